@@ -1,0 +1,2 @@
+// The web edition loads its own question set.
+export {};

@@ -1,0 +1,160 @@
+// The host playground: opens each screen in a phone-sized frame and plays the host's side of the bridge.
+import { bridgeTable } from "../shared/bridge.ts";
+import { mountSignIn } from "./signin.ts";
+import type { Host, HostPage, PlaygroundScreen } from "./types.ts";
+
+const modules = import.meta.glob<{ playground: PlaygroundScreen }>("../*/playground.ts", { eager: true });
+const screens = Object.values(modules)
+  .map((m) => m.playground)
+  .sort((a, b) => a.title.localeCompare(b.title));
+
+const $ = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
+const screenSel = $<HTMLSelectElement>("screen");
+const hostSel = $<HTMLSelectElement>("host");
+const sampleSel = $<HTMLSelectElement>("sample");
+const frame = $<HTMLIFrameElement>("frame");
+const logList = $<HTMLOListElement>("log");
+const actions = $<HTMLFieldSetElement>("actions");
+const signIn = mountSignIn($("signin"));
+const hostNames: Record<Host, string> = { android: "Android", ios: "iOS", web: "Web" };
+const iosPageOps = Object.entries(bridgeTable)
+  .filter(([, spec]) => spec.ios?.via === "page")
+  .map(([name]) => name);
+
+function option(sel: HTMLSelectElement, value: string, text: string) {
+  const o = document.createElement("option");
+  o.value = value;
+  o.textContent = text;
+  sel.append(o);
+}
+
+function log(message: string) {
+  const li = document.createElement("li");
+  li.textContent = `${new Date().toLocaleTimeString()}  ${message}`;
+  logList.prepend(li);
+}
+
+function current(): PlaygroundScreen | undefined {
+  return screens[Number(screenSel.value)];
+}
+
+function fillHosts() {
+  const s = current();
+  hostSel.replaceChildren();
+  for (const h of s?.hosts ?? []) option(hostSel, h, hostNames[h]);
+  fillSamples();
+}
+
+function fillSamples() {
+  const s = current();
+  const host = hostSel.value as Host;
+  sampleSel.replaceChildren();
+  s?.samples.forEach((sample, i) => {
+    if (!sample.hosts || sample.hosts.includes(host)) option(sampleSel, String(i), sample.name);
+  });
+}
+
+function show(value: unknown): string {
+  try {
+    return JSON.stringify(value);
+  } catch {
+    return String(value);
+  }
+}
+
+/** Puts the host's objects into the screen's window, each call logged and handed to the screen's host side. */
+function installHost(s: PlaygroundScreen, page: HostPage) {
+  const received = (via: string, name: string, args: unknown[]) => {
+    log(`${via} ${name}(${args.map(show).join(", ")})`);
+    const handler = s.hostSide?.[name];
+    if (handler) {
+      Promise.resolve(handler(page, args)).catch((e: unknown) =>
+        log(`host side of ${name} failed: ${String(e)}`),
+      );
+    }
+  };
+  const recorder = (via: string) =>
+    new Proxy(
+      {},
+      {
+        get: (_t, name) =>
+          typeof name === "string" ? (...args: unknown[]) => received(via, name, args) : undefined,
+      },
+    );
+  const w = page.win;
+  if (page.host === "android")
+    for (const o of s.androidObjects ?? ["JSInterface"]) w[o] = recorder(`Android ${o}.`);
+  if (page.host === "ios") {
+    w.webkit = {
+      messageHandlers: new Proxy(
+        {},
+        {
+          get: (_t, name) =>
+            typeof name === "string"
+              ? { postMessage: (body: unknown) => received("iOS message", name, [body]) }
+              : undefined,
+        },
+      ),
+    };
+    for (const op of s.pageOps ?? iosPageOps) w[op] = (...args: unknown[]) => received("iOS page", op, args);
+  }
+}
+
+function open(ev?: Event) {
+  ev?.preventDefault();
+  const s = current();
+  if (!s) return;
+  const host = hostSel.value as Host;
+  const sample = s.samples[Number(sampleSel.value)];
+  const url = new URL(s.page, location.href);
+  url.searchParams.set("source", host);
+  for (const [k, v] of Object.entries(sample?.query ?? {})) url.searchParams.set(k, v);
+  log(`open ${url.pathname}${url.search} as ${hostNames[host]}${sample ? ` with "${sample.name}"` : ""}`);
+  frame.onload = () => {
+    const win = frame.contentWindow as (Window & Record<string, unknown>) | null;
+    if (!win) return;
+    const page: HostPage = {
+      win,
+      host,
+      call(name, ...args) {
+        log(`host calls ${name}(${args.map(show).join(", ").slice(0, 300)})`);
+        const fn = win[name];
+        if (typeof fn === "function") fn(...args);
+        else log(`the screen has no entry ${name}`);
+      },
+      setGlobal(name, value) {
+        log(`host sets ${name} = ${show(value)}`);
+        win[name] = value;
+      },
+      log,
+      token: () => signIn.token(),
+      serverBase: new URL("/", location.href).href,
+    };
+    installHost(s, page);
+    actions.replaceChildren(actions.querySelector("legend") ?? "");
+    for (const a of s.actions ?? []) {
+      const b = document.createElement("button");
+      b.type = "button";
+      b.textContent = a.label;
+      b.onclick = () => void a.run(page);
+      actions.append(b);
+    }
+    Promise.resolve(sample?.run?.(page)).catch((e: unknown) => log(`sample failed: ${String(e)}`));
+  };
+  frame.src = url.href;
+}
+
+screens.forEach((s, i) => {
+  option(screenSel, String(i), s.title);
+  const li = document.createElement("li");
+  const a = document.createElement("a");
+  a.href = s.page;
+  a.textContent = `${s.title} — ${s.page}`;
+  li.append(a);
+  $("screen-list").append(li);
+});
+screenSel.onchange = fillHosts;
+hostSel.onchange = fillSamples;
+$("controls").addEventListener("submit", open);
+$("clear-log").onclick = () => logList.replaceChildren();
+fillHosts();

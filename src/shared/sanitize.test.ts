@@ -1,0 +1,37 @@
+// @vitest-environment jsdom
+// happy-dom parses markup differently from browsers, so the sanitiser is checked on jsdom.
+import { describe, expect, it } from "vitest";
+import { sanitizeHtml } from "./sanitize.ts";
+
+describe("sanitizeHtml", () => {
+  it.each([
+    ['<img src="x" onerror="alert(1)">', "onerror"],
+    ["<script>alert(1)</script>", "<script"],
+    ['<a href="javascript:alert(1)">x</a>', "javascript:"],
+    ['<svg><animate onbegin="alert(1)"/></svg>', "onbegin"],
+    ['<iframe src="https://evil.example"></iframe>', "<iframe"],
+    ['<math><mi xlink:href="javascript:alert(1)">x</mi></math>', "javascript:"],
+  ])("drops the dangerous part of %s", (html, bad) => {
+    expect(sanitizeHtml(html).toLowerCase()).not.toContain(bad);
+  });
+
+  it("keeps tables, pictures, spans and MathML", () => {
+    const html =
+      '<table><tbody><tr><td>1</td></tr></tbody></table><img src="/viviriru/a.png" alt="a">' +
+      '<span class="math-tex">\\(x^2\\)</span><math><mi>x</mi></math>';
+    const out = sanitizeHtml(html);
+    for (const keep of [
+      "<table>",
+      '<img src="/viviriru/a.png"',
+      '<span class="math-tex">',
+      "<math><mi>x</mi></math>",
+    ]) {
+      expect(out).toContain(keep);
+    }
+  });
+
+  it("turns null and undefined into empty text", () => {
+    expect(sanitizeHtml(null)).toBe("");
+    expect(sanitizeHtml(undefined)).toBe("");
+  });
+});

@@ -1,0 +1,20 @@
+// Server-supplied HTML goes through here before it reaches a page: tables, pictures, spans and MathML
+// stay; scripts, event handlers and javascript: addresses go.
+import DOMPurify from "dompurify";
+
+const config = {
+  USE_PROFILES: { html: true, mathMl: true },
+  FORBID_TAGS: ["script", "style", "iframe", "object", "embed", "form", "base", "meta", "link"],
+  FORBID_ATTR: ["srcset", "formaction"],
+  ALLOW_DATA_ATTR: false,
+};
+
+export function sanitizeHtml(html: unknown): string {
+  if (html === null || html === undefined) return "";
+  return DOMPurify.sanitize(String(html), config) as string;
+}
+
+/** Sets an element's content from server HTML, sanitised. */
+export function setSafeHtml(el: Element, html: unknown): void {
+  el.innerHTML = sanitizeHtml(html);
+}

@@ -1,0 +1,36 @@
+// Addresses a build or a host sets. Build: VITE_* variables (see README). Host: a global
+// `screenSettings` object assigned before the page's scripts run, which wins over the build.
+export interface Settings {
+  /** The content server's base address, ending in "/"; the game's default `baseUrl`. */
+  serverBase: string;
+  /** Base of the video site's embedded player ("/embed/<id>" is appended). */
+  embedBase: string;
+  /** Address of the video site's player script loaded by the video page; empty: none. */
+  videoPlayerScript: string;
+  /** A local video file the video page plays in place of the site's player (offline playground). */
+  localVideo: string;
+  /** Loader of the page-translation widget; empty: the widget is not set up. */
+  translateWidgetScript: string;
+}
+
+const env = import.meta.env ?? {};
+const fromBuild: Settings = {
+  serverBase: env.VITE_SERVER_BASE ?? "/",
+  embedBase: env.VITE_EMBED_BASE ?? "https://www.youtube.com",
+  videoPlayerScript: env.VITE_VIDEO_PLAYER_SCRIPT ?? "https://www.youtube.com/iframe_api",
+  localVideo: env.VITE_LOCAL_VIDEO ?? "",
+  translateWidgetScript: env.VITE_TRANSLATE_WIDGET_SCRIPT ?? "",
+};
+
+function fromHost(): Partial<Settings> {
+  const raw = (globalThis as { screenSettings?: unknown }).screenSettings;
+  if (typeof raw !== "object" || raw === null) return {};
+  const out: Partial<Settings> = {};
+  for (const key of Object.keys(fromBuild) as (keyof Settings)[]) {
+    const v = (raw as Record<string, unknown>)[key];
+    if (typeof v === "string") out[key] = v;
+  }
+  return out;
+}
+
+export const settings: Settings = { ...fromBuild, ...fromHost() };

@@ -1,0 +1,23 @@
+import { resolve } from "node:path";
+import { defineConfig } from "vite";
+import { pages } from "./pages.ts";
+
+const root = resolve(import.meta.dirname, "src");
+
+export default defineConfig({
+  root,
+  // Relative asset addresses: the app shells open the pages from their own files (file://).
+  base: "./",
+  publicDir: resolve(import.meta.dirname, "public"),
+  envDir: import.meta.dirname,
+  build: {
+    outDir: resolve(import.meta.dirname, "dist"),
+    emptyOutDir: true,
+    target: "es2020",
+    manifest: true,
+    rollupOptions: {
+      input: Object.fromEntries(pages.map((p) => [p.path.replace(/\.html$/, ""), resolve(root, p.path)])),
+    },
+  },
+  server: { host: "127.0.0.1" },
+});
