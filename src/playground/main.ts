@@ -146,7 +146,9 @@ function open(ev?: Event) {
   frame.src = url.href;
 }
 
-screens.forEach((s, i) => option(screenSel, String(i), s.title));
+screens.forEach((s, i) => {
+  option(screenSel, String(i), s.title);
+});
 for (const p of pages.filter((p) => p.path !== "index.html")) {
   const li = document.createElement("li");
   const a = document.createElement("a");
