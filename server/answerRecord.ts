@@ -41,7 +41,8 @@ const recordFields: Record<string, { required: boolean; form: RegExp }> = {
   language: { required: true, form: any },
   siteId: { required: true, form: any },
   source: { required: true, form: any },
-  quizType: { required: true, form: /^(play|practice|test)$/ },
+  // Empty when the game was handed a mode it does not know and kept its initial value.
+  quizType: { required: true, form: /^(play|practice|test|)$/ },
   noOfQuestions: { required: true, form: integer },
   dailyTestId: { required: false, form: any },
 };

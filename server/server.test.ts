@@ -1,6 +1,7 @@
 // @vitest-environment node
-import { readdirSync, readFileSync } from "node:fs";
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { createServer, request as httpRequest, type Server } from "node:http";
+import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import Database from "better-sqlite3";
@@ -554,6 +555,24 @@ describe("restart", () => {
       s.remove();
     }
     s = await startTestServer();
+  });
+});
+
+describe("built screens", () => {
+  it("serves the static folder it is given, beside the endpoints", async () => {
+    const root = mkdtempSync(join(tmpdir(), "dist-"));
+    writeFileSync(join(root, "index.html"), "<title>playground</title>");
+    const withPages = await startTestServer({ staticRoot: root });
+    try {
+      expect((await call(withPages, "GET", "/")).text).toContain("playground");
+      expect((await call(withPages, "GET", "/viviriru/quizQuestionAnswers?quizId=101")).status).toBe(200);
+      expect((await call(withPages, "GET", "/viviriru/images/quiz/circuit.svg")).status).toBe(200);
+      expectError(await call(withPages, "GET", "/missing.html"), 404);
+    } finally {
+      await withPages.close();
+      withPages.remove();
+      rmSync(root, { recursive: true, force: true });
+    }
   });
 });
 
