@@ -214,6 +214,7 @@ describe("quiz submission", () => {
       400,
     ],
     ["an empty body", androidHeaders(asha), "", 400],
+    ["a __proto__ key", androidHeaders(asha), '{"__proto__":{"x":"1"},"userAnswers":[]}', 400],
     [
       "a body over 1 MiB",
       androidHeaders(asha),
