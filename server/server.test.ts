@@ -174,6 +174,15 @@ describe("quiz submission", () => {
     expect(medals).toEqual([null, null, null, "bronze", null]);
   });
 
+  it("refuses a query key it does not take", async () => {
+    const a = await call(s, "POST", "/mindvale/quizSubmit?userPoints=9", {
+      headers: androidHeaders(asha),
+      json: sampleRecord(),
+    });
+    expectError(a, 400);
+    expect(count(s, "attempts")).toBe(0);
+  });
+
   it("inflates a body that really is gzip data", async () => {
     const a = await call(s, "POST", "/mindvale/quizSubmit", {
       headers: androidHeaders(asha),
