@@ -33,7 +33,8 @@ const recordFields: Record<string, { required: boolean; form: RegExp }> = {
   quizId: { required: false, form: any },
   matchStatus: { required: true, form: /^(win|Draw|Lose|)$/ },
   userTime: { required: true, form: decimal },
-  botTime: { required: true, form: decimal },
+  // The bot's total starts empty and stays so when no question was played.
+  botTime: { required: true, form: /^$|^-?(0|[1-9][0-9]*)(\.[0-9]+)?$/ },
   userPoints: { required: true, form: integer },
   botPoints: { required: true, form: integer },
   userName: { required: true, form: any },
