@@ -56,14 +56,14 @@ function checkFields(
 ): Result<void> {
   for (const key of Object.keys(value)) {
     if (skip.includes(key)) continue;
-    const spec = fields[key];
-    if (!spec) return fail(`${where}: unknown field ${key}`);
+    const rule = fields[key];
+    if (!rule) return fail(`${where}: unknown field ${key}`);
     const v = value[key];
     if (typeof v !== "string") return fail(`${where}.${key} is not text`);
-    if (!spec.form.test(v)) return fail(`${where}.${key} is malformed`);
+    if (!rule.form.test(v)) return fail(`${where}.${key} is malformed`);
   }
-  for (const [key, spec] of Object.entries(fields)) {
-    if (spec.required && !(key in value)) return fail(`${where}: missing ${key}`);
+  for (const [key, rule] of Object.entries(fields)) {
+    if (rule.required && !(key in value)) return fail(`${where}: missing ${key}`);
   }
   return ok(undefined);
 }
