@@ -9,7 +9,7 @@ const area = document.getElementById("analytics");
 if (area) {
   const screen = createScoreScreen(area);
   exposeEntries({ showQuizScoreAnalytics: (record: unknown) => screen.showQuizScoreAnalytics(record) });
-  window.showQuizScoreAnalytics(sampleRecord);
+  screen.showQuizScoreAnalytics(sampleRecord, true).catch((e: unknown) => console.warn("sample:", e));
 }
 
 declare global {

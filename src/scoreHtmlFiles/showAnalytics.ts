@@ -6,7 +6,11 @@ import { parseScoreHistory } from "./scoreRecord.ts";
 import { showAnalytics, showNoAttempt, showNotLogged } from "./view/analyticsView.ts";
 
 export interface ScoreScreen {
-  showQuizScoreAnalytics(record: unknown): Promise<void>;
+  /**
+   * `demo`: the page's own sample. Its scores are shown but not kept, so a learner's record without
+   * attempts never shows the sample's scores as if they were the learner's.
+   */
+  showQuizScoreAnalytics(record: unknown, demo?: boolean): Promise<void>;
 }
 
 export function createScoreScreen(area: HTMLElement, draw = drawChart): ScoreScreen {
@@ -21,7 +25,7 @@ export function createScoreScreen(area: HTMLElement, draw = drawChart): ScoreScr
   };
 
   return {
-    async showQuizScoreAnalytics(record) {
+    async showQuizScoreAnalytics(record, demo = false) {
       const parsed = parseScoreHistory(record);
       if (!parsed.ok) {
         console.warn("showQuizScoreAnalytics:", parsed.reason);
@@ -35,9 +39,10 @@ export function createScoreScreen(area: HTMLElement, draw = drawChart): ScoreScr
         showNotLogged(area);
         return;
       }
-      scores = nextScores(scores, history);
+      const shownScores = nextScores(scores, history);
+      if (!demo) scores = shownScores;
       if (history.status !== "OK") {
-        showNoAttempt(area, scores);
+        showNoAttempt(area, shownScores);
         return;
       }
       if (history.unreadable > 0)
@@ -45,7 +50,7 @@ export function createScoreScreen(area: HTMLElement, draw = drawChart): ScoreScr
       const tables = chartTables(history.attempts);
       const scoreModel = scoreChartModel(tables);
       const accuracyModel = accuracyChartModel(tables);
-      const slots = showAnalytics(area, scores, history.totalQuestions, scoreModel, accuracyModel);
+      const slots = showAnalytics(area, shownScores, history.totalQuestions, scoreModel, accuracyModel);
       const drawn = await Promise.all([draw(slots.score, scoreModel), draw(slots.accuracy, accuracyModel)]);
       if (turn !== shown) {
         for (const c of drawn) c.dispose();
