@@ -239,12 +239,13 @@ describe("flash cards", () => {
       .evaluate((e) => e.getAnimations().length);
     expect(running).toBe(0);
     await tap(p, ".next");
-    await p.clock.runFor(20);
-    expect(await shownSlide(p)).toBe(1);
-    await p.clock.runFor(970);
+    await p.clock.runFor(980);
     expect((await seen(p)).turned).toEqual([true, false, false]);
-    await p.clock.runFor(20);
+    await p.clock.runFor(40);
     expect((await seen(p)).turned).toEqual([false, false, false]);
+    // The carousel jumps: no transition on the track, and it rests on the next card.
+    expect(await p.locator(".deck-track").evaluate((e) => e.getAnimations().length)).toBe(0);
+    await expect.poll(() => shownSlide(p)).toBe(1);
     await done(s);
   });
 });
