@@ -31,6 +31,11 @@ function face(side: "front" | "back", text: string): HTMLElement {
   // Long texts scroll inside the face; the face takes focus so a keyboard can scroll it too.
   f.tabIndex = 0;
   f.append(el("p", "face-text", text));
+  // The back starts turned away.
+  if (side === "back") {
+    f.inert = true;
+    f.setAttribute("aria-hidden", "true");
+  }
   return f;
 }
 
@@ -89,11 +94,12 @@ function setAvailable(b: HTMLButtonElement, available: boolean): void {
   b.classList.toggle("unavailable", !available);
 }
 
-function hideFace(f: Element | null, hidden: boolean): void {
-  if (!(f instanceof HTMLElement)) return;
-  f.inert = hidden;
-  if (hidden) f.setAttribute("aria-hidden", "true");
-  else f.removeAttribute("aria-hidden");
+/** Hidden from focus and screen readers; touched only on change, to keep a move's style work small. */
+function hide(e: Element | null, hidden: boolean): void {
+  if (!(e instanceof HTMLElement) || e.inert === hidden) return;
+  e.inert = hidden;
+  if (hidden) e.setAttribute("aria-hidden", "true");
+  else e.removeAttribute("aria-hidden");
 }
 
 export function renderDeck(dom: DeckDom, s: DeckState): void {
@@ -101,15 +107,14 @@ export function renderDeck(dom: DeckDom, s: DeckState): void {
   setAvailable(dom.prev, s.prevAvailable);
   setAvailable(dom.next, s.nextAvailable);
   dom.slides.forEach((slideEl, i) => {
-    const current = i === s.position - 1;
     // Cards off screen take no focus and are not read.
-    slideEl.inert = !current;
-    if (current) slideEl.removeAttribute("aria-hidden");
-    else slideEl.setAttribute("aria-hidden", "true");
+    hide(slideEl, i !== s.position - 1);
     const turned = s.turned[i] ?? false;
-    slideEl.firstElementChild?.classList.toggle("turned", turned);
+    const card = slideEl.firstElementChild;
+    if (!card || card.classList.contains("turned") === turned) return;
+    card.classList.toggle("turned", turned);
     dom.turnButtons[i]?.setAttribute("aria-pressed", String(turned));
-    hideFace(slideEl.querySelector(".front"), turned);
-    hideFace(slideEl.querySelector(".back"), !turned);
+    hide(card.querySelector(".front"), turned);
+    hide(card.querySelector(".back"), !turned);
   });
 }
