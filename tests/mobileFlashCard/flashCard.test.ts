@@ -1,3 +1,4 @@
+import AxeBuilder from "@axe-core/playwright";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
@@ -246,6 +247,16 @@ describe("flash cards", () => {
     // The carousel jumps: no transition on the track, and it rests on the next card.
     expect(await p.locator(".deck-track").evaluate((e) => e.getAnimations().length)).toBe(0);
     await expect.poll(() => shownSlide(p)).toBe(1);
+    await done(s);
+  });
+
+  it("passes an accessibility check with a card turned", async () => {
+    const s = await open();
+    await tap(s.page, ".slide .turn");
+    // The checker keeps time with timers of its own.
+    await s.page.clock.resume();
+    const result = await new AxeBuilder({ page: s.page }).analyze();
+    expect(result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(" ")}`)).toEqual([]);
     await done(s);
   });
 });

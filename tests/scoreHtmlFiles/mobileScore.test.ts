@@ -1,3 +1,4 @@
+import AxeBuilder from "@axe-core/playwright";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { sampleRecord } from "../../src/scoreHtmlFiles/sampleRecord.ts";
@@ -134,6 +135,14 @@ describe("score history page", () => {
     expect(await tableRows(s.page, "Score per attempt")).toEqual([["19-Sep-17 05:11", "2"]]);
     expect(await summary(s.page)).toEqual(["7.00", "0.00", "0.00"]);
     expect(await s.page.locator("#analytics").innerText()).not.toContain("NaN");
+    await settle(s);
+  });
+
+  it("passes an accessibility check with the charts drawn", async () => {
+    const s = await open();
+    await chartsDrawn(s.page);
+    const result = await new AxeBuilder({ page: s.page }).analyze();
+    expect(result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(" ")}`)).toEqual([]);
     await settle(s);
   });
 });
