@@ -65,6 +65,8 @@ export async function drawChart(canvas: HTMLCanvasElement, model: ChartModel): P
         spanGaps: false,
         borderDash: s.dash ?? [],
         tension: model.smooth ? 0.4 : 0,
+        // Monotone curves do not overshoot the points (a percentage never reads above 100).
+        cubicInterpolationMode: model.smooth ? "monotone" : "default",
         ...(model.barFill === undefined ? {} : { barPercentage: model.barFill, categoryPercentage: 1 }),
       })),
     },
