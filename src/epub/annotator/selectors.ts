@@ -51,13 +51,16 @@ function commonPrefixLength(a: string, b: string): number {
   return n;
 }
 
+/** Characters of old context, on one side at least, that a moved passage must still have. */
+const contextNeeded = 8;
+
 // Enough candidates for any real page; a pathological quote (one letter in a long book) stops here.
 const maxCandidates = 1000;
 
 /**
  * Finds the span the selectors describe in `text`, or null when the passage is no longer there.
  * The offsets win when they still hold the quoted text; otherwise the occurrence of the quote whose
- * surroundings match best, nearest the old offsets on a tie.
+ * surroundings match best (and match at all), nearest the old offsets on a tie.
  */
 export function anchorSpan(text: string, selectors: readonly Selector[]): Span | null {
   const pos = selectors.find((s): s is TextPositionSelector => s.type === "TextPositionSelector");
@@ -75,16 +78,22 @@ export function anchorSpan(text: string, selectors: readonly Selector[]): Span |
     const at = text.indexOf(quote.exact, from);
     if (at < 0) break;
     const end = at + quote.exact.length;
-    const score =
-      commonSuffixLength(text.slice(Math.max(0, at - quote.prefix.length), at), quote.prefix) +
-      commonPrefixLength(text.slice(end, end + quote.suffix.length), quote.suffix);
+    const before = commonSuffixLength(text.slice(Math.max(0, at - quote.prefix.length), at), quote.prefix);
+    const after = commonPrefixLength(text.slice(end, end + quote.suffix.length), quote.suffix);
+    from = at + 1;
+    // A short quote occurs all over a book: without some of its old surroundings it is another passage.
+    const fits =
+      (quote.prefix === "" && quote.suffix === "") ||
+      (quote.prefix !== "" && before >= Math.min(contextNeeded, quote.prefix.length)) ||
+      (quote.suffix !== "" && after >= Math.min(contextNeeded, quote.suffix.length));
+    if (!fits) continue;
+    const score = before + after;
     const distance = pos ? Math.abs(at - pos.start) : at;
     if (score > bestScore || (score === bestScore && distance < bestDistance)) {
       best = { start: at, end };
       bestScore = score;
       bestDistance = distance;
     }
-    from = at + 1;
   }
   return best;
 }
