@@ -7,7 +7,6 @@ import {
   type Rig,
   reload,
   resourceId,
-  seedNotes,
   signIn,
   startRig,
   type Win,
