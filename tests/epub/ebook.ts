@@ -109,4 +109,16 @@ export const quoteOnly = (exact: string) => ({
   selectors: [{ type: "TextQuoteSelector", exact, prefix: "", suffix: "" }],
 });
 
-export type Win = Window & Record<string, (...args: unknown[]) => void> & { __pwned?: number };
+type Entry = (...args: unknown[]) => void;
+/** The page's window as the host sees it: its entries and page-wide values. */
+export type Win = Window & {
+  loadAnnotationsFromJavaData: Entry;
+  renderCreatedNotes: Entry;
+  renderedNewHighlightedText: Entry;
+  onclickRenderedNotes: Entry;
+  languageSelected: Entry;
+  googleTranslateElementInit: Entry;
+  newStudySet?: boolean;
+  studySetResId?: number;
+  __pwned?: number;
+};
