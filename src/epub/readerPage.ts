@@ -110,9 +110,10 @@ function loadWidgetScript() {
 
 export function startReaderPage(): void {
   onAnnotator("annotationsLoaded", () => redrawAll());
-  onAnnotator("annotationStored", (note: Note) =>
-    renderedNewHighlightedText({ ...note, quoteAndClassNamesArr: piecesOf(note.highlights) }),
-  );
+  onAnnotator("annotationStored", (note: Note) => {
+    renderedNewHighlightedText({ ...note, quoteAndClassNamesArr: piecesOf(note.highlights) });
+    announce("Note saved.");
+  });
   onAnnotator("annotationDestroyed", () => redrawAll());
   onAnnotator("annotationRefused", () => {
     redrawAll();

@@ -64,6 +64,14 @@ describe("notes panel", () => {
     expect(await page.locator(container).innerHTML()).toBe(before);
     expect(await page.locator("article mark.annotator-hl").count()).toBe(1);
 
+    // A restart takes the old component's highlights and controls out before the new one draws.
+    const searched = page.waitForResponse((r) => r.url().includes("annotateSearch"));
+    await page.evaluate(() => (window as unknown as Win).loadAnnotationsFromJavaData("res-geo-4", "[]"));
+    await searched;
+    await expect.poll(() => page.locator("article mark.annotator-hl").count()).toBe(1);
+    expect(await page.locator("article mark mark").count()).toBe(0);
+    expect(await page.locator(".annotator-ui").count()).toBe(1);
+
     // Notes seeded by the host have no highlights: their entries do nothing when tapped.
     await page.evaluate(() =>
       (window as unknown as Win).renderCreatedNotes([{ id: 5, quote: "q", text: "<b>c</b>" }]),
