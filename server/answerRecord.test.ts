@@ -17,7 +17,11 @@ describe("parseAnswerRecord", () => {
       { matchStatus: "", userPoints: 2 },
     ],
     ["a daily test: no resId or quizId", daily(), { quizId: null, quizType: "practice" }],
-    ["no entries at all", { ...sampleRecord(), userAnswers: [], userPoints: "0" }, { entries: 0 }],
+    [
+      "no entries, and the bot's total still empty",
+      { ...sampleRecord(), userAnswers: [], userPoints: "0", botTime: "" },
+      { entries: 0 },
+    ],
   ])("accepts %s", (_why, input, expected) => {
     const r = parseAnswerRecord(input);
     expect(r.ok && r.value).toMatchObject(expected);

@@ -33,7 +33,8 @@ const recordFields: Record<string, { required: boolean; form: RegExp }> = {
   quizId: { required: false, form: any },
   matchStatus: { required: true, form: /^(win|Draw|Lose|)$/ },
   userTime: { required: true, form: decimal },
-  botTime: { required: true, form: decimal },
+  // The bot's total starts empty and stays so when no question was played.
+  botTime: { required: true, form: /^$|^-?(0|[1-9][0-9]*)(\.[0-9]+)?$/ },
   userPoints: { required: true, form: integer },
   botPoints: { required: true, form: integer },
   userName: { required: true, form: any },
@@ -41,7 +42,8 @@ const recordFields: Record<string, { required: boolean; form: RegExp }> = {
   language: { required: true, form: any },
   siteId: { required: true, form: any },
   source: { required: true, form: any },
-  quizType: { required: true, form: /^(play|practice|test)$/ },
+  // Empty when the game was handed a mode it does not know and kept its initial value.
+  quizType: { required: true, form: /^(play|practice|test|)$/ },
   noOfQuestions: { required: true, form: integer },
   dailyTestId: { required: false, form: any },
 };
@@ -54,14 +56,14 @@ function checkFields(
 ): Result<void> {
   for (const key of Object.keys(value)) {
     if (skip.includes(key)) continue;
-    const spec = fields[key];
-    if (!spec) return fail(`${where}: unknown field ${key}`);
+    const rule = fields[key];
+    if (!rule) return fail(`${where}: unknown field ${key}`);
     const v = value[key];
     if (typeof v !== "string") return fail(`${where}.${key} is not text`);
-    if (!spec.form.test(v)) return fail(`${where}.${key} is malformed`);
+    if (!rule.form.test(v)) return fail(`${where}.${key} is malformed`);
   }
-  for (const [key, spec] of Object.entries(fields)) {
-    if (spec.required && !(key in value)) return fail(`${where}: missing ${key}`);
+  for (const [key, rule] of Object.entries(fields)) {
+    if (rule.required && !(key in value)) return fail(`${where}: missing ${key}`);
   }
   return ok(undefined);
 }

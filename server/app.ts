@@ -55,6 +55,8 @@ export async function buildServer(settings: Settings, deps: Partial<Deps> = {}):
 
   // The Android game names "gzip" as the encoding of a plain body; only a body that really is
   // gzip data is inflated, anything else is read as it came.
+  // Fastify's own JSON reading, which refuses "__proto__" and "constructor" keys.
+  const parseJson = app.getDefaultJsonParser("error", "error");
   app.removeContentTypeParser(["application/json"]);
   app.addContentTypeParser("application/json", { parseAs: "buffer", bodyLimit }, (request, raw, done) => {
     let body = raw as Buffer;
@@ -75,11 +77,7 @@ export async function buildServer(settings: Settings, deps: Partial<Deps> = {}):
       done(null, undefined);
       return;
     }
-    try {
-      done(null, JSON.parse(body.toString("utf8")) as unknown);
-    } catch {
-      done(Object.assign(new Error("body is not JSON"), { statusCode: 400 }));
-    }
+    parseJson(request, body.toString("utf8"), done);
   });
 
   installCors(app, settings);

@@ -23,3 +23,6 @@ export function installErrorReplies(app: FastifyInstance): void {
   });
   app.setNotFoundHandler((_request, reply) => refuse(reply, 404, "not found"));
 }
+
+/** For routes that take no query: a stray query key is refused like any other malformed input. */
+export const noQuery = { type: "object", additionalProperties: false } as const;

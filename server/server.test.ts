@@ -1,6 +1,7 @@
 // @vitest-environment node
-import { readdirSync, readFileSync } from "node:fs";
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { createServer, request as httpRequest, type Server } from "node:http";
+import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import Database from "better-sqlite3";
@@ -173,6 +174,15 @@ describe("quiz submission", () => {
     expect(medals).toEqual([null, null, null, "bronze", null]);
   });
 
+  it("refuses a query key it does not take", async () => {
+    const a = await call(s, "POST", "/mindvale/quizSubmit?userPoints=9", {
+      headers: androidHeaders(asha),
+      json: sampleRecord(),
+    });
+    expectError(a, 400);
+    expect(count(s, "attempts")).toBe(0);
+  });
+
   it("inflates a body that really is gzip data", async () => {
     const a = await call(s, "POST", "/mindvale/quizSubmit", {
       headers: androidHeaders(asha),
@@ -213,6 +223,7 @@ describe("quiz submission", () => {
       400,
     ],
     ["an empty body", androidHeaders(asha), "", 400],
+    ["a __proto__ key", androidHeaders(asha), '{"__proto__":{"x":"1"},"userAnswers":[]}', 400],
     [
       "a body over 1 MiB",
       androidHeaders(asha),
@@ -554,6 +565,24 @@ describe("restart", () => {
       s.remove();
     }
     s = await startTestServer();
+  });
+});
+
+describe("built screens", () => {
+  it("serves the static folder it is given, beside the endpoints", async () => {
+    const root = mkdtempSync(join(tmpdir(), "dist-"));
+    writeFileSync(join(root, "index.html"), "<title>playground</title>");
+    const withPages = await startTestServer({ staticRoot: root });
+    try {
+      expect((await call(withPages, "GET", "/")).text).toContain("playground");
+      expect((await call(withPages, "GET", "/viviriru/quizQuestionAnswers?quizId=101")).status).toBe(200);
+      expect((await call(withPages, "GET", "/viviriru/images/quiz/circuit.svg")).status).toBe(200);
+      expectError(await call(withPages, "GET", "/missing.html"), 404);
+    } finally {
+      await withPages.close();
+      withPages.remove();
+      rmSync(root, { recursive: true, force: true });
+    }
   });
 });
 

@@ -4,7 +4,7 @@ import type { FastifyInstance } from "fastify";
 import type { Deps } from "../app.ts";
 import { requireLearner } from "../auth.ts";
 import type { Db } from "../db.ts";
-import { refuse } from "../errors.ts";
+import { noQuery, refuse } from "../errors.ts";
 
 type Note = Record<string, unknown>;
 
@@ -80,16 +80,20 @@ export function annotationRoutes(db: Db, deps: Deps) {
   return async (app: FastifyInstance) => {
     app.addHook("onRequest", requireLearner(db));
 
-    app.post<{ Body: Note }>("/larkpress/annotateSave", { schema: { body: newNote } }, async (request) => {
-      const note = storable(request.body);
-      const now = deps.now();
-      const info = insert.run(request.learner!.id, note.uri, note.bookId, JSON.stringify(note), now, now);
-      return { ...note, id: Number(info.lastInsertRowid) };
-    });
+    app.post<{ Body: Note }>(
+      "/larkpress/annotateSave",
+      { schema: { body: newNote, querystring: noQuery } },
+      async (request) => {
+        const note = storable(request.body);
+        const now = deps.now();
+        const info = insert.run(request.learner!.id, note.uri, note.bookId, JSON.stringify(note), now, now);
+        return { ...note, id: Number(info.lastInsertRowid) };
+      },
+    );
 
     app.put<{ Params: { id: string }; Body: Note }>(
       "/larkpress/annotateUpdate/:id",
-      { schema: { params: idParams, body: changedNote } },
+      { schema: { params: idParams, body: changedNote, querystring: noQuery } },
       async (request, reply) => {
         const id = Number(request.params.id);
         const found = ownNote(id, request.learner!.id);
@@ -103,7 +107,7 @@ export function annotationRoutes(db: Db, deps: Deps) {
 
     app.delete<{ Params: { id: string } }>(
       "/larkpress/annotateDestroy/:id",
-      { schema: { params: idParams } },
+      { schema: { params: idParams, querystring: noQuery } },
       async (request, reply) => {
         const id = Number(request.params.id);
         const found = ownNote(id, request.learner!.id);

@@ -17,11 +17,12 @@ const allowedHeaders = [
 export function installCors(app: FastifyInstance, settings: Settings): void {
   const allowed = new Set(settings.appOrigins);
   app.addHook("onRequest", async (request, reply) => {
+    if (allowed.size === 0) return;
+    // The answer depends on the origin, so caches must keep them apart.
+    reply.header("Vary", "Origin");
     const origin = request.headers.origin;
-    if (typeof origin === "string" && allowed.has(origin)) {
+    if (typeof origin === "string" && allowed.has(origin))
       reply.header("Access-Control-Allow-Origin", origin);
-      reply.header("Vary", "Origin");
-    }
   });
   app.options("/*", async (request, reply) => {
     const origin = request.headers.origin;

@@ -5,7 +5,7 @@ import type { FastifyInstance } from "fastify";
 import type { Deps } from "../app.ts";
 import { sessionCookie } from "../auth.ts";
 import { type Db, hashToken } from "../db.ts";
-import { refuse } from "../errors.ts";
+import { noQuery, refuse } from "../errors.ts";
 
 const signInBody = {
   type: "object",
@@ -21,7 +21,7 @@ export function playgroundRoutes(db: Db, deps: Deps) {
     );
     app.post<{ Body: { id: string } }>(
       "/playground/signin",
-      { schema: { body: signInBody } },
+      { schema: { body: signInBody, querystring: noQuery } },
       async (request, reply) => {
         const learner = db.prepare("SELECT id FROM learners WHERE id = ?").get(request.body.id);
         if (!learner) return refuse(reply, 404, "no such learner");

@@ -4,7 +4,7 @@ import { parseAnswerRecord } from "../answerRecord.ts";
 import type { Deps } from "../app.ts";
 import { requireLearner } from "../auth.ts";
 import type { Db } from "../db.ts";
-import { refuse } from "../errors.ts";
+import { noQuery, refuse } from "../errors.ts";
 import { applyGame, place, userDetails } from "../progress.ts";
 
 // The outline only; parseAnswerRecord checks the fields and their forms.
@@ -38,7 +38,7 @@ export function submissionRoutes(db: Db, deps: Deps) {
   return async (app: FastifyInstance) => {
     app.post(
       "/mindvale/quizSubmit",
-      { onRequest: requireLearner(db), schema: { body: recordBody } },
+      { onRequest: requireLearner(db), schema: { body: recordBody, querystring: noQuery } },
       async (request, reply) => {
         const learner = request.learner!;
         const record = parseAnswerRecord(request.body);

@@ -5,7 +5,7 @@ import { isRecord } from "../../src/shared/result.ts";
 import type { Deps } from "../app.ts";
 import { requireLearner } from "../auth.ts";
 import type { Db } from "../db.ts";
-import { refuse } from "../errors.ts";
+import { noQuery, refuse } from "../errors.ts";
 import type { Settings } from "../settings.ts";
 
 const translateBody = {
@@ -35,7 +35,7 @@ export function translationRoutes(db: Db, settings: Settings, deps: Deps) {
   return async (app: FastifyInstance) => {
     app.post<{ Body: { q: string; target: string } }>(
       "/language/translate/v2",
-      { onRequest: requireLearner(db), schema: { body: translateBody } },
+      { onRequest: requireLearner(db), schema: { body: translateBody, querystring: noQuery } },
       async (request, res) => {
         const { q, target } = request.body;
         if (!settings.translateUrl) return reply(`[demo ${target}] ${q}`);
