@@ -4,9 +4,11 @@ import {
   annotate,
   bookId,
   openAs,
+  quoteOnly,
   type Rig,
   reload,
   resourceId,
+  seedNotes,
   signIn,
   startRig,
   type Win,
@@ -168,5 +170,41 @@ describe("notes belong to their reader", () => {
     await asha.page.locator(marks, { hasText: "Forests slow the" }).click();
     expect(await asha.page.getByRole("dialog").getByLabel("Comment").inputValue()).toBe("flood control");
     await asha.close();
+  });
+});
+
+describe("markup from the store", () => {
+  it("is shown as text in the panel, the highlights' descriptions, the editor and the export", async () => {
+    const s = await openAs(rig, "kabir");
+    const { page } = s;
+    const passage = "Part of the precipitation flows over the surface";
+    await seedNotes(
+      s,
+      rig.server.url,
+      xssCorpus.map((m) => ({ ...quoteOnly(passage), quote: m, text: m, tags: [m] })),
+    );
+    await reload(page);
+    // (Kabir's earlier note, higher up the page, comes first.)
+    expect((await page.locator(".note-comment").allTextContents()).slice(-xssCorpus.length)).toEqual([
+      ...xssCorpus,
+    ]);
+    const descriptions = await page
+      .locator(marks, { hasText: passage })
+      .evaluateAll((els) => els.map((e) => e.getAttribute("aria-description")));
+    expect(descriptions).toEqual(xssCorpus.map((m) => `Note. Comment: ${m}. Tags: ${m}.`));
+    await page.locator(marks).last().click();
+    const editor = page.getByRole("dialog");
+    expect(await editor.locator("blockquote").textContent()).toBe(xssCorpus.at(-1));
+    expect(await editor.getByLabel("Comment").inputValue()).toBe(xssCorpus.at(-1));
+    await editor.getByRole("button", { name: "Cancel" }).click();
+    await page.click("#openNotes");
+    await page.click("#exportToRevision");
+    await page.locator(".note-entry", { hasText: xssCorpus[0]! }).locator("input.note-select").check();
+    await page.getByRole("button", { name: "Export", exact: true }).click();
+    expect(await page.locator("#notesStudySetArea textarea").inputValue()).toBe(xssCorpus[0]);
+    expect(await page.locator("body img, body script:not([src]), body svg, body iframe").count()).toBe(0);
+    expect(await page.evaluate(() => (window as unknown as Win).__pwned)).toBeUndefined();
+    expect(s.errors).toEqual([]);
+    await s.close();
   });
 });
