@@ -12,7 +12,8 @@ function skipped(el: Element): boolean {
   return skippedTags.has(el.tagName) || el.hasAttribute(skipAttribute);
 }
 
-export function textNodes(root: Node): Text[] {
+/** The book's text nodes in document order, lazily, so a walk can stop where a span ends. */
+export function* eachTextNode(root: Node): Generator<Text> {
   const doc = root.ownerDocument ?? (root as Document);
   const walker = doc.createTreeWalker(root, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT, {
     acceptNode: (n) =>
@@ -22,9 +23,11 @@ export function textNodes(root: Node): Text[] {
           : NodeFilter.FILTER_SKIP
         : NodeFilter.FILTER_ACCEPT,
   });
-  const out: Text[] = [];
-  for (let n = walker.nextNode(); n; n = walker.nextNode()) out.push(n as Text);
-  return out;
+  for (let n = walker.nextNode(); n; n = walker.nextNode()) yield n as Text;
+}
+
+export function textNodes(root: Node): Text[] {
+  return [...eachTextNode(root)];
 }
 
 export function plainText(root: Node): string {
@@ -66,7 +69,7 @@ export interface TextPiece {
 export function piecesOfSpan(root: Node, span: Span): TextPiece[] {
   const out: TextPiece[] = [];
   let total = 0;
-  for (const node of textNodes(root)) {
+  for (const node of eachTextNode(root)) {
     const from = Math.max(span.start, total);
     const to = Math.min(span.end, total + node.length);
     if (to > from) out.push({ node, start: from - total, end: to - total });
