@@ -107,6 +107,17 @@ describe("a note through the store", () => {
       "Energy source",
     );
 
+    // Escape leaves the editor without a change; focus goes back to the highlight.
+    const updates: string[] = [];
+    page.on("request", (r) => {
+      if (r.url().includes("annotateUpdate")) updates.push(r.url());
+    });
+    await page.keyboard.press("Enter");
+    await page.keyboard.type(" draft");
+    await page.keyboard.press("Escape");
+    await expect.poll(() => mark.evaluate((m) => m === document.activeElement)).toBe(true);
+    expect(updates).toEqual([]);
+
     await page.keyboard.press("Enter");
     const editor = page.getByRole("dialog", { name: "Edit note" });
     await editor.getByLabel("Comment").fill("Energy source of the cycle");

@@ -81,7 +81,10 @@ export function createEditor(doc: Document, parent: HTMLElement): NoteEditor {
     ev.preventDefault();
     finish(v === "save" || v === "delete" ? v : "cancel");
   });
-  dialog.addEventListener("close", () => finish("cancel"));
+  // Escape closes the dialog; a close left over from an earlier note must not cancel a reopened one.
+  dialog.addEventListener("close", () => {
+    if (!dialog.open) finish("cancel");
+  });
 
   return {
     element: dialog,
