@@ -66,7 +66,7 @@ describe("translation through the content server's relay", () => {
   it("sets up the page-translation widget only when the host configured its loader", async () => {
     const s = await openAs(rig, "asha");
     await s.page.evaluate(() => (window as unknown as Win).googleTranslateElementInit());
-    expect(await s.page.locator("#google_translate_element").innerHTML()).toBe("");
+    expect(await s.page.locator("#translateWidgetPlace").innerHTML()).toBe("");
     expect(await s.page.locator("script[src^='http']").count()).toBe(0);
     await s.close();
 
@@ -84,7 +84,7 @@ describe("translation through the content server's relay", () => {
       }),
     );
     await c.page.reload();
-    await expect.poll(() => c.page.locator("#google_translate_element").textContent()).toBe("widget en");
+    await expect.poll(() => c.page.locator("#translateWidgetPlace").textContent()).toBe("widget en");
     await c.close();
   });
 });

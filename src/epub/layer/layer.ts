@@ -14,7 +14,7 @@ import {
 import { storePlugin } from "../annotator/storePlugin.ts";
 import { tagsPlugin } from "../annotator/tagsPlugin.ts";
 import { touchPlugin } from "../annotator/touchPlugin.ts";
-import { part } from "./pageParts.ts";
+import { pageParts, part } from "./pageParts.ts";
 import { drawPanel, insertEntry, isTicked, type PanelActions, toggleMode } from "./panel.view.ts";
 import { parsePieces, piecesOf } from "./pieces.ts";
 import { exportDefinitions, type NoteRecord } from "./startup.ts";
@@ -212,5 +212,5 @@ export function googleTranslateElementInit(): void {
   const g = (window as unknown as { google?: { translate?: { TranslateElement?: TranslateWidget } } }).google;
   const Widget = g?.translate?.TranslateElement;
   if (typeof Widget !== "function" || !part("widget")) return;
-  new Widget({ pageLanguage: "en" }, "google_translate_element");
+  new Widget({ pageLanguage: "en" }, pageParts.widget);
 }

@@ -18,7 +18,7 @@ export const pageParts = {
   languageChooser: "translateTo",
   translation: "translatedText",
   /** Where the page-translation widget goes. */
-  widget: "google_translate_element",
+  widget: "translateWidgetPlace",
 } as const;
 
 export function part<T extends HTMLElement = HTMLElement>(name: keyof typeof pageParts): T | null {
