@@ -109,16 +109,19 @@ describe("typeset: exam constructs", () => {
     expect(r.visible).not.toMatch(/\\[([]/);
   });
 
-  it("reads a delimiter split between neighbouring text nodes", async () => {
+  it("reads a delimiter split between neighbouring text nodes, and keeps their text", async () => {
     const r = await s.page.evaluate(async () => {
       const out = document.getElementById("out")!;
-      out.replaceChildren("x = \\(\\frac", "{1}{2}\\) and \\(\\enclose{circ", "le}{y}\\)");
+      const plain = document.createElement("p");
+      plain.append("no math ", "here");
+      out.replaceChildren("x = \\(\\frac", "{1}{2}\\) and \\(\\enclose{circ", "le}{y}\\)", plain);
       await (window as unknown as { mathTest: { typeset(el: Element): Promise<void> } }).mathTest.typeset(
         out,
       );
-      return [out.querySelectorAll(".katex").length, out.querySelectorAll(".math-mathjax").length];
+      const counts = [".katex", ".math-mathjax"].map((q) => out.querySelectorAll(q).length);
+      return [...counts, plain.textContent];
     });
-    expect(r).toEqual([1, 1]);
+    expect(r).toEqual([1, 1, "no math here"]);
   });
 });
 

@@ -3,8 +3,23 @@
 // then; what both refuse stays on screen as written. MathML is left to the browser. Math already
 // typeset (or already given up on) is skipped, so a screen may typeset the same element again.
 import { mayHoldMath, splitMath } from "./delimiters.ts";
-import { loadKatex, skippedClasses, skippedTags } from "./katexLoader.ts";
+import { callMacros, type KatexRender, loadKatex } from "./katexLoader.ts";
 import type { MathJaxRender } from "./mathjaxLoader.ts";
+
+/** Where no TeX is looked for: code, MathML (the browser draws it), and math already handled. */
+const skippedTags = new Set([
+  "script",
+  "noscript",
+  "style",
+  "textarea",
+  "pre",
+  "code",
+  "option",
+  "math",
+  "svg",
+  "mjx-container",
+]);
+const skippedClasses = ["math-katex", "math-mathjax", "math-pending", "math-source"];
 
 interface Pending {
   span: HTMLElement;
@@ -17,13 +32,71 @@ export async function typeset(root: Element): Promise<void> {
   try {
     if (!mayHoldMath(root.textContent ?? "")) return;
     const katex = await loadKatex();
-    if (katex(root as HTMLElement).failed === 0) return;
-    // Marked before anything is awaited, so an overlapping call leaves these alone.
-    const pending = markPending(root);
+    // The walk runs in one go after the await, so an overlapping call finds this one's work done.
+    const pending = renderAll(root, katex);
     if (pending.length > 0) await fallBack(pending);
   } catch (e) {
     console.warn("typeset:", e instanceof Error ? e.message : e);
   }
+}
+
+/** Sets each expression with KaTeX; returns those it refused, each in a span that shows its source. */
+function renderAll(root: Element, katex: KatexRender): Pending[] {
+  const pending: Pending[] = [];
+  const macros = callMacros();
+  // Parsed in a template: inert, so nothing in the markup could run even if it slipped through.
+  const template = document.createElement("template");
+  const visit = (el: Element) => {
+    for (let node = el.firstChild; node; node = node.nextSibling) {
+      if (node.nodeType === Node.ELEMENT_NODE) {
+        const child = node as Element;
+        if (!skippedTags.has(child.localName) && !skippedClasses.some((c) => child.classList.contains(c)))
+          visit(child);
+      } else if (node.nodeType === Node.TEXT_NODE) {
+        // Neighbouring text nodes read as one text: a delimiter may be split between them.
+        const textNode = node as Text;
+        while (textNode.nextSibling?.nodeType === Node.TEXT_NODE) {
+          textNode.appendData(textNode.nextSibling.textContent ?? "");
+          textNode.nextSibling.remove();
+        }
+        const text = textNode.data;
+        if (!mayHoldMath(text)) continue;
+        const parts = splitMath(text);
+        if (parts.length === 1 && parts[0]!.kind === "text") continue;
+        // One parse for the whole text: quicker than KaTeX building its nodes one by one.
+        let html = "";
+        const refused: { tex: string; display: boolean }[] = [];
+        for (const p of parts) {
+          if (p.kind === "text") html += escapeHtml(p.text);
+          else {
+            const out = katex(p.tex, p.display, macros);
+            if (out !== null) html += `<span class="math-katex">${out}</span>`;
+            else {
+              html += `<span class="math-pending">${escapeHtml(p.raw)}</span>`;
+              refused.push(p);
+            }
+          }
+        }
+        template.innerHTML = html;
+        const frag = template.content;
+        let i = 0;
+        for (const span of frag.children)
+          if (span.classList.contains("math-pending")) {
+            const { tex, display } = refused[i++]!;
+            pending.push({ span: span as HTMLElement, tex, display });
+          }
+        const last = frag.lastChild!;
+        textNode.replaceWith(frag);
+        node = last;
+      }
+    }
+  };
+  visit(root);
+  return pending;
+}
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>]/g, (c) => (c === "&" ? "&amp;" : c === "<" ? "&lt;" : "&gt;"));
 }
 
 async function fallBack(pending: Pending[]): Promise<void> {
@@ -42,46 +115,4 @@ async function fallBack(pending: Pending[]): Promise<void> {
       p.span.replaceChildren(node);
     } else p.span.className = "math-source";
   }
-}
-
-/** Wraps each expression still written as TeX in a pending span that shows the same source. */
-function markPending(root: Element): Pending[] {
-  const found: Pending[] = [];
-  const visit = (el: Element) => {
-    for (let node = el.firstChild; node; node = node.nextSibling) {
-      if (node.nodeType === Node.ELEMENT_NODE) {
-        const child = node as Element;
-        if (
-          !skippedTags.includes(child.localName) &&
-          !skippedClasses.some((c) => child.classList.contains(c))
-        )
-          visit(child);
-      } else if (node.nodeType === Node.TEXT_NODE) {
-        // Neighbouring text nodes read as one text: a delimiter may be split between them.
-        let text = node.textContent ?? "";
-        while (node.nextSibling?.nodeType === Node.TEXT_NODE) {
-          text += node.nextSibling.textContent ?? "";
-          node.nextSibling.remove();
-        }
-        const parts = splitMath(text);
-        if (!parts.some((p) => p.kind === "math")) continue;
-        const frag = document.createDocumentFragment();
-        for (const p of parts) {
-          if (p.kind === "text") frag.append(p.text);
-          else {
-            const span = document.createElement("span");
-            span.className = "math-pending";
-            span.textContent = p.raw;
-            frag.append(span);
-            found.push({ span, tex: p.tex, display: p.display });
-          }
-        }
-        const last = frag.lastChild!;
-        (node as Text).replaceWith(frag);
-        node = last;
-      }
-    }
-  };
-  visit(root);
-  return found;
 }
