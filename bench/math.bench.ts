@@ -18,21 +18,24 @@ const question = [
   `<label>${m("\\ce{H2O}")} and ${m("9.8\\,\\mathrm{m\\,s^{-2}}")}</label>`,
 ].join("");
 
-// The two pages take turns, one question each, so both see the same load on a busy machine.
-const warmup = 10;
-const runs = 60;
+// Typesetting cost is timed back to back, a block of questions at a time; the two pages take turns
+// block by block so that both see the same load on a busy machine. The first block of each warms up.
+const blocks = 7;
+const runsPerBlock = 15;
 
 // In-page code is passed as text: the bench runs under tsx, whose helpers do not exist in the page.
-// The question is put on the page and rendered first, as a screen shows it before typesetting.
-function once(typesetCall: string, clearCall: string): string {
+function block(typesetCall: string, clearCall: string): string {
   return `(async () => {
     const out = document.getElementById("out");
-    ${clearCall}
-    out.innerHTML = ${JSON.stringify(question)};
-    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-    const t0 = performance.now();
-    await ${typesetCall};
-    return performance.now() - t0;
+    const times = [];
+    for (let i = 0; i < ${runsPerBlock}; i++) {
+      ${clearCall}
+      out.innerHTML = ${JSON.stringify(question)};
+      const t0 = performance.now();
+      await ${typesetCall};
+      times.push(performance.now() - t0);
+    }
+    return times;
   })()`;
 }
 
@@ -55,16 +58,16 @@ const bench: Bench = async ({ browser }) => {
     const ours = await open(browser, `${server.url}index.html`);
     const peer = await open(browser, `${server.url}index.html`);
     await loadMathJax3(peer);
-    const oursOnce = once("window.mathTest.typeset(out)", "");
-    const peerOnce = once("MathJax.typesetPromise([out])", "MathJax.typesetClear([out]);");
+    const oursBlock = block("window.mathTest.typeset(out)", "");
+    const peerBlock = block("MathJax.typesetPromise([out])", "MathJax.typesetClear([out]);");
     const oursTimes: number[] = [];
     const peerTimes: number[] = [];
-    for (let i = 0; i < warmup + runs; i++) {
-      const o = (await ours.evaluate(oursOnce)) as number;
-      const p = (await peer.evaluate(peerOnce)) as number;
-      if (i >= warmup) {
-        oursTimes.push(o);
-        peerTimes.push(p);
+    for (let b = 0; b < blocks; b++) {
+      const o = (await ours.evaluate(oursBlock)) as number[];
+      const p = (await peer.evaluate(peerBlock)) as number[];
+      if (b > 0) {
+        oursTimes.push(...o);
+        peerTimes.push(...p);
       }
     }
     const check = await ours.evaluate(

@@ -1,6 +1,7 @@
-// The MathJax 4 files the fallback may load, emitted by the build beside the pages (small ones inlined)
-// and addressed relative to this chunk, so nothing comes from a public host. Only the TeX input, its
-// extensions, the CHTML output with its font (and the mhchem font extension), and the hidden-MathML helper for screen readers.
+// The MathJax 4 files the fallback may load, emitted by the build beside the pages as they are (none
+// inlined: each loads only when needed) and addressed relative to this chunk, so nothing comes from a
+// public host. Only the TeX input and its extensions, the CHTML output with its font (and the mhchem
+// font extension), and the hidden MathML for screen readers.
 const nm = "../../../node_modules/";
 
 const found = {
@@ -13,7 +14,7 @@ const found = {
       "../../../node_modules/mathjax/output/chtml.js",
       "../../../node_modules/mathjax/a11y/assistive-mml.js",
     ],
-    { query: "?url", import: "default", eager: true },
+    { query: "?url&no-inline", import: "default", eager: true },
   ),
   ...import.meta.glob<string>(
     [
@@ -24,7 +25,7 @@ const found = {
       "../../../node_modules/@mathjax/mathjax-mhchem-font-extension/chtml.js",
       "../../../node_modules/@mathjax/mathjax-mhchem-font-extension/chtml/woff2/*.woff2",
     ],
-    { query: "?url", import: "default", eager: true },
+    { query: "?url&no-inline", import: "default", eager: true },
   ),
 };
 
