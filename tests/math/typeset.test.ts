@@ -162,6 +162,42 @@ describe("typeset: fallback, failure and repeats", () => {
     await s.close();
   });
 
+  it("keeps the source as written while a typesetter cannot be loaded, and retries MathJax later", async () => {
+    const s = await openScreen(browser, server.url, "index.html");
+    await s.page.route(/\/assets\/startup-[^/]*\.js$/, (r) => r.abort());
+    const html = `<p>A ${inline("\\enclose{circle}{5}")} B</p>`;
+    const offline = await typesetHtml(s.page, html);
+    expect(offline).toMatchObject({
+      mathjax: 0,
+      source: 0,
+      marks: 0,
+      visible: "A \\(\\enclose{circle}{5}\\) B",
+    });
+    expect(await s.page.locator(".math-pending").count()).toBe(0);
+    await s.page.unroute(/\/assets\/startup-[^/]*\.js$/);
+    const again = await s.page.evaluate(async () => {
+      const out = document.getElementById("out")!;
+      await (window as unknown as { mathTest: { typeset(el: Element): Promise<void> } }).mathTest.typeset(
+        out,
+      );
+      return out.querySelectorAll(".math-mathjax mjx-container").length;
+    });
+    expect(again).toBe(1);
+    expect(s.errors).toEqual([]);
+    await s.close();
+
+    const k = await openScreen(browser, server.url, "index.html");
+    await k.page.route(/\/assets\/katex-[^/]*\.js$/, (r) => r.abort());
+    expect(await typesetHtml(k.page, html)).toMatchObject({
+      katex: 0,
+      mathjax: 0,
+      marks: 0,
+      visible: offline.visible,
+    });
+    expect(k.errors).toEqual([]);
+    await k.close();
+  });
+
   it("typesets each expression once however often it is called", async () => {
     const s = await openScreen(browser, server.url, "index.html");
     const html = `<p>${inline("\\frac{1}{2}")} ${inline("\\enclose{circle}{3}")} ${inline("\\nosuch")}</p>`;

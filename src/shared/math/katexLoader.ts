@@ -17,10 +17,6 @@ export function loadKatex(): Promise<KatexRender> {
     import("katex/dist/katex.min.css"),
     import("katex/contrib/mhchem"),
   ]).then(([k]) => renderer(k.default));
-  // A failed load (a chunk missing) may succeed on a later call.
-  ready.catch(() => {
-    ready = undefined;
-  });
   return ready;
 }
 
