@@ -39,13 +39,17 @@ function block(typesetCall: string, clearCall: string): string {
   })()`;
 }
 
+/** Requests a bench page tried off 127.0.0.1 (refused): the comparison must be local on both sides. */
+const refused: string[] = [];
+
 async function open(browser: Browser, url: string): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 390, height: 780 } });
-  await context.route("**/*", (route) =>
-    new URL(route.request().url()).hostname === "127.0.0.1" || route.request().url().startsWith("data:")
-      ? route.continue()
-      : route.abort("blockedbyclient"),
-  );
+  await context.route("**/*", (route) => {
+    const u = new URL(route.request().url());
+    if (u.hostname === "127.0.0.1" || u.protocol === "data:") return route.continue();
+    refused.push(u.href);
+    return route.abort("blockedbyclient");
+  });
   const page = await context.newPage();
   await page.goto(url);
   return page;
@@ -73,7 +77,11 @@ const bench: Bench = async ({ browser }) => {
     const check = await ours.evaluate(
       "[document.querySelectorAll('#out .katex').length, document.querySelectorAll('#out .math-source, #out .math-mathjax').length]",
     );
-    if (JSON.stringify(check) !== "[10,0]") throw new Error(`math adapter typeset ${JSON.stringify(check)}`);
+    const peerCount = await peer.evaluate("document.querySelectorAll('#out mjx-container').length");
+    if (JSON.stringify(check) !== "[10,0]" || peerCount !== 10 || refused.length > 0)
+      throw new Error(
+        `math bench: ours ${JSON.stringify(check)}, peer ${peerCount}, refused ${refused.join(" ")}`,
+      );
     await ours.context().close();
     await peer.context().close();
 
