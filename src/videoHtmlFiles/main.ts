@@ -29,8 +29,10 @@ try {
     poster: settings.videoPoster,
     overlayElement: (c) => overlayElement(c, { logo: settings.videoLogo, topLogo: settings.videoTopLogo }),
   });
-  document.addEventListener("DOMContentLoaded", () => screen.enableFullscreen());
-  if (document.readyState !== "loading") screen.enableFullscreen();
+  // Once every element of the page is in place (images and the video not waited for).
+  if (document.readyState === "loading")
+    document.addEventListener("DOMContentLoaded", () => screen.enableFullscreen(), { once: true });
+  else screen.enableFullscreen();
   document.addEventListener("keydown", (e) => screen.handleKey(e));
   if (!local) {
     if (sources.length === 0) showNotice("no video address");

@@ -58,7 +58,6 @@ export function createPlayer(el: HTMLElement, cfg: PlayerConfig): VideoScreen {
     sources: cfg.sources,
     autoplay: true,
     controls: true,
-    preload: "auto",
     poster: cfg.poster,
     width: 360,
     height: 202.5,

@@ -227,3 +227,21 @@ describe("video player with the site's player", () => {
     await s.close();
   });
 });
+
+describe("video player with a local file", () => {
+  it("plays the lowest local resolution with the same controls and overlays, loading nothing from the site", async () => {
+    const s = await open({ localVideo: "360p sample-360p.webm, 180p sample-180p.webm" });
+    await s.page.waitForFunction(() =>
+      document.querySelector<HTMLVideoElement>("#player video")?.currentSrc.endsWith("sample-180p.webm"),
+    );
+    await expect.poll(() => s.page.locator("#player .quality-label").textContent()).toBe("180p");
+    // Loading has begun: both logos are on the picture.
+    await expect
+      .poll(async () => (await overlaysShown(s.page))[1] && (await overlaysShown(s.page))[5])
+      .toBe(true);
+    expect(await s.page.evaluate(() => "__yt" in window)).toBe(false);
+    expect(s.errors).toEqual([]);
+    expect(s.refused).toEqual([]);
+    await s.close();
+  });
+});
