@@ -88,6 +88,8 @@ export function createPlayer(el: HTMLElement, cfg: PlayerConfig): VideoScreen {
   player.on(OVERLAY_EVENTS, keep);
   player.ready(() => {
     player.off(OVERLAY_EVENTS, keep);
+    // Nor can the keyboard reach the site's own controls and links inside its frame.
+    for (const frame of player.el().querySelectorAll("iframe")) frame.inert = true;
     const plugin = (player as unknown as OverlayPlugin).overlay({
       overlays: overlaySchedule.map((r) => ({
         content: cfg.overlayElement(r.content),

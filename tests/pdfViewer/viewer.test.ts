@@ -1,3 +1,4 @@
+import AxeBuilder from "@axe-core/playwright";
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launch, openScreen, type StaticServer, serveStatic } from "../harness.ts";
@@ -114,7 +115,7 @@ describe("PDF viewer", () => {
     await s.close();
   });
 
-  it("is driven from the keyboard; the counter is a live region", async () => {
+  it("is driven from the keyboard, has a live counter and no accessibility violations", async () => {
     const s = await open();
     await callEntry(s.page, inputOf("five-pages.pdf"));
     await waitDrawn(s.page, 1);
@@ -124,6 +125,8 @@ describe("PDF viewer", () => {
     await s.page.keyboard.press("Enter");
     await waitDrawn(s.page, 2);
     expect(await s.page.getAttribute("#counter", "aria-live")).toBe("polite");
+    const result = await new AxeBuilder({ page: s.page }).analyze();
+    expect(result.violations.map((v) => v.id)).toEqual([]);
     await s.close();
   });
 });

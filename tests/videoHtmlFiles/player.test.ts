@@ -1,3 +1,4 @@
+import AxeBuilder from "@axe-core/playwright";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launch, type OpenOptions, openScreen, type StaticServer, serveStatic } from "../harness.ts";
@@ -181,6 +182,8 @@ describe("video player with the site's player", () => {
     }, centre);
     expect(hit.tag).not.toBe("IFRAME");
     expect(hit.inPlayer).toBe(true);
+    // Nor can the keyboard get into the site's frame.
+    expect(await s.page.$eval("#player iframe", (f) => (f as HTMLIFrameElement).inert)).toBe(true);
     await s.page.mouse.click(centre.x, centre.y);
     await expect.poll(() => ytCalls(s.page)).toContainEqual(["pauseVideo"]);
     await s.close();
@@ -216,6 +219,14 @@ describe("video player with the site's player", () => {
     await s.page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
     await s.page.keyboard.press(" ");
     await expect.poll(() => ytCalls(s.page)).toContainEqual(["pauseVideo"]);
+    await s.close();
+  });
+
+  it("has no accessibility violations while playing", async () => {
+    const s = await open();
+    await playing(s.page);
+    const result = await new AxeBuilder({ page: s.page }).analyze();
+    expect(result.violations.map((v) => v.id)).toEqual([]);
     await s.close();
   });
 
