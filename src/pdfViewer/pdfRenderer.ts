@@ -1,7 +1,14 @@
 // The one place that knows pdf.js. The viewer loads a document from bytes, asks for pages by number,
 // reads their size at a scale and draws them onto a canvas.
-import { GlobalWorkerOptions, getDocument, type PDFDocumentProxy, PDFWorker } from "pdfjs-dist";
-import workerUrl from "pdfjs-dist/build/pdf.worker.min.mjs?url";
+// The legacy build: the modern one calls very recent built-ins (Map.getOrInsertComputed and others)
+// that WebViews on phones a year or two old do not have; this one carries their polyfills.
+import {
+  GlobalWorkerOptions,
+  getDocument,
+  type PDFDocumentProxy,
+  PDFWorker,
+} from "pdfjs-dist/legacy/build/pdf.mjs";
+import workerUrl from "pdfjs-dist/legacy/build/pdf.worker.min.mjs?url";
 
 GlobalWorkerOptions.workerSrc = workerUrl;
 
