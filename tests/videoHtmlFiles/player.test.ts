@@ -85,6 +85,17 @@ describe("video player with the site's player", () => {
     expect(await s.page.locator(".overlay-studentDetails").first().textContent()).toBe(
       "Student name and number",
     );
+    const logos = () =>
+      s.page.$$eval("#player .vjs-overlay img", (imgs) =>
+        imgs.map((i) => [
+          (i as HTMLImageElement).naturalWidth > 0,
+          i.getAttribute("width"),
+          i.getAttribute("height"),
+        ]),
+      );
+    await expect
+      .poll(logos)
+      .toEqual([...Array(3).fill([true, "110", "35"]), ...Array(3).fill([true, "110", "30"])]);
     expect(s.errors).toEqual([]);
     expect(s.refused).toEqual([]);
     await s.close();
@@ -234,6 +245,10 @@ describe("video player with the site's player", () => {
     const s = await open({}, { failScript: true });
     await s.page.locator("#notice").waitFor({ state: "visible" });
     expect(await s.page.locator("#player .vjs-poster").first().isVisible()).toBe(true);
+    // The poster shipped beside the page really is there.
+    await s.page.waitForFunction(
+      () => (document.querySelector<HTMLImageElement>("#player .vjs-poster img")?.naturalWidth ?? 0) > 0,
+    );
     expect(s.errors).toEqual([]);
     await s.close();
   });
