@@ -167,6 +167,14 @@ function initScript(opts: {
   }
 }
 
+/**
+ * A function of this file as page script text. Run through tsx (benchmarks), functions carry calls to
+ * esbuild's `__name` helper, which the page does not have; a no-op stands in for it.
+ */
+export function pageScript<A>(fn: (arg: A) => void, arg: A): string {
+  return `(() => { const __name = (f) => f; (${fn.toString()})(${JSON.stringify(arg)}); })();`;
+}
+
 /** Opens `path` (relative to `base`) as the given host would. */
 export async function openScreen(
   browser: Browser,
@@ -189,12 +197,14 @@ export async function openScreen(
     return route.abort("blockedbyclient");
   });
   if (opts.clockAt !== undefined) await context.clock.install({ time: opts.clockAt });
-  await context.addInitScript(initScript, {
-    host,
-    seed: opts.seed,
-    pageOps: opts.pageOps ?? [],
-    objects: opts.androidObjects ?? ["JSInterface", "Android"],
-    none: opts.noHostObjects ?? false,
+  await context.addInitScript({
+    content: pageScript(initScript, {
+      host,
+      seed: opts.seed,
+      pageOps: opts.pageOps ?? [],
+      objects: opts.androidObjects ?? ["JSInterface", "Android"],
+      none: opts.noHostObjects ?? false,
+    }),
   });
   if (opts.screenSettings)
     await context.addInitScript(`window.screenSettings = ${JSON.stringify(opts.screenSettings)};`);

@@ -1,2 +1,33 @@
-// Entry operations of this screen are put on window here as the screen is built.
-export {};
+// Flash cards: the host calls displayFlashCards(deck), or opens the page with ?deck=<JSON>; the page
+// shows its own sample deck otherwise.
+import "../shared/base.css";
+import "./flashCard.css";
+import { exposeEntries } from "../shared/entry.ts";
+import { deckFromQuery, parseDeck } from "./deck.ts";
+import { createFlashCardScreen } from "./flashCards.ts";
+import { sampleDeck } from "./sampleDeck.ts";
+
+const host = document.getElementById("cards");
+if (host) {
+  const screen = createFlashCardScreen(host);
+  exposeEntries({
+    displayFlashCards: (deck: unknown) => {
+      const cards = parseDeck(deck);
+      if (!cards.ok) {
+        console.warn("displayFlashCards:", cards.reason);
+        return;
+      }
+      screen.show(cards.value);
+    },
+  });
+  const fromQuery = deckFromQuery(window.location.search);
+  if (fromQuery && !fromQuery.ok) console.warn("deck query:", fromQuery.reason);
+  if (fromQuery?.ok) screen.show(fromQuery.value);
+  else window.displayFlashCards(sampleDeck);
+}
+
+declare global {
+  interface Window {
+    displayFlashCards(deck: unknown): void;
+  }
+}

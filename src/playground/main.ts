@@ -1,4 +1,5 @@
 // The host playground: opens each screen in a phone-sized frame and plays the host's side of the bridge.
+import { pages } from "../../pages.ts";
 import { bridgeTable } from "../shared/bridge.ts";
 import { mountSignIn } from "./signin.ts";
 import type { Host, HostPage, PlaygroundScreen } from "./types.ts";
@@ -65,7 +66,7 @@ function show(value: unknown): string {
 /** Puts the host's objects into the screen's window, each call logged and handed to the screen's host side. */
 function installHost(s: PlaygroundScreen, page: HostPage) {
   const received = (via: string, name: string, args: unknown[]) => {
-    log(`${via} ${name}(${args.map(show).join(", ")})`);
+    log(`${via}${name}(${args.map(show).join(", ")})`);
     const handler = s.hostSide?.[name];
     if (handler) {
       Promise.resolve(handler(page, args)).catch((e: unknown) =>
@@ -83,7 +84,7 @@ function installHost(s: PlaygroundScreen, page: HostPage) {
     );
   const w = page.win;
   if (page.host === "android")
-    for (const o of s.androidObjects ?? ["JSInterface"]) w[o] = recorder(`Android ${o}.`);
+    for (const o of s.androidObjects ?? ["JSInterface"]) w[o] = recorder(`Android → ${o}.`);
   if (page.host === "ios") {
     w.webkit = {
       messageHandlers: new Proxy(
@@ -91,12 +92,13 @@ function installHost(s: PlaygroundScreen, page: HostPage) {
         {
           get: (_t, name) =>
             typeof name === "string"
-              ? { postMessage: (body: unknown) => received("iOS message", name, [body]) }
+              ? { postMessage: (body: unknown) => received("iOS → messageHandlers.", name, [body]) }
               : undefined,
         },
       ),
     };
-    for (const op of s.pageOps ?? iosPageOps) w[op] = (...args: unknown[]) => received("iOS page", op, args);
+    for (const op of s.pageOps ?? iosPageOps)
+      w[op] = (...args: unknown[]) => received("iOS → window.", op, args);
   }
 }
 
@@ -167,13 +169,15 @@ async function openWithSettings(url: URL, values: Record<string, string>) {
 
 screens.forEach((s, i) => {
   option(screenSel, String(i), s.title);
+});
+for (const p of pages.filter((p) => p.path !== "index.html")) {
   const li = document.createElement("li");
   const a = document.createElement("a");
-  a.href = s.page;
-  a.textContent = `${s.title} — ${s.page}`;
+  a.href = p.path;
+  a.textContent = `${p.title} — ${p.path}`;
   li.append(a);
   $("screen-list").append(li);
-});
+}
 screenSel.onchange = fillHosts;
 hostSel.onchange = fillSamples;
 $("controls").addEventListener("submit", open);

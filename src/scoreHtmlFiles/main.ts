@@ -1,2 +1,19 @@
-// Entry operations of this screen are put on window here as the screen is built.
-export {};
+// Score history page: the host calls showQuizScoreAnalytics(record); the page shows its own sample first.
+import "../shared/base.css";
+import "./mobileScore.css";
+import { exposeEntries } from "../shared/entry.ts";
+import { sampleRecord } from "./sampleRecord.ts";
+import { createScoreScreen } from "./showAnalytics.ts";
+
+const area = document.getElementById("analytics");
+if (area) {
+  const screen = createScoreScreen(area);
+  exposeEntries({ showQuizScoreAnalytics: (record: unknown) => screen.showQuizScoreAnalytics(record) });
+  screen.showQuizScoreAnalytics(sampleRecord, true).catch((e: unknown) => console.warn("sample:", e));
+}
+
+declare global {
+  interface Window {
+    showQuizScoreAnalytics(record: unknown): void;
+  }
+}

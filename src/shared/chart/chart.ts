@@ -7,6 +7,8 @@ export interface ChartSeries {
   data: (number | null)[];
   color: string;
   kind?: "bar" | "line";
+  /** Line dash pattern, so two lines differ by more than colour. */
+  dash?: number[];
 }
 
 export interface ChartModel {
@@ -21,31 +23,25 @@ export interface ChartModel {
   yMax?: number;
   horizontal?: boolean;
   showLegend?: boolean;
+  /** Height in px of the chart's box (its canvas's parent); omitted: the box's own CSS height. */
+  height?: number;
+  /** Share of each category slot the bars fill (0–1); omitted: chart.js defaults. */
+  barFill?: number;
+  /** Draw lines as smoothed curves. */
+  smooth?: boolean;
+  /** Heading of the label column in the text alternative ("Date"). */
+  labelsTitle?: string;
 }
 
 export interface ChartHandle {
   dispose(): void;
 }
 
-type ChartModule = typeof import("chart.js");
+type ChartModule = typeof import("./chartParts.ts");
 let loading: Promise<ChartModule> | undefined;
 
 function loadChartJs(): Promise<ChartModule> {
-  loading ??= import("chart.js").then((m) => {
-    m.Chart.register(
-      m.BarController,
-      m.LineController,
-      m.BarElement,
-      m.LineElement,
-      m.PointElement,
-      m.CategoryScale,
-      m.LinearScale,
-      m.Legend,
-      m.Title,
-      m.Tooltip,
-    );
-    return m;
-  });
+  loading ??= import("./chartParts.ts");
   return loading;
 }
 
@@ -54,6 +50,8 @@ const reducedMotion = () => window.matchMedia?.("(prefers-reduced-motion: reduce
 /** Draws the model on the canvas; resolves once drawn (the "ready" moment). */
 export async function drawChart(canvas: HTMLCanvasElement, model: ChartModel): Promise<ChartHandle> {
   const { Chart } = await loadChartJs();
+  if (model.height !== undefined && canvas.parentElement)
+    canvas.parentElement.style.height = `${model.height}px`;
   const chart = new Chart(canvas, {
     type: model.kind,
     data: {
@@ -65,6 +63,11 @@ export async function drawChart(canvas: HTMLCanvasElement, model: ChartModel): P
         backgroundColor: s.color,
         borderColor: s.color,
         spanGaps: false,
+        borderDash: s.dash ?? [],
+        tension: model.smooth ? 0.4 : 0,
+        // Monotone curves do not overshoot the points (a percentage never reads above 100).
+        cubicInterpolationMode: model.smooth ? "monotone" : "default",
+        ...(model.barFill === undefined ? {} : { barPercentage: model.barFill, categoryPercentage: 1 }),
       })),
     },
     options: {
@@ -96,7 +99,7 @@ export function chartTable(model: ChartModel, caption: string): HTMLTableElement
   const cap = table.createCaption();
   cap.textContent = caption;
   const head = table.createTHead().insertRow();
-  for (const h of ["", ...model.series.map((s) => s.label)]) {
+  for (const h of [model.labelsTitle ?? "", ...model.series.map((s) => s.label)]) {
     const th = document.createElement("th");
     th.scope = "col";
     th.textContent = h;

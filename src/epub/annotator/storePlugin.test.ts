@@ -1,0 +1,215 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from "vitest";
+import type { Annotator, AnnotatorEvent } from "./annotator.ts";
+import type { Note } from "./note.ts";
+import { storePlugin } from "./storePlugin.ts";
+
+type Reply = { status: number; body?: unknown } | "offline";
+
+/** A component stand-in that records what the store does to it. */
+function fakeAnnotator() {
+  const notes: Note[] = [];
+  const keys = new Map<Note, number>();
+  const saved = new Map<Note, boolean>();
+  const events: [string, unknown][] = [];
+  const listeners = new Map<string, ((a: unknown) => void)[]>();
+  let next = 1;
+  const a = {
+    on: (e: AnnotatorEvent, fn: (a: unknown) => void) => {
+      listeners.set(e, [...(listeners.get(e) ?? []), fn]);
+      return () => {};
+    },
+    emit: (e: AnnotatorEvent, arg: unknown) => {
+      events.push([e, arg]);
+      for (const fn of listeners.get(e) ?? []) fn(arg);
+    },
+    load: (rows: Note[]) => {
+      for (const r of rows) {
+        notes.push(r);
+        keys.set(r, next++);
+      }
+      return rows;
+    },
+    annotations: () => notes,
+    keyOf: (n: Note) => keys.get(n),
+    noteOf: (k: number) => notes.find((n) => keys.get(n) === k),
+    setSaved: (n: Note, s: boolean) => saved.set(n, s),
+    refresh: () => {},
+    restore: (n: Note) => {
+      if (!notes.includes(n)) notes.push(n);
+    },
+  };
+  const create = (note: Note) => {
+    notes.push(note);
+    keys.set(note, next++);
+    a.emit("annotationCreated", note);
+  };
+  const remove = (note: Note) => {
+    notes.splice(notes.indexOf(note), 1);
+    a.emit("annotationDeleted", note);
+  };
+  return { annotator: a as unknown as Annotator, create, remove, saved, events, notes, emit: a.emit };
+}
+
+function serverScript(replies: Reply[]) {
+  const calls: { method: string; url: string; body: unknown }[] = [];
+  const fetchImpl: typeof fetch = async (input, init) => {
+    calls.push({
+      method: init?.method ?? "GET",
+      url: String(input),
+      body: init?.body ? JSON.parse(String(init.body)) : undefined,
+    });
+    const r = replies.shift() ?? { status: 200, body: { total: 0, rows: [] } };
+    if (r === "offline") throw new TypeError("Failed to fetch");
+    return new Response(r.body === undefined ? null : JSON.stringify(r.body), { status: r.status });
+  };
+  return { calls, fetchImpl };
+}
+
+function start(replies: Reply[]) {
+  const fake = fakeAnnotator();
+  const server = serverScript(replies);
+  const store = storePlugin({
+    base: "http://127.0.0.1:9/",
+    annotationData: { uri: "res1", bookId: "${params.bookId}" },
+    loadFromSearch: { limit: 100, all_fields: 1, uri: "res1", bookId: "${params.bookId}" },
+    fetchImpl: server.fetchImpl,
+  });
+  store.init(fake.annotator);
+  return { ...fake, ...server, store };
+}
+
+const names = (events: [string, unknown][]) => events.map(([e]) => e);
+
+describe("store plug-in", () => {
+  it("searches once at start with the fixed fields and loads at most 100 rows", async () => {
+    const rows = Array.from({ length: 120 }, (_, i) => ({ id: i + 1, quote: `q${i}` }));
+    const s = start([{ status: 200, body: { total: 120, rows } }]);
+    await s.store.idle();
+    expect(s.calls[0]!.url).toBe(
+      "http://127.0.0.1:9/larkpress/annotateSearch?limit=100&all_fields=1&uri=res1&bookId=%24%7Bparams.bookId%7D",
+    );
+    expect(s.notes).toHaveLength(100);
+    expect(names(s.events)).toEqual(["annotationsLoaded"]);
+  });
+
+  it("marks a note saved only after the server gave its id, stripping run-time fields", async () => {
+    const s = start([
+      { status: 200, body: { total: 0, rows: [] } },
+      { status: 200, body: { id: 41 } },
+    ]);
+    await s.store.idle();
+    const note: Note = { quote: "rain", text: "c", highlights: [document.createElement("mark")] };
+    s.create(note);
+    expect(s.saved.get(note)).toBeUndefined();
+    await s.store.idle();
+    expect(s.calls[1]).toMatchObject({
+      method: "POST",
+      url: "http://127.0.0.1:9/larkpress/annotateSave",
+      body: { quote: "rain", text: "c", uri: "res1", bookId: "${params.bookId}" },
+    });
+    expect(s.calls[1]!.body).not.toHaveProperty("highlights");
+    expect(note.id).toBe(41);
+    expect(s.saved.get(note)).toBe(true);
+    expect(names(s.events)).toContain("annotationStored");
+  });
+
+  it("keeps a failed save unsaved and sends it again, first, with the next store action", async () => {
+    const s = start([
+      { status: 200, body: { total: 0, rows: [] } },
+      "offline",
+      { status: 503 },
+      { status: 200, body: { id: 1 } },
+      { status: 200, body: { id: 2 } },
+    ]);
+    await s.store.idle();
+    const a: Note = { quote: "a" };
+    const b: Note = { quote: "b" };
+    const c: Note = { quote: "c" };
+    s.create(a);
+    await s.store.idle();
+    expect(s.saved.get(a)).toBe(false);
+    s.create(b); // a again (503), b waits behind it
+    await s.store.idle();
+    expect([s.saved.get(a), s.saved.get(b)]).toEqual([false, undefined]);
+    s.create(c); // a, then b... each in order
+    await s.store.idle();
+    expect(s.calls.slice(1).map((x) => (x.body as Note).quote)).toEqual(["a", "a", "a", "b", "c"]);
+    expect([a.id, b.id]).toEqual([1, 2]);
+    expect(s.store.pending()).toEqual([]);
+  });
+
+  it("an edit made while the create is pending goes out with it; a deleted unsaved note is never sent", async () => {
+    const s = start([
+      { status: 200, body: { total: 0, rows: [] } },
+      "offline",
+      { status: 200, body: { id: 5 } },
+    ]);
+    await s.store.idle();
+    const a: Note = { quote: "a", text: "one" };
+    s.create(a);
+    await s.store.idle();
+    a.text = "two";
+    s.emit("annotationUpdated", a);
+    await s.store.idle();
+    expect(s.calls.slice(1).map((x) => [x.method, (x.body as Note).text])).toEqual([
+      ["POST", "one"],
+      ["POST", "two"],
+    ]);
+    const b: Note = { quote: "b" };
+    s.create(b);
+    s.remove(b);
+    await s.store.idle();
+    expect(s.calls).toHaveLength(3);
+  });
+
+  it("an update refused for good (another reader's note) puts the stored fields back", async () => {
+    const mine = { id: 9, quote: "q", text: "stored", tags: ["a"] };
+    const s = start([
+      { status: 200, body: { total: 1, rows: [mine] } },
+      { status: 403, body: { status: "error" } },
+    ]);
+    await s.store.idle();
+    const note = s.notes[0]!;
+    note.text = "changed";
+    note.tags = ["b"];
+    s.emit("annotationUpdated", note);
+    await s.store.idle();
+    expect(s.calls[1]).toMatchObject({ method: "PUT", url: "http://127.0.0.1:9/larkpress/annotateUpdate/9" });
+    expect([note.text, note.tags]).toEqual(["stored", ["a"]]);
+    expect(names(s.events)).toEqual(["annotationsLoaded", "annotationUpdated", "annotationRefused"]);
+    // Not retried: nothing is pending.
+    expect(s.store.pending()).toEqual([]);
+  });
+
+  it("a refused delete brings the note back; a confirmed one is announced", async () => {
+    const s = start([
+      {
+        status: 200,
+        body: {
+          total: 2,
+          rows: [
+            { id: 1, quote: "x" },
+            { id: 2, quote: "y" },
+          ],
+        },
+      },
+      { status: 403 },
+      { status: 204 },
+    ]);
+    await s.store.idle();
+    const [x, y] = s.notes as [Note, Note];
+    s.remove(x);
+    await s.store.idle();
+    expect(s.notes).toContain(x);
+    s.remove(y);
+    await s.store.idle();
+    expect(s.calls.slice(1).map((c) => `${c.method} ${c.url.replace("http://127.0.0.1:9", "")}`)).toEqual([
+      "DELETE /larkpress/annotateDestroy/1",
+      "DELETE /larkpress/annotateDestroy/2",
+    ]);
+    expect(
+      names(s.events).filter((e) => e.startsWith("annotationRefused") || e === "annotationDestroyed"),
+    ).toEqual(["annotationRefused", "annotationDestroyed"]);
+  });
+});

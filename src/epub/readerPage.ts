@@ -1,0 +1,142 @@
+// The sample reader page around the layer: its notes panel frame, the chapter tabs, the study-set
+// editor's save, the translation dialog's frame, and the decision of when the panel is redrawn.
+import { checkedBase } from "../shared/endpoints.ts";
+import { settings } from "../shared/settings.ts";
+import type { Note } from "./annotator/note.ts";
+import {
+  currentAnnotator,
+  displaySelectionCheckbox,
+  languageSelected,
+  onAnnotator,
+  openModal,
+  renderCreatedNotes,
+  renderedNewHighlightedText,
+} from "./layer/layer.ts";
+import { part } from "./layer/pageParts.ts";
+import { piecesOf } from "./layer/pieces.ts";
+import type { NoteRecord } from "./layer/startup.ts";
+
+const byId = <T extends HTMLElement>(id: string) => document.getElementById(id) as T | null;
+
+function redrawAll() {
+  renderCreatedNotes([...(currentAnnotator()?.annotations() ?? [])] as NoteRecord[]);
+}
+
+function announce(text: string) {
+  const s = byId("pageStatus");
+  if (s) s.textContent = text;
+}
+
+export function closeNotes(): void {
+  const panel = byId("notesPanel");
+  if (panel) panel.hidden = true;
+  byId<HTMLButtonElement>("openNotes")?.setAttribute("aria-expanded", "false");
+}
+
+function openNotes() {
+  const panel = byId("notesPanel");
+  if (!panel) return;
+  panel.hidden = false;
+  byId("openNotes")?.setAttribute("aria-expanded", "true");
+  panel.querySelector<HTMLElement>("h2")?.focus();
+}
+
+let savedSets = 0;
+
+/** Keeps the set on this page (a reader app saves it to its own server). */
+export function saveKeyValues(k: unknown): void {
+  const count = Number(k);
+  if (!Number.isInteger(count) || count < 1) return;
+  const name = byId<HTMLInputElement>("studySetName")?.value.trim() || "Untitled revision set";
+  const pairs: { term: string; definition: string }[] = [];
+  for (let i = 1; i <= count; i++) {
+    pairs.push({
+      term: byId<HTMLInputElement>(`term${i}`)?.value ?? "",
+      definition: byId<HTMLTextAreaElement>(`definition${i}`)?.value ?? "",
+    });
+  }
+  const w = window as unknown as Record<string, unknown>;
+  const list = part("setList");
+  if (list) {
+    const li = document.createElement("li");
+    li.textContent = `${name} (${pairs.length} ${pairs.length === 1 ? "card" : "cards"})`;
+    list.append(li);
+    list.hidden = false;
+  }
+  const editor = part("studySetEditor");
+  if (editor) editor.hidden = true;
+  savedSets++;
+  w.newStudySet = false;
+  w.studySetResId = savedSets;
+  announce(`Saved "${name}" with ${pairs.length} ${pairs.length === 1 ? "card" : "cards"}.`);
+}
+
+function wireTabs() {
+  const tabs = [...document.querySelectorAll<HTMLElement>('#chapterTabs [role="tab"]')];
+  const show = (tab: HTMLElement) => {
+    for (const t of tabs) {
+      const on = t === tab;
+      t.setAttribute("aria-selected", String(on));
+      t.tabIndex = on ? 0 : -1;
+      const panel = byId(t.getAttribute("aria-controls") ?? "");
+      if (panel) panel.hidden = !on;
+    }
+  };
+  tabs.forEach((tab, i) => {
+    tab.addEventListener("click", () => show(tab));
+    tab.addEventListener("keydown", (ev) => {
+      const step = ev.key === "ArrowRight" ? 1 : ev.key === "ArrowLeft" ? -1 : 0;
+      if (step === 0) return;
+      const next = tabs[(i + step + tabs.length) % tabs.length]!;
+      show(next);
+      next.focus();
+    });
+  });
+}
+
+function loadWidgetScript() {
+  const src = settings.translateWidgetScript;
+  if (src === "") return;
+  const url = checkedBase(src);
+  if (!url.ok) {
+    console.warn("translate widget:", url.reason);
+    return;
+  }
+  const script = document.createElement("script");
+  script.src = url.value.href;
+  script.async = true;
+  document.head.append(script);
+}
+
+export function startReaderPage(): void {
+  onAnnotator("annotationsLoaded", () => redrawAll());
+  onAnnotator("annotationStored", (note: Note) => {
+    renderedNewHighlightedText({ ...note, quoteAndClassNamesArr: piecesOf(note.highlights) });
+    announce("Note saved.");
+  });
+  onAnnotator("annotationDestroyed", () => redrawAll());
+  onAnnotator("annotationRefused", () => {
+    redrawAll();
+    announce("The store refused the change; the note is back as it was saved.");
+  });
+  onAnnotator("annotationCreated", () => announce("Note added; saving…"));
+
+  byId("openNotes")?.addEventListener("click", () => {
+    if (byId("notesPanel")?.hidden) openNotes();
+    else closeNotes();
+  });
+  byId("exportToRevision")?.addEventListener("click", () => displaySelectionCheckbox());
+  byId("closeNotesButton")?.addEventListener("click", () => closeNotes());
+  byId("translateSelection")?.addEventListener("click", () => {
+    const passage = part<HTMLTextAreaElement>("passage");
+    if (passage) passage.value = document.getSelection()?.toString() ?? "";
+    openModal("selection");
+  });
+  byId("closeTranslate")?.addEventListener("click", () => {
+    const d = part("translateDialog");
+    if (d instanceof HTMLDialogElement) d.close();
+  });
+  part<HTMLSelectElement>("languageChooser")?.addEventListener("change", (ev) => void languageSelected(ev));
+  wireTabs();
+  loadWidgetScript();
+}

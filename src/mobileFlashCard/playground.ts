@@ -1,0 +1,21 @@
+import type { PlaygroundScreen } from "../playground/types.ts";
+import { bigDeck } from "./bigDeck.ts";
+import { sampleDeck } from "./sampleDeck.ts";
+
+const display = (deck: unknown) => ({
+  run: (page: { call(name: string, ...args: unknown[]): void }) => page.call("displayFlashCards", deck),
+});
+
+export const playground: PlaygroundScreen = {
+  title: "Flash cards",
+  page: "mobileFlashCard/flashCard.html",
+  hosts: ["android", "ios", "web"],
+  samples: [
+    { name: "Page's own sample deck (three cards)" },
+    { name: "Sample deck, handed by the host", ...display(sampleDeck) },
+    { name: "50 cards, long and two-language texts", ...display(bigDeck(50)) },
+    { name: "Deck in the address (?deck=)", query: { deck: JSON.stringify(bigDeck(5)) } },
+    { name: "One card", ...display({ keyValues: sampleDeck.keyValues.slice(0, 1) }) },
+    { name: "Empty deck", ...display({ keyValues: [] }) },
+  ],
+};

@@ -1,0 +1,120 @@
+// DOM of the deck: the card area with one slide per card, and the previous / counter / next bar.
+import type { Card } from "../deck.ts";
+import { counterText, type DeckState } from "../deckState.ts";
+import { chevronLeft, chevronRight, icon, repeat } from "./icons.ts";
+
+export interface DeckDom {
+  root: HTMLElement;
+  viewport: HTMLElement;
+  prev: HTMLButtonElement;
+  next: HTMLButtonElement;
+  counter: HTMLElement;
+  slides: HTMLElement[];
+  turnButtons: HTMLButtonElement[];
+}
+
+function el<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  className: string,
+  text?: string,
+): HTMLElementTagNameMap[K] {
+  const e = document.createElement(tag);
+  e.className = className;
+  if (text !== undefined) e.textContent = text;
+  return e;
+}
+
+function face(side: "front" | "back", text: string): HTMLElement {
+  const f = el("div", `face ${side}`);
+  f.setAttribute("role", "region");
+  f.setAttribute("aria-label", side === "front" ? "Term" : "Definition");
+  // Long texts scroll inside the face; the face takes focus so a keyboard can scroll it too.
+  f.tabIndex = 0;
+  f.append(el("p", "face-text", text));
+  // The back starts turned away.
+  if (side === "back") {
+    f.inert = true;
+    f.setAttribute("aria-hidden", "true");
+  }
+  return f;
+}
+
+function slide(card: Card, index: number, size: number): [HTMLElement, HTMLButtonElement] {
+  const s = el("div", "slide");
+  s.setAttribute("role", "group");
+  s.setAttribute("aria-roledescription", "card");
+  s.setAttribute("aria-label", `${index + 1} of ${size}`);
+  const flip = el("div", "card");
+  if (card.id !== null) flip.dataset.cardId = String(card.id);
+  const turn = el("button", "turn");
+  turn.type = "button";
+  turn.setAttribute("aria-pressed", "false");
+  turn.append(icon(repeat), el("span", "turn-label", "Turn"));
+  flip.append(face("front", card.term), face("back", card.definition), turn);
+  s.append(flip);
+  return [s, turn];
+}
+
+function navButton(className: string, label: string, markup: string): HTMLButtonElement {
+  const b = el("button", `nav ${className}`);
+  b.type = "button";
+  b.setAttribute("aria-label", label);
+  b.append(icon(markup));
+  return b;
+}
+
+export function buildDeckDom(host: HTMLElement, cards: readonly Card[]): DeckDom {
+  const root = el("section", "deck");
+  root.setAttribute("aria-label", "Flash cards");
+  const viewport = el("div", "deck-viewport");
+  const track = el("div", "deck-track");
+  const slides: HTMLElement[] = [];
+  const turnButtons: HTMLButtonElement[] = [];
+  cards.forEach((c, i) => {
+    const [s, t] = slide(c, i, cards.length);
+    slides.push(s);
+    turnButtons.push(t);
+  });
+  track.append(...slides);
+  viewport.append(track);
+  const bar = el("div", "deck-bar");
+  const prev = navButton("prev", "Previous card", chevronLeft);
+  const next = navButton("next", "Next card", chevronRight);
+  const counter = el("span", "counter");
+  counter.setAttribute("aria-live", "polite");
+  bar.append(prev, counter, next);
+  root.append(viewport, bar);
+  host.replaceChildren(root);
+  return { root, viewport, prev, next, counter, slides, turnButtons };
+}
+
+function setAvailable(b: HTMLButtonElement, available: boolean): void {
+  // aria-disabled rather than disabled: the button keeps its place in the tab order.
+  b.setAttribute("aria-disabled", String(!available));
+  b.classList.toggle("unavailable", !available);
+}
+
+/** Hidden from focus and screen readers; touched only on change, to keep a move's style work small. */
+function hide(e: Element | null, hidden: boolean): void {
+  if (!(e instanceof HTMLElement) || e.inert === hidden) return;
+  e.inert = hidden;
+  if (hidden) e.setAttribute("aria-hidden", "true");
+  else e.removeAttribute("aria-hidden");
+}
+
+export function renderDeck(dom: DeckDom, s: DeckState): void {
+  dom.counter.textContent = counterText(s);
+  setAvailable(dom.prev, s.prevAvailable);
+  setAvailable(dom.next, s.nextAvailable);
+  dom.slides.forEach((slideEl, i) => {
+    // Cards off screen take no focus and are not read.
+    hide(slideEl, i !== s.position - 1);
+    const turned = s.turned[i] ?? false;
+    const card = slideEl.firstElementChild;
+    if (!card || card.classList.contains("turned") === turned) return;
+    card.classList.toggle("turned", turned);
+    dom.turnButtons[i]?.setAttribute("aria-pressed", String(turned));
+    hide(card.querySelector(".front"), turned);
+    hide(card.querySelector(".back"), !turned);
+  });
+}
