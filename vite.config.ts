@@ -10,6 +10,11 @@ export default defineConfig({
   base: "./",
   publicDir: resolve(import.meta.dirname, "public"),
   envDir: import.meta.dirname,
+  resolve: {
+    // The player component's plug-ins import it by its bare name; they must share the video page's
+    // core build (one registry of plug-ins and engines, no streaming engine in the bundle).
+    alias: [{ find: /^video\.js$/, replacement: "video.js/core.es.js" }],
+  },
   build: {
     outDir: resolve(import.meta.dirname, "dist"),
     emptyOutDir: true,

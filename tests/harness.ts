@@ -97,6 +97,10 @@ export interface OpenOptions {
   androidObjects?: string[];
   /** Leave out every host object (a host without JSInterface). */
   noHostObjects?: boolean;
+  /** A host's `screenSettings` object, assigned before the page's scripts run. */
+  screenSettings?: Record<string, string>;
+  /** Runs on the new context before the page loads (extra routes, init scripts). */
+  beforeLoad?: (context: BrowserContext) => Promise<unknown>;
 }
 
 export interface Screen {
@@ -202,6 +206,9 @@ export async function openScreen(
       none: opts.noHostObjects ?? false,
     }),
   });
+  if (opts.screenSettings)
+    await context.addInitScript(`window.screenSettings = ${JSON.stringify(opts.screenSettings)};`);
+  await opts.beforeLoad?.(context);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));

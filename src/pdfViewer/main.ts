@@ -1,10 +1,37 @@
 // PDF viewer entries. The Android shell hands the document over as `renderEncodedPdf(input)`.
+import "../shared/base.css";
+import "./pdfViewer.css";
 import { send } from "../shared/bridge.ts";
 import { exposeEntries } from "../shared/entry.ts";
+import { parsePdfInput } from "./input.ts";
+import { warmUp } from "./pdfRenderer.ts";
+import { openDocument, type Session, type ViewerElements } from "./viewer.view.ts";
+
+const byId = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
+const ui: ViewerElements = {
+  previous: byId("prev"),
+  next: byId("next"),
+  pageNumber: byId("page_num"),
+  pageCount: byId("page_count"),
+  stage: byId("stage"),
+};
+
+let session: Session | null = null;
 
 function renderEncodedPdf(input: unknown) {
-  // The host's own object hears of the input first, unchanged.
-  send("android", "showToast", String(input));
+  // The host's own object hears of the input first, unchanged; without it the viewer stops here.
+  if (!send("android", "showToast", String(input))) {
+    console.warn("renderEncodedPdf: no Android host object; nothing shown");
+    return;
+  }
+  const bytes = parsePdfInput(input);
+  if (!bytes.ok) {
+    console.warn("renderEncodedPdf:", bytes.reason);
+    return;
+  }
+  session?.dispose();
+  session = openDocument(ui, bytes.value);
 }
 
 exposeEntries({ renderEncodedPdf });
+warmUp();

@@ -1,9 +1,42 @@
-import type { PlaygroundScreen } from "../playground/types.ts";
+import broken from "../../fixtures/pdf/broken.pdf?inline";
+import encrypted from "../../fixtures/pdf/encrypted.pdf?inline";
+import fivePages from "../../fixtures/pdf/five-pages.pdf?inline";
+import landscapePortrait from "../../fixtures/pdf/landscape-portrait.pdf?inline";
+import onePage from "../../fixtures/pdf/one-page.pdf?inline";
+import twentyPages from "../../fixtures/pdf/twenty-pages.pdf?inline";
+import type { PlaygroundSample, PlaygroundScreen } from "../playground/types.ts";
+
+/** The Base64 part of an inlined file's data address. */
+const base64Of = (dataUrl: string) => dataUrl.slice(dataUrl.indexOf(",") + 1);
+
+const documentSample = (name: string, dataUrl: string): PlaygroundSample => ({
+  name,
+  run: (p) => p.call("renderEncodedPdf", JSON.stringify({ encodedString: base64Of(dataUrl) })),
+});
 
 export const playground: PlaygroundScreen = {
   title: "PDF viewer",
   page: "pdfViewerNew.html",
   hosts: ["android"],
   androidObjects: ["Android"],
-  samples: [{ name: "Empty document", run: (p) => p.call("renderEncodedPdf", JSON.stringify({ data: "" })) }],
+  samples: [
+    documentSample("One page", onePage),
+    documentSample("Five pages", fivePages),
+    documentSample("Landscape, then portrait", landscapePortrait),
+    documentSample("Twenty pages", twentyPages),
+    documentSample("Password-protected (nothing shown)", encrypted),
+    documentSample("Broken file (nothing shown)", broken),
+    { name: "Not JSON (nothing shown)", run: (p) => p.call("renderEncodedPdf", "not json") },
+    {
+      name: "Bad Base64 (nothing shown)",
+      run: (p) => p.call("renderEncodedPdf", JSON.stringify({ encodedString: "JVBER!i0x" })),
+    },
+    { name: "No document yet" },
+  ],
+  actions: [
+    {
+      label: "Hand over five pages again",
+      run: (p) => p.call("renderEncodedPdf", JSON.stringify({ encodedString: base64Of(fivePages) })),
+    },
+  ],
 };

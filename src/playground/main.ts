@@ -143,7 +143,28 @@ function open(ev?: Event) {
     }
     Promise.resolve(sample?.run?.(page)).catch((e: unknown) => log(`sample failed: ${String(e)}`));
   };
-  frame.src = url.href;
+  if (sample?.screenSettings) void openWithSettings(url, sample.screenSettings);
+  else {
+    frame.removeAttribute("srcdoc");
+    frame.src = url.href;
+  }
+}
+
+/**
+ * A host assigns `screenSettings` before the page's scripts run; here the page's own HTML is loaded
+ * into the frame with that assignment (and a base address, so its files resolve as usual) in front.
+ */
+async function openWithSettings(url: URL, values: Record<string, string>) {
+  try {
+    const html = await (await fetch(url)).text();
+    const json = JSON.stringify(values).replace(/</g, "\\u003c");
+    const base = document.createElement("base");
+    base.href = url.href;
+    const head = `<base href="${base.href.replace(/"/g, "&quot;")}"><script>window.screenSettings = ${json};</script>`;
+    frame.srcdoc = html.replace(/<head>/i, `<head>${head}`);
+  } catch (e) {
+    log(`could not open the page: ${String(e)}`);
+  }
 }
 
 screens.forEach((s, i) => {

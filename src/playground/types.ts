@@ -23,6 +23,8 @@ export interface PlaygroundSample {
   hosts?: Host[];
   /** Extra query for the page address. */
   query?: Record<string, string>;
+  /** The host's `screenSettings` for this sample, in place before the page's scripts run. */
+  screenSettings?: Record<string, string>;
   /** Runs once the page has loaded, as the host would. */
   run?(page: HostPage): void | Promise<void>;
 }

@@ -9,6 +9,12 @@ export interface Settings {
   videoPlayerScript: string;
   /** A local video file the video page plays in place of the site's player (offline playground). */
   localVideo: string;
+  /** The video page's video: its watch address on the video site ("360p <address>, 720p <address>" for several resolutions). */
+  videoWatch: string;
+  /** The video page's poster and watermark logos, relative to the page. */
+  videoPoster: string;
+  videoLogo: string;
+  videoTopLogo: string;
   /** Loader of the page-translation widget; empty: the widget is not set up. */
   translateWidgetScript: string;
 }
@@ -19,6 +25,10 @@ const fromBuild: Settings = {
   embedBase: env.VITE_EMBED_BASE ?? "https://www.youtube.com",
   videoPlayerScript: env.VITE_VIDEO_PLAYER_SCRIPT ?? "https://www.youtube.com/iframe_api",
   localVideo: env.VITE_LOCAL_VIDEO ?? "",
+  videoWatch: env.VITE_VIDEO_WATCH ?? "https://www.youtube.com/watch?v=M7lc1UVf-VE",
+  videoPoster: env.VITE_VIDEO_POSTER ?? "Video.png",
+  videoLogo: env.VITE_VIDEO_LOGO ?? "productLogo.svg",
+  videoTopLogo: env.VITE_VIDEO_TOP_LOGO ?? "topLogo.svg",
   translateWidgetScript: env.VITE_TRANSLATE_WIDGET_SCRIPT ?? "",
 };
 

@@ -1,2 +1,43 @@
-// Entry operations of this screen are put on window here as the screen is built.
-export {};
+// Video screen: one video of the video site in the app's own player, with seek buttons, rate and
+// resolution menus and watermark overlays. It takes no input from the host and sends it nothing.
+import "video.js/dist/video-js.css";
+import "@silvermine/videojs-quality-selector/dist/css/quality-selector.css";
+import "videojs-seek-buttons/dist/videojs-seek-buttons.css";
+import "../shared/base.css";
+import "./videoPlayer.css";
+import { settings } from "../shared/settings.ts";
+import { overlayElement } from "./overlayContent.view.ts";
+import { createPlayer } from "./player.ts";
+import { loadPlayerApi } from "./playerApi.ts";
+import { localType, parseSources, siteType } from "./sources.ts";
+
+const local = settings.localVideo !== "";
+const sources = local
+  ? parseSources(settings.localVideo, localType)
+  : parseSources(settings.videoWatch, siteType);
+const notice = document.getElementById("notice")!;
+
+function showNotice(reason: unknown) {
+  console.warn("video:", reason instanceof Error ? reason.message : reason);
+  notice.hidden = false;
+}
+
+try {
+  const screen = createPlayer(document.getElementById("player")!, {
+    engine: local ? "local" : "site",
+    sources,
+    poster: settings.videoPoster,
+    overlayElement: (c) => overlayElement(c, { logo: settings.videoLogo, topLogo: settings.videoTopLogo }),
+  });
+  // Once every element of the page is in place (images and the video not waited for).
+  if (document.readyState === "loading")
+    document.addEventListener("DOMContentLoaded", () => screen.enableFullscreen(), { once: true });
+  else screen.enableFullscreen();
+  document.addEventListener("keydown", (e) => screen.handleKey(e));
+  if (!local) {
+    if (sources.length === 0) showNotice("no video address");
+    else loadPlayerApi(settings.videoPlayerScript).then(() => screen.apiReady(), showNotice);
+  }
+} catch (e) {
+  showNotice(e);
+}

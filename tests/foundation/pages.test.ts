@@ -13,9 +13,14 @@ afterAll(async () => {
   await server?.close();
 });
 
+// The video page loads the video site's player script by default; offline it has none.
+const offline: Record<string, Record<string, string>> = {
+  "videoHtmlFiles/videoPlayer.html": { videoPlayerScript: "" },
+};
+
 describe("built pages", () => {
   it.each(pages.map((p) => p.path))("%s loads offline without errors", async (path) => {
-    const s = await openScreen(browser, server.url, path);
+    const s = await openScreen(browser, server.url, path, { screenSettings: offline[path] });
     await s.page.waitForLoadState("networkidle");
     expect(s.errors).toEqual([]);
     expect(s.refused).toEqual([]);

@@ -1,0 +1,70 @@
+// The one place that knows pdf.js. The viewer loads a document from bytes, asks for pages by number,
+// reads their size at a scale and draws them onto a canvas.
+// The legacy build: the modern one calls very recent built-ins (Map.getOrInsertComputed and others)
+// that WebViews on phones a year or two old do not have; this one carries their polyfills.
+import {
+  GlobalWorkerOptions,
+  getDocument,
+  type PDFDocumentProxy,
+  PDFWorker,
+} from "pdfjs-dist/legacy/build/pdf.mjs";
+import workerUrl from "pdfjs-dist/legacy/build/pdf.worker.min.mjs?url";
+
+GlobalWorkerOptions.workerSrc = workerUrl;
+
+let worker: PDFWorker | null = null;
+/** The parsing worker is started with the page, so a document handed over later loads at once. */
+export function warmUp(): void {
+  worker ??= new PDFWorker();
+}
+
+export interface PdfPage {
+  size(scale: number): { width: number; height: number };
+  draw(canvas: HTMLCanvasElement, scale: number): Promise<void>;
+}
+
+export interface PdfDocument {
+  pageCount: number;
+  page(n: number): Promise<PdfPage>;
+  dispose(): void;
+}
+
+export interface PdfLoad {
+  /** Rejects when the bytes are not a PDF document the renderer can open (a password-protected one too: no password is asked for). */
+  document: Promise<PdfDocument>;
+  dispose(): void;
+}
+
+export function loadPdf(bytes: Uint8Array): PdfLoad {
+  warmUp();
+  const task = getDocument({
+    data: bytes,
+    worker: worker ?? undefined,
+    // Fonts in a document must never become code.
+    isEvalSupported: false,
+    enableXfa: false,
+  });
+  return {
+    document: task.promise.then(wrap),
+    dispose: () => void task.destroy(),
+  };
+}
+
+function wrap(doc: PDFDocumentProxy): PdfDocument {
+  return {
+    pageCount: doc.numPages,
+    async page(n) {
+      const page = await doc.getPage(n);
+      return {
+        size(scale) {
+          const v = page.getViewport({ scale });
+          return { width: Math.floor(v.width), height: Math.floor(v.height) };
+        },
+        async draw(canvas, scale) {
+          await page.render({ canvas, viewport: page.getViewport({ scale }) }).promise;
+        },
+      };
+    },
+    dispose: () => void doc.destroy(),
+  };
+}

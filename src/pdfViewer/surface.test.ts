@@ -1,0 +1,39 @@
+import { describe, expect, it } from "vitest";
+import { displaySize, MAX_CANVAS_PIXELS, renderScale, screenWidth } from "./surface.ts";
+
+describe("render scale", () => {
+  it.each([
+    [1, 2, "ordinary screen: twice the natural size"],
+    [0.5, 2, "ratio below 1 does not lower it"],
+    [Number.NaN, 2, "unknown ratio"],
+    [2, 4, "dense screen: times the ratio"],
+    [2.5, 5, "phone at 2.5x"],
+  ])("pixel ratio %s → %s (%s)", (ratio, scale) => {
+    expect(renderScale(ratio, 595, 842)).toBe(scale);
+  });
+
+  it("lowers the scale so a very large page still fits a canvas", () => {
+    const scale = renderScale(3, 2384, 3370); // A0
+    expect(scale).toBeLessThan(2);
+    expect(2384 * scale * 3370 * scale).toBeLessThanOrEqual(MAX_CANVAS_PIXELS + 1);
+  });
+});
+
+describe("displayed size", () => {
+  it.each([
+    [1190, 1684, 390, "portrait"],
+    [1684, 1190, 390, "landscape"],
+    [1000, 1000, 1024, "square on a wide screen"],
+  ])("%s × %s on %s px fills 99 %% of the width (%s)", (w, h, screen) => {
+    const shown = displaySize(w, h, screen);
+    expect(shown.width).toBeCloseTo(screen * 0.99);
+    expect(shown.height / shown.width).toBeCloseTo(h / w);
+  });
+
+  it.each([
+    [390, 1080, 390, "visible area known"],
+    [0, 1080, 1080, "visible area not laid out yet: the whole screen"],
+  ])("screen width from %s and %s → %s (%s)", (inner, full, expected) => {
+    expect(screenWidth(inner, full)).toBe(expected);
+  });
+});

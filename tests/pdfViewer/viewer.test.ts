@@ -1,0 +1,174 @@
+import AxeBuilder from "@axe-core/playwright";
+import type { Browser } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launch, openScreen, type StaticServer, serveStatic } from "../harness.ts";
+import { callEntry, counter, drawnPages, fixture, inputOf, recordDrawn, waitDrawn } from "./pdf.ts";
+
+let browser: Browser;
+let server: StaticServer;
+beforeAll(async () => {
+  [browser, server] = await Promise.all([launch(), serveStatic()]);
+});
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+const open = () => openScreen(browser, server.url, "pdfViewerNew.html", { androidObjects: ["Android"] });
+
+describe("PDF viewer", () => {
+  it("shows the empty counter and both buttons before the host's call", async () => {
+    const s = await open();
+    expect(await s.page.title()).toBe("Pdf trial");
+    expect(await counter(s.page)).toBe("Page:  / ");
+    await expect(s.page.getByRole("button", { name: "Previous" }).isVisible()).resolves.toBe(true);
+    await expect(s.page.getByRole("button", { name: "Next" }).isVisible()).resolves.toBe(true);
+    await s.close();
+  });
+
+  it("tells the host first, draws a one-page document and keeps both buttons idle on it", async () => {
+    const s = await open();
+    const input = inputOf("one-page.pdf");
+    await recordDrawn(s.page);
+    await callEntry(s.page, input);
+    await waitDrawn(s.page, 1);
+    expect(await s.hostCalls()).toEqual([{ via: "android", name: "showToast", args: [input] }]);
+    expect(await counter(s.page)).toBe("Page: 1 / 1");
+    await s.page.getByRole("button", { name: "Next" }).click();
+    await s.page.getByRole("button", { name: "Previous" }).click();
+    await s.page.waitForTimeout(100);
+    expect(await counter(s.page)).toBe("Page: 1 / 1");
+    expect(await drawnPages(s.page)).toEqual([1]);
+    expect(s.errors).toEqual([]);
+    expect(s.refused).toEqual([]);
+    await s.close();
+  });
+
+  it("draws page 4 after three quick taps on page 1, never 2 or 3, and stops at the ends", async () => {
+    const s = await open();
+    await recordDrawn(s.page);
+    // Tap three times as soon as the page count appears, while page 1 is still being drawn.
+    await s.page.evaluate((input) => {
+      const count = document.getElementById("page_count")!;
+      new MutationObserver((_r, obs) => {
+        obs.disconnect();
+        const next = document.getElementById("next")!;
+        for (let i = 0; i < 3; i++) next.click();
+      }).observe(count, { childList: true, characterData: true, subtree: true });
+      (window as unknown as { renderEncodedPdf(i: string): void }).renderEncodedPdf(input);
+    }, inputOf("five-pages.pdf"));
+    await waitDrawn(s.page, 4);
+    expect(await drawnPages(s.page)).toEqual([1, 4]);
+    expect(await counter(s.page)).toBe("Page: 4 / 5");
+
+    const next = s.page.getByRole("button", { name: "Next" });
+    await next.click();
+    await waitDrawn(s.page, 5);
+    await next.click();
+    await s.page.getByRole("button", { name: "Previous" }).click();
+    await waitDrawn(s.page, 4);
+    expect(await drawnPages(s.page)).toEqual([1, 4, 5, 4]);
+    expect(await counter(s.page)).toBe("Page: 4 / 5");
+    expect(s.errors).toEqual([]);
+    await s.close();
+  });
+
+  it("fills 99 % of the screen width with a landscape page and with a portrait one, drawn at scale 2", async () => {
+    const s = await open();
+    const sizes = async () =>
+      s.page.$eval("#stage canvas", (c: HTMLCanvasElement) => ({
+        width: c.width,
+        height: c.height,
+        shownWidth: c.getBoundingClientRect().width,
+        shownHeight: c.getBoundingClientRect().height,
+      }));
+    await callEntry(s.page, inputOf("landscape-portrait.pdf"));
+    await waitDrawn(s.page, 1);
+    const landscape = await sizes();
+    await s.page.getByRole("button", { name: "Next" }).click();
+    await waitDrawn(s.page, 2);
+    const portrait = await sizes();
+    expect([landscape.width, landscape.height]).toEqual([842 * 2, 595 * 2]);
+    expect([portrait.width, portrait.height]).toEqual([595 * 2, 842 * 2]);
+    for (const shown of [landscape, portrait]) {
+      expect(shown.shownWidth).toBeCloseTo(390 * 0.99, 0);
+      expect(shown.shownHeight / shown.shownWidth).toBeCloseTo(shown.height / shown.width, 2);
+    }
+    await s.close();
+  });
+
+  it("lets a second document replace the first: the buttons act on the new one only", async () => {
+    const s = await open();
+    await callEntry(s.page, inputOf("five-pages.pdf"));
+    await waitDrawn(s.page, 1);
+    await s.page.getByRole("button", { name: "Next" }).click();
+    await waitDrawn(s.page, 2);
+    await recordDrawn(s.page);
+    await callEntry(s.page, inputOf("one-page.pdf"));
+    await waitDrawn(s.page, 1);
+    await s.page.getByRole("button", { name: "Next" }).click();
+    await s.page.getByRole("button", { name: "Previous" }).click();
+    await s.page.waitForTimeout(100);
+    expect(await counter(s.page)).toBe("Page: 1 / 1");
+    expect(await drawnPages(s.page)).toEqual([1]);
+    expect(s.errors).toEqual([]);
+    await s.close();
+  });
+
+  it("is driven from the keyboard, has a live counter and no accessibility violations", async () => {
+    const s = await open();
+    await callEntry(s.page, inputOf("five-pages.pdf"));
+    await waitDrawn(s.page, 1);
+    await s.page.keyboard.press("Tab");
+    await s.page.keyboard.press("Tab");
+    expect(await s.page.evaluate(() => document.activeElement?.textContent)).toBe("Next");
+    await s.page.keyboard.press("Enter");
+    await waitDrawn(s.page, 2);
+    expect(await s.page.getAttribute("#counter", "aria-live")).toBe("polite");
+    const result = await new AxeBuilder({ page: s.page }).analyze();
+    expect(result.violations.map((v) => v.id)).toEqual([]);
+    await s.close();
+  });
+});
+
+describe("PDF viewer with bad input", () => {
+  const notPdf = JSON.stringify({ encodedString: Buffer.from("just some text").toString("base64") });
+  it.each([
+    ["not JSON", "{encodedString:"],
+    ["no encodedString", JSON.stringify({ data: fixture("one-page.pdf") })],
+    ["bad Base64", JSON.stringify({ encodedString: `${fixture("one-page.pdf").slice(0, 40)}!!` })],
+    ["bytes that are not a PDF", notPdf],
+    ["a password-protected PDF", inputOf("encrypted.pdf")],
+    ["a broken PDF", inputOf("broken.pdf")],
+  ])("%s: nothing drawn, counter empty, no exception, and the next call works", async (_why, input) => {
+    const s = await open();
+    // The viewer says why it stopped on the console; wait for that, not for a fixed time.
+    const warned = s.page.waitForEvent("console", (m) =>
+      /renderEncodedPdf:|could not be opened/.test(m.text()),
+    );
+    await callEntry(s.page, input);
+    await warned;
+    expect(await s.hostCallNames()).toEqual(["showToast"]);
+    expect(await counter(s.page)).toBe("Page:  / ");
+    expect(
+      await s.page.$eval("#stage canvas", (c) => (c as HTMLCanvasElement).dataset.drawnPage),
+    ).toBeUndefined();
+    expect(s.errors).toEqual([]);
+
+    await callEntry(s.page, inputOf("five-pages.pdf"));
+    await waitDrawn(s.page, 1);
+    expect(await counter(s.page)).toBe("Page: 1 / 5");
+    await s.close();
+  });
+
+  it("does nothing further on a host without its object", async () => {
+    const s = await openScreen(browser, server.url, "pdfViewerNew.html", { noHostObjects: true });
+    const warned = s.page.waitForEvent("console", (m) => m.type() === "warning");
+    await callEntry(s.page, inputOf("one-page.pdf"));
+    await warned;
+    await s.page.waitForTimeout(200);
+    expect(await counter(s.page)).toBe("Page:  / ");
+    expect(s.errors).toEqual([]);
+    await s.close();
+  });
+});

@@ -1,0 +1,273 @@
+import AxeBuilder from "@axe-core/playwright";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launch, type OpenOptions, openScreen, type StaticServer, serveStatic } from "../harness.ts";
+import { STAND_IN_ADDRESS, serveStandIn, ytCalls, ytEmit } from "./standIn.ts";
+
+let browser: Browser;
+let server: StaticServer;
+beforeAll(async () => {
+  [browser, server] = await Promise.all([launch(), serveStatic()]);
+});
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+const PAGE = "videoHtmlFiles/videoPlayer.html";
+const ENDED = 0;
+const PLAYING = 1;
+const PAUSED = 2;
+
+function open(settings: Record<string, string> = {}, opts: OpenOptions & { failScript?: boolean } = {}) {
+  return openScreen(browser, server.url, PAGE, {
+    ...opts,
+    screenSettings: { videoPlayerScript: STAND_IN_ADDRESS, ...settings },
+    beforeLoad: async (context) => {
+      await serveStandIn(context, opts.failScript);
+      await opts.beforeLoad?.(context);
+    },
+  });
+}
+
+const playing = (page: Page) => page.waitForSelector("#player.vjs-playing");
+const paused = (page: Page) => page.waitForSelector("#player.vjs-paused");
+
+/** Which of the seven overlays are showing, in their order. */
+const overlaysShown = (page: Page) =>
+  page.$$eval("#player .vjs-overlay", (els) => els.map((e) => !e.classList.contains("vjs-hidden")));
+
+describe("video player with the site's player", () => {
+  it("hands the site's player its settings and lays out the box, poster and seven overlays", async () => {
+    const s = await open();
+    await playing(s.page);
+    const configs = await s.page.evaluate(
+      () =>
+        (window as unknown as { __yt: { configs: { videoId: string; playerVars: object }[] } }).__yt.configs,
+    );
+    expect(configs).toHaveLength(1);
+    expect(configs[0]!.videoId).toBe("M7lc1UVf-VE");
+    expect(configs[0]!.playerVars).toMatchObject({ controls: 0, fs: 0, wmode: "transparent" });
+    const layout = await s.page.$eval("#player", (el) => {
+      const box = el.getBoundingClientRect();
+      return {
+        width: box.width,
+        height: box.height,
+        centred: el.classList.contains("vjs-big-play-centered"),
+        spinner: el.querySelector(".vjs-loading-spinner") !== null,
+        poster: el.querySelector<HTMLImageElement>(".vjs-poster img")?.getAttribute("src"),
+        overlays: [...el.querySelectorAll(".vjs-overlay")].map((o) =>
+          o.className.replace(/\s+/g, " ").trim(),
+        ),
+        inControlBar: el.querySelectorAll(".vjs-control-bar .vjs-overlay").length,
+      };
+    });
+    expect(layout).toMatchObject({
+      width: 360,
+      height: 202.5,
+      centred: true,
+      spinner: false,
+      poster: "Video.png",
+    });
+    const bottom = "vjs-overlay vjs-overlay-bottom-right overlay-bottomLogo vjs-overlay-no-background";
+    const top = "vjs-overlay vjs-overlay-top-right overlay-topLogo vjs-overlay-no-background";
+    const caption = "vjs-overlay vjs-overlay-left overlay-studentDetails vjs-overlay-background";
+    expect(layout.overlays.map((c) => c.replace(" vjs-hidden", ""))).toEqual([
+      bottom,
+      bottom,
+      bottom,
+      caption,
+      top,
+      top,
+      top,
+    ]);
+    expect(layout.inControlBar).toBe(0);
+    expect(await s.page.locator(".overlay-studentDetails").first().textContent()).toBe(
+      "Student name and number",
+    );
+    const logos = () =>
+      s.page.$$eval("#player .vjs-overlay img", (imgs) =>
+        imgs.map((i) => [
+          (i as HTMLImageElement).naturalWidth > 0,
+          i.getAttribute("width"),
+          i.getAttribute("height"),
+        ]),
+      );
+    await expect
+      .poll(logos)
+      .toEqual([...Array(3).fill([true, "110", "35"]), ...Array(3).fill([true, "110", "30"])]);
+    expect(s.errors).toEqual([]);
+    expect(s.refused).toEqual([]);
+    await s.close();
+  });
+
+  it("shows and hides the overlays on the player's events, and the poster returns after the end", async () => {
+    const s = await open();
+    await playing(s.page);
+    const whilePlaying = [true, true, false, true, true, true, false];
+    await expect.poll(() => overlaysShown(s.page)).toEqual(whilePlaying);
+
+    await ytEmit(s.page, PAUSED);
+    await paused(s.page);
+    await expect.poll(() => overlaysShown(s.page)).toEqual([true, true, true, true, true, true, true]);
+
+    await ytEmit(s.page, PLAYING);
+    await playing(s.page);
+    await expect.poll(() => overlaysShown(s.page)).toEqual(whilePlaying);
+
+    const posterShown = () => s.page.locator("#player .vjs-poster").first().isVisible();
+    expect(await posterShown()).toBe(false);
+    await ytEmit(s.page, ENDED);
+    await s.page.waitForSelector("#player.vjs-ended");
+    await expect.poll(() => overlaysShown(s.page)).toEqual([false, false, false, false, false, false, false]);
+    expect(await posterShown()).toBe(true);
+    expect(s.errors).toEqual([]);
+    await s.close();
+  });
+
+  it("offers five rates, 0 among them, and hands a chosen rate to the site's player", async () => {
+    const s = await open();
+    await playing(s.page);
+    const rates = await s.page.$$eval("#player .vjs-playback-rate .vjs-menu-item-text", (els) =>
+      els.map((e) => e.textContent),
+    );
+    expect(rates).toEqual(["2x", "1.5x", "1x", "0.5x", "0x"]);
+    await s.page.getByRole("button", { name: "Playback Rate" }).hover();
+    await s.page.getByRole("menuitemradio", { name: "0.5x" }).click();
+    await expect.poll(() => ytCalls(s.page)).toContainEqual(["setPlaybackRate", 0.5]);
+    await s.close();
+  });
+
+  it("starts at the lowest resolution offered and shows its label on the button", async () => {
+    const s = await open({
+      videoWatch:
+        "720p https://www.youtube.com/watch?v=AAAAAAAAAAA, 360p https://www.youtube.com/watch?v=BBBBBBBBBBB",
+    });
+    await playing(s.page);
+    const configs = await s.page.evaluate(
+      () => (window as unknown as { __yt: { configs: { videoId: string }[] } }).__yt.configs,
+    );
+    expect(configs[0]!.videoId).toBe("BBBBBBBBBBB");
+    const label = s.page.locator("#player .vjs-quality-selector .quality-label");
+    await expect.poll(() => label.textContent()).toBe("360p");
+    await s.page.getByRole("button", { name: "Open quality selector menu" }).hover();
+    await s.page.getByRole("menuitemradio", { name: "720p" }).click();
+    await expect.poll(() => ytCalls(s.page)).toContainEqual(["loadVideoById", "AAAAAAAAAAA"]);
+    await expect.poll(() => label.textContent()).toBe("720p");
+    await s.close();
+  });
+
+  it("enables the full-screen button even where the player had disabled it, and it reacts to taps", async () => {
+    const s = await open(
+      {},
+      {
+        beforeLoad: (c) =>
+          c.addInitScript(
+            "Object.defineProperty(Document.prototype, 'fullscreenEnabled', { get: () => false });",
+          ),
+      },
+    );
+    await playing(s.page);
+    const button = s.page.locator("#player .vjs-fullscreen-control");
+    expect(await button.getAttribute("aria-disabled")).toBe("false");
+    expect(await button.getAttribute("disabled")).toBeNull();
+    expect(await button.getAttribute("class")).not.toContain("vjs-disabled");
+    await button.click();
+    const fullWindow = (on: boolean) =>
+      s.page.waitForFunction((want) => document.body.classList.contains("vjs-full-window") === want, on);
+    await fullWindow(true);
+    await button.click();
+    await fullWindow(false);
+    expect(s.errors).toEqual([]);
+    await s.close();
+  });
+
+  it("sends a tap on the picture to this player, never to the site's frame", async () => {
+    const s = await open();
+    await playing(s.page);
+    const box = (await s.page.locator("#player").boundingBox())!;
+    const centre = { x: box.x + box.width / 2, y: box.y + box.height / 3 };
+    const hit = await s.page.evaluate(({ x, y }) => {
+      const el = document.elementFromPoint(x, y);
+      return { tag: el?.tagName, inPlayer: !!el?.closest("#player") };
+    }, centre);
+    expect(hit.tag).not.toBe("IFRAME");
+    expect(hit.inPlayer).toBe(true);
+    // Nor can the keyboard get into the site's frame.
+    expect(await s.page.$eval("#player iframe", (f) => (f as HTMLIFrameElement).inert)).toBe(true);
+    await s.page.mouse.click(centre.x, centre.y);
+    await expect.poll(() => ytCalls(s.page)).toContainEqual(["pauseVideo"]);
+    await s.close();
+  });
+
+  it("has named control buttons; space and the arrows act on this player", async () => {
+    const s = await open();
+    await playing(s.page);
+    for (const name of [
+      "Pause",
+      "Seek back 15 seconds",
+      "Seek forward 15 seconds",
+      "Mute",
+      "Playback Rate",
+      "Fullscreen",
+    ])
+      expect(await s.page.getByRole("button", { name, exact: true }).count()).toBe(1);
+    const unnamed = await s.page.$$eval(
+      "#player .vjs-control-bar button:not(.vjs-hidden)",
+      (els) => els.filter((b) => !b.textContent?.trim()).length,
+    );
+    expect(unnamed).toBe(0);
+
+    await s.page.evaluate(() => {
+      (window as unknown as { __yt: { players: { time: number }[] } }).__yt.players[0]!.time = 40;
+    });
+    await s.page.keyboard.press("ArrowRight");
+    await expect.poll(() => ytCalls(s.page)).toContainEqual(["seekTo", 55]);
+    await s.page.keyboard.press("ArrowLeft");
+    await expect.poll(() => ytCalls(s.page)).toContainEqual(["seekTo", 40]);
+    await s.page.getByRole("button", { name: "Seek back 15 seconds" }).click();
+    await expect.poll(() => ytCalls(s.page)).toContainEqual(["seekTo", 25]);
+    await s.page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await s.page.keyboard.press(" ");
+    await expect.poll(() => ytCalls(s.page)).toContainEqual(["pauseVideo"]);
+    await s.close();
+  });
+
+  it("has no accessibility violations while playing", async () => {
+    const s = await open();
+    await playing(s.page);
+    const result = await new AxeBuilder({ page: s.page }).analyze();
+    expect(result.violations.map((v) => v.id)).toEqual([]);
+    await s.close();
+  });
+
+  it("keeps the poster and shows a notice when the site's script does not load", async () => {
+    const s = await open({}, { failScript: true });
+    await s.page.locator("#notice").waitFor({ state: "visible" });
+    expect(await s.page.locator("#player .vjs-poster").first().isVisible()).toBe(true);
+    // The poster shipped beside the page really is there.
+    await s.page.waitForFunction(
+      () => (document.querySelector<HTMLImageElement>("#player .vjs-poster img")?.naturalWidth ?? 0) > 0,
+    );
+    expect(s.errors).toEqual([]);
+    await s.close();
+  });
+});
+
+describe("video player with a local file", () => {
+  it("plays the lowest local resolution with the same controls and overlays, loading nothing from the site", async () => {
+    const s = await open({ localVideo: "360p sample-360p.webm, 180p sample-180p.webm" });
+    await s.page.waitForFunction(() =>
+      document.querySelector<HTMLVideoElement>("#player video")?.currentSrc.endsWith("sample-180p.webm"),
+    );
+    await expect.poll(() => s.page.locator("#player .quality-label").textContent()).toBe("180p");
+    // Loading has begun: both logos are on the picture.
+    await expect
+      .poll(async () => (await overlaysShown(s.page))[1] && (await overlaysShown(s.page))[5])
+      .toBe(true);
+    expect(await s.page.evaluate(() => "__yt" in window)).toBe(false);
+    expect(s.errors).toEqual([]);
+    expect(s.refused).toEqual([]);
+    await s.close();
+  });
+});
