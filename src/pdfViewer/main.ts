@@ -34,4 +34,4 @@ function renderEncodedPdf(input: unknown) {
 }
 
 exposeEntries({ renderEncodedPdf });
-warmUp();
+warmUp().catch((e: unknown) => console.warn("pdf viewer:", e instanceof Error ? e.message : e));

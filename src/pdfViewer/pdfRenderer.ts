@@ -2,20 +2,28 @@
 // reads their size at a scale and draws them onto a canvas.
 // The legacy build: the modern one calls very recent built-ins (Map.getOrInsertComputed and others)
 // that WebViews on phones a year or two old do not have; this one carries their polyfills.
-import {
-  GlobalWorkerOptions,
-  getDocument,
-  type PDFDocumentProxy,
-  PDFWorker,
-} from "pdfjs-dist/legacy/build/pdf.mjs";
+import type { PDFDocumentLoadingTask, PDFDocumentProxy, PDFWorker } from "pdfjs-dist/legacy/build/pdf.mjs";
 import workerUrl from "pdfjs-dist/legacy/build/pdf.worker.min.mjs?url";
 
-GlobalWorkerOptions.workerSrc = workerUrl;
+type PdfJs = typeof import("pdfjs-dist/legacy/build/pdf.mjs");
+
+// pdf.js is most of this page's weight: it loads beside the page (started by warmUp at page load), so
+// the page itself shows at once on a slow phone.
+let lib: Promise<PdfJs> | undefined;
+function pdfjs(): Promise<PdfJs> {
+  lib ??= import("pdfjs-dist/legacy/build/pdf.mjs").then((m) => {
+    m.GlobalWorkerOptions.workerSrc = workerUrl;
+    return m;
+  });
+  return lib;
+}
 
 let worker: PDFWorker | null = null;
-/** The parsing worker is started with the page, so a document handed over later loads at once. */
-export function warmUp(): void {
-  worker ??= new PDFWorker();
+/** Loads pdf.js and starts its parsing worker with the page, so a document handed over later loads at once. */
+export function warmUp(): Promise<void> {
+  return pdfjs().then((m) => {
+    worker ??= new m.PDFWorker();
+  });
 }
 
 export interface PdfPage {
@@ -36,17 +44,26 @@ export interface PdfLoad {
 }
 
 export function loadPdf(bytes: Uint8Array): PdfLoad {
-  warmUp();
-  const task = getDocument({
-    data: bytes,
-    worker: worker ?? undefined,
-    // Fonts in a document must never become code.
-    isEvalSupported: false,
-    enableXfa: false,
+  let task: PDFDocumentLoadingTask | undefined;
+  let disposed = false;
+  const document = warmUp().then(async () => {
+    const m = await pdfjs();
+    if (disposed) throw new Error("document replaced before it loaded");
+    task = m.getDocument({
+      data: bytes,
+      worker: worker ?? undefined,
+      // Fonts in a document must never become code.
+      isEvalSupported: false,
+      enableXfa: false,
+    });
+    return wrap(await task.promise);
   });
   return {
-    document: task.promise.then(wrap),
-    dispose: () => void task.destroy(),
+    document,
+    dispose: () => {
+      disposed = true;
+      void task?.destroy();
+    },
   };
 }
 
