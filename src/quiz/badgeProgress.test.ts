@@ -54,7 +54,7 @@ describe("badgeProgress", () => {
     ],
     ["Legend", 50, { currentPoints: "", nextBadge: "", showNext: false, line: null }, "outside the ladder"],
     ["pKnight", undefined, { max: 2000, line: null, currentPoints: "800 pts" }, "no points in the reply"],
-  ] as const)("%s with %s points (%s)", (badge, points, expected) => {
+  ] as const)("%s with %s points (%s)", (badge, points, expected, _why) => {
     expect(badgeProgress(badge, points)).toMatchObject(expected);
   });
 

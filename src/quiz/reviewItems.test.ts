@@ -45,7 +45,7 @@ describe("reviewItems", () => {
       "incorrect",
       "option 5 listed when non-empty",
     ],
-  ] as const)("%#: %s", (question, [user, correct], expectedMarks, cls) => {
+  ] as const)("%#: %s", (question, [user, correct], expectedMarks, cls, _why) => {
     const [item] = reviewItems([question], answerEntries(record([[user, correct]])));
     expect(marks(item!)).toBe(expectedMarks);
     expect(item!.answerClass).toBe(cls);
@@ -78,7 +78,7 @@ describe("reviewItems", () => {
     [{ explainLink: "null", answerDescription: "null" }, "the text null means none"],
     [{ explainLink: "", answerDescription: "" }, "empty texts"],
     [{ explainLink: null, answerDescription: null }, "nulls"],
-  ])("no explanation nor video for %j (%s)", (extra) => {
+  ])("no explanation nor video for %j (%s)", (extra, _why) => {
     const [item] = reviewItems([q(1, 1, extra)], []);
     expect(item).toMatchObject({ explanation: null, videoLink: null, answerClass: "skipped" });
   });

@@ -20,7 +20,7 @@ describe("parseUserDetails", () => {
     [42, {}, "details that are not text"],
     ["", {}, "empty details"],
   ];
-  it.each(cases)("%j → %j (%s)", (text, expected) => {
+  it.each(cases)("%j → %j (%s)", (text, expected, _why) => {
     expect(Object.fromEntries(parseUserDetails(text))).toEqual(expected);
   });
 });
