@@ -5,7 +5,8 @@ export interface ChartSeries {
   label: string;
   /** null: no value (a gap in a line). */
   data: (number | null)[];
-  color: string;
+  /** One colour, or one per label (a column chart with coloured columns). */
+  color: string | string[];
   kind?: "bar" | "line";
 }
 
@@ -21,6 +22,8 @@ export interface ChartModel {
   yMax?: number;
   horizontal?: boolean;
   showLegend?: boolean;
+  /** Share of its slot a column fills (chart.js default 0.9). */
+  barPercentage?: number;
 }
 
 export interface ChartHandle {
@@ -65,6 +68,7 @@ export async function drawChart(canvas: HTMLCanvasElement, model: ChartModel): P
         backgroundColor: s.color,
         borderColor: s.color,
         spanGaps: false,
+        ...(model.barPercentage === undefined ? {} : { barPercentage: model.barPercentage }),
       })),
     },
     options: {

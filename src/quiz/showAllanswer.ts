@@ -1,0 +1,197 @@
+// The answer lists: the battle's review list, the "All" list with counts, score and chart, the three
+// category lists, the summary and its tabs.
+import type { ChartHandle, ChartModel } from "../shared/chart/chart.ts";
+import { typeset } from "../shared/math/typeset.ts";
+import { answerTemplate } from "./quizTemplate.ts";
+import { isBattle, type ResultContext, resultContext } from "./resultContext.ts";
+import {
+  type AnswerClass,
+  type AnswerEntry,
+  answerCounts,
+  answerEntries,
+  emptyListText,
+  type ReviewItem,
+  reviewItems,
+} from "./reviewItems.ts";
+import type { TabName } from "./view/resultScreens.ts";
+
+/** Counts of the last "All" list outside a battle. */
+export const answerScores = { correctScore: 0, wrongScore: 0, skipperScore: 0 };
+
+function build(ctx: ResultContext): { items: ReviewItem[]; entries: AnswerEntry[] } {
+  const entries = answerEntries(ctx.game.qaObj());
+  const prepare = ctx.game.prepare?.bind(ctx.game);
+  return { items: reviewItems(ctx.game.questions(), entries, prepare), entries };
+}
+
+function fill(
+  list: HTMLElement,
+  items: readonly ReviewItem[],
+  entries: readonly AnswerEntry[],
+  report: boolean,
+  ctx: ResultContext,
+) {
+  const openReport = report ? ctx.game.openReport?.bind(ctx.game) : undefined;
+  const fragment = document.createDocumentFragment();
+  items.forEach((item) => {
+    const index = Number(item.label.slice(1, -1)) - 1;
+    fragment.append(
+      answerTemplate(item, entries[index]?.userOption ?? "-1", {
+        report: report ? (id) => openReport?.(id) : undefined,
+      }),
+    );
+  });
+  list.replaceChildren(fragment);
+}
+
+/** The answer review list (battle) or the "All" list with counts, score and chart. Resolves once typeset. */
+export function showAllAnswers(): Promise<void> {
+  const ctx = resultContext();
+  if (!ctx) return Promise.resolve();
+  const { items, entries } = build(ctx);
+  const { battle, practice } = ctx.view;
+  if (isBattle(ctx.game)) {
+    fill(battle.list, items, entries, true, ctx);
+    battle.score.textContent = String(ctx.game.userScore());
+    return typeset(battle.list);
+  }
+  const c = answerCounts(items);
+  answerScores.correctScore = c.correct;
+  answerScores.wrongScore = c.incorrect;
+  answerScores.skipperScore = c.skipped;
+  practice.counts.correct.textContent = String(c.correct);
+  practice.counts.incorrect.textContent = String(c.incorrect);
+  practice.counts.skipped.textContent = String(c.skipped);
+  practice.score.textContent = String(c.correct);
+  practice.total.textContent = String(items.length);
+  fill(practice.lists.all, items, entries, true, ctx);
+  void drawResultChart(ctx);
+  return typeset(practice.lists.all);
+}
+
+/** One category list (`displayTabAnswers`), rebuilt from scratch; numbers stay those of the whole quiz. */
+export function displayTabAnswers(kind: AnswerClass): Promise<void> {
+  const ctx = resultContext();
+  if (!ctx) return Promise.resolve();
+  const { items, entries } = build(ctx);
+  const list = ctx.view.practice.lists[kind];
+  const chosen = items.filter((i) => i.answerClass === kind);
+  if (chosen.length === 0) {
+    const empty = document.createElement("li");
+    empty.className = "qr-empty";
+    empty.textContent = emptyListText[kind];
+    list.replaceChildren(empty);
+    return Promise.resolve();
+  }
+  fill(list, chosen, entries, false, ctx);
+  return typeset(list);
+}
+
+export const correctAnswers = () => displayTabAnswers("correct");
+export const incorrectAnswers = () => displayTabAnswers("incorrect");
+export const skippedAnswers = () => displayTabAnswers("skipped");
+
+const tabBuild: Record<TabName, () => Promise<void>> = {
+  all: showAllAnswers,
+  correct: correctAnswers,
+  incorrect: incorrectAnswers,
+  skipped: skippedAnswers,
+};
+
+/** Shows a tab's list; `rebuild` false only marks it selected. */
+export function selectTab(name: TabName, rebuild = true): void {
+  const ctx = resultContext();
+  if (!ctx) return;
+  const { tabs, lists } = ctx.view.practice;
+  for (const [n, tab] of Object.entries(tabs) as [TabName, HTMLButtonElement][]) {
+    const on = n === name;
+    tab.setAttribute("aria-selected", String(on));
+    tab.tabIndex = on ? 0 : -1;
+    (lists[n].parentElement as HTMLElement).hidden = !on;
+  }
+  if (rebuild) void tabBuild[name]();
+}
+
+/** "Practice Summary" / "Test Summary": the three category lists, the "All" list again, legend and tabs. */
+export function showSummary(): void {
+  const ctx = resultContext();
+  if (!ctx) return;
+  void correctAnswers();
+  void incorrectAnswers();
+  void skippedAnswers();
+  void showAllAnswers();
+  const { legend, tabBar } = ctx.view.practice;
+  legend.hidden = false;
+  tabBar.hidden = false;
+}
+
+export function wireLists(): void {
+  const ctx = resultContext();
+  if (!ctx) return;
+  const { battle, practice } = ctx.view;
+  battle.showAnswers.addEventListener("click", () => {
+    battle.review.hidden = false;
+    battle.showAnswers.setAttribute("aria-expanded", "true");
+    void typeset(battle.list);
+  });
+  practice.summary.addEventListener("click", showSummary);
+  const order: TabName[] = ["all", "correct", "incorrect", "skipped"];
+  for (const name of order) {
+    const tab = practice.tabs[name];
+    tab.addEventListener("click", () => selectTab(name));
+    tab.addEventListener("keydown", (e) => {
+      const step = e.key === "ArrowRight" ? 1 : e.key === "ArrowLeft" ? -1 : 0;
+      if (!step) return;
+      e.preventDefault();
+      const next = order[(order.indexOf(name) + step + order.length) % order.length]!;
+      practice.tabs[next].focus();
+      selectTab(next);
+    });
+  }
+}
+
+// The chart adapter is loaded only here, so a battle never fetches it.
+let chart: ChartHandle | undefined;
+let drawing = 0;
+
+export function resultChartModel(): ChartModel {
+  return {
+    kind: "bar",
+    labels: ["Correct", "Wrong", "Skipped"],
+    series: [
+      {
+        label: "Answers",
+        data: [answerScores.correctScore, answerScores.wrongScore, answerScores.skipperScore],
+        color: ["#2e7d32", "#c62828", "#f9a825"],
+      },
+    ],
+    showLegend: false,
+    barPercentage: 0.618,
+  };
+}
+
+async function drawResultChart(ctx: ResultContext): Promise<void> {
+  const ticket = ++drawing;
+  const model = resultChartModel();
+  try {
+    const adapter = await import("../shared/chart/chart.ts");
+    if (ticket !== drawing) return;
+    chart?.dispose();
+    const canvas = document.createElement("canvas");
+    canvas.setAttribute("aria-hidden", "true");
+    const box = document.createElement("div");
+    box.className = "qr-chart-box";
+    box.append(canvas);
+    ctx.view.practice.chartArea.replaceChildren(box, adapter.chartTable(model, "Answers by result"));
+    const drawn = await adapter.drawChart(canvas, model);
+    // A newer list may have started its own chart meanwhile.
+    if (ticket !== drawing) {
+      drawn.dispose();
+      return;
+    }
+    chart = drawn;
+    ctx.view.practice.chartArea.dataset.drawn = String(ticket);
+  } catch (e) {
+    console.warn("result chart:", e instanceof Error ? e.message : e);
+  }
+}
