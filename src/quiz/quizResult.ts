@@ -41,6 +41,7 @@ export function currentBadge(reply: unknown, opts: CurrentBadgeOptions = {}): vo
   const place = text(reply.challengerPlace);
   if (name !== undefined) resultState.nextChallenger = name;
   if (place !== undefined) resultState.nextchallengerPlace = place;
+  ctx.game.keepNextChallenger?.(resultState.nextChallenger, resultState.nextchallengerPlace);
 
   const details = parseUserDetails(reply.mindValeUserDetails);
   const rank = details.get("newRanks");

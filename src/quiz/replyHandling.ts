@@ -44,7 +44,7 @@ export interface ReplyOptions {
   requireSuccess: boolean;
 }
 
-/** Turns a reply into the result screen; anything else leaves the screen as it was. Never throws. */
+/** Turns a reply into the result screen (the iOS host's reply is handled whatever its status); anything else leaves the screen as it was. Never throws. */
 export function handleReply(reply: unknown, opts: ReplyOptions): void {
   try {
     const parsed = parseJsonInput(reply);
@@ -70,6 +70,8 @@ function showResult(reply: Record<string, unknown>): void {
   game.beforeResult?.();
   if (isBattle(game)) {
     game.closeOutcome?.();
+    const heading = game.resultHeading?.();
+    if (heading) view.battle.heading.textContent = heading;
     currentBadge(reply);
     view.practice.screen.hidden = true;
     view.battle.screen.hidden = false;
@@ -89,21 +91,6 @@ function showResult(reply: Record<string, unknown>): void {
   view.practice.summary.textContent = game.quizMode() === "test" ? "Test Summary" : "Practice Summary";
 }
 
-/** Sources of the outcome animations on iOS: empty (nothing shown) until the host calls `imageJsonSave`. */
-export const iosOutcome = { won: "", tie: "", lose: "" };
-
-/** iOS entry: the outcome animations are the ones bundled with the page. */
-export function imageJsonSave(): void {
-  iosOutcome.won = "images/win.json";
-  iosOutcome.tie = "images/tie.json";
-  iosOutcome.lose = "images/lose.json";
-}
-
-/** iOS entry: the reply the host obtained, handed in as an object; its status is not looked at. */
-export function recieveScore(reply: unknown): void {
-  handleReply(reply, { requireSuccess: false });
-}
-
 /** Disables the replay buttons for quizzes the host does not have (`previous`/`next` "no"). */
 export function setReplayAvailability(o: { previous: unknown; next: unknown }): void {
   const ctx = resultContext();
@@ -113,5 +100,3 @@ export function setReplayAvailability(o: { previous: unknown; next: unknown }): 
     b.next.disabled = o.next === "no";
   }
 }
-
-export const resultEntries = { recieveScore, imageJsonSave };

@@ -1,5 +1,6 @@
 // What the result screens need from the game, and the one place the result modules find it.
 import type { QuestionRecord } from "../shared/questionRecord.ts";
+import type { Prepare } from "./reviewItems.ts";
 import type { ResultView } from "./view/resultScreens.ts";
 
 export type ActionKind = "rematch" | "previousMatch" | "nextMatch";
@@ -25,7 +26,11 @@ export interface ResultGame {
   qaObj(): unknown;
   userScore(): number;
   /** The game's text preparation (HTML in, HTML out); the review sanitises what it returns. */
-  prepare?(text: string): string;
+  prepare?: Prepare;
+  /** The battle result screen's outcome heading, decided by the outcome. */
+  resultHeading?(): string;
+  /** Keeps the next opponent from the reply where the game reads it for a rematch. */
+  keepNextChallenger?(name: string, place: string): void;
   /** The game's animation player. */
   play?(el: HTMLElement, o: AnimationOptions): AnimationHandle | undefined;
   /** Removes the submission loading indicator and closes the review dialog. */

@@ -60,7 +60,7 @@ describe("reviewItems", () => {
           ["1", "2"],
         ]),
       ),
-      (t) => `[${t}]`,
+      (t, kind) => (kind === "option" ? `(${t})` : `[${t}]`),
     );
     expect(items.map((i) => i.label)).toEqual(["Q1.", "Q2."]);
     expect(items[1]).toMatchObject({
@@ -70,7 +70,7 @@ describe("reviewItems", () => {
       explanation: "[because]",
       videoLink: "abc",
     });
-    expect(items[1]!.options[0]!.html).toBe("[a]");
+    expect(items[1]!.options[0]!.html).toBe("(a)");
     expect(items[0]).toMatchObject({ directions: null, explanation: null, videoLink: null });
   });
 

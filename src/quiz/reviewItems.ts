@@ -53,11 +53,14 @@ export function classify(entry: AnswerEntry): AnswerClass {
 
 const optionKeys = [1, 2, 3, 4, 5] as const;
 
-/** One item per question; `prepare` is the game's text preparation (HTML in, HTML out). */
+/** The game's text preparation (HTML in, HTML out); options may take fewer steps than other texts. */
+export type Prepare = (text: string, kind: "text" | "option") => string;
+
+/** One item per question. */
 export function reviewItems(
   questions: readonly QuestionRecord[],
   entries: readonly AnswerEntry[],
-  prepare: (text: string) => string = (t) => t,
+  prepare: Prepare = (t) => t,
 ): ReviewItem[] {
   return questions.map((q, i) => {
     // A question the record has no entry for counts as unanswered.
@@ -68,14 +71,15 @@ export function reviewItems(
       if (n === 5 && (typeof text !== "string" || text === "")) continue;
       const mark: OptionMark =
         q[`ans${n}`] === "Yes" ? "right" : String(n) === entry.userOption ? "wrong" : "plain";
-      options.push({ number: n, html: prepare(typeof text === "string" ? text : ""), mark });
+      options.push({ number: n, html: prepare(typeof text === "string" ? text : "", "option"), mark });
     }
-    const explanation = isNone(q.answerDescription) ? "" : prepare(String(q.answerDescription));
+    const explanation = isNone(q.answerDescription) ? "" : prepare(String(q.answerDescription), "text");
     return {
       questionId: q.id,
       label: `Q${i + 1}.`,
-      directions: q.directions === null || q.directions === undefined ? null : prepare(String(q.directions)),
-      stem: prepare(typeof q.ps === "string" ? q.ps : ""),
+      directions:
+        q.directions === null || q.directions === undefined ? null : prepare(String(q.directions), "text"),
+      stem: prepare(typeof q.ps === "string" ? q.ps : "", "text"),
       options,
       explanation: explanation.trim() === "" ? null : explanation,
       videoLink: isNone(q.explainLink) ? null : String(q.explainLink),

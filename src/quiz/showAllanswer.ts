@@ -20,7 +20,7 @@ export const answerScores = { correctScore: 0, wrongScore: 0, skipperScore: 0 };
 
 function build(ctx: ResultContext): { items: ReviewItem[]; entries: AnswerEntry[] } {
   const entries = answerEntries(ctx.game.qaObj());
-  const prepare = ctx.game.prepare?.bind(ctx.game);
+  const prepare = ctx.game.prepare;
   return { items: reviewItems(ctx.game.questions(), entries, prepare), entries };
 }
 
