@@ -2,6 +2,8 @@
 // imageJsonSave. Each parses first and never lets an exception reach the host.
 import "../shared/base.css";
 import "./quiz.css";
+// The result screens register their reply handler when this loads.
+import "./appCallback.ts";
 import { exposeEntries } from "../shared/entry.ts";
 import { sourceValue } from "../shared/hostValues.ts";
 import { parseJsonInput } from "../shared/result.ts";

@@ -13,6 +13,7 @@ import {
   submissionFields,
   submissionForm,
 } from "./answerRecord.ts";
+import { setReplayAvailability } from "./replyHandling.ts";
 import { deliverReply, type ReplyVia } from "./replyHook.ts";
 import { type GameState, isBattle } from "./state.ts";
 import { show } from "./view/playView.ts";
@@ -52,9 +53,11 @@ export function submitAnswers(g: GameState, fetchImpl?: typeof fetch): void {
   if (!isBattle(g)) show("submit-loader", true);
   show("question-area", false);
   const text = serialiseSubmission(g);
-  if (g.source === "android") send(g.source, "checkConnection");
-  else if (g.source === "ios") send(g.source, "submitQaData", text);
-  else void post(quizSubmitWeb(text), "web", fetchImpl);
+  if (g.source === "android" || g.source === "ios") {
+    if (g.source === "android") send(g.source, "checkConnection");
+    else send(g.source, "submitQaData", text);
+    setReplayAvailability({ previous: g.previous, next: g.next });
+  } else void post(quizSubmitWeb(text), "web", fetchImpl);
 }
 
 /** Android: the host has a connection; the page posts the record with the learner's token. */
