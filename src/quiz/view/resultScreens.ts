@@ -213,7 +213,9 @@ export function buildResultView(parent: HTMLElement): ResultView {
     "Show Answers",
   );
   const battleList = h("ol", { class: "qr-list", "aria-label": "Answers" });
-  const review = h("div", { class: "qr-review", id: listId }, legend(), battleList);
+  const battleLegend = legend();
+  battleLegend.hidden = false;
+  const review = h("div", { class: "qr-review", id: listId }, battleLegend, battleList);
   review.hidden = true;
   const celebration = h("div", { class: "qr-celebration", "aria-hidden": "true" });
   celebration.hidden = true;
