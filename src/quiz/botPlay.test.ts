@@ -26,7 +26,7 @@ describe("arming and catch-up", () => {
     [5, 3, 0, 1, "two ahead: the bot answers right"],
     [4, 3, 0, 0, "one ahead: as drawn"],
     [0, 2, 1, 1, "behind: as drawn"],
-  ] as const)("learner %i, bot %i, drawn %i → %i (%s)", (u, b, drawn, out) => {
+  ] as const)("learner %i, bot %i, drawn %i → %i (%s)", (u, b, drawn, out, _why) => {
     expect(catchUp(u, b, drawn)).toBe(out);
   });
 

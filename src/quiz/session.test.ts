@@ -90,7 +90,7 @@ describe("receiveData: mode table and values", () => {
     [{ results: set(1), timeValue: "fast" }, "text for seconds"],
     [{ results: ["x"] }, "a question that is not a record"],
     ["{not json", "not JSON"],
-  ])("refuses %j (%s)", (input) => {
+  ])("refuses %j (%s)", (input, _why) => {
     expect(checkInput(input, "android").ok).toBe(false);
   });
 });
@@ -137,7 +137,7 @@ describe("question range", () => {
     ],
     [{ count: "0", from: "", to: "" }, "count", 20, { count: "", from: "", to: "" }, "whole numbers from 1"],
     [{ count: "2x", from: "", to: "" }, "count", 20, { count: "", from: "", to: "" }, "no letters"],
-  ] as const)("%j typing in %s (%s)", (boxes, box, limit, out) => {
+  ] as const)("%j typing in %s (%s)", (boxes, box, limit, out, _why) => {
     expect(afterInput(boxes, box, limit)).toEqual(out);
   });
 
