@@ -15,7 +15,7 @@ describe("symbol clean-up", () => {
     ["x<br>;y<br>z</br>w<br />v", "xyzwv", '"<br>;" goes before "<br>"'],
     ['<span class="math-tex">\\(x\\)</span>', "\\(x\\)", "math spans go"],
     ["<b>keep</b>\nline", "<b>keep</b>\nline", "other markup and line ends stay"],
-  ])("%j → %j (%s)", (input, out) => {
+  ])("%j → %j (%s)", (input, out, _why) => {
     expect(replaceSymbols(input)).toBe(out);
   });
 });
@@ -44,7 +44,7 @@ describe("image-address step", () => {
   it.each([
     ['<img src="/viviriru/a.png">', '<img src="https://s.example/viviriru/a.png">', "picture gets the base"],
     ["see /viviriru/a.png", "see /viviriru/a.png", 'no "src": unchanged'],
-  ])("%j → %j (%s)", (text, out) => {
+  ])("%j → %j (%s)", (text, out, _why) => {
     expect(replaceImageUrlForApps(text, "https://s.example/")).toBe(out);
   });
 });
