@@ -1,5 +1,6 @@
 import type { Browser, Page, Request } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { parseAnswerRecord } from "../../server/answerRecord.ts";
 import { launch, openScreen, type Screen, type StaticServer, serveStatic } from "../harness.ts";
 import {
   battleInput,
@@ -25,17 +26,6 @@ afterAll(async () => {
 
 const page = "quiz/mindValeGame.html";
 const start = Date.UTC(2026, 0, 5, 9, 0, 0);
-
-/** Advances in small steps until `ready` holds; returns the page-clock time it took. */
-async function until(p: Page, ready: () => Promise<boolean>, step = 50, limit = 30_000): Promise<number> {
-  let spent = 0;
-  while (!(await ready())) {
-    if (spent >= limit) throw new Error("never ready");
-    await p.clock.runFor(step);
-    spent += step;
-  }
-  return spent;
-}
 
 const option = (p: Page, n: number) => p.locator(`#options button.option[data-option="${n}"]`);
 const isRevealed = (p: Page, n: number) => option(p, n).evaluate((b) => b.classList.contains("revealed"));
@@ -130,6 +120,8 @@ function parseRecord(text: string) {
 /** The record field by field: order, and every leaf as text. */
 function checkRecord(text: string, host: string, ids: number[]) {
   const r = parseRecord(text);
+  // The reference server takes it as it stands.
+  expect(parseAnswerRecord(JSON.parse(text))).toMatchObject({ ok: true });
   expect(Object.keys(r)).toEqual([
     "userAnswers",
     "resId",

@@ -1,7 +1,9 @@
 import type { Browser, Page, Request } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { parseAnswerRecord } from "../../server/answerRecord.ts";
 import { launch, openScreen, type StaticServer, serveStatic } from "../harness.ts";
 import {
+  battleInput,
   call,
   optionsOpen,
   question,
@@ -26,7 +28,7 @@ const page = "quiz/mindValeGame.html";
 const start = Date.UTC(2026, 0, 5, 9, 0, 0);
 const visible = (p: Page, sel: string) => p.locator(sel).isVisible();
 
-function testInput(host: "android" | "web", base: string) {
+function testInput(base: string) {
   return {
     baseUrl: base,
     quizType: "test",
@@ -58,7 +60,7 @@ describe("a test-mode game through the start screens", () => {
       return route.fulfill({ status: 200, contentType: "application/json", body: '{"status":"failed"}' });
     });
     await stampCalls(s);
-    await call(s.page, "receiveData", testInput(host, server.url));
+    await call(s.page, "receiveData", testInput(server.url));
     const p = s.page;
     const range = p.locator("#range-screen");
     expect(await p.locator("#range-heading").textContent()).toBe("10 Questions");
@@ -109,7 +111,6 @@ describe("a test-mode game through the start screens", () => {
     expect(new Set(ids)).toEqual(new Set([4, 5, 6]));
     expect(await visible(p, "#submit-loader")).toBe(true);
     const calls = await stamped(s);
-    let text: string;
     if (host === "android") {
       expect(calls.map((c) => c.name)).toEqual(["checkConnection"]);
       await call(p, "submitFromAndroid");
@@ -118,8 +119,9 @@ describe("a test-mode game through the start screens", () => {
       expect(calls).toEqual([]);
       await expect.poll(() => posted.length).toBe(1);
     }
-    text = posted[0]?.postData() ?? "";
+    const text = posted[0]?.postData() ?? "";
     const r = JSON.parse(text) as Record<string, unknown> & { userAnswers: Record<string, string>[] };
+    expect(parseAnswerRecord(r)).toMatchObject({ ok: true });
     expect(r).toMatchObject({
       resId: "502",
       quizId: "77",
@@ -144,6 +146,26 @@ describe("a test-mode game through the start screens", () => {
     expect(await visible(p, "#submit-loader")).toBe(true);
     expect(s.errors).toEqual([]);
     expect(s.refused.filter((u) => !u.startsWith("file:"))).toEqual([]);
+    await s.close();
+  });
+});
+
+describe("sound toggle", () => {
+  it.each(["android", "ios", "web"] as const)("%s", async (host) => {
+    const s = await openScreen(browser, server.url, page, { host, seed: 1, clockAt: start });
+    await s.page.clock.pauseAt(start + 1000);
+    await call(s.page, "receiveData", battleInput(host, server.url));
+    await s.page.clock.runFor(9401);
+    const toggle = s.page.locator("#sound-toggle");
+    expect(await toggle.isVisible()).toBe(host !== "web");
+    if (host !== "web") {
+      await s.clearHostCalls();
+      await toggle.click();
+      expect(await toggle.getAttribute("aria-pressed")).toBe("false");
+      await toggle.click();
+      const calls = (await s.hostCalls()).filter((c) => c.name === "audioChange");
+      expect(calls.map((c) => c.args)).toEqual([[false], [true]]);
+    }
     await s.close();
   });
 });
