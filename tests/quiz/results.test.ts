@@ -3,7 +3,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launch, type StaticServer, serveStatic } from "../harness.ts";
-import { midReply, battleToResult as play, topReply } from "./resultsHelpers.ts";
+import { midReply, battleToResult as play, scripts, topReply } from "./resultsHelpers.ts";
 
 let browser: Browser;
 let server: StaticServer;
@@ -77,6 +77,8 @@ describe.each(["android", "ios", "web"] as const)("battle results on %s", (host)
     expect(await battle.locator(".qr-legend").isVisible()).toBe(true);
     await page.locator(".qr-battle .qr-stem .katex").first().waitFor();
     expect(await battle.getByRole("button", { name: /^Report question/ }).count()).toBe(3);
+    // A battle never fetches the chart's code.
+    expect(scripts.filter((u) => /chart/i.test(u))).toEqual([]);
     expect(s.errors).toEqual([]);
     await s.close();
   });

@@ -94,6 +94,9 @@ export async function playToSubmission(s: Screen, host: HostKind, bodies: string
   throw new Error("no submission");
 }
 
+/** Addresses the page fetched after it opened (last battle). */
+export const scripts: string[] = [];
+
 export async function battleToResult(
   browser: Browser,
   base: string,
@@ -107,6 +110,7 @@ export async function battleToResult(
     reducedMotion: "reduce",
   });
   const bodies = await replyWith(s.page, reply);
+  s.page.on("request", (r) => scripts.push(r.url()));
   // Record the dialogs in the order they open.
   await s.page.evaluate(() => {
     const w = window as unknown as { __opened: string[] };
@@ -131,5 +135,51 @@ export async function battleToResult(
       reply,
     );
   await s.page.locator(".qr-battle").waitFor({ state: "visible" });
+  return s;
+}
+
+export const shownQuestion = async (page: Page): Promise<number> =>
+  Number(/Question (\d+)/.exec((await page.locator("#stem").textContent()) ?? "")?.[1]);
+
+/**
+ * A test-mode game through the start screens; `choose` picks the option for a question id (undefined: let it
+ * run out). Ends when the result screen is on view.
+ */
+export async function testGameToResult(
+  browser: Browser,
+  base: string,
+  host: "android" | "web",
+  reply: unknown,
+  choose: (id: number) => number | undefined,
+): Promise<Screen> {
+  const s = await openScreen(browser, base, "quiz/mindValeGame.html", {
+    host,
+    seed: 11,
+    clockAt: Date.UTC(2026, 0, 5, 9),
+    reducedMotion: "reduce",
+  });
+  const bodies = await replyWith(s.page, reply);
+  const p = s.page;
+  await p.evaluate(
+    (inp) => (window as unknown as { receiveData(i: unknown): void }).receiveData(inp),
+    input(host, base, "test"),
+  );
+  await p.locator("#range-continue").click();
+  await p.locator("#start-continue").click();
+  const seen = new Set<number>();
+  for (let i = 0; i < 240; i++) {
+    if (host === "android" && (await s.hostCallNames()).includes("checkConnection")) break;
+    if (host === "web" && bodies.length > 0) break;
+    if ((await p.locator('#options button.option[aria-disabled="false"]').count()) > 0) {
+      const id = await shownQuestion(p);
+      const option = seen.has(id) ? undefined : choose(id);
+      seen.add(id);
+      if (option !== undefined) await p.locator(`#options button[data-option="${option}"]`).click();
+    }
+    await p.clock.runFor(500);
+  }
+  if (host === "android")
+    await p.evaluate(() => (window as unknown as { submitFromAndroid(): void }).submitFromAndroid());
+  await p.locator(".qr-practice").waitFor({ state: "visible" });
   return s;
 }
