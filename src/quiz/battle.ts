@@ -17,7 +17,7 @@ import {
   percent,
   type Random,
 } from "./botPlay.ts";
-import { readCountdown, readRing } from "./countdown.ts";
+import { nextWake, readCountdown, readRing } from "./countdown.ts";
 import { type Effect, type QuestionEvent, type QuestionPhase, step } from "./questionFlow.ts";
 import { type GameState, isAppHost, isBattle } from "./state.ts";
 import { prepareText } from "./textSteps.ts";
@@ -247,7 +247,9 @@ export function createPlay(d: PlayDeps) {
     // The per-question clock does not run in test play: a test answer records 0.
     const clockReading = 0;
     view.setAnswerable(false);
-    userPlay(newTime, chosen, right, b, clockReading);
+    userPlay(remainingNow(), chosen, right, b, clockReading);
+    // The bot may have a new moment now.
+    if (countdownId !== undefined) scheduleTick();
   }
 
   function userPlay(r: number, chosen: number, right: number, b: HTMLButtonElement, clockReading: number) {
@@ -290,7 +292,26 @@ export function createPlay(d: PlayDeps) {
     countdownStart = d.now();
     newTime = g.questionTime;
     lastLabel = "";
-    countdownId = d.timers.interval(() => handle({ type: "tick" }), 1);
+    wake(1);
+  }
+
+  /** The next tick, at the next moment that can change the label, the bot or the end. */
+  function wake(delay: number) {
+    if (countdownId !== undefined) d.timers.cancel(countdownId);
+    countdownId = d.timers.timeout(() => handle({ type: "tick" }), delay);
+  }
+
+  function scheduleTick() {
+    const elapsed = d.now() - countdownStart;
+    const bot = botAnswered ? undefined : Number(arming.chatBotAnswerTime);
+    wake(Math.max(1, Math.ceil(countdownStart + nextWake(g.questionTime, elapsed, bot) - d.now())));
+  }
+
+  /** The remaining seconds now (a tick at this instant), for an answer given between ticks. */
+  function remainingNow(): number {
+    if (countdownId === undefined) return newTime;
+    const reading = readCountdown(g.questionTime, countdownStart, d.now(), g.timeValue);
+    return reading.ended ? newTime : reading.newTime;
   }
 
   function stopCountdown() {
@@ -310,8 +331,9 @@ export function createPlay(d: PlayDeps) {
     }
     newTime = reading.newTime;
     botPlay(newTime);
-    // The label is written only when its text changes: most ticks change nothing on screen.
+    // The label is written only when its text changes.
     writeLabel(reading.label);
+    if (countdownId !== undefined) scheduleTick();
   }
 
   function writeLabel(text: string) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { formatTime, idleLabel, readCountdown, readRing, ringLength } from "./countdown.ts";
+import { formatTime, idleLabel, nextWake, readCountdown, readRing, ringLength } from "./countdown.ts";
 
 describe("countdown tick, measured from its start", () => {
   it.each([
@@ -19,6 +19,41 @@ describe("countdown tick, measured from its start", () => {
     expect(idleLabel(30, 3000, true)).toBe("30");
     expect(idleLabel(90, 9000, true)).toBe("00.00");
     expect(idleLabel(90, 9000, false)).toBe("90");
+  });
+});
+
+describe("the countdown's next wake", () => {
+  it.each([
+    [15, 1, undefined, 10, "label 15 → 14 when 1499 hundredths are left"],
+    [15, 10, undefined, 1010, "then at the next whole second"],
+    [15, 14_020, undefined, 15_000, "the last label change is the end"],
+    [15, 7010, 7, 8000, "the bot at 7 s left, before the label"],
+    [15, 2601, 9.4, 3010, "a label change before the moved bot moment"],
+    [15, 5010, 9.4, 5600, "the moved bot moment 9.40"],
+    [15, 6000, 9.4, 6001, "a moment already past is due at the next millisecond"],
+  ])("%i s, %i ms in, bot %s → %i ms (%s)", (seconds, elapsed, bot, wake, _why) => {
+    expect(nextWake(seconds, elapsed, bot)).toBe(wake);
+  });
+
+  it("each wake lands where a 1 ms tick would first see the change", () => {
+    for (const bot of [3, 7, 9.4, 12.37]) {
+      let elapsed = 1;
+      let label = readCountdown(15, 0, elapsed, 1500).label;
+      let botSeen = -1;
+      while (elapsed < 15_000) {
+        const wake = nextWake(15, elapsed, botSeen < 0 ? bot : undefined);
+        for (let e = elapsed + 1; e < wake; e++) {
+          const r = readCountdown(15, 0, e, 1500);
+          expect(r.label).toBe(label);
+          if (botSeen < 0) expect(r.newTime > bot).toBe(true);
+        }
+        elapsed = wake;
+        const r = readCountdown(15, 0, elapsed, 1500);
+        label = r.label;
+        if (botSeen < 0 && r.newTime <= bot) botSeen = elapsed;
+      }
+      expect(botSeen).toBe(Math.round(((15 - bot) * 1000) / 10) * 10);
+    }
   });
 });
 

@@ -31,6 +31,25 @@ export function readCountdown(
   return { tt, newTime: tt / 100, label, ended: false };
 }
 
+/**
+ * Milliseconds after the start at which the next tick can change anything: the label, the bot's
+ * answer (remaining seconds at or below `botMoment`) or the end. Ticks between them would only
+ * compute the same label again, so the countdown sleeps until then; every reading is still made from
+ * the start time.
+ */
+export function nextWake(seconds: number, elapsed: number, botMoment: number | undefined): number {
+  const total = seconds * 100;
+  const tt = total - Math.floor(elapsed / 10);
+  const label = (total - (Math.floor(tt / 100) * 100 - 1)) * 10;
+  const end = total * 10;
+  let next = Math.min(label, end);
+  if (botMoment !== undefined) {
+    const bot = Math.max(10 * Math.ceil(total - botMoment * 100), elapsed + 1);
+    next = Math.min(next, bot);
+  }
+  return Math.max(next, elapsed + 1);
+}
+
 /** The label before a question's countdown starts. */
 export function idleLabel(questionTime: number, timeValue: number, firstQuestion: boolean): string {
   return firstQuestion && timeValue > 6000 ? "00.00" : String(questionTime);
