@@ -84,7 +84,8 @@ export function displayTabAnswers(kind: AnswerClass): Promise<void> {
     return Promise.resolve();
   }
   fill(list, chosen, entries, false, ctx);
-  return typeset(list);
+  // A hidden list is typeset when its tab shows it (the tab rebuilds it then).
+  return list.closest("[hidden]") ? Promise.resolve() : typeset(list);
 }
 
 export const correctAnswers = () => displayTabAnswers("correct");
