@@ -60,7 +60,8 @@ export function currentBadge(reply: unknown, opts: CurrentBadgeOptions = {}): vo
 
   const badge = details.get("currentBadge");
   if (badge !== undefined) {
-    const p = badgeProgress(badge, resultState.userTotalPoints);
+    // Points this reply did not give leave the bar and the line as they were.
+    const p = badgeProgress(badge, points);
     resultState.maxValueSlider = p.max;
     for (const v of [view.battle.progress, view.practice.progress]) {
       v.currentBadge.textContent = p.currentBadge;
@@ -73,7 +74,7 @@ export function currentBadge(reply: unknown, opts: CurrentBadgeOptions = {}): vo
       // Outside the ladder there is no next step to speak of.
       v.line.hidden = !badgeStep(badge);
     }
-    scoreProgress();
+    if (points !== undefined) scoreProgress();
   }
   if (opts.lists !== false) showAllAnswers();
 }
