@@ -45,6 +45,13 @@ const results = [
   q(5, "<p>\\(\\sqrt{81}\\) equals</p>", ["7", "8", "9", "10"], 3),
 ];
 
+// Results side: the same questions with written and video explanations (an identifier and a full address).
+const reviewed = results.map((r, i) => ({
+  ...r,
+  answerDescription: i % 2 ? "" : `<p>Worked answer for question ${r.id}: \\(x^2 = ${r.id * r.id}\\).</p>`,
+  explainLink: ["dQw4w9WgXcQ", "/videos/explained.mp4", "null", "", null][i] ?? null,
+}));
+
 function input(page: HostPage, extra: Record<string, unknown>) {
   const base = {
     baseUrl: page.serverBase,
@@ -91,6 +98,18 @@ const samples: PlaygroundSample[] = [
     run: (p) => p.call("receiveData", input(p, { quizType: "test", language1: "English", language2: "" })),
   },
   { name: "Battle, 90 s per question", run: (p) => p.call("receiveData", input(p, { timeValue: "90" })) },
+  // --- results side (issue 5): games whose review lists carry explanations and both video link forms ---
+  {
+    name: "Battle to results with explanations and videos",
+    run: (p) => p.call("receiveData", input(p, { results: reviewed, timeValue: 5 })),
+  },
+  {
+    name: "Test-mode game to results with explanations and videos",
+    hosts: ["android", "web"],
+    run: (p) =>
+      p.call("receiveData", input(p, { results: reviewed, quizType: "test", language1: "English" })),
+  },
+  // --- end of results side ---
 ];
 
 export const playground: PlaygroundScreen = {
