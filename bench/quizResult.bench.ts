@@ -48,7 +48,7 @@ function input(base: string, quizType: string) {
   };
 }
 
-type W = Window & Record<string, (...a: unknown[]) => void>;
+type W = Window & { receiveData(input: unknown): void; submitFromAndroid(): void };
 
 // In-page timing, as source text: the bench runner's compiler would add helpers a page does not have.
 // Each run clears the "All" list, calls submitFromAndroid, stamps the reply's arrival when fetch
