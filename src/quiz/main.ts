@@ -72,7 +72,14 @@ bindStartScreens(game, {
     view.setPlayers({ opponentPicture: s.opponentPicture, name: s.opponentName, place: s.opponentPlace });
     view.setText("range-count", String(s.noOfQuestions));
   },
-  start: () => play.handle({ type: "start" }),
+  start() {
+    if (game.quizMode !== "test") {
+      console.info(`quiz: ${game.quizMode} play is not available in this version`);
+      return false;
+    }
+    play.handle({ type: "start" });
+    return true;
+  },
 });
 
 view.$("options").addEventListener("click", (e) => {

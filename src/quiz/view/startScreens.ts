@@ -8,8 +8,8 @@ import { $, show } from "./playView.ts";
 export interface StartHandlers {
   /** initializeQuizResults again with the kept input and the chosen range. */
   applyRange(range: QuestionRange): void;
-  /** onStart: the play begins. */
-  start(): void;
+  /** onStart: the play begins; false when this mode cannot be played here (the panel stays). */
+  start(): boolean;
 }
 
 const boxIds: Record<Box, string> = { count: "range-count-box", from: "range-from", to: "range-to" };
@@ -81,8 +81,8 @@ export function bindStartScreens(g: GameState, h: StartHandlers): void {
     history.back();
   });
   $("start-continue").addEventListener("click", () => {
+    if (!h.start()) return;
     show("start-area", false);
     show("play-area", true);
-    h.start();
   });
 }
