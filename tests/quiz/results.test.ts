@@ -1,5 +1,6 @@
 // The result screens driven as each host drives them: a battle played to its reply, then the badge
 // ladder, the new badge, the medal and rank dialogs, the answer review and the replay requests.
+import AxeBuilder from "@axe-core/playwright";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launch, type StaticServer, serveStatic } from "../harness.ts";
@@ -68,7 +69,7 @@ describe.each(["android", "ios", "web"] as const)("battle results on %s", (host)
     expect(await battle.locator(".qr-handle").textContent()).toBe("You're here8000 pts");
     expect(await battle.locator(".qr-bar").getAttribute("aria-valuenow")).toBe("8000");
     expect(await battle.locator(".qr-new-badge").isHidden()).toBe(true);
-    expect(await battle.locator(".qr-outcome").isVisible()).toBe(true);
+    expect(await battle.locator(".qr-outcome").textContent()).toMatch(/^(You won|Oh! its {2}Tie|You Lose)$/);
     expect(await page.locator("dialog[open]").count()).toBe(0);
     expect(await battle.locator(".qr-score-value").textContent()).toMatch(/^\d$/);
     // The review list opens behind "Show Answers", typeset, with its legend.
@@ -77,6 +78,8 @@ describe.each(["android", "ios", "web"] as const)("battle results on %s", (host)
     expect(await battle.locator(".qr-legend").isVisible()).toBe(true);
     await page.locator(".qr-battle .qr-stem .katex").first().waitFor();
     expect(await battle.getByRole("button", { name: /^Report question/ }).count()).toBe(3);
+    const axe = await new AxeBuilder({ page }).include(".quiz-results").analyze();
+    expect(axe.violations.map((v) => `${v.id}: ${v.nodes[0]?.target}`)).toEqual([]);
     // A battle never fetches the chart's code.
     expect(scripts.filter((u) => /chart/i.test(u))).toEqual([]);
     expect(s.errors).toEqual([]);

@@ -1,4 +1,5 @@
 // The practice result screen after a test-mode game: counts, score, chart, summary, tabs and lists.
+import AxeBuilder from "@axe-core/playwright";
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launch, type StaticServer, serveStatic } from "../harness.ts";
@@ -88,6 +89,8 @@ describe.each(["android", "web"] as const)("practice result screen on %s", (host
     expect(await listed()).toEqual(["103"]);
     await tab("Correct").click();
     expect(await listed()).toEqual(["101"]);
+    const axe = await new AxeBuilder({ page: p }).include(".quiz-results").analyze();
+    expect(axe.violations.map((v) => `${v.id}: ${v.nodes[0]?.target}`)).toEqual([]);
     expect(s.errors).toEqual([]);
     expect(s.refused).toEqual([]);
     await s.close();
