@@ -33,9 +33,8 @@ async function oneQuestion(
   const s = await openScreen(browser, server.url, page, { host, clockAt: start, ...extra });
   await s.page.clock.pauseAt(start + 1000);
   await script(s.page, [0.5, 0.5, botRight ? 0.9 : 0.1, moment(8)]);
-  const input = { ...battleInput(host, server.url, 1), results: [question(1)] };
-  if (host === "android")
-    Object.assign(input, { quizData: { ...(input.quizData as object), results: [question(1)] } });
+  const input: Record<string, unknown> = { ...battleInput(host, server.url, 1), results: [question(1)] };
+  if (host === "android") input.quizData = { ...(input.quizData as object), results: [question(1)] };
   await call(s.page, "receiveData", input);
   await s.page.clock.runFor(9401);
   if (learner !== "none") {
