@@ -49,6 +49,10 @@ describe.each(["android", "ios", "web"] as const)("battle results on %s", (host)
       "You have got 21st rank",
       "You\u2019ve won 3 Consecutive times.",
     ]);
+    // The celebration plays once (a still frame under reduced motion) and its area then hides.
+    await page.clock.runFor(2000);
+    await battle.locator(".qr-celebration").waitFor({ state: "hidden" });
+    expect(await page.locator(".qr-celebration svg, .qr-dialog-animation svg").count()).toBeGreaterThan(0);
     const medal = page.getByRole("dialog", { name: "Congratulations" }).filter({ hasText: "Bronze Medal" });
     await medal.getByRole("button", { name: "Back to Scoreboard" }).click();
     const rank = page.getByRole("dialog", { name: "Congratulations" }).filter({ hasText: "rank" });
