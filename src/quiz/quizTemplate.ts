@@ -31,11 +31,7 @@ function option(o: ReviewOption, chosen: boolean): HTMLElement {
 }
 
 /** Builds the item (`answerTemplate`); the caller places it in its list. */
-export function answerTemplate(
-  item: ReviewItem,
-  userOption: string,
-  opts: TemplateOptions = {},
-): HTMLLIElement {
+export function answerTemplate(item: ReviewItem, opts: TemplateOptions = {}): HTMLLIElement {
   const li = h("li", {
     class: `qr-item qr-item-${item.answerClass}`,
     "data-question": String(item.questionId),
@@ -48,7 +44,7 @@ export function answerTemplate(
       {
         type: "button",
         class: "qr-icon-button qr-report",
-        "aria-label": `Report question ${item.label.slice(1, -1)}`,
+        "aria-label": `Report question ${item.index + 1}`,
       },
       icon(icons.error),
     );
@@ -59,7 +55,7 @@ export function answerTemplate(
   if (item.directions !== null) li.append(html("qr-directions", item.directions));
   li.append(html("qr-stem", item.stem));
   const options = h("ol", { class: "qr-options" });
-  for (const o of item.options) options.append(option(o, String(o.number) === userOption));
+  for (const o of item.options) options.append(option(o, String(o.number) === item.userOption));
   li.append(options);
   if (item.explanation !== null) {
     li.append(

@@ -14,6 +14,10 @@ export interface ReviewOption {
 
 export interface ReviewItem {
   questionId: number;
+  /** Position in the quiz, from 0. */
+  index: number;
+  /** The learner's option as the record holds it ("-1": none). */
+  userOption: string;
   /** "Q2." — position in the whole quiz, from 1. */
   label: string;
   directions: string | null;
@@ -76,6 +80,8 @@ export function reviewItems(
     const explanation = isNone(q.answerDescription) ? "" : prepare(String(q.answerDescription), "text");
     return {
       questionId: q.id,
+      index: i,
+      userOption: entry.userOption,
       label: `Q${i + 1}.`,
       directions:
         q.directions === null || q.directions === undefined ? null : prepare(String(q.directions), "text"),

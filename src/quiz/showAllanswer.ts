@@ -6,7 +6,6 @@ import { answerTemplate } from "./quizTemplate.ts";
 import { isBattle, type ResultContext, resultContext } from "./resultContext.ts";
 import {
   type AnswerClass,
-  type AnswerEntry,
   answerCounts,
   answerEntries,
   emptyListText,
@@ -18,29 +17,15 @@ import type { TabName } from "./view/resultScreens.ts";
 /** Counts of the last "All" list outside a battle. */
 export const answerScores = { correctScore: 0, wrongScore: 0, skipperScore: 0 };
 
-function build(ctx: ResultContext): { items: ReviewItem[]; entries: AnswerEntry[] } {
-  const entries = answerEntries(ctx.game.qaObj());
-  const prepare = ctx.game.prepare;
-  return { items: reviewItems(ctx.game.questions(), entries, prepare), entries };
+function build(ctx: ResultContext): ReviewItem[] {
+  return reviewItems(ctx.game.questions(), answerEntries(ctx.game.qaObj()), ctx.game.prepare);
 }
 
-function fill(
-  list: HTMLElement,
-  items: readonly ReviewItem[],
-  entries: readonly AnswerEntry[],
-  report: boolean,
-  ctx: ResultContext,
-) {
-  const openReport = report ? ctx.game.openReport?.bind(ctx.game) : undefined;
+function fill(list: HTMLElement, items: readonly ReviewItem[], ctx: ResultContext, report: boolean): void {
+  // The report dialog is looked up at the press: it may join after the list was built.
+  const opts = report ? { report: (id: number) => ctx.game.openReport?.(id) } : {};
   const fragment = document.createDocumentFragment();
-  items.forEach((item) => {
-    const index = Number(item.label.slice(1, -1)) - 1;
-    fragment.append(
-      answerTemplate(item, entries[index]?.userOption ?? "-1", {
-        report: report ? (id) => openReport?.(id) : undefined,
-      }),
-    );
-  });
+  for (const item of items) fragment.append(answerTemplate(item, opts));
   list.replaceChildren(fragment);
 }
 
@@ -48,10 +33,10 @@ function fill(
 export function showAllAnswers(): Promise<void> {
   const ctx = resultContext();
   if (!ctx) return Promise.resolve();
-  const { items, entries } = build(ctx);
+  const items = build(ctx);
   const { battle, practice } = ctx.view;
   if (isBattle(ctx.game)) {
-    fill(battle.list, items, entries, true, ctx);
+    fill(battle.list, items, ctx, true);
     battle.score.textContent = String(ctx.game.userScore());
     return typeset(battle.list);
   }
@@ -64,7 +49,7 @@ export function showAllAnswers(): Promise<void> {
   practice.counts.skipped.textContent = String(c.skipped);
   practice.score.textContent = String(c.correct);
   practice.total.textContent = String(items.length);
-  fill(practice.lists.all, items, entries, true, ctx);
+  fill(practice.lists.all, items, ctx, true);
   void drawResultChart(ctx);
   return typeset(practice.lists.all);
 }
@@ -73,7 +58,7 @@ export function showAllAnswers(): Promise<void> {
 export function displayTabAnswers(kind: AnswerClass): Promise<void> {
   const ctx = resultContext();
   if (!ctx) return Promise.resolve();
-  const { items, entries } = build(ctx);
+  const items = build(ctx);
   const list = ctx.view.practice.lists[kind];
   const chosen = items.filter((i) => i.answerClass === kind);
   if (chosen.length === 0) {
@@ -83,7 +68,7 @@ export function displayTabAnswers(kind: AnswerClass): Promise<void> {
     list.replaceChildren(empty);
     return Promise.resolve();
   }
-  fill(list, chosen, entries, false, ctx);
+  fill(list, chosen, ctx, false);
   // A hidden list is typeset when its tab shows it (the tab rebuilds it then).
   return list.closest("[hidden]") ? Promise.resolve() : typeset(list);
 }
