@@ -11,6 +11,7 @@ import { settings } from "../shared/settings.ts";
 import { createTimers } from "../shared/timers.ts";
 import { createPlay } from "./battle.ts";
 import { gameResult } from "./outcome.ts";
+import { isPracticeMode, startPractice } from "./practice/index.ts";
 import { deliverReply } from "./replyHook.ts";
 import { checkInput, initializeQuizResults, receiveInput, type Setup } from "./session.ts";
 import { game } from "./state.ts";
@@ -73,6 +74,10 @@ bindStartScreens(game, {
     view.setText("range-count", String(s.noOfQuestions));
   },
   start() {
+    if (isPracticeMode(game)) {
+      startPractice();
+      return true;
+    }
     if (game.quizMode !== "test") {
       console.info(`quiz: ${game.quizMode} play is not available in this version`);
       return false;
