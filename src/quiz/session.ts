@@ -109,7 +109,7 @@ export function receiveInput(g: GameState, c: CheckedInput, random: Random): Set
   g.userImage =
     typeof input.userImage === "string" && input.userImage !== ""
       ? input.userImage
-      : (defaultPicture[g.source] ?? "profiledefault.png");
+      : (defaultPicture[g.source] ?? "images/profiledefault.png");
   g.userId = input.userId;
   const quizData = isRecord(input.quizData) ? input.quizData : {};
   const idSet = (g.dailyTest ? quizData.results : input.results) as QuestionRecord[];

@@ -1,3 +1,4 @@
+import AxeBuilder from "@axe-core/playwright";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launch, openScreen, type StaticServer, serveStatic } from "../harness.ts";
@@ -129,6 +130,32 @@ describe("question display", () => {
     const shown = await s.page.locator("#directions").innerText();
     expect(shown).toContain("Show less");
     expect(shown).not.toContain("...");
+    await s.close();
+  });
+});
+
+describe("accessibility", () => {
+  it("the start screens and an open question pass axe; options are named buttons, the countdown a timer", async () => {
+    // Real time here: axe waits on timers of its own.
+    const s = await openScreen(browser, server.url, page, { host: "android" });
+    await call(s.page, "receiveData", {
+      quizType: "test",
+      language1: "English",
+      language2: "",
+      results: [question(1), question(2)],
+    });
+    const axe = () => new AxeBuilder({ page: s.page }).analyze();
+    expect((await axe()).violations).toEqual([]);
+    await s.page.locator("#range-continue").click();
+    expect((await axe()).violations).toEqual([]);
+    await s.page.locator("#start-continue").click();
+    await s.page.waitForSelector('#options button.option[aria-disabled="false"]', { timeout: 15_000 });
+    expect((await axe()).violations).toEqual([]);
+    expect(await s.page.getByRole("timer").count()).toBe(1);
+    const first = s.page.getByRole("button", { name: "one" });
+    await first.focus();
+    await s.page.keyboard.press("Enter");
+    expect(await s.page.getByRole("button", { name: "one (your answer)", exact: true }).count()).toBe(1);
     await s.close();
   });
 });

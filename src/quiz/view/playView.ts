@@ -219,7 +219,7 @@ export function markOption(b: HTMLButtonElement, marks: Mark[]): void {
   b.classList.add(...marks);
   const words = marks.includes("chosen") ? ["your answer"] : marks.map((m) => markWords[m]);
   const mark = b.querySelector(".mark");
-  if (mark) mark.textContent = `, ${words.join(", ")}`;
+  if (mark) mark.textContent = `(${words.join(", ")})`;
 }
 
 export function fillBar(id: "user-bar" | "bot-bar", height: string, right: boolean): void {
