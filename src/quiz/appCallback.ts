@@ -57,4 +57,4 @@ setupResults(
   document.getElementById("results-root") ?? undefined,
 );
 
-registerReplyHandler((reply) => handleReply(reply, { requireSuccess: false }));
+registerReplyHandler((reply) => void handleReply(reply, { requireSuccess: false }));

@@ -1,7 +1,6 @@
 // Requests to the host from the result screens: rematch, home, previous and next quiz.
 import { send } from "../shared/bridge.ts";
-import { resultState } from "./quizResult.ts";
-import { type ActionKind, resultContext } from "./resultContext.ts";
+import { type ActionKind, resultContext, resultState } from "./resultContext.ts";
 
 const host = (): string => resultContext()?.game.source() ?? "web";
 

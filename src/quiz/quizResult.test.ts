@@ -2,9 +2,8 @@
 // unknown values leaves as it was, and what it still fills.
 import { beforeAll, describe, expect, it } from "vitest";
 import type { QuestionRecord } from "../shared/questionRecord.ts";
-import { resultState } from "./quizResult.ts";
 import { handleReply, setupResults } from "./replyHandling.ts";
-import type { AnimationOptions } from "./resultContext.ts";
+import { type AnimationOptions, resultState } from "./resultContext.ts";
 
 const played: string[] = [];
 let mode = "";
@@ -41,16 +40,16 @@ describe("replies the screen does not take", () => {
       "another status on a host that requires success",
       { status: "fail", mindValeUserDetails: "totalPoints:5" },
     ],
-  ])("%s leaves the screen as it was", (_why, reply) => {
+  ])("%s leaves the screen as it was", async (_why, reply) => {
     const before = document.body.innerHTML;
-    handleReply(reply, { requireSuccess: true });
+    await handleReply(reply, { requireSuccess: true });
     expect(document.body.innerHTML).toBe(before);
   });
 });
 
 describe("a battle reply", () => {
-  it("with unreadable details still fills the new badge, the medal and the lists", () => {
-    handleReply(success({ mindValeUserDetails: 42, newBadge: "pKnight", newMedal: "gold" }), {
+  it("with unreadable details still fills the new badge, the medal and the lists", async () => {
+    await handleReply(success({ mindValeUserDetails: 42, newBadge: "pKnight", newMedal: "gold" }), {
       requireSuccess: true,
     });
     expect(battle(".qr-badge-current").textContent).toBe("");
@@ -63,12 +62,12 @@ describe("a battle reply", () => {
     expect(battle(".qr-option-right").dataset.option).toBe("2");
   });
 
-  it("with a non-numeric total keeps the bar and line as they were, but sets the labels", () => {
-    handleReply(success({ mindValeUserDetails: "totalPoints:120,currentBadge:pWarrior" }), {
+  it("with a non-numeric total keeps the bar and line as they were, but sets the labels", async () => {
+    await handleReply(success({ mindValeUserDetails: "totalPoints:120,currentBadge:pWarrior" }), {
       requireSuccess: false,
     });
     const line = battle(".qr-needed").textContent;
-    handleReply(success({ mindValeUserDetails: "totalPoints:lots,currentBadge:pNinja" }), {
+    await handleReply(success({ mindValeUserDetails: "totalPoints:lots,currentBadge:pNinja" }), {
       requireSuccess: false,
     });
     expect(battle(".qr-badge-current").textContent).toBe("pNinja2000 pts");
@@ -76,9 +75,9 @@ describe("a battle reply", () => {
     expect(resultState.userTotalPoints).toBe(120);
   });
 
-  it("with an unknown badge, medal and a rank of 0 shows what the failure rules say", () => {
+  it("with an unknown badge, medal and a rank of 0 shows what the failure rules say", async () => {
     played.length = 0;
-    handleReply(
+    await handleReply(
       success({
         mindValeUserDetails: "currentBadge: Legend ,totalPoints:50,newRanks:0",
         newBadge: "pLegend",
@@ -101,19 +100,19 @@ describe("a battle reply", () => {
     expect(battle(".qr-needed").hidden).toBe(true);
   });
 
-  it("puts server names in as text only", () => {
-    handleReply(success({ newBadge: "<img src=x onerror=alert(1)>" }), { requireSuccess: false });
+  it("puts server names in as text only", async () => {
+    await handleReply(success({ newBadge: "<img src=x onerror=alert(1)>" }), { requireSuccess: false });
     expect(document.querySelector(".qr-new-badge img[onerror]")).toBeNull();
-    handleReply(success({ mindValeUserDetails: "currentBadge:<b>x</b>" }), { requireSuccess: false });
+    await handleReply(success({ mindValeUserDetails: "currentBadge:<b>x</b>" }), { requireSuccess: false });
     expect(battle(".qr-badge-current").querySelector("b")).toBeNull();
     expect(battle(".qr-badge-current").textContent).toBe("<b>x</b>");
   });
 });
 
 describe("a test-mode reply", () => {
-  it("shows the practice screen with its counts and the test summary button", () => {
+  it("shows the practice screen with its counts and the test summary button", async () => {
     mode = "test";
-    handleReply(success({ mindValeUserDetails: "totalPoints:10,currentBadge:pHunter" }), {
+    await handleReply(success({ mindValeUserDetails: "totalPoints:10,currentBadge:pHunter" }), {
       requireSuccess: false,
     });
     expect($(".qr-practice").hidden).toBe(false);

@@ -3,18 +3,10 @@ import { badgeStep } from "../shared/badgeLadder.ts";
 import { isRecord } from "../shared/result.ts";
 import { badgeProgress, barValue } from "./badgeProgress.ts";
 import { medalInitial, medalText, rankMessage } from "./rankText.ts";
-import { type ResultContext, resultContext } from "./resultContext.ts";
+import { type ResultContext, resultContext, resultState } from "./resultContext.ts";
 import { showAllAnswers } from "./showAllanswer.ts";
 import { parseUserDetails, pointsValue } from "./userDetails.ts";
 import type { ProgressView } from "./view/resultScreens.ts";
-
-/** Values read from the last reply; a later reply in the same page replaces them. */
-export const resultState = {
-  userTotalPoints: undefined as number | undefined,
-  maxValueSlider: 0,
-  nextChallenger: "",
-  nextchallengerPlace: "",
-};
 
 export const picturePath = (file: string): string => `images/${file}`;
 

@@ -52,6 +52,14 @@ export interface ResultContext {
   view: ResultView;
 }
 
+/** Values read from the last reply; a later reply in the same page replaces them. */
+export const resultState = {
+  userTotalPoints: undefined as number | undefined,
+  maxValueSlider: 0,
+  nextChallenger: "",
+  nextchallengerPlace: "",
+};
+
 let current: ResultContext | undefined;
 const pending: Partial<ResultGame>[] = [];
 

@@ -111,29 +111,14 @@ export function showSummary(): void {
   tabBar.hidden = false;
 }
 
-export function wireLists(): void {
+/** "Show Answers": the battle's review list, typeset. */
+export function showBattleAnswers(): void {
   const ctx = resultContext();
   if (!ctx) return;
-  const { battle, practice } = ctx.view;
-  battle.showAnswers.addEventListener("click", () => {
-    battle.review.hidden = false;
-    battle.showAnswers.setAttribute("aria-expanded", "true");
-    void typeset(battle.list);
-  });
-  practice.summary.addEventListener("click", showSummary);
-  const order: TabName[] = ["all", "correct", "incorrect", "skipped"];
-  for (const name of order) {
-    const tab = practice.tabs[name];
-    tab.addEventListener("click", () => selectTab(name));
-    tab.addEventListener("keydown", (e) => {
-      const step = e.key === "ArrowRight" ? 1 : e.key === "ArrowLeft" ? -1 : 0;
-      if (!step) return;
-      e.preventDefault();
-      const next = order[(order.indexOf(name) + step + order.length) % order.length]!;
-      practice.tabs[next].focus();
-      selectTab(next);
-    });
-  }
+  const { review, showAnswers, list } = ctx.view.battle;
+  review.hidden = false;
+  showAnswers.setAttribute("aria-expanded", "true");
+  void typeset(list);
 }
 
 // The chart adapter is loaded only here, so a battle never fetches it.

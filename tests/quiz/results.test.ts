@@ -98,8 +98,15 @@ describe.each(["android", "ios", "web"] as const)("battle results on %s", (host)
       await page.getByRole("button", { name: "Back to Scoreboard" }).first().click();
     await s.clearHostCalls();
     const battle = page.locator(".qr-battle");
-    for (const name of ["Rematch", "Play Previous", "Play Next", "Back to home"])
-      await battle.getByRole("button", { name, exact: true }).click({ force: true });
+    // The replay buttons open the action panel; its "Play" asks the host.
+    const panel = page.locator("#action-panel");
+    for (const name of ["Rematch", "Play Previous"]) {
+      await battle.getByRole("button", { name, exact: true }).click();
+      await panel.getByRole("button", { name: "Play", exact: true }).click();
+      if (await panel.getByRole("button", { name: "Close" }).isVisible())
+        await panel.getByRole("button", { name: "Close" }).click();
+    }
+    await battle.getByRole("button", { name: "Back to home" }).click();
     const calls = (await s.hostCalls()).map((c) => [c.name, ...c.args]);
     // The app hosts have no next quiz unless they say so: "Play Next" is disabled.
     if (host !== "web")
