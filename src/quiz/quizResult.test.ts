@@ -120,5 +120,8 @@ describe("a test-mode reply", () => {
     expect($(".qr-summary").textContent).toBe("Test Summary");
     expect($(".qr-practice .qr-score").textContent).toBe("You scored 1/1");
     expect($(".qr-practice .qr-needed").textContent).toBe("You need 90 pts more to become pWarrior");
+    mode = "practice";
+    await handleReply(success({}), { requireSuccess: false });
+    expect($(".qr-summary").textContent).toBe("Practice Summary");
   });
 });
