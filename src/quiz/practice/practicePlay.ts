@@ -405,8 +405,17 @@ export function createPracticePlay(d: PracticeDeps) {
 
   // Grid overlay on narrow screens ------------------------------------------------------------------
 
+  /** The play area makes way for the grid overlay (narrow screens only: from 992 px nothing is covered). */
+  function coverPlay(on: boolean): void {
+    const narrow = window.matchMedia("(max-width: 991.98px)").matches;
+    for (const el of [play.$("question-area"), v.footer]) {
+      el.style.display = on && narrow ? "none" : "";
+    }
+  }
+
   function showPreview(): void {
     document.body.classList.add("preview-open");
+    coverPlay(true);
     v.gridOpen.setAttribute("aria-expanded", "true");
     v.gridClose.focus();
   }
@@ -414,6 +423,7 @@ export function createPracticePlay(d: PracticeDeps) {
   function closePreview(): void {
     if (!document.body.classList.contains("preview-open")) return;
     document.body.classList.remove("preview-open");
+    coverPlay(false);
     v.gridOpen.setAttribute("aria-expanded", "false");
   }
 
