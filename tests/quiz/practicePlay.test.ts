@@ -2,15 +2,9 @@
 // the changed answer, the last tile, learn's inert options, and the review dialog's counts.
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import {
-  type HostKind,
-  launch,
-  openScreen,
-  type Screen,
-  type StaticServer,
-  serveStatic,
-} from "../harness.ts";
-import { call, question, rightOption, shownId } from "./playFixture.ts";
+import { type HostKind, launch, type StaticServer, serveStatic } from "../harness.ts";
+import { rightOption, shownId } from "./playFixture.ts";
+import { classes, openFreeGame, option, tile, wrongFor } from "./practiceFixture.ts";
 
 let browser: Awaited<ReturnType<typeof launch>>;
 let server: StaticServer;
@@ -22,61 +16,8 @@ afterAll(async () => {
   await server?.close();
 });
 
-const page = "quiz/mindValeGame.html";
-const start = Date.UTC(2026, 0, 5, 9, 0, 0);
-
-export const practiceQuestions = (n: number) =>
-  Array.from({ length: n }, (_, i) =>
-    question(i + 1, i === 0 ? { answerDescription: "<p>Because \\(1+1=2\\).</p>", explainLink: "vid1" } : {}),
-  );
-
-export function freeInput(host: HostKind, base: string, quizType: string, learn = false, n = 5) {
-  const results = practiceQuestions(n);
-  return {
-    baseUrl: base,
-    quizType,
-    learn,
-    siteId: 3,
-    userImage: "",
-    timeValue: 15,
-    weekly: "no",
-    monthly: "no",
-    userId: "learner-3",
-    resId: 503,
-    language1: "English",
-    language2: "",
-    xauth: "t",
-    results,
-    quizData: { results, challengerName: "Asha", challengerPlace: "Pune" },
-    challengerName: "Asha",
-    challengerPlace: "Pune",
-  };
-}
-
-/** Opens the page, hands it the input and goes through both start screens into play. */
-export async function openFree(host: HostKind, quizType: string, learn = false, n = 5): Promise<Screen> {
-  const s = await openScreen(browser, server.url, page, {
-    host,
-    seed: 5,
-    clockAt: start,
-    reducedMotion: "reduce",
-  });
-  await s.page.clock.pauseAt(start + 1000);
-  await call(s.page, "receiveData", freeInput(host, server.url, quizType, learn, n));
-  await s.page.locator("#range-continue").click();
-  await s.page.locator("#start-continue").click();
-  await s.page.clock.runFor(10);
-  return s;
-}
-
-const option = (p: Page, n: number) => p.locator(`#options button.option[data-option="${n}"]`);
-const classes = async (p: Page, n: number) => ((await option(p, n).getAttribute("class")) ?? "").split(" ");
-const wrongFor = (id: number) => (rightOption(id) % 4) + 1;
-const entry = (p: Page, i: number) =>
-  p.evaluate((k) => {
-    const w = window as unknown as { __entry?: (k: number) => unknown };
-    return w.__entry?.(k);
-  }, i);
+const openFree = (host: HostKind, quizType: string, learn = false) =>
+  openFreeGame(browser, server.url, host, quizType, learn);
 
 describe("practice play", () => {
   it("reveals 500 ms after a wrong answer and shows it again after Previous", async () => {
@@ -111,13 +52,6 @@ describe("practice play", () => {
     await s.close();
   });
 });
-
-/** Opens the grid (an overlay on a narrow screen) and presses tile k. */
-async function tile(p: Page, k: number): Promise<void> {
-  if (await p.locator(".pq-grid-open").isVisible()) await p.locator(".pq-grid-open").click();
-  await p.locator(`[data-tile="${k}"]`).click();
-  await p.clock.runFor(150);
-}
 
 /** Captures the submission bodies of the page's posts. */
 async function capture(p: Page): Promise<string[]> {
