@@ -1,2 +1,112 @@
-// Entry operations of this screen are put on window here as the screen is built.
-export {};
+// The game page's entries: receiveData from every host, submitFromAndroid, recieveScore and
+// imageJsonSave. Each parses first and never lets an exception reach the host.
+import "../shared/base.css";
+import "./quiz.css";
+// The result screens register their reply handler when this loads.
+import "./appCallback.ts";
+import { exposeEntries } from "../shared/entry.ts";
+import { sourceValue } from "../shared/hostValues.ts";
+import { parseJsonInput } from "../shared/result.ts";
+import { settings } from "../shared/settings.ts";
+import { createTimers } from "../shared/timers.ts";
+import { createPlay } from "./battle.ts";
+import { gameResult } from "./outcome.ts";
+import { isPracticeMode, startPractice } from "./practice/index.ts";
+import { deliverReply } from "./replyHook.ts";
+import { checkInput, initializeQuizResults, receiveInput, type Setup } from "./session.ts";
+import { game } from "./state.ts";
+import { submitAnswers, submitFromAndroid } from "./submission.ts";
+import * as view from "./view/playView.ts";
+import { bindStartScreens, showStartArea } from "./view/startScreens.ts";
+
+const source = sourceValue("android");
+game.baseUrl = settings.serverBase;
+const timers = createTimers();
+// Math.random is read at each draw, so a host (or a test) that replaces it is honoured.
+const random = () => Math.random();
+let received = false;
+
+const play = createPlay({
+  game,
+  timers,
+  now: () => performance.now(),
+  random,
+  gameResult: () => gameResult(game, timers, () => submitAnswers(game)),
+  submitAnswers: () => submitAnswers(game),
+});
+
+function applySetup(s: Setup) {
+  view.setPlayers({
+    userImage: s.userImage,
+    opponentPicture: s.opponentPicture,
+    name: s.opponentName,
+    place: s.opponentPlace,
+  });
+  view.setText("countdown", s.countdownLabel);
+  if (s.battle) {
+    view.show("start-area", false);
+    play.handle({ type: "start" });
+  } else if (s.startScreens) showStartArea(s.noOfQuestions, s.hindiOffered);
+}
+
+function receiveData(raw: unknown) {
+  if (received) {
+    console.warn("receiveData: this page already plays an input; a new game needs a new page");
+    return;
+  }
+  game.source = source.get();
+  const checked = checkInput(raw, game.source);
+  if (!checked.ok) {
+    console.warn("receiveData:", checked.reason);
+    return;
+  }
+  received = true;
+  view.setSound(true);
+  view.clearUserNames();
+  applySetup(receiveInput(game, checked.value, random));
+}
+
+bindStartScreens(game, {
+  applyRange(range) {
+    if (!game.quesList) return;
+    const s = initializeQuizResults(game, game.quesList, random, range);
+    view.setPlayers({ opponentPicture: s.opponentPicture, name: s.opponentName, place: s.opponentPlace });
+    view.setText("range-count", String(s.noOfQuestions));
+  },
+  start() {
+    if (isPracticeMode(game)) {
+      startPractice();
+      return true;
+    }
+    if (game.quizMode !== "test") {
+      console.info(`quiz: ${game.quizMode} play is not available in this version`);
+      return false;
+    }
+    play.handle({ type: "start" });
+    return true;
+  },
+});
+
+view.$("options").addEventListener("click", (e) => {
+  const b = (e.target as Element).closest<HTMLButtonElement>("button.option");
+  if (b) play.handle({ type: "answer", option: b });
+});
+view.$("sound-toggle").addEventListener("click", () => play.handle({ type: "sound" }));
+
+exposeEntries({
+  receiveData,
+  submitFromAndroid: () => submitFromAndroid(game),
+  recieveScore(reply: unknown) {
+    const parsed = parseJsonInput(reply);
+    if (!parsed.ok) {
+      console.warn("recieveScore:", parsed.reason);
+      return;
+    }
+    deliverReply(parsed.value, "ios");
+  },
+  imageJsonSave() {
+    game.imageWon = "images/win.json";
+    game.imageTie = "images/tie.json";
+    game.imageLose = "images/lose.json";
+  },
+});

@@ -9,9 +9,17 @@ const config = {
   ALLOW_DATA_ATTR: false,
 };
 
+// One instance configured once: handing the config to every call re-parses it each time, which costs
+// a list of fifty questions tens of milliseconds. Its own instance leaves the shared default untouched.
+let purifier: ReturnType<typeof DOMPurify> | undefined;
+
 export function sanitizeHtml(html: unknown): string {
   if (html === null || html === undefined) return "";
-  return DOMPurify.sanitize(String(html), config) as string;
+  if (!purifier) {
+    purifier = DOMPurify(window);
+    purifier.setConfig(config);
+  }
+  return purifier.sanitize(String(html)) as string;
 }
 
 /** Sets an element's content from server HTML, sanitised. */

@@ -5,7 +5,8 @@ export interface ChartSeries {
   label: string;
   /** null: no value (a gap in a line). */
   data: (number | null)[];
-  color: string;
+  /** One colour, or one per label (a column chart with coloured columns). */
+  color: string | string[];
   kind?: "bar" | "line";
   /** Line dash pattern, so two lines differ by more than colour. */
   dash?: number[];
@@ -31,6 +32,8 @@ export interface ChartModel {
   smooth?: boolean;
   /** Heading of the label column in the text alternative ("Date"). */
   labelsTitle?: string;
+  /** Share of its slot a column fills (chart.js default 0.9). */
+  barPercentage?: number;
 }
 
 export interface ChartHandle {
@@ -67,7 +70,11 @@ export async function drawChart(canvas: HTMLCanvasElement, model: ChartModel): P
         tension: model.smooth ? 0.4 : 0,
         // Monotone curves do not overshoot the points (a percentage never reads above 100).
         cubicInterpolationMode: model.smooth ? "monotone" : "default",
-        ...(model.barFill === undefined ? {} : { barPercentage: model.barFill, categoryPercentage: 1 }),
+        ...(model.barFill !== undefined
+          ? { barPercentage: model.barFill, categoryPercentage: 1 }
+          : model.barPercentage !== undefined
+            ? { barPercentage: model.barPercentage }
+            : {}),
       })),
     },
     options: {
@@ -99,7 +106,14 @@ export function chartTable(model: ChartModel, caption: string): HTMLTableElement
   const cap = table.createCaption();
   cap.textContent = caption;
   const head = table.createTHead().insertRow();
-  for (const h of [model.labelsTitle ?? "", ...model.series.map((s) => s.label)]) {
+  // Without a heading for the label column, the corner cell is a plain cell, so readers do not announce an empty header.
+  if (model.labelsTitle) {
+    const th = document.createElement("th");
+    th.scope = "col";
+    th.textContent = model.labelsTitle;
+    head.append(th);
+  } else head.insertCell();
+  for (const h of model.series.map((s) => s.label)) {
     const th = document.createElement("th");
     th.scope = "col";
     th.textContent = h;

@@ -1,0 +1,140 @@
+import { describe, expect, it } from "vitest";
+import {
+  type AnswerRecord,
+  countRight,
+  leafText,
+  mergeFields,
+  parseQaObj,
+  type SubmissionValues,
+  serialiseRecord,
+  submissionFields,
+  submissionForm,
+} from "./answerRecord.ts";
+
+const values: SubmissionValues = {
+  resourcesId: 501,
+  myQuizId: 77,
+  userWin: "win",
+  userTotalTime: "12.30",
+  botTotalTime: 41,
+  userScore: 6,
+  botScore: 4,
+  userId: "u1",
+  botName: "Asha-Pune",
+  language: "hindi",
+  battle: true,
+  siteId: undefined,
+  source: "android",
+  quizType: "play",
+  noOfQuestions: 10,
+  testId: "d-9",
+};
+
+const common = [
+  "matchStatus",
+  "userTime",
+  "botTime",
+  "userPoints",
+  "botPoints",
+  "userName",
+  "botName",
+  "language",
+  "siteId",
+  "source",
+  "quizType",
+  "noOfQuestions",
+];
+
+describe("submission forms", () => {
+  it.each([
+    [true, "yes", "no", "daily", [...common, "dailyTestId"]],
+    [false, "yes", "no", "weeklyMonthly", common],
+    [false, "no", "yes", "weeklyMonthly", common],
+    [false, "no", "no", "general", ["resId", "quizId", ...common]],
+    [false, undefined, undefined, "general", ["resId", "quizId", ...common]],
+  ] as const)("daily %s, weekly %s, monthly %s → %s", (daily, weekly, monthly, form, keys) => {
+    expect(submissionForm(daily, weekly, monthly)).toBe(form);
+    expect(submissionFields(form, values).map(([k]) => k)).toEqual(keys);
+  });
+
+  it.each([
+    ["daily", true, "hindi"],
+    ["weeklyMonthly", false, "english"],
+    ["general", true, "english"],
+    ["general", false, "hindi"],
+  ] as const)("%s form, battle %s: language %s", (form, battle, language) => {
+    const fields = Object.fromEntries(submissionFields(form, { ...values, battle }));
+    expect(fields.language).toBe(language);
+  });
+});
+
+describe("serialised record", () => {
+  it.each([
+    [-1, "-1"],
+    [6, "6"],
+    [12.3, "12.3"],
+    [12.3 + 0.1 - 0.1, String(12.3 + 0.1 - 0.1)],
+    ["2.60", "2.60"],
+    [true, "true"],
+    [false, "false"],
+    [undefined, "undefined"],
+    [null, "null"],
+  ])("leaf %j → %j", (v, text) => {
+    expect(leafText(v)).toBe(text);
+  });
+
+  it("writes every leaf as text, keeps structure and order, and turns the record into text", () => {
+    const record: AnswerRecord = {
+      userAnswers: [
+        { id: 9, queIndex: 0, correctOption: 2, userOption: -1, botTime: 4, userTime: 0, botAnswer: 1 },
+        {
+          id: 3,
+          queIndex: 1,
+          correctOption: 5,
+          userOption: 5,
+          botTime: 12,
+          userTime: "2.60",
+          botAnswer: undefined,
+        },
+      ],
+    };
+    mergeFields(record, submissionFields("general", values));
+    const text = serialiseRecord(record);
+    expect(text).toBe(
+      '{"userAnswers":[{"id":"9","queIndex":"0","correctOption":"2","userOption":"-1","botTime":"4","userTime":"0","botAnswer":"1"},' +
+        '{"id":"3","queIndex":"1","correctOption":"5","userOption":"5","botTime":"12","userTime":"2.60","botAnswer":"undefined"}],' +
+        '"resId":"501","quizId":"77","matchStatus":"win","userTime":"12.30","botTime":"41","userPoints":"6","botPoints":"4",' +
+        '"userName":"u1","botName":"Asha-Pune","language":"english","siteId":"undefined","source":"android","quizType":"play","noOfQuestions":"10"}',
+    );
+    expect(record.userAnswers[0]?.userOption).toBe("-1");
+  });
+
+  it("a second submission keeps the first one's field order and takes the new values", () => {
+    const first = parseQaObj(
+      serialiseRecord(
+        Object.assign({ userAnswers: [] }, Object.fromEntries(submissionFields("general", values))),
+      ),
+    ) as AnswerRecord;
+    mergeFields(first, submissionFields("daily", { ...values, userScore: 2 }));
+    const again = JSON.parse(serialiseRecord(first)) as Record<string, unknown>;
+    expect(Object.keys(again)).toEqual(["userAnswers", "resId", "quizId", ...common, "dailyTestId"]);
+    expect(again.userPoints).toBe("2");
+  });
+
+  it("counts right answers by value: the text 2 equals the number 2", () => {
+    const r = {
+      userAnswers: [
+        { id: 1, queIndex: 0, correctOption: 2, userOption: "2", botTime: 0, userTime: 0 },
+        { id: 2, queIndex: 1, correctOption: 3, userOption: -1, botTime: 0, userTime: 0 },
+        { id: 3, queIndex: 2, correctOption: 1, userOption: 1, botTime: 0, userTime: 0 },
+      ],
+    };
+    expect(countRight(r)).toBe(2);
+  });
+
+  it("reads back only a record with its answer list", () => {
+    expect(parseQaObj("not json")).toBeUndefined();
+    expect(parseQaObj('{"a":1}')).toBeUndefined();
+    expect(parseQaObj('{"userAnswers":[]}')).toEqual({ userAnswers: [] });
+  });
+});

@@ -1,0 +1,60 @@
+// Joins the result screens to the game: its live values, its play steps and the reply hand-off.
+import { playAnimation } from "./animation.ts";
+import { closeOutcomeDialog } from "./outcome.ts";
+import { handleReply, setupResults } from "./replyHandling.ts";
+import { registerReplyHandler } from "./replyHook.ts";
+import { game } from "./state.ts";
+import { prepareText } from "./textSteps.ts";
+
+function show(id: string, on: boolean): void {
+  const el = document.getElementById(id);
+  if (el) el.hidden = !on;
+}
+
+setupResults(
+  {
+    source: () => game.source,
+    quizMode: () => game.quizMode,
+    questions: () => game.questions,
+    qaObj: () => game.qaObj,
+    userScore: () => game.userScore,
+    prepare: (text, kind) =>
+      prepareText(text, {
+        language: game.language,
+        baseUrl: game.baseUrl,
+        // Options skip the image-address step on the web, as in play.
+        imageStep: kind === "text" || game.source !== "web",
+      }),
+    play: (el, o) =>
+      playAnimation(el, {
+        path: o.path,
+        loop: o.loop === true,
+        repeat: typeof o.loop === "number" ? o.loop : undefined,
+        onComplete: o.onComplete,
+      }),
+    resultHeading: () => game.resultHeading,
+    keepNextChallenger(name, place) {
+      game.nextChallenger = name;
+      game.nextchallengerPlace = place;
+    },
+    beforeResult() {
+      show("submit-loader", false);
+      const review = document.getElementById("review-dialog") as HTMLDialogElement | null;
+      if (review?.open) review.close();
+    },
+    closeOutcome: closeOutcomeDialog,
+    leavePlay() {
+      show("question-area", false);
+      show("players-bar", false);
+      show("show-explanation", false);
+      for (const pin of document.querySelectorAll(".review-pin")) pin.remove();
+    },
+    resetForReplay() {
+      game.que_count = 0;
+      game.checkObj = false;
+    },
+  },
+  document.getElementById("results-root") ?? undefined,
+);
+
+registerReplyHandler((reply) => void handleReply(reply, { requireSuccess: false }));

@@ -1,0 +1,484 @@
+// Practice, test-series and learn play: free movement through the set with the grid, the review mark,
+// Previous / Next / Finish, the answer rules of each mode and the per-question clock. The question
+// display itself is the play side's (playView); this decides what it shows and when.
+import { send } from "../../shared/bridge.ts";
+import { typeset } from "../../shared/math/typeset.ts";
+import { correctOption, isNone, type QuestionRecord } from "../../shared/questionRecord.ts";
+import type { Timers } from "../../shared/timers.ts";
+import { type AnswerRecord, addEntry, parseQaObj, twoDecimals } from "../answerRecord.ts";
+import { shuffle } from "../battle.ts";
+import type { Random } from "../botPlay.ts";
+import { rebindEntries } from "../replay/replayRules.ts";
+import { resultContext } from "../resultContext.ts";
+import { openExplanation, openVideo } from "../resultPanels.ts";
+import type { GameState } from "../state.ts";
+import { prepareText } from "../textSteps.ts";
+import * as play from "../view/playView.ts";
+import {
+  cleanTile,
+  clockText,
+  type FreeMode,
+  forwardLabel,
+  isFreeMode,
+  restoredMarks,
+  reviewCounts,
+  type TileMarks,
+} from "./practiceRules.ts";
+import {
+  drawTile,
+  fillTiles,
+  type PracticeView,
+  setNavInert,
+  setReviewToggle,
+  tileButton,
+} from "./practiceView.ts";
+
+export interface PracticeDeps {
+  game: GameState;
+  view: PracticeView;
+  timers: Timers;
+  now: () => number;
+  random: Random;
+  /** The play side's submission (serialise, hand over, post). */
+  submitAnswers: () => void;
+}
+
+export const revealDelay = 500;
+export const marksDelay = 100;
+
+export function createPracticePlay(d: PracticeDeps) {
+  const g = d.game;
+  const v = d.view;
+  let tiles: TileMarks[] = [];
+  let playing = false;
+  /** The 500 ms reveal after a practice answer: Previous and Next do nothing meanwhile. */
+  let revealing = false;
+  let practicePrevious = false;
+  let answerable = false;
+  let clockId: number | undefined;
+  let clockStartMs = 0;
+  // Each display bumps it; a mark timer of an earlier display lands on nothing.
+  let shown = 0;
+
+  const mode = (): FreeMode => (g.quizMode === "testSeries" ? "testSeries" : "practice");
+  const learn = () => g.learn && g.quizMode === "practice";
+  const record = (): AnswerRecord => g.qaObj as AnswerRecord;
+  const entryAt = (i: number) => record().userAnswers.find((e) => Number(e.queIndex) === i);
+  const count = () => g.questions.length;
+  const last = () => g.que_count >= count() - 1;
+
+  // Start (startQuiz for free-moving play) -------------------------------------------------------
+
+  function start(): void {
+    if (!isFreeMode(g.quizMode)) return;
+    d.timers.clear();
+    clockId = undefined;
+    revealing = false;
+    practicePrevious = false;
+    const parsed = parseQaObj(g.qaObj);
+    g.qaObj = parsed ?? { userAnswers: [] };
+    shuffle(g.questions, d.random);
+    g.que_count = 0;
+    playing = true;
+    document.body.classList.add("free-play");
+    document.body.classList.toggle("test-series", g.quizMode === "testSeries");
+    play.show("players-bar", false);
+    for (const id of ["user-bar", "bot-bar"]) play.$(id).classList.add("concealed");
+    v.header.hidden = false;
+    v.footer.hidden = false;
+    v.grid.hidden = false;
+    displayQueNumbers();
+    displayObjects();
+    setNextLabel();
+    setReviewToggle(v, false);
+    quizDetails();
+  }
+
+  function displayQueNumbers(): void {
+    tiles = Array.from({ length: count() }, cleanTile);
+    fillTiles(v, count(), goToQue);
+  }
+
+  /** All entries before the first question; in a replay they exist and take the new order's questions. */
+  function displayObjects(): void {
+    const r = record();
+    rebindEntries(r, g.questions);
+    g.questions.forEach((q, i) => {
+      g.botTotalTime = Number(g.botTotalTime === "" ? 0 : g.botTotalTime);
+      if (entryAt(i)) return;
+      addEntry(r, {
+        id: q.id,
+        queIndex: i,
+        correctOption: correctOption(q),
+        userOption: -1,
+        botTime: 0,
+        userTime: 0,
+      });
+    });
+  }
+
+  // Question set-up and display -------------------------------------------------------------------
+
+  function quizDetails(): void {
+    play.show("sound-toggle", false);
+    play.show("directions", false);
+    play.showPlayArea();
+    v.previous.disabled = g.que_count === 0;
+    d.timers.timeout(displayQuestions, 0);
+  }
+
+  function displayQuestions(): void {
+    const i = g.que_count;
+    const q = g.questions[i];
+    if (!q) return;
+    shown += 1;
+    showQuestions(i, q);
+    const area = play.$("question-area");
+    area.classList.remove("slide-from-left", "slide-from-right");
+    // Restart the effect on the same element.
+    void area.offsetWidth;
+    area.classList.add(practicePrevious ? "slide-from-left" : "slide-from-right");
+    play.$("options").hidden = false;
+    if (learn()) learnMarks(q);
+    // Practice answers once: a question answered before stays closed while its marks come back.
+    const once = mode() === "practice" && Number(entryAt(i)?.userOption ?? -1) !== -1;
+    d.timers.timeout(() => {
+      clockStart();
+      if (!learn() && !once) {
+        answerable = true;
+        play.setAnswerable(true);
+      }
+    }, 0);
+    void typeset(area);
+  }
+
+  function showQuestions(i: number, q: QuestionRecord): void {
+    const opts = { language: g.language, baseUrl: g.baseUrl, imageStep: true };
+    const optionOpts = { ...opts, imageStep: g.source !== "web" };
+    const texts = [q.op1, q.op2, q.op3, q.op4, q.op5].map((t) => prepareText(t, optionOpts));
+    const options = texts.map((html, k) => ({ n: k + 1, html })).filter((o) => o.n <= 2 || o.html !== "");
+    answerable = false;
+    play.fillQuestion({
+      number: `${i + 1} of ${count()}`,
+      stem: prepareText(q.ps, opts),
+      directions:
+        q.directions === null || q.directions === undefined ? undefined : prepareText(q.directions, opts),
+      options,
+      fade: false,
+    });
+    v.headerText.textContent = `Question ${i + 1} / ${count()}`;
+    const pct = Math.round(((i + 1) / count()) * 100);
+    v.progressFill.style.width = `${pct}%`;
+    v.progress.setAttribute("aria-valuenow", String(pct));
+    v.footerNumber.textContent = `${i + 1} of ${count()}`;
+    if (learn()) showExplanation(i);
+  }
+
+  /** Learn: nothing is answered; the correct option is shown marked from the start. */
+  function learnMarks(q: QuestionRecord): void {
+    play.setAnswerable(false);
+    const right = String(correctOption(q));
+    for (const b of play.optionButtons()) if (b.dataset.option === right) play.markOption(b, ["right"]);
+  }
+
+  // Answers ----------------------------------------------------------------------------------------
+
+  function optionSelected(b: HTMLButtonElement): void {
+    if (!playing || learn() || !answerable || b.getAttribute("aria-disabled") === "true") return;
+    const q = g.questions[g.que_count];
+    if (!q) return;
+    play.clearMarks();
+    const chosen = Number(b.dataset.option);
+    const right = correctOption(q);
+    const reading = Number(v.clock.textContent);
+    const practice = mode() === "practice";
+    if (practice) {
+      answerable = false;
+      play.setAnswerable(false);
+      revealing = true;
+      setNavInert(v, true);
+    }
+    userPlay(chosen, right, b, reading);
+    if (practice) {
+      const at = shown;
+      d.timers.timeout(() => {
+        revealing = false;
+        setNavInert(v, false);
+        if (at === shown) showCorrectAnswer(true);
+      }, revealDelay);
+    }
+    showExplanation(g.que_count);
+    checkAttempted(g.que_count + 1);
+  }
+
+  function userPlay(chosen: number, right: number, b: HTMLButtonElement, reading: number): void {
+    const series = mode() === "testSeries";
+    if (chosen === right) {
+      g.userScore += 1;
+      play.markOption(b, series ? ["right", "chosen"] : ["right"]);
+    } else play.markOption(b, series ? ["wrong", "chosen"] : ["wrong"]);
+    const e = entryAt(g.que_count);
+    if (e) {
+      e.userOption = chosen;
+      e.userTime = reading;
+    }
+    // Practice keeps 0; test series sums every answer, changed ones included.
+    if (series) g.userTotalTime = twoDecimals(Number(g.userTotalTime) + reading);
+  }
+
+  function showCorrectAnswer(bounce: boolean): void {
+    const q = g.questions[g.que_count];
+    if (!q) return;
+    setOption(correctOption(q), undefined, bounce);
+  }
+
+  /** Marks for correct option c and the learner's option u. */
+  function setOption(c: number, u: number | undefined, bounce = false): void {
+    const buttons = play.optionButtons();
+    if (mode() === "testSeries") {
+      hideExplanationButtons();
+      for (const b of buttons)
+        if (u !== undefined && b.dataset.option === String(u)) play.markOption(b, ["chosen"]);
+      return;
+    }
+    for (const b of buttons) {
+      if (b.dataset.option === String(c)) play.markOption(b, bounce ? ["right", "revealed"] : ["right"]);
+      else if (u !== undefined && b.dataset.option === String(u)) play.markOption(b, ["wrong"]);
+    }
+    answerable = false;
+    play.setAnswerable(false);
+  }
+
+  /** The explanation and video buttons: only practice (learn included) shows anything. */
+  function showExplanation(i: number): void {
+    const q = g.questions[i];
+    if (!q || g.quizMode !== "practice") return;
+    const opts = { language: g.language, baseUrl: g.baseUrl, imageStep: true };
+    const answerFlag = [q.ans1, q.ans2, q.ans3, q.ans4, q.ans5].indexOf("Yes");
+    const answer = answerFlag < 0 ? "" : prepareText([q.op1, q.op2, q.op3, q.op4, q.op5][answerFlag], opts);
+    const hasText = !isNone(q.answerDescription);
+    v.explanation.hidden = !hasText;
+    v.explanation.dataset.markup = hasText
+      ? `<h3>Correct Answer:</h3><div>${answer}</div><h3>Explanation:</h3><div>${prepareText(q.answerDescription, opts)}</div>`
+      : "";
+    const hasVideo = !isNone(q.explainLink);
+    v.video.hidden = !hasVideo;
+    v.video.dataset.link = hasVideo ? String(q.explainLink) : "";
+  }
+
+  function hideExplanationButtons(): void {
+    v.explanation.hidden = true;
+    v.video.hidden = true;
+  }
+
+  function closePanels(): void {
+    const panels = resultContext()?.view;
+    if (!panels) return;
+    for (const p of [panels.explanation, panels.video]) if (!p.panel.hidden) p.close.click();
+  }
+
+  // Tiles and the review mark ----------------------------------------------------------------------
+
+  function redrawTile(n: number): void {
+    const t = tiles[n - 1];
+    const b = tileButton(v, n);
+    if (t && b) drawTile(b, n, t);
+  }
+
+  function checkAttempted(n: number): void {
+    const t = tiles[n - 1];
+    if (!t || t.answered) return;
+    t.answered = true;
+    redrawTile(n);
+  }
+
+  function markForReview(i: number): void {
+    const t = tiles[i];
+    if (!t) return;
+    t.review = !t.review;
+    setReviewToggle(v, t.review);
+    redrawTile(i + 1);
+  }
+
+  const reviewMarked = (i: number) => tiles[i]?.review === true;
+
+  // Navigation -------------------------------------------------------------------------------------
+
+  function setNextLabel(): void {
+    v.next.textContent = forwardLabel(g.que_count, count());
+    v.next.classList.toggle("finishing", last());
+  }
+
+  function setState(i: number): void {
+    setReviewToggle(v, reviewMarked(i));
+    const e = entryAt(i);
+    const q = g.questions[i];
+    if (!e || !q) return;
+    const marks = restoredMarks(mode(), e.userOption, correctOption(q));
+    if (!marks) return;
+    if (mode() === "practice") showExplanation(i);
+    const at = shown + 1;
+    d.timers.timeout(() => {
+      if (g.que_count === i && shown === at) setOption(marks.correct, marks.user);
+    }, marksDelay);
+  }
+
+  function nextQue(): void {
+    if (!playing || revealing) return;
+    if (last()) {
+      finish();
+      return;
+    }
+    clockPause();
+    practicePrevious = false;
+    play.$("question-area").classList.remove("slide-from-left", "slide-from-right");
+    g.que_count += 1;
+    quizDetails();
+    hideExplanationButtons();
+    setNextLabel();
+    setState(g.que_count);
+  }
+
+  function prevQue(): void {
+    if (!playing || revealing) return;
+    clockPause();
+    if (last()) setNextLabel();
+    practicePrevious = true;
+    if (g.que_count > 0) {
+      play.$("question-area").classList.remove("slide-from-left", "slide-from-right");
+      g.que_count -= 1;
+      quizDetails();
+      hideExplanationButtons();
+      setState(g.que_count);
+      setNextLabel();
+    }
+    setReviewToggle(v, reviewMarked(g.que_count));
+  }
+
+  function goToQue(k: number): void {
+    if (!playing) return;
+    if (!Number.isInteger(k) || k < 1 || k > count()) {
+      console.warn(`goToQue: there is no question ${String(k)}`);
+      return;
+    }
+    clockPause();
+    practicePrevious = false;
+    g.que_count = k - 1;
+    hideExplanationButtons();
+    setState(g.que_count);
+    setNextLabel();
+    closePanels();
+    quizDetails();
+    closePreview();
+  }
+
+  function finish(): void {
+    if (learn()) {
+      send(g.source, "finishLearn");
+      return;
+    }
+    const c = reviewCounts(tiles);
+    const r = v.review;
+    r.total.textContent = String(count());
+    r.answered.textContent = String(c.answered);
+    r.marked.textContent = String(c.review);
+    r.skipped.textContent = String(c.skipped);
+    if (!r.dialog.open) r.dialog.showModal();
+  }
+
+  function resume(): void {
+    v.review.dialog.close();
+  }
+
+  function submitFromModal(): void {
+    if (!playing) return;
+    v.review.dialog.close();
+    clockPause();
+    playing = false;
+    play.show("question-area", false);
+    v.header.hidden = true;
+    v.footer.hidden = true;
+    v.grid.hidden = true;
+    closePreview();
+    d.submitAnswers();
+  }
+
+  // Grid overlay on narrow screens ------------------------------------------------------------------
+
+  /** The play area makes way for the grid overlay (narrow screens only: from 992 px nothing is covered). */
+  function coverPlay(on: boolean): void {
+    const narrow = window.matchMedia("(max-width: 991.98px)").matches;
+    for (const el of [play.$("question-area"), v.footer]) {
+      el.style.display = on && narrow ? "none" : "";
+    }
+  }
+
+  function showPreview(): void {
+    document.body.classList.add("preview-open");
+    coverPlay(true);
+    v.gridOpen.setAttribute("aria-expanded", "true");
+    v.gridClose.focus();
+  }
+
+  function closePreview(): void {
+    if (!document.body.classList.contains("preview-open")) return;
+    document.body.classList.remove("preview-open");
+    coverPlay(false);
+    v.gridOpen.setAttribute("aria-expanded", "false");
+  }
+
+  // The per-question clock -------------------------------------------------------------------------
+
+  function clockStart(): void {
+    clockPause();
+    clockStartMs = d.now();
+    v.clock.textContent = "0.00";
+    clockId = d.timers.interval(() => {
+      v.clock.textContent = clockText(clockStartMs, d.now());
+    }, 100);
+  }
+
+  function clockPause(): void {
+    if (clockId !== undefined) d.timers.cancel(clockId);
+    clockId = undefined;
+  }
+
+  // Replays ------------------------------------------------------------------------------------------
+
+  /** The furniture of play back in place for an in-page replay; the marks of the last play removed. */
+  function prepareReplay(): void {
+    v.grid.hidden = false;
+    v.footer.hidden = false;
+    v.header.hidden = false;
+    setReviewToggle(v, false);
+    tiles = tiles.map(cleanTile);
+    for (let n = 1; n <= tiles.length; n++) redrawTile(n);
+  }
+
+  return {
+    start,
+    optionSelected,
+    nextQue,
+    prevQue,
+    goToQue,
+    markForReview: () => markForReview(g.que_count),
+    finish,
+    resume,
+    submitFromModal,
+    showPreview,
+    closePreview,
+    prepareReplay,
+    openExplanation: () => {
+      const markup = v.explanation.dataset.markup;
+      if (markup) openExplanation(markup, v.explanation);
+    },
+    openVideo: () => {
+      const link = v.video.dataset.link;
+      if (link) openVideo(link, v.video);
+    },
+    playing: () => playing,
+    tiles: () => tiles.map((t) => ({ ...t })),
+  };
+}
+
+export type PracticePlay = ReturnType<typeof createPracticePlay>;

@@ -1,0 +1,85 @@
+// The in-page replays (practice, test series, learn on the same input), the requests to the host for
+// other quizzes, and the page address after a replay.
+import { send } from "../../shared/bridge.ts";
+import { parseQaObj } from "../answerRecord.ts";
+import { resultContext } from "../resultContext.ts";
+import type { GameState } from "../state.ts";
+import { type ReplayKind, replayModes, replayQuery, resetAnswers } from "./replayRules.ts";
+
+export interface ReplayDeps {
+  game: GameState;
+  /** Grid, footer and header back, tiles and the review mark clean. */
+  prepareReplay(): void;
+  closeActionPanel(): void;
+  /** onStart: hide the start area, show the play area, start the play. */
+  onStart(): void;
+}
+
+/** Replaces the address query without loading a page and without a new history step. */
+export function changeUrl(g: Pick<GameState, "myQuizId" | "resourcesId" | "quizMode" | "learn">): void {
+  try {
+    history.replaceState(history.state, "", replayQuery(g));
+  } catch (e) {
+    console.warn("changeUrl:", e instanceof Error ? e.message : e);
+  }
+}
+
+export function createReplays(d: ReplayDeps) {
+  const g = d.game;
+
+  function replay(kind: ReplayKind): void {
+    if (typeof g.qaObj !== "string") {
+      console.warn(`${kind}: no submitted game to play again yet`);
+      return;
+    }
+    const record = parseQaObj(g.qaObj);
+    if (!record) {
+      console.warn(`${kind}: the answer record cannot be read`);
+      return;
+    }
+    const view = resultContext()?.view;
+    if (view) {
+      view.practice.screen.hidden = true;
+      // A replay chosen after a battle must not leave its result screen over the new play.
+      view.battle.screen.hidden = true;
+    }
+    d.closeActionPanel();
+    const start = document.getElementById("start-area");
+    if (start) start.hidden = true;
+    const m = replayModes[kind];
+    g.quizMode = m.quizMode;
+    g.learn = m.learn;
+    g.checkObj = false;
+    d.prepareReplay();
+    webRematch(record);
+  }
+
+  function webRematch(record: ReturnType<typeof resetAnswers>): void {
+    g.qaObj = resetAnswers(record);
+    g.userTotalTime = 0;
+    changeUrl(g);
+    d.onStart();
+  }
+
+  return {
+    practiceQuiz: () => replay("practiceQuiz"),
+    testQuiz: () => replay("testQuiz"),
+    learnQuiz: () => replay("learnQuiz"),
+  };
+}
+
+/** The host opens the previous or next quiz in practice or test form; nothing on the web. */
+export function otherQuiz(
+  g: Pick<GameState, "source">,
+  name: "practicePreviousQuiz" | "testPreviousQuiz" | "practiceNextQuiz" | "testNextQuiz",
+): void {
+  send(g.source, name);
+}
+
+export function showShareIcon(g: Pick<GameState, "source">): void {
+  send(g.source, "sharingModal");
+}
+
+export function showRating(g: Pick<GameState, "source">): void {
+  send(g.source, "ratingModal");
+}

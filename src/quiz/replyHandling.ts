@@ -1,0 +1,135 @@
+// The submission reply, the same on every host: the Android post's reply, the iOS host's `recieveScore`
+// and the web page's own post all end here and turn into the result screen of the mode. The screens'
+// frame is built at start-up (other parts of the game reach into it); what fills them loads with the
+// first reply.
+import { isRecord, parseJsonInput } from "../shared/result.ts";
+import { backToHome, replay } from "./navigation.ts";
+import { isBattle, type ResultGame, resultContext, setResultContext } from "./resultContext.ts";
+import { wirePanels } from "./resultPanels.ts";
+import { buildResultView, type ReplayButtons, type TabName } from "./view/resultScreens.ts";
+import "./results.css";
+
+type Announcements = typeof import("./quizResult.ts");
+type Lists = typeof import("./showAllanswer.ts");
+
+// Loaded with the first reply; the controls that use them are on view only after one, so their
+// presses run at once (a press before would wait for the load).
+let loadedAnnouncements: Announcements | undefined;
+let loadedLists: Lists | undefined;
+const announcements = async (): Promise<Announcements> =>
+  (loadedAnnouncements ??= await import("./quizResult.ts"));
+const lists = async (): Promise<Lists> => (loadedLists ??= await import("./showAllanswer.ts"));
+
+function withLists(fn: (m: Lists) => void): void {
+  if (loadedLists) fn(loadedLists);
+  else void lists().then(fn);
+}
+
+function withAnnouncements(fn: (m: Announcements) => void): void {
+  if (loadedAnnouncements) fn(loadedAnnouncements);
+  else void announcements().then(fn);
+}
+
+/** Builds the result screens (hidden) and wires their controls. Call once at start-up. */
+export function setupResults(game: ResultGame, parent?: HTMLElement): void {
+  if (resultContext()) return;
+  const host = parent ?? document.getElementById("screen") ?? document.body;
+  const view = buildResultView(host);
+  setResultContext({ game, view });
+  wirePanels();
+  const { battle, practice, medal, rank } = view;
+  battle.back.addEventListener("click", backToHome);
+  for (const buttons of [battle.replay, practice.replay]) wireReplay(buttons);
+  practice.retry.addEventListener("click", () => replay("rematch"));
+  battle.showAnswers.addEventListener("click", () => withLists((m) => m.showBattleAnswers()));
+  practice.summary.addEventListener("click", () => withLists((m) => m.showSummary()));
+  const order: TabName[] = ["all", "correct", "incorrect", "skipped"];
+  for (const name of order) {
+    const tab = practice.tabs[name];
+    tab.addEventListener("click", () => withLists((m) => m.selectTab(name)));
+    tab.addEventListener("keydown", (e) => {
+      const step = e.key === "ArrowRight" ? 1 : e.key === "ArrowLeft" ? -1 : 0;
+      if (!step) return;
+      e.preventDefault();
+      const next = order[(order.indexOf(name) + step + order.length) % order.length]!;
+      practice.tabs[next].focus();
+      withLists((m) => m.selectTab(next));
+    });
+  }
+  for (const d of [medal, rank])
+    d.close.addEventListener("click", () =>
+      withAnnouncements((m) => m.closeAnnouncement(d.dialog, d.animation)),
+    );
+}
+
+function wireReplay(b: ReplayButtons): void {
+  b.rematch.addEventListener("click", () => replay("rematch"));
+  b.previous.addEventListener("click", () => replay("previousMatch"));
+  b.next.addEventListener("click", () => replay("nextMatch"));
+}
+
+export interface ReplyOptions {
+  /** The Android and web posts: only a reply whose `status` is "success" is handled. */
+  requireSuccess: boolean;
+}
+
+/**
+ * Turns a reply into the result screen (the iOS host's reply is handled whatever its status); anything
+ * else leaves the screen as it was. Never rejects; resolves once the screen is filled.
+ */
+export async function handleReply(reply: unknown, opts: ReplyOptions): Promise<void> {
+  try {
+    const parsed = parseJsonInput(reply);
+    if (!parsed.ok || !isRecord(parsed.value)) {
+      console.warn("reply ignored: not a JSON object");
+      return;
+    }
+    const record = parsed.value;
+    if (opts.requireSuccess && record.status !== "success") {
+      console.warn("reply ignored: status is not success");
+      return;
+    }
+    const [a, l] = await Promise.all([announcements(), lists()]);
+    showResult(record, a, l);
+  } catch (e) {
+    console.warn("reply handling:", e instanceof Error ? e.message : e);
+  }
+}
+
+function showResult(reply: Record<string, unknown>, a: Announcements, l: Lists): void {
+  const ctx = resultContext();
+  if (!ctx) return;
+  const { game, view } = ctx;
+  game.beforeResult?.();
+  if (isBattle(game)) {
+    game.closeOutcome?.();
+    const heading = game.resultHeading?.();
+    if (heading) view.battle.heading.textContent = heading;
+    a.currentBadge(reply);
+    view.practice.screen.hidden = true;
+    view.battle.screen.hidden = false;
+    return;
+  }
+  game.leavePlay?.();
+  view.battle.screen.hidden = true;
+  view.practice.screen.hidden = false;
+  l.selectTab("all", false);
+  void l.showAllAnswers();
+  void l.incorrectAnswers();
+  void l.correctAnswers();
+  void l.skippedAnswers();
+  // The lists were just built: the reply's closing rebuild would repeat them.
+  a.currentBadge(reply, { lists: false });
+  game.resetForReplay?.();
+  view.practice.summary.textContent = game.quizMode() === "test" ? "Test Summary" : "Practice Summary";
+}
+
+/** Disables the replay buttons for quizzes the host does not have (`previous`/`next` "no"). */
+export function setReplayAvailability(o: { previous: unknown; next: unknown }): void {
+  const ctx = resultContext();
+  if (!ctx) return;
+  for (const b of [ctx.view.battle.replay, ctx.view.practice.replay]) {
+    b.previous.disabled = o.previous === "no";
+    b.next.disabled = o.next === "no";
+  }
+}

@@ -1,0 +1,67 @@
+// The explanation and video panels: slide up over the screen, take the focus, and give it back on close.
+
+import { typeset } from "../shared/math/typeset.ts";
+import { videoAddress } from "../shared/questionRecord.ts";
+import { sanitizeHtml } from "../shared/sanitize.ts";
+import { settings } from "../shared/settings.ts";
+import { resultContext } from "./resultContext.ts";
+import { h } from "./view/dom.ts";
+
+const returnTo = new WeakMap<HTMLElement, HTMLElement | null>();
+
+function openPanel(panel: HTMLElement, close: HTMLButtonElement, from: HTMLElement | null): void {
+  returnTo.set(panel, from ?? (document.activeElement as HTMLElement | null));
+  panel.hidden = false;
+  panel.classList.add("qr-panel-open");
+  close.focus();
+}
+
+function closePanel(panel: HTMLElement): void {
+  panel.classList.remove("qr-panel-open");
+  panel.hidden = true;
+  const back = returnTo.get(panel);
+  if (back?.isConnected) back.focus();
+}
+
+/** The video panel with the player for one link (`showVideo`). */
+export function openVideo(link: string, from: HTMLElement | null = null): void {
+  const ctx = resultContext();
+  if (!ctx) return;
+  const { panel, frameHost, close } = ctx.view.video;
+  const frame = h("iframe", {
+    class: "qr-video-player",
+    title: "Video Explanation",
+    src: videoAddress(link, settings.embedBase),
+    allow: "autoplay; fullscreen; picture-in-picture; encrypted-media; accelerometer; gyroscope",
+    allowfullscreen: true,
+  });
+  frameHost.replaceChildren(frame);
+  openPanel(panel, close, from);
+}
+
+/** The explanation panel (`showDescription`): server HTML, sanitised, then its math typeset. */
+export function openExplanation(markup: string, from: HTMLElement | null = null): void {
+  const ctx = resultContext();
+  if (!ctx) return;
+  const { panel, body, close } = ctx.view.explanation;
+  body.innerHTML = sanitizeHtml(markup);
+  openPanel(panel, close, from);
+  void typeset(body);
+}
+
+export function wirePanels(): void {
+  const ctx = resultContext();
+  if (!ctx) return;
+  const { explanation, video } = ctx.view;
+  explanation.close.addEventListener("click", () => closePanel(explanation.panel));
+  video.close.addEventListener("click", () => {
+    // Stop the player with the panel.
+    video.frameHost.replaceChildren();
+    closePanel(video.panel);
+  });
+  for (const p of [explanation, video]) {
+    p.panel.addEventListener("keydown", (e) => {
+      if (e.key === "Escape") p.close.click();
+    });
+  }
+}

@@ -1,0 +1,88 @@
+// The question range screen and the start panel: the way into test (and practice) play.
+import { send } from "../../shared/bridge.ts";
+import { afterChange, afterInput, type Box, chosenRange, type RangeBoxes } from "../rangeRule.ts";
+import type { QuestionRange } from "../session.ts";
+import type { GameState } from "../state.ts";
+import { $, show } from "./playView.ts";
+
+export interface StartHandlers {
+  /** initializeQuizResults again with the kept input and the chosen range. */
+  applyRange(range: QuestionRange): void;
+  /** onStart: the play begins; false when this mode cannot be played here (the panel stays). */
+  start(): boolean;
+}
+
+const boxIds: Record<Box, string> = { count: "range-count-box", from: "range-from", to: "range-to" };
+
+export function showStartArea(noOfQuestions: number, hindiOffered: boolean): void {
+  show("start-area", true);
+  show("range-screen", true);
+  show("start-panel", false);
+  $("range-count").textContent = String(noOfQuestions);
+  const hindi = $("hindi-choice");
+  hindi.hidden = !hindiOffered;
+  const input = hindi.querySelector("input");
+  if (input) input.disabled = !hindiOffered;
+}
+
+export function bindStartScreens(g: GameState, h: StartHandlers): void {
+  const box = (b: Box) => $<HTMLInputElement>(boxIds[b]);
+  const read = (): RangeBoxes => ({
+    count: box("count").value,
+    from: box("from").value,
+    to: box("to").value,
+  });
+  const write = (b: RangeBoxes) => {
+    for (const k of Object.keys(boxIds) as Box[]) if (box(k).value !== b[k]) box(k).value = b[k];
+  };
+  const selected = () =>
+    document.querySelector<HTMLInputElement>('input[name="range"]:checked')?.value === "select";
+
+  for (const r of document.querySelectorAll<HTMLInputElement>('input[name="range"]')) {
+    r.addEventListener("change", () => {
+      show("range-inputs", selected());
+      if (!selected()) show("range-error", false);
+    });
+  }
+  for (const k of Object.keys(boxIds) as Box[]) {
+    box(k).addEventListener("input", () => {
+      write(afterInput(read(), k, g.limit));
+      show("range-error", false);
+    });
+    if (k !== "count")
+      box(k).addEventListener("change", () => {
+        write(afterChange(read()));
+        show("range-error", false);
+      });
+  }
+  $("range-continue").addEventListener("click", () => {
+    if (!selected()) {
+      show("range-screen", false);
+      show("start-panel", true);
+      return;
+    }
+    const range = chosenRange(read());
+    if (!range) {
+      show("range-error", true);
+      return;
+    }
+    show("range-screen", false);
+    show("start-panel", true);
+    h.applyRange(range);
+  });
+  for (const r of document.querySelectorAll<HTMLInputElement>('input[name="language"]')) {
+    r.addEventListener("change", () => {
+      // langSelect: English, or else Hindi, for every text prepared from now on.
+      g.language = r.value === "English" ? "english" : "hindi";
+    });
+  }
+  $("start-cancel").addEventListener("click", () => {
+    if (g.source === "android") send(g.source, "backPressed");
+    history.back();
+  });
+  $("start-continue").addEventListener("click", () => {
+    if (!h.start()) return;
+    show("start-area", false);
+    show("play-area", true);
+  });
+}

@@ -1,0 +1,115 @@
+// Inputs for the game page's play tests, and helpers that drive it as a host.
+import type { Page } from "playwright-core";
+import type { Screen } from "../harness.ts";
+
+/** Question `id` k has its right answer at option ((k − 1) mod 4) + 1; its stem names the id. */
+export function question(id: number, extra: Record<string, unknown> = {}): Record<string, unknown> {
+  const right = ((id - 1) % 4) + 1;
+  const q: Record<string, unknown> = {
+    id,
+    quizId: 77,
+    ps: `<p>Question ${id}: what is \\(${id}+1\\)?</p>`,
+    op1: "<p>one</p>",
+    op2: "<p>two</p>",
+    op3: "<p>three</p>",
+    op4: "<p>four</p>",
+    op5: "",
+    directions: null,
+    resType: "Multiple Choice Questions",
+    answerDescription: "",
+    explainLink: null,
+  };
+  for (let k = 1; k <= 5; k++) q[`ans${k}`] = k === right ? "Yes" : null;
+  return { ...q, ...extra };
+}
+
+export const rightOption = (id: number): number => ((id - 1) % 4) + 1;
+
+export function questions(n: number): Record<string, unknown>[] {
+  return Array.from({ length: n }, (_, i) => question(i + 1));
+}
+
+/** A battle input as each host sends it. */
+export function battleInput(host: "android" | "ios" | "web", base: string, n = 3): Record<string, unknown> {
+  const common = {
+    baseUrl: base,
+    userImage: "",
+    timeValue: 15,
+    weekly: "no",
+    monthly: "no",
+    resourceDate: "",
+    resourceName: "Numbers",
+    userId: "learner-1",
+    resId: 501,
+    language1: "",
+    language2: "",
+  };
+  if (host === "android")
+    return {
+      ...common,
+      quizType: "",
+      learn: false,
+      siteId: 3,
+      xauth: "secret-token",
+      results: questions(n),
+      quizData: {
+        results: questions(n),
+        challengerName: "Asha",
+        challengerPlace: "Pune",
+        language1: "",
+        language2: "",
+      },
+      nextChallenger: "",
+      nextchallengerPlace: "",
+    };
+  if (host === "web")
+    return {
+      ...common,
+      quizType: "",
+      learn: false,
+      siteId: 3,
+      results: questions(n),
+      challengerName: "Asha",
+      challengerPlace: "Pune",
+    };
+  return { ...common, results: questions(n), challengerName: "Asha", challengerPlace: "Pune" };
+}
+
+/** Stamps every recorded host call with the page clock, from the moment this runs. */
+export async function stampCalls(s: Screen): Promise<void> {
+  await s.page.evaluate(() => {
+    const calls = (window as unknown as { __hostCalls: Record<string, unknown>[] }).__hostCalls;
+    const t0 = performance.now();
+    const push = calls.push.bind(calls);
+    calls.push = (...items: Record<string, unknown>[]) =>
+      push(...items.map((c) => ({ ...c, at: Math.round(performance.now() - t0) })));
+  });
+}
+
+export interface StampedCall {
+  name: string;
+  args: unknown[];
+  at: number;
+}
+
+export const stamped = (s: Screen) => s.hostCalls() as unknown as Promise<StampedCall[]>;
+
+export const call = (page: Page, name: string, ...args: unknown[]) =>
+  page.evaluate(
+    ([n, a]) =>
+      (window as unknown as Record<string, (...x: unknown[]) => void>)[n as string]?.(...(a as unknown[])),
+    [name, args] as const,
+  );
+
+/** The id of the question on screen, read from its stem. */
+export async function shownId(page: Page): Promise<number> {
+  const text = (await page.locator("#stem").textContent()) ?? "";
+  return Number(/Question (\d+)/.exec(text)?.[1]);
+}
+
+export async function optionsOpen(page: Page): Promise<boolean> {
+  return (await page.locator('#options button.option[aria-disabled="false"]').count()) > 0;
+}
+
+export const botAnswered = async (page: Page) =>
+  (await page.locator("#bot-bar").getAttribute("aria-label")) !== "Opponent's answer: none";
