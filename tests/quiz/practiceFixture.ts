@@ -53,6 +53,8 @@ export async function openFreeGame(
   await call(s.page, "receiveData", freeInput(base, quizType, learn, n));
   await s.page.locator("#range-continue").click();
   await s.page.locator("#start-continue").click();
+  // Free-moving play loads on demand.
+  await s.page.locator("#practice-header").waitFor({ state: "visible" });
   await s.page.clock.runFor(10);
   return s;
 }
