@@ -110,6 +110,28 @@ const samples: PlaygroundSample[] = [
       p.call("receiveData", input(p, { results: reviewed, quizType: "test", language1: "English" })),
   },
   // --- end of results side ---
+  // --- practice side (issue 6): free-moving play; iOS games are always battles, so these are Android and web ---
+  {
+    name: "Practice (explanations, videos)",
+    hosts: ["android", "web"],
+    run: (p) =>
+      p.call("receiveData", input(p, { results: reviewed, quizType: "practice", language1: "English" })),
+  },
+  {
+    name: "Test series",
+    hosts: ["android", "web"],
+    run: (p) => p.call("receiveData", input(p, { quizType: "testSeries", language1: "English" })),
+  },
+  {
+    name: "Learn",
+    hosts: ["android", "web"],
+    run: (p) =>
+      p.call(
+        "receiveData",
+        input(p, { results: reviewed, quizType: "practice", learn: true, language1: "English" }),
+      ),
+  },
+  // --- end of practice side ---
 ];
 
 export const playground: PlaygroundScreen = {
@@ -135,5 +157,12 @@ export const playground: PlaygroundScreen = {
       }
     },
   },
-  actions: [{ label: "imageJsonSave (iOS)", run: (p) => p.call("imageJsonSave") }],
+  actions: [
+    { label: "imageJsonSave (iOS)", run: (p) => p.call("imageJsonSave") },
+    // --- practice side (issue 6): host entries of the action panel, share, rating and report dialog ---
+    { label: "retryQuiz", run: (p) => p.call("retryQuiz") },
+    { label: "showShareButton", run: (p) => p.call("showShareButton") },
+    { label: "showRating", run: (p) => p.call("showRating") },
+    { label: "clearModal", run: (p) => p.call("clearModal") },
+  ],
 };

@@ -11,7 +11,7 @@ export const practiceQuestions = (n: number) =>
     question(i + 1, i === 0 ? { answerDescription: "<p>Because \\(1+1=2\\).</p>", explainLink: "vid1" } : {}),
   );
 
-export function freeInput(host: HostKind, base: string, quizType: string, learn = false, n = 5) {
+export function freeInput(base: string, quizType: string, learn = false, n = 5) {
   const results = practiceQuestions(n);
   return {
     baseUrl: base,
@@ -50,9 +50,11 @@ export async function openFreeGame(
     reducedMotion: "reduce",
   });
   await s.page.clock.pauseAt(gameStart + 1000);
-  await call(s.page, "receiveData", freeInput(host, base, quizType, learn, n));
+  await call(s.page, "receiveData", freeInput(base, quizType, learn, n));
   await s.page.locator("#range-continue").click();
   await s.page.locator("#start-continue").click();
+  // Free-moving play loads on demand.
+  await s.page.locator("#practice-header").waitFor({ state: "visible" });
   await s.page.clock.runFor(10);
   return s;
 }

@@ -49,6 +49,41 @@ describe("practice play", () => {
     expect(await classes(p, rightOption(first))).toContain("right");
     expect(await classes(p, wrong)).toContain("wrong");
     expect(await p.locator('#options button.option[aria-disabled="false"]').count()).toBe(0);
+    expect(await p.locator("#question-area").getAttribute("class")).toContain("slide-from-left");
+    expect(await p.locator("#show-explanation").isVisible()).toBe(first === 1);
+    await s.close();
+  });
+
+  it("a swipe left moves on and a swipe right comes back", async () => {
+    const s = await openFree("web", "practice");
+    const p = s.page;
+    const first = await shownId(p);
+    const swipe = (dx: number) =>
+      p.locator("#question-area").evaluate((el, d) => {
+        const at = (type: string, x: number) =>
+          el.dispatchEvent(
+            new PointerEvent(type, {
+              pointerId: 1,
+              isPrimary: true,
+              clientX: x,
+              clientY: 100,
+              bubbles: true,
+            }),
+          );
+        at("pointerdown", 200);
+        at("pointerup", 200 + d);
+      }, dx);
+    await swipe(-40);
+    await p.clock.runFor(150);
+    const second = await shownId(p);
+    expect(second).not.toBe(first);
+    expect(await p.locator("#practice-header").textContent()).toContain("Question 2 / 5");
+    await swipe(15);
+    await p.clock.runFor(150);
+    expect(await shownId(p)).toBe(second);
+    await swipe(40);
+    await p.clock.runFor(150);
+    expect(await shownId(p)).toBe(first);
     await s.close();
   });
 });
@@ -174,6 +209,16 @@ describe("learn play", () => {
         expect(await classes(p, wrongFor(id))).not.toContain("wrong");
         expect(await p.locator("#show-explanation").isVisible()).toBe(id === 1);
         expect(await p.locator("#video-explanation").isVisible()).toBe(id === 1);
+        if (id === 1) {
+          await p.getByRole("button", { name: "Show Explanation" }).click();
+          const panel = p.locator(".qr-panel-open");
+          expect(await panel.textContent()).toContain("Correct Answer:");
+          expect(await panel.textContent()).toContain("Because");
+          await panel.getByRole("button", { name: "Close" }).click();
+          expect(await p.locator("#show-explanation").evaluate((b) => b === document.activeElement)).toBe(
+            true,
+          );
+        }
       }
       expect(await p.locator(".pq-next").textContent()).toBe("Finish");
       await s.clearHostCalls();

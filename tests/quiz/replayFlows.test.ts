@@ -4,7 +4,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type HostKind, launch, type StaticServer, serveStatic } from "../harness.ts";
 import { call, rightOption, shownId } from "./playFixture.ts";
-import { answerPosts, finishAndSubmit, openFreeGame, option, tile } from "./practiceFixture.ts";
+import { answerPosts, finishAndSubmit, openFreeGame, option } from "./practiceFixture.ts";
 import { battleToResult, topReply } from "./resultsHelpers.ts";
 
 let browser: Awaited<ReturnType<typeof launch>>;

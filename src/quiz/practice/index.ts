@@ -1,113 +1,35 @@
-// Joins free-moving play, the action panel, the replays, the report dialog and share/rating to the
-// game page, and puts the host's entries for them on window.
-import "./practice.css";
-import { send } from "../../shared/bridge.ts";
+// The game page's way into free-moving play, the action panel, the replays and the question report.
+// Their code loads on first use; the host's entries for them are on window from the start.
 import { exposeEntries } from "../../shared/entry.ts";
-import { createTimers } from "../../shared/timers.ts";
-import { nextQuiz, playAgain, previousQuiz } from "../navigation.ts";
-import { type ActionName, buildActionPanel } from "../replay/actionPanel.ts";
-import { createReplays, otherQuiz, showRating, showShareIcon } from "../replay/replay.ts";
-import { buildReportDialog } from "../report/reportDialog.ts";
+import { showRating, showShareIcon } from "../replay/replay.ts";
 import { extendResultGame, resultContext } from "../resultContext.ts";
 import { game } from "../state.ts";
-import { submitAnswers } from "../submission.ts";
-import { $ } from "../view/playView.ts";
-import { createPracticePlay } from "./practicePlay.ts";
 import { isFreeMode } from "./practiceRules.ts";
-import { buildPracticeView } from "./practiceView.ts";
-import { onSwipe } from "./swipe.ts";
+
+type FreePlay = typeof import("./freePlay.ts");
+let loading: Promise<FreePlay> | undefined;
+let loaded: FreePlay | undefined;
+
+function withFreePlay(what: string, fn: (m: FreePlay) => void): void {
+  loading ??= import("./freePlay.ts").then((m) => {
+    loaded = m;
+    return m;
+  });
+  loading.then(fn).catch((e: unknown) => console.warn(`${what}:`, e instanceof Error ? e.message : e));
+}
 
 export const isPracticeMode = (g: { quizMode: string }): boolean => isFreeMode(g.quizMode);
 
-const view = buildPracticeView();
-const practice = createPracticePlay({
-  game,
-  view,
-  timers: createTimers(),
-  now: () => performance.now(),
-  // Read at each draw, so a host (or a test) that replaces Math.random is honoured.
-  random: () => Math.random(),
-  submitAnswers: () => submitAnswers(game),
-});
-
-/** The start panel's "Continue" for practice and test series (and a replay's restart). */
+/** The start panel's "Continue" for practice and test series. */
 export function startPractice(): void {
-  $("start-area").hidden = true;
-  $("play-area").hidden = false;
-  practice.start();
+  withFreePlay("startPractice", (m) => m.startPractice());
 }
 
-$("options").addEventListener("click", (e) => {
-  if (!practice.playing()) return;
-  const b = (e.target as Element).closest<HTMLButtonElement>("button.option");
-  if (b) practice.optionSelected(b);
-});
-view.previous.addEventListener("click", practice.prevQue);
-view.next.addEventListener("click", practice.nextQue);
-view.reviewToggle.addEventListener("click", () => {
-  if (practice.playing()) practice.markForReview();
-});
-view.gridOpen.addEventListener("click", practice.showPreview);
-view.gridClose.addEventListener("click", () => {
-  practice.closePreview();
-  view.gridOpen.focus();
-});
-view.grid.addEventListener("keydown", (e) => {
-  if (e.key === "Escape") view.gridClose.click();
-});
-view.explanation.addEventListener("click", practice.openExplanation);
-view.video.addEventListener("click", practice.openVideo);
-view.review.resume.addEventListener("click", practice.resume);
-view.review.submit.addEventListener("click", practice.submitFromModal);
-onSwipe($("question-area"), (dir) => {
-  if (!practice.playing()) return;
-  if (dir === "left" && view.next.textContent === "Next") practice.nextQue();
-  else if (dir === "right") practice.prevQue();
+extendResultGame({
+  openAction: (kind) => withFreePlay("showAction", (m) => m.openAction(kind)),
+  openReport: (id) => withFreePlay("showReportModal", (m) => m.showReportModal(id)),
 });
 
-// The action panel and the replays ---------------------------------------------------------------
-
-const replays = createReplays({
-  game,
-  prepareReplay: practice.prepareReplay,
-  closeActionPanel: () => panel.close(),
-  onStart: startPractice,
-});
-
-const actions: Record<ActionName, () => void> = {
-  playAgain,
-  previousQuiz,
-  nextQuiz,
-  practiceQuiz: replays.practiceQuiz,
-  testQuiz: replays.testQuiz,
-  learnQuiz: replays.learnQuiz,
-  practicePreviousQuiz: () => otherQuiz(game, "practicePreviousQuiz"),
-  testPreviousQuiz: () => otherQuiz(game, "testPreviousQuiz"),
-  practiceNextQuiz: () => otherQuiz(game, "practiceNextQuiz"),
-  testNextQuiz: () => otherQuiz(game, "testNextQuiz"),
-};
-const panel = buildActionPanel((name) => actions[name]());
-
-// The report dialog ---------------------------------------------------------------------------------
-
-const report = buildReportDialog((text) => {
-  // reportQuiz: the text goes to the host exactly as built; the page never shows it.
-  report.close();
-  send(game.source, "reportQuizIssue", text);
-});
-
-function showReportModal(id: unknown): void {
-  const known = game.questions.some((q) => String(q.id) === String(id));
-  if (!known) {
-    console.warn(`showReportModal: no question ${String(id)} in this game`);
-    return;
-  }
-  report.open(Number(id));
-}
-
-// The result screens' hooks -------------------------------------------------------------------------
-
-extendResultGame({ openAction: (kind) => panel.open(kind), openReport: showReportModal });
 const ctx = resultContext();
 if (ctx) {
   for (const share of [ctx.view.battle.share, ctx.view.practice.share])
@@ -115,11 +37,12 @@ if (ctx) {
 } else console.warn("quiz: the result screens are not built; share stays unwired");
 
 exposeEntries({
-  retryQuiz: () => panel.open(),
+  retryQuiz: () => withFreePlay("retryQuiz", (m) => m.openAction()),
   showShareButton() {
     const share = resultContext()?.view.battle.share;
     if (share) share.hidden = false;
   },
   showRating: () => showRating(game),
-  clearModal: report.clear,
+  // Nothing to empty before the dialog was ever built.
+  clearModal: () => loaded?.clearReport(),
 });
