@@ -5,7 +5,8 @@ export interface ChartSeries {
   label: string;
   /** null: no value (a gap in a line). */
   data: (number | null)[];
-  color: string;
+  /** One colour for the series, or one per bar. */
+  color: string | string[];
   kind?: "bar" | "line";
 }
 
@@ -21,6 +22,8 @@ export interface ChartModel {
   yMax?: number;
   horizontal?: boolean;
   showLegend?: boolean;
+  /** Share of each category's width the bars take (0-1); chart.js's default when absent. */
+  groupWidth?: number;
 }
 
 export interface ChartHandle {
@@ -65,6 +68,7 @@ export async function drawChart(canvas: HTMLCanvasElement, model: ChartModel): P
         backgroundColor: s.color,
         borderColor: s.color,
         spanGaps: false,
+        ...(model.groupWidth === undefined ? {} : { categoryPercentage: model.groupWidth, barPercentage: 1 }),
       })),
     },
     options: {

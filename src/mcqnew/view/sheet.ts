@@ -1,0 +1,151 @@
+// The question sheet and the navigation panel's grid and list entries.
+import type { OptionNumber } from "../../shared/questionRecord.ts";
+import { directionsText, letterOf, offeredPositions, optionText, stemText } from "../questionText.ts";
+import type { TestQuestion } from "../records.ts";
+import { el, sanitizeMany } from "./dom.ts";
+
+export interface QuestionParts {
+  block: HTMLElement;
+  stem: HTMLElement;
+  directions: HTMLElement | undefined;
+  options: Map<number, HTMLElement>;
+  boxes: Map<number, HTMLInputElement>;
+  review: HTMLInputElement;
+  grid: HTMLButtonElement;
+  list: HTMLButtonElement;
+  listStem: HTMLElement;
+  gridState: HTMLElement;
+  listState: HTMLElement;
+}
+
+/** The texts of one question in the chosen language, before sanitising. */
+export interface QuestionTexts {
+  directions: string | undefined;
+  stem: string;
+  options: [number, string][];
+}
+
+export function questionTexts(q: TestQuestion, second: boolean): QuestionTexts {
+  return {
+    directions:
+      q.directions === null || q.directions === undefined ? undefined : directionsText(q.directions, second),
+    stem: stemText(q.ps, second),
+    options: offeredPositions(q).map((p) => [p, optionText(q[`op${p}`], second)]),
+  };
+}
+
+/** Sanitises the texts of many questions in one pass. */
+export function sanitizeTexts(all: QuestionTexts[]): QuestionTexts[] {
+  const flat: string[] = [];
+  for (const t of all) {
+    if (t.directions !== undefined) flat.push(t.directions);
+    flat.push(t.stem);
+    for (const [, o] of t.options) flat.push(o);
+  }
+  const clean = sanitizeMany(flat);
+  let k = 0;
+  return all.map((t) => ({
+    directions: t.directions === undefined ? undefined : clean[k++]!,
+    stem: clean[k++]!,
+    options: t.options.map(([p]) => [p, clean[k++]!] as [number, string]),
+  }));
+}
+
+export interface NavParts {
+  grid: HTMLButtonElement;
+  list: HTMLButtonElement;
+  listStem: HTMLElement;
+  gridState: HTMLElement;
+  listState: HTMLElement;
+}
+
+/** The grid button and list line of question i (its stem is filled when the question is built). */
+export function buildNav(i: number): NavParts {
+  const n = i + 1;
+  const gridState = el("span", { class: "visually-hidden" });
+  const grid = el("button", { type: "button", class: "nav-entry", "data-jump": i }, String(n), gridState);
+  const listState = el("span", { class: "visually-hidden" });
+  const listStem = el("span", { class: "list-stem" });
+  const list = el(
+    "button",
+    { type: "button", class: "nav-line", "data-jump": i },
+    el("span", { class: "nav-entry" }, String(n)),
+    listStem,
+    listState,
+  );
+  return { grid, list, listStem, gridState, listState };
+}
+
+/** `t`: the question's texts, sanitised. */
+export function buildQuestion(i: number, t: QuestionTexts, nav: NavParts): QuestionParts {
+  const n = i + 1;
+  const block = el("article", { class: "q", id: `q${i}`, "data-index": i, "aria-labelledby": `q${i}-label` });
+  let directions: HTMLElement | undefined;
+  if (t.directions !== undefined) {
+    directions = el("div", { class: "directions" });
+    directions.innerHTML = t.directions;
+    block.append(directions);
+  }
+  const review = el("input", { type: "checkbox", class: "review-box", "data-index": i });
+  block.append(
+    el(
+      "div",
+      { class: "q-head" },
+      el("span", { class: "q-label", id: `q${i}-label` }, `Q${n}.`),
+      el("button", { type: "button", class: "report-btn", "data-report": i }, "Report"),
+      el("label", { class: "review-label" }, review, " Mark for review"),
+    ),
+  );
+  const stem = el("div", { class: "stem" });
+  stem.innerHTML = t.stem;
+  block.append(stem);
+  const opts = el("div", { class: "options", role: "group", "aria-labelledby": `q${i}-label` });
+  const options = new Map<number, HTMLElement>();
+  const boxes = new Map<number, HTMLInputElement>();
+  for (const [p, optionHtml] of t.options) {
+    const box = el("input", { type: "checkbox", class: "choice", "data-index": i, "data-pos": p });
+    const text = el("span", { class: "o-text" });
+    text.innerHTML = optionHtml;
+    const row = el(
+      "div",
+      { class: "opt", "data-index": i, "data-pos": p },
+      el("label", {}, box, el("span", { class: "o-letter" }, letterOf(p as OptionNumber)), text),
+    );
+    options.set(p, row);
+    boxes.set(p, box);
+    opts.append(row);
+  }
+  block.append(opts);
+  nav.listStem.innerHTML = t.stem;
+  return { block, stem, directions, options, boxes, review, ...nav };
+}
+
+export type QuestionState = "answered" | "marked" | "neither";
+
+const stateText: Record<QuestionState, string> = {
+  answered: " Answered",
+  marked: " Marked for review",
+  neither: " Unanswered",
+};
+
+/** Marked wins over answered. The state is in the entry's text too, not only its colour. */
+export function showState(parts: QuestionParts, state: QuestionState): void {
+  for (const [entry, label] of [
+    [parts.grid, parts.gridState],
+    [parts.list, parts.listState],
+  ] as const) {
+    entry.dataset.state = state;
+    label.textContent = stateText[state];
+  }
+}
+
+/** Re-renders a question's texts (sanitised, in the language now chosen); selections stay. */
+export function renderTexts(parts: QuestionParts, t: QuestionTexts): void {
+  if (parts.directions && t.directions !== undefined) parts.directions.innerHTML = t.directions;
+  parts.stem.innerHTML = t.stem;
+  parts.listStem.innerHTML = t.stem;
+  for (const [p, html] of t.options) {
+    const text = parts.options.get(p)?.querySelector(".o-text");
+    if (text) text.innerHTML = html;
+  }
+}
