@@ -295,7 +295,8 @@ export function createEngine(root: HTMLElement, deps: EngineDeps) {
   let navs: NavParts[] = [];
   let buildTask: number | undefined;
   function buildUpTo(end: number) {
-    const to = Math.min(end, st.qa.length);
+    // Only an attempt has a sheet (results and read modes have none).
+    const to = Math.min(end, placement.length);
     if (to <= built) return;
     const from = built;
     const texts = sanitizeTexts(st.qa.slice(from, to).map((q) => questionTexts(q, st.testInOtherLang)));
@@ -309,17 +310,17 @@ export function createEngine(root: HTMLElement, deps: EngineDeps) {
     }
     built = to;
     sheetQueue?.add(blocks);
-    if (built >= st.qa.length) sheetQueue?.seal();
+    if (built >= placement.length) sheetQueue?.seal();
   }
   function buildAll() {
     if (buildTask !== undefined) timers.cancel(buildTask);
     buildTask = undefined;
-    buildUpTo(st.qa.length);
+    buildUpTo(placement.length);
   }
   function buildRest() {
     buildTask = undefined;
     buildUpTo(built + chunk);
-    if (built < st.qa.length) buildTask = timers.timeout(buildRest, 0);
+    if (built < placement.length) buildTask = timers.timeout(buildRest, 0);
   }
   function displayQuestions() {
     langLook();
