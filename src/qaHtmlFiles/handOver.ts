@@ -2,7 +2,8 @@
 import type { ScoreRecord } from "../mcqnew/core.ts";
 import type { HandOver } from "../shared/bridge.ts";
 
-export type CompactOp = "sendToServer" | "updateRevisionMCQToServer" | "updateAssignmentToServer" | "updateQAToServer";
+export type CompactOp =
+  "sendToServer" | "updateRevisionMCQToServer" | "updateAssignmentToServer" | "updateQAToServer";
 
 const ops: Record<string, CompactOp> = {
   Practice: "sendToServer",

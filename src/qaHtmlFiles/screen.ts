@@ -60,7 +60,13 @@ export function createCompactScreen(root: HTMLElement, deps: ScreenDeps = {}) {
     answersTypeset = typeset(answerArea);
   };
 
-  function createMCQ(data: unknown, isPassage: unknown, passage: unknown, cList: unknown, name: unknown): void {
+  function createMCQ(
+    data: unknown,
+    isPassage: unknown,
+    passage: unknown,
+    cList: unknown,
+    name: unknown,
+  ): void {
     const input = parseCreate(data, isPassage, passage, cList, name);
     if (!input.ok) {
       console.warn(`createMCQ: ${input.reason}`);
@@ -91,13 +97,14 @@ export function createCompactScreen(root: HTMLElement, deps: ScreenDeps = {}) {
       return;
     }
     const a = attempt;
-    const outcome = scoreAttempt(a.qa, a.sheet.chosen(), a.chapters);
+    const chosen = a.sheet.chosen();
+    const outcome = scoreAttempt(a.qa, chosen, a.chapters);
     const endTime = now();
     const figures = resultFigures(outcome.score, a.startTime, endTime, a.name);
     const parts = buildResult(outcome, figures, hideUserDataTable);
     const answered = outcome.verdicts.map((verdict, i) => ({
       verdict,
-      chosen: verdict === "skipped" ? undefined : a.sheet.chosen()[i],
+      chosen: verdict === "skipped" ? undefined : chosen[i],
     }));
     answerArea.replaceChildren(
       parts.head,
@@ -120,9 +127,16 @@ export function createCompactScreen(root: HTMLElement, deps: ScreenDeps = {}) {
     send("android", op, ...compactHandOver(outcome.answers, outcome.score, endTime - a.startTime));
   }
 
-  function scoreAndShowAnswersMCQ(readMode: unknown, data: unknown, isPassage: unknown, passage: unknown): void {
+  function scoreAndShowAnswersMCQ(
+    readMode: unknown,
+    data: unknown,
+    isPassage: unknown,
+    passage: unknown,
+  ): void {
     if (readMode !== true && readMode !== "true") {
-      console.warn("scoreAndShowAnswersMCQ: only read mode is offered here; attempts are scored by submitForm");
+      console.warn(
+        "scoreAndShowAnswersMCQ: only read mode is offered here; attempts are scored by submitForm",
+      );
       return;
     }
     const qa = parseQuestions(data);

@@ -2,8 +2,8 @@
 // the suggestions block and the hidden chapter table.
 import { chapterColumns, chapterRows, msToTime, type SubjectDetails, shown } from "../../mcqnew/core.ts";
 import { el } from "../../mcqnew/view/dom.ts";
-import type { Outcome, ResultFigures } from "../attempt.ts";
 import { subjectEntries } from "../analysis.ts";
+import type { Outcome, ResultFigures } from "../attempt.ts";
 
 const medalNames: Record<ResultFigures["medal"], string> = {
   gold: "Gold medal",
@@ -25,7 +25,12 @@ function icon(svg: string, label: string): HTMLElement {
 }
 
 function count(label: string, value: number, cls: string): HTMLElement {
-  return el("div", { class: `count ${cls}` }, el("span", { class: "count-label" }, label), el("span", { class: "count-value" }, String(value)));
+  return el(
+    "div",
+    { class: `count ${cls}` },
+    el("span", { class: "count-label" }, label),
+    el("span", { class: "count-value" }, String(value)),
+  );
 }
 
 let subjectIds = 0;
@@ -38,7 +43,14 @@ function analysis(subjects: readonly string[], details: SubjectDetails): HTMLEle
     const id = `subject-${++subjectIds}`;
     const chapters = el("ul", { class: "chapters", id, hidden: true });
     for (const c of s.chapters)
-      chapters.append(el("li", {}, el("span", { class: "chapter-name" }, c.name), el("span", { class: "chapter-figure" }, c.figure)));
+      chapters.append(
+        el(
+          "li",
+          {},
+          el("span", { class: "chapter-name" }, c.name),
+          el("span", { class: "chapter-figure" }, c.figure),
+        ),
+      );
     const toggle = el(
       "button",
       { type: "button", class: "subject", "aria-expanded": "false", "aria-controls": id },
@@ -70,12 +82,22 @@ export function buildResult(o: Outcome, f: ResultFigures, onBack: () => void): R
   const head = el(
     "section",
     { class: "result-head" },
-    el("img", { class: "medal", src: `images/${f.picture}.svg`, alt: medalNames[f.medal], width: 120, height: 120 }),
+    el("img", {
+      class: "medal",
+      src: `images/${f.picture}.svg`,
+      alt: medalNames[f.medal],
+      width: 120,
+      height: 120,
+    }),
     el("p", { class: "your-score" }, " Your score is ", el("strong", {}, String(score.correctAnswers))),
     el("p", { class: "verdict-title" }, f.title),
     el("p", { class: "verdict-comment" }, f.comment),
   );
-  const time = el("span", { class: "time" }, ...msToTime(f.elapsedMs).map((part) => el("span", { class: "time-part" }, part)));
+  const time = el(
+    "span",
+    { class: "time" },
+    ...msToTime(f.elapsedMs).map((part) => el("span", { class: "time-part" }, part)),
+  );
   const counts = el(
     "section",
     { class: "summary" },
@@ -98,7 +120,13 @@ export function buildResult(o: Outcome, f: ResultFigures, onBack: () => void): R
     ),
   );
   const suggestions = suggestionsBlock(f.suggestion);
-  return { head, counts, analysis: analysis(o.subjects, o.subjectDetails), suggestions, chapterTable: chapterTable(o, onBack) };
+  return {
+    head,
+    counts,
+    analysis: analysis(o.subjects, o.subjectDetails),
+    suggestions,
+    chapterTable: chapterTable(o, onBack),
+  };
 }
 
 /** The suggestions text is plain text: the learner's name goes in as text, never as markup. */

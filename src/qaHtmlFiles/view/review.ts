@@ -23,7 +23,12 @@ function yourAnswer(q: TestQuestion, a: Answered): HTMLElement {
   const look = a.verdict === "correct" ? "good" : "bad";
   // The colour has a spoken counterpart, so the verdict does not rest on colour alone.
   const said = a.verdict === "correct" ? " (correct)" : a.verdict === "wrong" ? " (wrong)" : "";
-  const caption = el("p", { class: "r-caption" }, "Your Answer", el("span", { class: "visually-hidden" }, said));
+  const caption = el(
+    "p",
+    { class: "r-caption" },
+    "Your Answer",
+    el("span", { class: "visually-hidden" }, said),
+  );
   const body =
     a.chosen === undefined ? el("p", { class: "r-text skipped" }, "Skipped") : optionLines(q, [a.chosen]);
   return el("div", { class: `r-your look-${look}`, "data-verdict": a.verdict }, caption, body);
@@ -67,7 +72,12 @@ export function buildReview(
     if (a) block.append(yourAnswer(q, a));
     const right = [1, 2, 3, 4, 5].filter((p) => isYes(q[`ans${p}`]));
     block.append(
-      el("div", { class: "r-correct" }, el("p", { class: "r-caption" }, "Correct Answer"), optionLines(q, right)),
+      el(
+        "div",
+        { class: "r-correct" },
+        el("p", { class: "r-caption" }, "Correct Answer"),
+        optionLines(q, right),
+      ),
     );
     if (hasText(q.answerDescription)) block.append(explanation(q));
     review.append(block);

@@ -36,13 +36,18 @@ export function questionHead(i: number, directions: string | undefined, stemHtml
   return parts;
 }
 
-export const hasDirections = (q: TestQuestion): boolean => q.directions !== null && q.directions !== undefined;
+export const hasDirections = (q: TestQuestion): boolean =>
+  q.directions !== null && q.directions !== undefined;
 
 /**
  * Builds the sheet into `root` (replacing what was there). All texts are sanitised in one pass: on a
  * long sheet one parse instead of hundreds is most of the build time.
  */
-export function buildSheet(root: HTMLElement, qa: readonly TestQuestion[], passage: string | undefined): Sheet {
+export function buildSheet(
+  root: HTMLElement,
+  qa: readonly TestQuestion[],
+  passage: string | undefined,
+): Sheet {
   const flat: string[] = [];
   if (passage !== undefined) flat.push(passage);
   for (const q of qa) {
