@@ -1,11 +1,9 @@
-// Serves the built screens and the playground. The content-server endpoints join here.
-import { resolve } from "node:path";
-import fastifyStatic from "@fastify/static";
-import Fastify from "fastify";
+// Starts the content server: the built screens, the playground and every endpoint they call.
+import { buildServer } from "./app.ts";
+import { settingsFromEnv } from "./settings.ts";
 
-const port = Number(process.env.PORT ?? 8080);
-const host = process.env.HOST ?? "127.0.0.1";
-const app = Fastify({ logger: false });
-await app.register(fastifyStatic, { root: resolve(import.meta.dirname, "..", "dist") });
-await app.listen({ port, host });
-console.log(`playground: http://${host}:${port}/`);
+const settings = settingsFromEnv();
+const app = await buildServer(settings);
+await app.listen({ port: settings.port, host: settings.host });
+console.log(`playground: http://${settings.host}:${settings.port}/`);
+if (!settings.translateUrl) console.log("translation: demo answers (TRANSLATE_URL not set)");

@@ -1,0 +1,65 @@
+// @vitest-environment node
+import { describe, expect, it } from "vitest";
+import { parseAnswerRecord } from "./answerRecord.ts";
+import { sampleRecord } from "./sampleRecord.ts";
+
+const daily = () => {
+  const { resId: _r, quizId: _q, ...rest } = sampleRecord({ quizType: "practice" });
+  return { ...rest, dailyTestId: "77" };
+};
+
+describe("parseAnswerRecord", () => {
+  it.each([
+    ["a won battle", sampleRecord(), { quizId: "101", matchStatus: "win", userPoints: 6, entries: 10 }],
+    [
+      "practice with unanswered entries",
+      sampleRecord({ quizType: "practice", right: 2, questions: 5 }),
+      { matchStatus: "", userPoints: 2 },
+    ],
+    ["a daily test: no resId or quizId", daily(), { quizId: null, quizType: "practice" }],
+    [
+      "no entries, and the bot's total still empty",
+      { ...sampleRecord(), userAnswers: [], userPoints: "0", botTime: "" },
+      { entries: 0 },
+    ],
+  ])("accepts %s", (_why, input, expected) => {
+    const r = parseAnswerRecord(input);
+    expect(r.ok && r.value).toMatchObject(expected);
+  });
+
+  const entry = (change: Record<string, unknown>) => {
+    const r = sampleRecord();
+    r.userAnswers[0] = { ...r.userAnswers[0]!, ...(change as Record<string, string>) };
+    return r;
+  };
+  const without = (key: string) => {
+    const r: Record<string, unknown> = sampleRecord();
+    delete r[key];
+    return r;
+  };
+
+  it.each([
+    ["not an object", "[]", "not an object"],
+    ["userAnswers missing", without("userAnswers"), "userAnswers"],
+    ["a number leaf, not text", { ...sampleRecord(), userPoints: 6 }, "userPoints is not text"],
+    ["a null leaf", { ...sampleRecord(), siteId: null }, "siteId is not text"],
+    ["a field the game never sends", { ...sampleRecord(), bonus: "100" }, "unknown field bonus"],
+    ["a required field missing", without("quizType"), "missing quizType"],
+    ["an unknown match status", { ...sampleRecord(), matchStatus: "won" }, "matchStatus"],
+    ["an unknown quiz type", { ...sampleRecord(), quizType: "testSeries" }, "quizType"],
+    ["negative points", { ...sampleRecord(), userPoints: "-3" }, "userPoints"],
+    ["more points than answers", { ...sampleRecord({ questions: 3, right: 3 }), userPoints: "4" }, "exceeds"],
+    ["resId without quizId", without("quizId"), "go together"],
+    ["an entry that is a list", { ...sampleRecord(), userAnswers: [[]] }, "userAnswers[0] is not an object"],
+    ["an option outside 1..5", entry({ userOption: "6" }), "userOption"],
+    ["a numeric entry leaf", entry({ queIndex: 0 }), "queIndex is not text"],
+    ["an entry without its id", entry({ id: undefined }), "id is not text"],
+    ["an unknown entry field", entry({ extra: "1" }), "unknown field extra"],
+    ["a time that is not a number", entry({ userTime: "4,2" }), "userTime"],
+    ["one question twice", entry({ queIndex: "1" }), "queIndex 1 twice"],
+  ])("refuses %s", (_why, input, reason) => {
+    const r = parseAnswerRecord(input);
+    expect(r.ok).toBe(false);
+    if (!r.ok) expect(r.reason).toContain(reason);
+  });
+});

@@ -1,0 +1,39 @@
+// What one submission changes for a learner: total points, badge, win streak, medal and place.
+import { badgeForPoints, type Medal, medalStreaks } from "../src/shared/badgeLadder.ts";
+
+export interface Standing {
+  points: number;
+  winStreak: number;
+}
+
+export interface Outcome {
+  points: number;
+  winStreak: number;
+  currentBadge: string;
+  newBadge: string | null;
+  newMedal: Medal | null;
+}
+
+/**
+ * Only battles (a non-empty match status) move the streak: practice and tests neither extend nor break it.
+ * A medal is given on the win that makes exactly 3, 5 or 8 in a row.
+ */
+export function applyGame(before: Standing, userPoints: number, matchStatus: string): Outcome {
+  const points = before.points + userPoints;
+  const winStreak = matchStatus === "win" ? before.winStreak + 1 : matchStatus === "" ? before.winStreak : 0;
+  const was = badgeForPoints(before.points).name;
+  const now = badgeForPoints(points).name;
+  const medal =
+    matchStatus === "win" ? (medalStreaks.find((m) => m.wins === winStreak)?.medal ?? null) : null;
+  return { points, winStreak, currentBadge: now, newBadge: now === was ? null : now, newMedal: medal };
+}
+
+/** Place 1 is the highest total; learners with equal totals share a place. */
+export function place(points: number, others: readonly number[]): number {
+  return 1 + others.filter((p) => p > points).length;
+}
+
+/** The user details text of the reply: "totalPoints:N,currentBadge:B,newRanks:R". */
+export function userDetails(points: number, badge: string, newRank: number | null): string {
+  return `totalPoints:${points},currentBadge:${badge},newRanks:${newRank ?? ""}`;
+}

@@ -1,0 +1,64 @@
+// The translation relay: the ebook page sends the passage and the target language; the key and the
+// bearer token are added here from the settings, so no page ever holds them.
+import type { FastifyInstance } from "fastify";
+import { isRecord } from "../../src/shared/result.ts";
+import type { Deps } from "../app.ts";
+import { requireLearner } from "../auth.ts";
+import type { Db } from "../db.ts";
+import { noQuery, refuse } from "../errors.ts";
+import type { Settings } from "../settings.ts";
+
+const translateBody = {
+  type: "object",
+  required: ["q", "target"],
+  properties: {
+    q: { type: "string" },
+    target: { type: "string", pattern: "^[A-Za-z]{2,3}([-_][A-Za-z0-9]{2,8})*$" },
+  },
+  additionalProperties: false,
+} as const;
+
+export interface TranslateReply {
+  data: { translations: { translatedText: string }[] };
+}
+
+const reply = (translatedText: string): TranslateReply => ({ data: { translations: [{ translatedText }] } });
+
+/** The service's answer, reduced to the one field pages read; undefined when it is not there. */
+export function translatedText(body: unknown): string | undefined {
+  if (!isRecord(body) || !isRecord(body.data) || !Array.isArray(body.data.translations)) return undefined;
+  const first: unknown = body.data.translations[0];
+  return isRecord(first) && typeof first.translatedText === "string" ? first.translatedText : undefined;
+}
+
+export function translationRoutes(db: Db, settings: Settings, deps: Deps) {
+  return async (app: FastifyInstance) => {
+    app.post<{ Body: { q: string; target: string } }>(
+      "/language/translate/v2",
+      { onRequest: requireLearner(db), schema: { body: translateBody, querystring: noQuery } },
+      async (request, res) => {
+        const { q, target } = request.body;
+        if (!settings.translateUrl) return reply(`[demo ${target}] ${q}`);
+        const url = new URL(`${settings.translateUrl.replace(/\/+$/, "")}/language/translate/v2`);
+        if (settings.translateKey) url.searchParams.set("key", settings.translateKey);
+        const headers: Record<string, string> = { "Content-Type": "application/json" };
+        if (settings.translateToken) headers.Authorization = `Bearer ${settings.translateToken}`;
+        let text: string | undefined;
+        try {
+          const answer = await deps.fetch(url, {
+            method: "POST",
+            headers,
+            body: JSON.stringify({ q, target }),
+            signal: AbortSignal.timeout(10_000),
+          });
+          text = answer.ok ? translatedText(await answer.json()) : undefined;
+        } catch {
+          text = undefined;
+        }
+        // The address carries the key: it is never part of a message.
+        if (text === undefined) return refuse(res, 502, "translation service failed");
+        return reply(text);
+      },
+    );
+  };
+}
