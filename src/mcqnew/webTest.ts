@@ -13,7 +13,7 @@ export const chapterDetails: ChapterEntry[] = [
   { quizId: 1805, id: 2, name: "Reading Comprehension", subject: "English" },
 ];
 
-export const defaultQuizId = "1804";
+export const defaultQuizId = "101";
 
 export function quizIdFrom(search: string): string {
   const id = new URLSearchParams(search).get("quizId");

@@ -1,19 +1,71 @@
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launch, openScreen, type StaticServer, serveStatic } from "../harness.ts";
+import { startTestServer, type TestServer } from "../../server/testServer.ts";
+import { distDir, launch, openScreen, type StaticServer, serveStatic } from "../harness.ts";
 import { call, set, tap, texts } from "./helpers.ts";
 
 let browser: Browser;
 let server: StaticServer;
+let content: TestServer;
 beforeAll(async () => {
-  [browser, server] = await Promise.all([launch(), serveStatic()]);
+  [browser, server, content] = await Promise.all([
+    launch(),
+    serveStatic(),
+    startTestServer({ staticRoot: distDir }),
+  ]);
 });
 afterAll(async () => {
   await browser?.close();
   await server?.close();
+  await content?.close();
+  content?.remove();
 });
 
 describe("web edition", () => {
+  it("loads the reference server's timed test series and runs it as one", async () => {
+    const s = await openScreen(browser, content.url, "mcqnew/webTest.html", {
+      host: "web",
+      noHostObjects: true,
+      query: { quizId: "202" },
+    });
+    await s.page.waitForSelector("#q0");
+    expect(await texts(s.page, "#sectionSelect option")).toEqual([
+      "Quantitative Aptitude",
+      "Reasoning",
+      "English Language",
+    ]);
+    expect(await s.page.isDisabled("#sectionSelect")).toBe(true);
+    expect(await s.page.textContent("#questionCount")).toBe("Questions:3");
+    expect(await s.page.textContent("#timeLeft")).toMatch(/^00:0[78]:/);
+    expect(await s.page.$$eval(".sheet-submit", (b) => b.length)).toBe(0);
+    await s.page.click("#headerSubmit");
+    await s.page.click("#submitYes");
+    expect(await texts(s.page, ".analysis [role=tab]")).toEqual([
+      "All",
+      "Quantitative Aptitude",
+      "Reasoning",
+      "English Language",
+    ]);
+    expect(await texts(s.page, ".count-list dd")).toEqual(["0", "0", "9"]);
+    expect(await s.page.textContent(".closing")).toBe("");
+    expect(await s.page.isVisible("#reviewTabs")).toBe(false);
+    expect(s.errors).toEqual([]);
+    expect(s.refused).toEqual([]);
+    await s.close();
+  });
+
+  it("opens the default set without a quiz id in its address", async () => {
+    const s = await openScreen(browser, content.url, "mcqnew/webTest.html", {
+      host: "web",
+      noHostObjects: true,
+    });
+    await s.page.waitForSelector("#q0");
+    await s.page.waitForFunction(() => document.querySelector("#q0 .katex"));
+    expect(await s.page.$$eval(".q", (q) => q.length)).toBeGreaterThan(0);
+    expect(s.refused).toEqual([]);
+    await s.close();
+  });
+
   it("requests its set by the quiz id of its address and starts the attempt with the web closing panel", async () => {
     const s = await openScreen(browser, server.url, "mcqnew/webTest.html", {
       host: "web",
