@@ -91,6 +91,8 @@ describe("sheet", () => {
 describe("submission", () => {
   it("hands six values to sendToServer with the elapsed time and reviews without the passage", async () => {
     const s = await open();
+    // Time stands still but for what the test lets pass.
+    await s.page.clock.pauseAt(T0 + 10_000);
     await call(s.page, "createMCQ", passageSet(), true, passage, "", "Asha");
     await choose(s.page, 0, 2); // right
     await choose(s.page, 1, 1); // wrong; question 3 left alone
@@ -151,7 +153,7 @@ describe("submission", () => {
     // ... and it is said in text, not only in red.
     expect(await skipped.locator(".r-caption").innerText()).toBe("Your Answer");
     expect(await block(1).locator(".r-caption").first().textContent()).toBe("Your Answer (wrong)");
-    expect(await block(1).locator(".r-correct .r-text").innerText()).toBe("Uphill");
+    expect((await block(1).locator(".r-correct .r-text").innerText()).trim()).toBe("Uphill");
     expect(await text(s.page, ".c-skipped")).toContain("1");
     expect(s.errors).toEqual([]);
     await s.close();
@@ -341,7 +343,7 @@ describe("read mode", () => {
     expect(await answers.locator(".r-correct .r-caption").allInnerTexts()).toEqual(
       Array(3).fill("Correct Answer"),
     );
-    expect(await answers.locator(".r-correct .r-text").first().innerText()).toBe("two");
+    expect((await answers.locator(".r-correct .r-text").first().innerText()).trim()).toBe("two");
     expect(await answers.innerText()).not.toContain("Your Answer");
     expect(await s.page.locator(".summary, .suggestions, .chapter-table").count()).toBe(0);
     await s.close();
