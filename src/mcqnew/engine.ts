@@ -289,7 +289,7 @@ export function createEngine(root: HTMLElement, deps: EngineDeps) {
   // The sheet is built in chunks: the first screenful at once, the rest in following tasks, so the first
   // frame does not wait for 200 questions. Anything that reads the whole sheet builds the rest first.
   const firstChunk = 8;
-  const chunk = 24;
+  const chunk = 48;
   let built = 0;
   let placement: { host: HTMLElement; before: Node | null }[] = [];
   let navs: NavParts[] = [];
@@ -358,7 +358,11 @@ export function createEngine(root: HTMLElement, deps: EngineDeps) {
     const shownFirst = st.sectionsPresent ? placement.findIndex((p) => !(p.host as HTMLElement).hidden) : 0;
     buildUpTo(Math.max(0, shownFirst) + firstChunk);
     sheetFirst = sheetQueue.ensureVisible();
-    if (built < st.qa.length) buildTask = timers.timeout(buildRest, 0);
+    // The rest of the sheet once the first frame is painted.
+    if (built < placement.length)
+      requestAnimationFrame(() => {
+        if (built < placement.length) buildTask = timers.timeout(buildRest, 0);
+      });
     else sheetQueue.seal();
   }
   function showSection() {

@@ -17,9 +17,7 @@ export interface TypesetQueue {
   dispose(): void;
 }
 
-type IdleWindow = Window & {
-  requestIdleCallback?: (cb: (d: { timeRemaining(): number }) => void, o?: { timeout: number }) => number;
-};
+const sliceMs = 40;
 
 const onScreen = (b: Element, margin: number) => {
   const r = b.getBoundingClientRect();
@@ -73,17 +71,15 @@ export function createTypesetQueue(timers: Timers): TypesetQueue {
     if (next < all.length) schedule();
     else finishIfEmpty();
   };
+  // Short slices in ordinary tasks rather than idle callbacks: a busy page gets few idle periods,
+  // and slices under the 50 ms of a long task leave frames and taps their turn.
   const schedule = () => {
     if (scheduled || disposed) return;
     scheduled = true;
-    const w = window as IdleWindow;
-    if (w.requestIdleCallback)
-      w.requestIdleCallback((d) => void step(() => d.timeRemaining()), { timeout: 40 });
-    else
-      timers.timeout(() => {
-        const end = performance.now() + 12;
-        void step(() => end - performance.now());
-      }, 0);
+    timers.timeout(() => {
+      const end = performance.now() + sliceMs;
+      void step(() => end - performance.now());
+    }, 0);
   };
   return {
     add(blocks) {
