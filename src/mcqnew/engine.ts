@@ -140,6 +140,7 @@ export function createEngine(root: HTMLElement, deps: EngineDeps) {
   const boxes = new Map<string, SectionBox>();
   let sheetQueue: TypesetQueue | undefined;
   let sheetFirst: Promise<void> = Promise.resolve();
+  let listTypeset = false;
   let reviewQueue: TypesetQueue | undefined;
   let reviewFirst: Promise<void> = Promise.resolve();
   let reviewItems: { q: TestQuestion; i: number; block: HTMLElement; tabbed: boolean }[] = [];
@@ -906,6 +907,15 @@ export function createEngine(root: HTMLElement, deps: EngineDeps) {
     ui.navTabs.querySelector("#tab-list")!.setAttribute("aria-selected", String(!grid));
     show(ui.gridView, grid);
     show(ui.listView, !grid);
+    // The list's stems are typeset when the list is first shown.
+    if (!grid && !listTypeset) {
+      listTypeset = true;
+      buildAll();
+      const q = createTypesetQueue(timers);
+      q.add([...ui.listView.querySelectorAll(".nav-line")]);
+      q.seal();
+      void q.ensureVisible();
+    }
   });
   ui.menuBtn.addEventListener("click", opensideNav);
   ui.closeNav.addEventListener("click", closesideNav);

@@ -246,3 +246,74 @@ describe("a timed test series", () => {
     await s.close();
   });
 });
+
+describe("the clock's controls", () => {
+  it("pauses at a shown value and resumes from it", async () => {
+    const s = await openScreen(browser, server.url, page, { host: "android", clockAt: start });
+    await s.page.clock.pauseAt(start + 1000);
+    await call(
+      s.page,
+      "createMCQ",
+      set([1]),
+      false,
+      "",
+      "",
+      "",
+      { totalTime: 1 },
+      null,
+      "",
+      false,
+      "app",
+      "",
+    );
+    expect(await s.page.textContent("#pauseBtn")).toBe("Pause");
+    await s.page.clock.runFor(19_000);
+    expect(await s.page.textContent("#timeLeft")).toBe("00:00:40");
+    await s.page.click("#pauseBtn");
+    expect(await s.page.textContent("#pauseBtn")).toBe("Play");
+    await s.page.clock.runFor(30_000);
+    expect(await s.page.textContent("#timeLeft")).toBe("00:00:40");
+    await s.page.click("#pauseBtn");
+    await s.page.clock.runFor(39_000);
+    expect(await s.page.textContent("#timeLeft")).toBe("00:00:00");
+    await s.page.clock.runFor(1000);
+    expect(await s.page.textContent("#timeLeft")).toBe("00:01:00");
+    await s.close();
+  });
+
+  it.each([
+    [2, "Section Time Left", true],
+    [null, "Section Time Left", true],
+    [0, "", false],
+  ])("the web total clock with noOfSections %s", async (sections, caption, totalShown) => {
+    const s = await openScreen(browser, server.url, page, {
+      host: "web",
+      noHostObjects: true,
+      clockAt: start,
+    });
+    await s.page.clock.pauseAt(start + 1000);
+    await setGlobal(s.page, "totalTestTime", 30);
+    await call(
+      s.page,
+      "createMCQ",
+      set([1]),
+      false,
+      "",
+      "",
+      "",
+      { totalTime: 5, noOfSections: sections },
+      null,
+      "true",
+      false,
+      "web",
+      "",
+    );
+    expect(await s.page.isVisible("#totalTimeArea")).toBe(totalShown);
+    if (totalShown) {
+      expect(await s.page.textContent("#totalCaption")).toBe(caption);
+      await s.page.clock.runFor(2000);
+      expect(await s.page.textContent("#totalTimeLeft")).toBe("00:29:57");
+    } else expect(await s.page.textContent("#timeCaption")).toBe("Total Time Left");
+    await s.close();
+  });
+});

@@ -131,6 +131,19 @@ describe("read and results modes", () => {
     expect(await s.page.$$eval(".summary", (e) => e.length)).toBe(0);
     expect(await s.page.isVisible("#menuBtn")).toBe(false);
     expect(await s.page.isVisible("#submitArea")).toBe(false);
+    await call(s.page, "showUserDataTable");
+    expect(await texts(s.page, ".user-data-table th")).toEqual([
+      "Chapter",
+      "Total Questions",
+      "Skipped",
+      "Correct",
+      "Incorrect",
+    ]);
+    expect(await s.page.isVisible(".review-block")).toBe(false);
+    expect(await s.page.isVisible(".passage")).toBe(false);
+    await s.page.click(".table-back");
+    expect(await s.page.isVisible(".review-block")).toBe(true);
+    expect(await s.page.isVisible(".user-data-table")).toBe(false);
     await s.close();
   });
 
@@ -165,6 +178,48 @@ describe("read and results modes", () => {
     await s.page.click("#lang1");
     expect(await s.page.textContent("#q0 .stem")).toBe("English stem");
     expect(await s.page.isChecked('#q0 .choice[data-pos="1"]')).toBe(true);
+    await s.close();
+  });
+});
+
+describe("navigation panel", () => {
+  it.each([
+    [767, false],
+    [768, true],
+  ])("a jump at %d px puts the stem 250 px below the top; the panel stays open: %s", async (width, open) => {
+    const s = await openScreen(browser, server.url, page, {
+      host: "android",
+      viewport: { width, height: 700 },
+    });
+    await call(
+      s.page,
+      "createMCQ",
+      set(Array(30).fill(1)),
+      false,
+      "",
+      "",
+      "",
+      null,
+      null,
+      "",
+      false,
+      "app",
+      "",
+    );
+    await s.page.click("#menuBtn");
+    expect(await s.page.getAttribute("#menuBtn", "aria-expanded")).toBe("true");
+    await s.page.click('#gridView [data-jump="20"]');
+    await s.page.waitForFunction(
+      () => Math.abs(document.querySelector("#q20 .stem")!.getBoundingClientRect().top - 250) < 2,
+    );
+    expect(await s.page.isVisible("#sideNav")).toBe(open);
+    if (open) {
+      await s.page.click("#tab-list");
+      expect(await s.page.isVisible("#listView")).toBe(true);
+      await s.page.waitForFunction(() => document.querySelector('#listView [data-jump="0"] .katex'));
+      await s.page.click("#closeNav");
+      expect(await s.page.isVisible("#sideNav")).toBe(false);
+    }
     await s.close();
   });
 });
