@@ -100,7 +100,9 @@ export function chartTable(model: ChartModel, caption: string): HTMLTableElement
   const cap = table.createCaption();
   cap.textContent = caption;
   const head = table.createTHead().insertRow();
-  for (const h of ["", ...model.series.map((s) => s.label)]) {
+  // The corner cell heads nothing: an empty header cell would be announced as one.
+  head.append(document.createElement("td"));
+  for (const h of model.series.map((s) => s.label)) {
     const th = document.createElement("th");
     th.scope = "col";
     th.textContent = h;
