@@ -317,3 +317,36 @@ describe("the clock's controls", () => {
     await s.close();
   });
 });
+
+describe("sectioned sets", () => {
+  it("a question whose subject names no section joins the first section", async () => {
+    const s = await openScreen(browser, server.url, page, { host: "android" });
+    const qa = set([1, 1, 1], (i) => ({ subject: ["Maths", "Zoology", "GK"][i] }));
+    await call(
+      s.page,
+      "createMCQ",
+      qa,
+      false,
+      "",
+      "",
+      "",
+      5,
+      [{ subject: "Maths" }, { subject: "GK" }],
+      "true",
+      false,
+      "app",
+      "",
+    );
+    expect(await s.page.textContent("#questionCount")).toBe("Questions:2");
+    expect(await s.page.isVisible("#q1")).toBe(true);
+    expect(await s.page.isVisible("#q2")).toBe(false);
+    // A number is no exam master: no clock, no series, the selector stays free.
+    expect(await s.page.getAttribute("#pauseBtn", "data-look")).toBe("play");
+    expect(await s.page.isDisabled("#sectionSelect")).toBe(false);
+    await s.page.selectOption("#sectionSelect", "GK");
+    expect(await s.page.textContent("#questionCount")).toBe("Questions:1");
+    expect(await s.page.isVisible("#q2")).toBe(true);
+    expect(s.errors).toEqual([]);
+    await s.close();
+  });
+});
