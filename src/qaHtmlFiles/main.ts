@@ -27,5 +27,6 @@ void typeset(warm);
 Object.assign(window, {
   qaTypeset: screen.whenTypeset,
   qaAllTypeset: screen.whenAllTypeset,
+  qaBuilt: screen.whenBuilt,
   qaAnswersTypeset: screen.whenAnswersTypeset,
 });

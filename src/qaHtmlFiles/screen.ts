@@ -46,6 +46,7 @@ export function createCompactScreen(root: HTMLElement, deps: ScreenDeps = {}) {
   let attempt: Attempt | undefined;
   let queue: TypesetQueue | undefined;
   let sheetFirst: Promise<void> = Promise.resolve();
+  let sheetBuilt: Promise<void> = Promise.resolve();
   let answersTypeset: Promise<void> = Promise.resolve();
   // What the last submission built, for read mode and the chapter table.
   let built: ResultParts | undefined;
@@ -77,16 +78,23 @@ export function createCompactScreen(root: HTMLElement, deps: ScreenDeps = {}) {
     if (bare > 0) console.warn(`createMCQ: ${bare} question(s) without options; they can only be skipped`);
     queue?.dispose();
     timers.clear();
-    const sheet = buildSheet(sheetArea, qa, input.value.passage);
     sheetArea.hidden = false;
     answerArea.hidden = true;
     answerArea.replaceChildren();
     built = undefined;
+    const q = createTypesetQueue(timers);
+    queue = q;
+    const sheet = buildSheet(sheetArea, qa, input.value.passage, {
+      first: 6,
+      chunk: 25,
+      // Each slice is a task of its own, so painting and taps get their turn between slices.
+      later: (fn) => timers.timeout(fn, 0),
+      added: (blocks) => q.add(blocks),
+    });
+    void sheet.built.then(() => q.seal());
+    sheetFirst = q.ensureVisible();
+    sheetBuilt = sheet.built;
     prepareSet(qa, chapters);
-    queue = createTypesetQueue(timers);
-    queue.add(sheet.blocks);
-    queue.seal();
-    sheetFirst = queue.ensureVisible();
     attempt = { qa, chapters, name: input.value.name, sheet, startTime: now() };
     phase = "attempt";
   }
@@ -97,6 +105,8 @@ export function createCompactScreen(root: HTMLElement, deps: ScreenDeps = {}) {
       return;
     }
     const a = attempt;
+    // The sheet keeps its content behind the result: complete it if slices are still to come.
+    a.sheet.finish();
     const chosen = a.sheet.chosen();
     const outcome = scoreAttempt(a.qa, chosen, a.chapters);
     const endTime = now();
@@ -189,6 +199,8 @@ export function createCompactScreen(root: HTMLElement, deps: ScreenDeps = {}) {
     /** The first screenful of the sheet typeset. */
     whenTypeset: () => sheetFirst,
     whenAllTypeset: () => queue?.done ?? Promise.resolve(),
+    /** Every question on the sheet. */
+    whenBuilt: () => sheetBuilt,
     whenAnswersTypeset: () => answersTypeset,
   };
 }

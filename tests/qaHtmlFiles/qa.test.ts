@@ -33,7 +33,9 @@ const choose = (page: Page, i: number, pos: number) =>
 
 /** Chooses many options at once: [question index, position] pairs. */
 const chooseAll = (page: Page, picks: [number, number][]) =>
-  page.evaluate((ps) => {
+  page.evaluate(async (ps) => {
+    // A long sheet is built in slices: wait for all of it.
+    await (window as unknown as { qaBuilt(): Promise<void> }).qaBuilt();
     for (const [i, p] of ps)
       document.querySelector<HTMLInputElement>(`.q[data-index="${i}"] input[value="${p}"]`)!.click();
   }, picks);
@@ -199,6 +201,19 @@ describe("submission", () => {
     expect(await text(s.page, ".your-score")).toBe("Your score is 0");
     expect(await s.hostCalls()).toEqual([]);
     expect(s.errors).toEqual([]);
+    await s.close();
+  });
+
+  it("completes a sheet still being built in slices when submitted", async () => {
+    const s = await open();
+    await s.page.clock.pauseAt(T0 + 10_000);
+    await call(s.page, "createMCQ", plainSet(40), false, "", "", "");
+    const early = await s.page.locator(".q").count();
+    expect(early).toBeLessThan(40);
+    await choose(s.page, 0, 1);
+    await call(s.page, "submitForm", "Practice");
+    expect(await s.page.locator(".q").count()).toBe(40);
+    expect((await s.hostCalls())[0]?.args.slice(1, 5)).toEqual([1, 0, 39, 40]);
     await s.close();
   });
 
