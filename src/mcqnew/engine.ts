@@ -42,7 +42,7 @@ import { applyChapterList, buildTallies } from "./tallies.ts";
 import { videoDialogAddress } from "./video.ts";
 import { closeDialog, el, openDialog, scrollTop, show } from "./view/dom.ts";
 import { buildLayout, type Ui } from "./view/layout.ts";
-import { buildReviewBlock } from "./view/reviewView.ts";
+import { buildReviewBlock, type ReviewTexts, reviewTexts } from "./view/reviewView.ts";
 import {
   buildNav,
   buildQuestion,
@@ -447,8 +447,9 @@ export function createEngine(root: HTMLElement, deps: EngineDeps) {
       });
     }
     if (reviewItems.length > 0) {
+      const texts = reviewTexts(st.qa, st.testInOtherLang);
       reviewItems = reviewItems.map((it) => {
-        const block = reviewBlock(it.q, it.i, it.tabbed);
+        const block = reviewBlock(it.q, it.i, it.tabbed, texts[it.i]!);
         it.block.replaceWith(block);
         return { ...it, block };
       });
@@ -610,19 +611,17 @@ export function createEngine(root: HTMLElement, deps: EngineDeps) {
     if (!offered) show(tabbed ? ui.explainLinkArea : ui.learnLinkArea);
     return offered;
   }
-  function reviewBlock(q: TestQuestion, i: number, tabbed: boolean): HTMLElement {
+  function reviewBlock(q: TestQuestion, i: number, tabbed: boolean, t: ReviewTexts): HTMLElement {
     const readLabels = st.readMode;
+    const entry = readLabels ? undefined : st.userAnswers[i];
+    const verdict = readLabels ? undefined : st.verdicts[i];
     return buildReviewBlock(
       q,
       i,
-      readLabels ? undefined : st.userAnswers[i],
-      readLabels ? undefined : st.verdicts[i],
-      {
-        readMode: readLabels,
-        tabbed,
-        second: st.testInOtherLang,
-        videoButton: videoButtonFor(q, tabbed),
-      },
+      entry,
+      verdict,
+      { readMode: readLabels, tabbed, videoButton: videoButtonFor(q, tabbed) },
+      t,
     );
   }
 
@@ -687,6 +686,7 @@ export function createEngine(root: HTMLElement, deps: EngineDeps) {
         body.innerHTML = sanitizeHtml(passage);
         passageBlock = el("div", { class: "passage" }, el("h2", {}, "Read the following passage"), body);
       }
+      const texts = reviewTexts(st.qa, st.testInOtherLang);
       if (!readMode) {
         show(ui.reviewTabs);
         selectReviewTab("tab-all");
@@ -699,7 +699,7 @@ export function createEngine(root: HTMLElement, deps: EngineDeps) {
           skipped: ui.reviewTabs.querySelector("#review-skipped")!,
         };
         st.qa.forEach((q, i) => {
-          const block = reviewBlock(q, i, true);
+          const block = reviewBlock(q, i, true, texts[i]!);
           panels.all.append(block);
           reviewItems.push({ q, i, block, tabbed: true });
           const e = st.userAnswers[i];
@@ -725,7 +725,7 @@ export function createEngine(root: HTMLElement, deps: EngineDeps) {
         if (suggestions) area.append(suggestions);
         if (passageBlock) area.append(passageBlock);
         st.qa.forEach((q, i) => {
-          const block = reviewBlock(q, i, false);
+          const block = reviewBlock(q, i, false, texts[i]!);
           area.append(block);
           reviewItems.push({ q, i, block, tabbed: false });
         });

@@ -1,18 +1,10 @@
 // One review block: the question with its options labelled against the learner's entry.
-import { sanitizeHtml } from "../../shared/sanitize.ts";
-import {
-  directionsText,
-  hasText,
-  letterOf,
-  offeredPositions,
-  optionText,
-  pickLanguage,
-  stemText,
-  stripFirstParagraph,
-} from "../questionText.ts";
+import type { OptionNumber } from "../../shared/questionRecord.ts";
+import { hasText, letterOf, pickLanguage, stripFirstParagraph } from "../questionText.ts";
 import type { TestAnswerEntry, TestQuestion } from "../records.ts";
 import { isYes, type Verdict } from "../scoring.ts";
-import { el } from "./dom.ts";
+import { el, sanitizeMany } from "./dom.ts";
+import { type QuestionTexts, questionTexts, sanitizeTexts } from "./sheet.ts";
 
 export type OptionLabel = "Your Answer" | "Skipped" | "Correct Answer" | "";
 export type OptionLook = "correct" | "wrong" | "neutral";
@@ -36,8 +28,29 @@ export function optionMark(
 export interface ReviewOptions {
   readMode: boolean;
   tabbed: boolean;
-  second: boolean;
   videoButton: boolean;
+}
+
+/** A question's texts in the chosen language, sanitised, with its explanation. */
+export interface ReviewTexts extends QuestionTexts {
+  explanation: string | undefined;
+}
+
+/**
+ * The review texts of many questions, sanitised in one pass. Each explanation loses its first "<p>"
+ * and "</p>" for good before the language is picked.
+ */
+export function reviewTexts(qs: readonly TestQuestion[], second: boolean): ReviewTexts[] {
+  const base = sanitizeTexts(qs.map((q) => questionTexts(q, second)));
+  const explanations = qs.map((q) => {
+    if (!hasText(q.answerDescription)) return undefined;
+    q.answerDescription = stripFirstParagraph(q.answerDescription);
+    return pickLanguage(q.answerDescription, second);
+  });
+  const present = explanations.filter((e): e is string => e !== undefined);
+  const clean = sanitizeMany(present);
+  let k = 0;
+  return base.map((t, i) => ({ ...t, explanation: explanations[i] === undefined ? undefined : clean[k++]! }));
 }
 
 export function buildReviewBlock(
@@ -46,26 +59,27 @@ export function buildReviewBlock(
   entry: TestAnswerEntry | undefined,
   verdict: Verdict | undefined,
   o: ReviewOptions,
+  t: ReviewTexts,
 ): HTMLElement {
   const block = el("article", { class: "review-block", "data-index": i });
   if (o.tabbed) block.dataset.tag = String(q.subject ?? "").replace(/ /g, "");
-  if (q.directions !== null && q.directions !== undefined) {
+  if (t.directions !== undefined) {
     const d = el("div", { class: "directions" });
-    d.innerHTML = sanitizeHtml(directionsText(q.directions, o.second));
+    d.innerHTML = t.directions;
     block.append(d);
   }
   const stem = el("div", { class: "stem" });
-  stem.innerHTML = sanitizeHtml(stemText(q.ps, o.second));
+  stem.innerHTML = t.stem;
   block.append(el("div", { class: "r-head" }, el("span", { class: "q-label" }, `Q${i + 1}.`), stem));
   const list = el("ul", { class: "r-options" });
-  for (const p of offeredPositions(q)) {
+  for (const [p, optionHtml] of t.options) {
     const mark = optionMark(isYes(q[`ans${p}`]), isYes(entry?.[`ans${p}`]), verdict, o.readMode);
     const text = el("span", { class: "o-text" });
-    text.innerHTML = sanitizeHtml(optionText(q[`op${p}`], o.second));
+    text.innerHTML = optionHtml;
     const li = el(
       "li",
       { class: `r-opt look-${mark.look}`, "data-pos": p },
-      el("span", { class: "o-letter" }, letterOf(p)),
+      el("span", { class: "o-letter" }, letterOf(p as OptionNumber)),
       text,
     );
     if (mark.look !== "neutral")
@@ -75,10 +89,9 @@ export function buildReviewBlock(
     list.append(li);
   }
   block.append(list);
-  if (hasText(q.answerDescription)) {
-    q.answerDescription = stripFirstParagraph(q.answerDescription);
+  if (t.explanation !== undefined) {
     const text = el("div", { class: "explanation-text" });
-    text.innerHTML = sanitizeHtml(pickLanguage(q.answerDescription, o.second));
+    text.innerHTML = t.explanation;
     block.append(el("div", { class: "explanation" }, el("h3", {}, "Explanation"), text));
   }
   if (o.videoButton)
