@@ -1,0 +1,92 @@
+// Typesetting time of one question (a stem and four options, two expressions each) by the math
+// adapter, against MathJax 3 on the same question in the same run.
+import { rmSync } from "node:fs";
+import type { Browser, Page } from "playwright-core";
+import { serveStatic } from "../tests/harness.ts";
+import { buildMathPage } from "../tests/math/mathPage.ts";
+import { loadMathJax3 } from "./peers/mathjax3.ts";
+import { type Bench, median } from "./types.ts";
+
+const m = (tex: string) => `<span class="math-tex">\\(${tex}\\)</span>`;
+
+/** A typical question as the screens show it: a stem and four options, two expressions in each. */
+const question = [
+  `<p>If ${m("f(x)=\\frac{x^2-1}{x-1}")}, then ${m("\\lim_{x\\to 1} f(x)")} equals</p>`,
+  `<label>${m("\\sqrt{2}")} or ${m("2^{1/2}")}</label>`,
+  `<label>${m("\\frac{1}{2}")} of ${m("\\pi r^2")}</label>`,
+  `<label>${m("x_1 + x_2")} where ${m("x \\in \\mathbb{R}")}</label>`,
+  `<label>${m("\\ce{H2O}")} and ${m("9.8\\,\\mathrm{m\\,s^{-2}}")}</label>`,
+].join("");
+
+// Typesetting cost is timed back to back, a block of questions at a time; the two pages take turns
+// block by block so that both see the same load on a busy machine. The first block of each warms up.
+const blocks = 7;
+const runsPerBlock = 15;
+
+// In-page code is passed as text: the bench runs under tsx, whose helpers do not exist in the page.
+function block(typesetCall: string, clearCall: string): string {
+  return `(async () => {
+    const out = document.getElementById("out");
+    const times = [];
+    for (let i = 0; i < ${runsPerBlock}; i++) {
+      ${clearCall}
+      out.innerHTML = ${JSON.stringify(question)};
+      const t0 = performance.now();
+      await ${typesetCall};
+      times.push(performance.now() - t0);
+    }
+    return times;
+  })()`;
+}
+
+async function open(browser: Browser, url: string): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 780 } });
+  await context.route("**/*", (route) =>
+    new URL(route.request().url()).hostname === "127.0.0.1" || route.request().url().startsWith("data:")
+      ? route.continue()
+      : route.abort("blockedbyclient"),
+  );
+  const page = await context.newPage();
+  await page.goto(url);
+  return page;
+}
+
+const bench: Bench = async ({ browser }) => {
+  const dir = await buildMathPage();
+  const server = await serveStatic(dir);
+  try {
+    const ours = await open(browser, `${server.url}index.html`);
+    const peer = await open(browser, `${server.url}index.html`);
+    await loadMathJax3(peer);
+    const oursBlock = block("window.mathTest.typeset(out)", "");
+    const peerBlock = block("MathJax.typesetPromise([out])", "MathJax.typesetClear([out]);");
+    const oursTimes: number[] = [];
+    const peerTimes: number[] = [];
+    for (let b = 0; b < blocks; b++) {
+      const o = (await ours.evaluate(oursBlock)) as number[];
+      const p = (await peer.evaluate(peerBlock)) as number[];
+      if (b > 0) {
+        oursTimes.push(...o);
+        peerTimes.push(...p);
+      }
+    }
+    const check = await ours.evaluate(
+      "[document.querySelectorAll('#out .katex').length, document.querySelectorAll('#out .math-source, #out .math-mathjax').length]",
+    );
+    if (JSON.stringify(check) !== "[10,0]") throw new Error(`math adapter typeset ${JSON.stringify(check)}`);
+    await ours.context().close();
+    await peer.context().close();
+
+    const a = median(oursTimes);
+    const b = median(peerTimes);
+    return [
+      { name: "math typeset one question (median)", value: a, unit: "ms", target: 5, better: "lower" },
+      { name: "math typeset one question, MathJax 3 (median)", value: b, unit: "ms", better: "lower" },
+      { name: "math typeset speed-up over MathJax 3", value: b / a, unit: "x", target: 5, better: "higher" },
+    ];
+  } finally {
+    await server.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+};
+export default bench;
