@@ -10,6 +10,7 @@ const runs = 9;
 interface Run {
   firstFrame: number;
   allTypeset: number;
+  result: number;
 }
 
 /** One fresh page: the host has loaded it and calls createMCQ with the whole sheet. */
@@ -25,7 +26,12 @@ async function once(page: Page): Promise<Run> {
     await frame();
     const firstFrame = performance.now() - t0;
     await w.qaAllTypeset();
-    return { firstFrame, allTypeset: performance.now() - t0 };
+    const allTypeset = performance.now() - t0;
+    const t1 = performance.now();
+    w.submitForm("none");
+    await w.qaAnswersTypeset();
+    await frame();
+    return { firstFrame, allTypeset, result: performance.now() - t1 };
   })()`);
 }
 
@@ -50,6 +56,12 @@ const bench: Bench = async ({ browser, baseUrl }) => {
     {
       name: "qaHtmlFiles all 200 questions typeset",
       value: median(results.map((r) => r.allTypeset)),
+      unit: "ms",
+      better: "lower",
+    },
+    {
+      name: "qaHtmlFiles submitForm to first frame of the result, first screenful typeset (200 questions)",
+      value: median(results.map((r) => r.result)),
       unit: "ms",
       better: "lower",
     },

@@ -29,4 +29,5 @@ Object.assign(window, {
   qaAllTypeset: screen.whenAllTypeset,
   qaBuilt: screen.whenBuilt,
   qaAnswersTypeset: screen.whenAnswersTypeset,
+  qaAllAnswersTypeset: screen.whenAllAnswersTypeset,
 });

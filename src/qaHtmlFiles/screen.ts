@@ -4,7 +4,6 @@ import { offeredPositions } from "../mcqnew/core.ts";
 import { scrollTop } from "../mcqnew/view/dom.ts";
 import { createTypesetQueue, type TypesetQueue } from "../mcqnew/view/typesetQueue.ts";
 import { send } from "../shared/bridge.ts";
-import { typeset } from "../shared/math/typeset.ts";
 import { createTimers } from "../shared/timers.ts";
 import { prepareSet, resultFigures, scoreAttempt } from "./attempt.ts";
 import { compactHandOver, compactOp } from "./handOver.ts";
@@ -53,12 +52,23 @@ export function createCompactScreen(root: HTMLElement, deps: ScreenDeps = {}) {
   let tableShown = false;
   let hiddenForTable: HTMLElement[] = [];
 
+  let answerQueue: TypesetQueue | undefined;
+  let answersAll: Promise<void> = Promise.resolve();
   const showAnswers = () => {
     sheetArea.hidden = true;
     answerArea.hidden = false;
     tableShown = false;
     hiddenForTable = [];
-    answersTypeset = typeset(answerArea);
+    // The review of a long set is typeset like the sheet: what is on screen first, the rest in slices.
+    answerQueue?.dispose();
+    const q = createTypesetQueue(timers);
+    answerQueue = q;
+    // Blocks in page order; the review counts by its questions, not as one block.
+    for (const part of Array.from(answerArea.children))
+      q.add(part.classList.contains("review") ? Array.from(part.children) : [part]);
+    q.seal();
+    answersTypeset = q.ensureVisible();
+    answersAll = q.done;
   };
 
   function createMCQ(
@@ -202,6 +212,7 @@ export function createCompactScreen(root: HTMLElement, deps: ScreenDeps = {}) {
     /** Every question on the sheet. */
     whenBuilt: () => sheetBuilt,
     whenAnswersTypeset: () => answersTypeset,
+    whenAllAnswersTypeset: () => answersAll,
   };
 }
 

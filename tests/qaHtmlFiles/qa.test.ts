@@ -177,6 +177,23 @@ describe("submission", () => {
     await s.close();
   });
 
+  it("keeps each review text with its question around an explanation that is only tags", async () => {
+    const s = await open();
+    const qa = [
+      question(1, 2, { answerDescription: "<p></p>" }),
+      question(2, 3, { directions: "<p>Second set</p>" }),
+    ];
+    await call(s.page, "createMCQ", qa, false, "", "", "");
+    await choose(s.page, 1, 3);
+    await call(s.page, "submitForm", "none");
+    const block = (i: number) => s.page.locator(`.r-block[data-index="${i}"]`);
+    expect((await block(0).locator(".r-correct .r-text").innerText()).trim()).toBe("two");
+    expect(await block(1).locator(".directions").innerText()).toBe("Second set");
+    expect(await block(1).locator("#r1-line").innerText()).toContain("Question 2");
+    expect((await block(1).locator(".r-your .r-text").innerText()).trim()).toBe("three");
+    await s.close();
+  });
+
   it.each([
     ["Practice", "sendToServer"],
     ["MCQ", "updateRevisionMCQToServer"],

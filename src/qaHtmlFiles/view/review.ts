@@ -1,8 +1,7 @@
 // The review: every question with the learner's answer (after an attempt), the correct answers and the
 // explanation behind a link. No option letters here.
 import { hasText, isYes, stripFirstParagraph, type TestQuestion, type Verdict } from "../../mcqnew/core.ts";
-import { el } from "../../mcqnew/view/dom.ts";
-import { sanitizeHtml } from "../../shared/sanitize.ts";
+import { el, sanitizeMany } from "../../mcqnew/view/dom.ts";
 import { compactOptionText, questionLine } from "../attempt.ts";
 import { hasDirections, passageBlock, questionHead } from "./sheet.ts";
 
@@ -12,14 +11,14 @@ export interface Answered {
   chosen: number | undefined;
 }
 
-/** Option texts each followed by a line break, sanitised. */
-function optionLines(q: TestQuestion, positions: readonly number[]): HTMLElement {
+/** Option texts (sanitised) each followed by a line break. */
+function optionLines(texts: readonly string[]): HTMLElement {
   const box = el("div", { class: "r-text" });
-  box.innerHTML = positions.map((p) => `${sanitizeHtml(compactOptionText(q[`op${p}`]))}<br>`).join("");
+  box.innerHTML = texts.map((t) => `${t}<br>`).join("");
   return box;
 }
 
-function yourAnswer(q: TestQuestion, a: Answered): HTMLElement {
+function yourAnswer(a: Answered, chosenHtml: string | undefined): HTMLElement {
   const look = a.verdict === "correct" ? "good" : "bad";
   // The colour has a spoken counterpart, so the verdict does not rest on colour alone.
   const said = a.verdict === "correct" ? " (correct)" : a.verdict === "wrong" ? " (wrong)" : "";
@@ -30,18 +29,16 @@ function yourAnswer(q: TestQuestion, a: Answered): HTMLElement {
     el("span", { class: "visually-hidden" }, said),
   );
   const body =
-    a.chosen === undefined ? el("p", { class: "r-text skipped" }, "Skipped") : optionLines(q, [a.chosen]);
+    chosenHtml === undefined ? el("p", { class: "r-text skipped" }, "Skipped") : optionLines([chosenHtml]);
   return el("div", { class: `r-your look-${look}`, "data-verdict": a.verdict }, caption, body);
 }
 
 let explanationIds = 0;
 
-function explanation(q: TestQuestion): HTMLElement {
-  // The record loses its paragraph tags for good, as the engine's review does.
-  q.answerDescription = stripFirstParagraph(q.answerDescription);
+function explanation(html: string): HTMLElement {
   const id = `expl-${++explanationIds}`;
   const text = el("div", { class: "explanation", id, hidden: true });
-  text.innerHTML = sanitizeHtml(q.answerDescription);
+  text.innerHTML = html;
   const link = el(
     "button",
     { type: "button", class: "show-explanation", "aria-expanded": "false", "aria-controls": id },
@@ -56,30 +53,51 @@ function explanation(q: TestQuestion): HTMLElement {
   return el("div", { class: "r-explain" }, el("div", { class: "r-link" }, link), text);
 }
 
-/** `answered` undefined: read mode (no "Your Answer"). `passage` sanitised by the caller or undefined. */
+const positions = [1, 2, 3, 4, 5];
+
+/** `answered` undefined: read mode (no "Your Answer"). `passage`: server HTML or undefined. */
 export function buildReview(
   qa: readonly TestQuestion[],
   answered: readonly Answered[] | undefined,
   passage: string | undefined,
 ): HTMLElement {
+  // Every text of the review in one sanitising pass, in the order they are taken back out.
+  const flat: string[] = [];
+  // Judged before the tags go: "<p></p>" is an explanation (of nothing) all the same.
+  const explained = qa.map((q) => hasText(q.answerDescription));
+  if (passage !== undefined) flat.push(passage);
+  qa.forEach((q, i) => {
+    if (hasDirections(q)) flat.push(String(q.directions));
+    flat.push(questionLine(i, q.ps).stem);
+    const chosen = answered?.[i]?.chosen;
+    if (chosen !== undefined) flat.push(compactOptionText(q[`op${chosen}`]));
+    for (const p of positions) if (isYes(q[`ans${p}`])) flat.push(compactOptionText(q[`op${p}`]));
+    if (explained[i]) {
+      // The record loses its paragraph tags for good, as the engine's review does.
+      q.answerDescription = stripFirstParagraph(q.answerDescription);
+      flat.push(q.answerDescription);
+    }
+  });
+  const clean = sanitizeMany(flat);
+  let k = 0;
   const review = el("section", { class: "review", "aria-label": "Answers" });
-  if (passage !== undefined) review.append(passageBlock(sanitizeHtml(passage)));
+  if (passage !== undefined) review.append(passageBlock(clean[k++]!));
   qa.forEach((q, i) => {
     const block = el("article", { class: "r-block", "data-index": i });
-    const directions = hasDirections(q) ? sanitizeHtml(String(q.directions)) : undefined;
-    block.append(...questionHead(i, directions, sanitizeHtml(questionLine(i, q.ps).stem), "r"));
+    const directions = hasDirections(q) ? clean[k++]! : undefined;
+    block.append(...questionHead(i, directions, clean[k++]!, "r"));
     const a = answered?.[i];
-    if (a) block.append(yourAnswer(q, a));
-    const right = [1, 2, 3, 4, 5].filter((p) => isYes(q[`ans${p}`]));
+    if (a) block.append(yourAnswer(a, a.chosen === undefined ? undefined : clean[k++]!));
+    const right = positions.filter((p) => isYes(q[`ans${p}`])).map(() => clean[k++]!);
     block.append(
       el(
         "div",
         { class: "r-correct" },
         el("p", { class: "r-caption" }, "Correct Answer"),
-        optionLines(q, right),
+        optionLines(right),
       ),
     );
-    if (hasText(q.answerDescription)) block.append(explanation(q));
+    if (explained[i]) block.append(explanation(clean[k++]!));
     review.append(block);
   });
   return review;
