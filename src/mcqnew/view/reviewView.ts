@@ -3,8 +3,8 @@ import type { OptionNumber } from "../../shared/questionRecord.ts";
 import { hasText, letterOf, pickLanguage, stripFirstParagraph } from "../questionText.ts";
 import type { TestAnswerEntry, TestQuestion } from "../records.ts";
 import { isYes, type Verdict } from "../scoring.ts";
-import { el, sanitizeMany } from "./dom.ts";
-import { type QuestionTexts, questionTexts, sanitizeTexts } from "./sheet.ts";
+import { el, sanitizeFragments } from "./dom.ts";
+import { type CleanTexts, questionTexts, sanitizeTexts } from "./sheet.ts";
 
 export type OptionLabel = "Your Answer" | "Skipped" | "Correct Answer" | "";
 export type OptionLook = "correct" | "wrong" | "neutral";
@@ -32,8 +32,8 @@ export interface ReviewOptions {
 }
 
 /** A question's texts in the chosen language, sanitised, with its explanation. */
-export interface ReviewTexts extends QuestionTexts {
-  explanation: string | undefined;
+export interface ReviewTexts extends CleanTexts {
+  explanation: DocumentFragment | undefined;
 }
 
 /**
@@ -48,7 +48,7 @@ export function reviewTexts(qs: readonly TestQuestion[], second: boolean): Revie
     return pickLanguage(q.answerDescription, second);
   });
   const present = explanations.filter((e): e is string => e !== undefined);
-  const clean = sanitizeMany(present);
+  const clean = sanitizeFragments(present);
   let k = 0;
   return base.map((t, i) => ({ ...t, explanation: explanations[i] === undefined ? undefined : clean[k++]! }));
 }
@@ -65,17 +65,17 @@ export function buildReviewBlock(
   if (o.tabbed) block.dataset.tag = String(q.subject ?? "").replace(/ /g, "");
   if (t.directions !== undefined) {
     const d = el("div", { class: "directions" });
-    d.innerHTML = t.directions;
+    d.append(t.directions);
     block.append(d);
   }
   const stem = el("div", { class: "stem" });
-  stem.innerHTML = t.stem;
+  stem.append(t.stem);
   block.append(el("div", { class: "r-head" }, el("span", { class: "q-label" }, `Q${i + 1}.`), stem));
   const list = el("ul", { class: "r-options" });
   for (const [p, optionHtml] of t.options) {
     const mark = optionMark(isYes(q[`ans${p}`]), isYes(entry?.[`ans${p}`]), verdict, o.readMode);
     const text = el("span", { class: "o-text" });
-    text.innerHTML = optionHtml;
+    text.append(optionHtml);
     const li = el(
       "li",
       { class: `r-opt look-${mark.look}`, "data-pos": p },
@@ -91,7 +91,7 @@ export function buildReviewBlock(
   block.append(list);
   if (t.explanation !== undefined) {
     const text = el("div", { class: "explanation-text" });
-    text.innerHTML = t.explanation;
+    text.append(t.explanation);
     block.append(el("div", { class: "explanation" }, el("h3", {}, "Explanation"), text));
   }
   if (o.videoButton)

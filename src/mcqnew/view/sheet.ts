@@ -2,7 +2,7 @@
 import type { OptionNumber } from "../../shared/questionRecord.ts";
 import { directionsText, letterOf, offeredPositions, optionText, stemText } from "../questionText.ts";
 import type { TestQuestion } from "../records.ts";
-import { el, sanitizeMany } from "./dom.ts";
+import { el, sanitizeFragments } from "./dom.ts";
 
 export interface QuestionParts {
   block: HTMLElement;
@@ -18,12 +18,14 @@ export interface QuestionParts {
   listState: HTMLElement;
 }
 
-/** The texts of one question in the chosen language, before sanitising. */
-export interface QuestionTexts {
-  directions: string | undefined;
-  stem: string;
-  options: [number, string][];
+/** The texts of one question in the chosen language: `T` text before sanitising, nodes after. */
+export interface Texts<T> {
+  directions: T | undefined;
+  stem: T;
+  options: [number, T][];
 }
+export type QuestionTexts = Texts<string>;
+export type CleanTexts = Texts<DocumentFragment>;
 
 export function questionTexts(q: TestQuestion, second: boolean): QuestionTexts {
   return {
@@ -35,19 +37,19 @@ export function questionTexts(q: TestQuestion, second: boolean): QuestionTexts {
 }
 
 /** Sanitises the texts of many questions in one pass. */
-export function sanitizeTexts(all: QuestionTexts[]): QuestionTexts[] {
+export function sanitizeTexts(all: QuestionTexts[]): CleanTexts[] {
   const flat: string[] = [];
   for (const t of all) {
     if (t.directions !== undefined) flat.push(t.directions);
     flat.push(t.stem);
     for (const [, o] of t.options) flat.push(o);
   }
-  const clean = sanitizeMany(flat);
+  const clean = sanitizeFragments(flat);
   let k = 0;
   return all.map((t) => ({
     directions: t.directions === undefined ? undefined : clean[k++]!,
     stem: clean[k++]!,
-    options: t.options.map(([p]) => [p, clean[k++]!] as [number, string]),
+    options: t.options.map(([p]) => [p, clean[k++]!] as [number, DocumentFragment]),
   }));
 }
 
@@ -77,13 +79,13 @@ export function buildNav(i: number): NavParts {
 }
 
 /** `t`: the question's texts, sanitised. */
-export function buildQuestion(i: number, t: QuestionTexts, nav: NavParts): QuestionParts {
+export function buildQuestion(i: number, t: CleanTexts, nav: NavParts): QuestionParts {
   const n = i + 1;
   const block = el("article", { class: "q", id: `q${i}`, "data-index": i, "aria-labelledby": `q${i}-label` });
   let directions: HTMLElement | undefined;
   if (t.directions !== undefined) {
     directions = el("div", { class: "directions" });
-    directions.innerHTML = t.directions;
+    directions.append(t.directions);
     block.append(directions);
   }
   const review = el("input", { type: "checkbox", class: "review-box", "data-index": i });
@@ -97,7 +99,8 @@ export function buildQuestion(i: number, t: QuestionTexts, nav: NavParts): Quest
     ),
   );
   const stem = el("div", { class: "stem" });
-  stem.innerHTML = t.stem;
+  nav.listStem.replaceChildren(t.stem.cloneNode(true));
+  stem.append(t.stem);
   block.append(stem);
   const opts = el("div", { class: "options", role: "group", "aria-labelledby": `q${i}-label` });
   const options = new Map<number, HTMLElement>();
@@ -105,7 +108,7 @@ export function buildQuestion(i: number, t: QuestionTexts, nav: NavParts): Quest
   for (const [p, optionHtml] of t.options) {
     const box = el("input", { type: "checkbox", class: "choice", "data-index": i, "data-pos": p });
     const text = el("span", { class: "o-text" });
-    text.innerHTML = optionHtml;
+    text.append(optionHtml);
     const row = el(
       "div",
       { class: "opt", "data-index": i, "data-pos": p },
@@ -116,7 +119,6 @@ export function buildQuestion(i: number, t: QuestionTexts, nav: NavParts): Quest
     opts.append(row);
   }
   block.append(opts);
-  nav.listStem.innerHTML = t.stem;
   return { block, stem, directions, options, boxes, review, ...nav };
 }
 
@@ -140,12 +142,9 @@ export function showState(parts: QuestionParts, state: QuestionState): void {
 }
 
 /** Re-renders a question's texts (sanitised, in the language now chosen); selections stay. */
-export function renderTexts(parts: QuestionParts, t: QuestionTexts): void {
-  if (parts.directions && t.directions !== undefined) parts.directions.innerHTML = t.directions;
-  parts.stem.innerHTML = t.stem;
-  parts.listStem.innerHTML = t.stem;
-  for (const [p, html] of t.options) {
-    const text = parts.options.get(p)?.querySelector(".o-text");
-    if (text) text.innerHTML = html;
-  }
+export function renderTexts(parts: QuestionParts, t: CleanTexts): void {
+  if (parts.directions && t.directions !== undefined) parts.directions.replaceChildren(t.directions);
+  parts.listStem.replaceChildren(t.stem.cloneNode(true));
+  parts.stem.replaceChildren(t.stem);
+  for (const [p, nodes] of t.options) parts.options.get(p)?.querySelector(".o-text")?.replaceChildren(nodes);
 }
