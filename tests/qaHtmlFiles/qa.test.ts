@@ -1,3 +1,4 @@
+import AxeBuilder from "@axe-core/playwright";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { passage, passageSet, plainSet, question, subjectSet } from "../../fixtures/qaHtmlFiles/sets.ts";
@@ -301,7 +302,7 @@ describe("result", () => {
     expect(await badges.allInnerTexts()).toEqual(["3/8", "6/8", "7/8"]);
     expect(await badges.evaluateAll((bs) => bs.map((b) => getComputedStyle(b).backgroundColor))).toEqual([
       "rgb(198, 40, 40)",
-      "rgb(178, 106, 0)",
+      "rgb(143, 85, 0)",
       "rgb(30, 125, 50)",
     ]);
     // Closed at first; a tap opens the subject's chapters, whole-number ids rising.
@@ -343,7 +344,7 @@ describe("result", () => {
       "Correct",
       "Incorrect",
     ]);
-    expect(await table.locator("tbody th").allInnerTexts()).toEqual([
+    expect(await table.locator("tbody td.chapter-name").allInnerTexts()).toEqual([
       "Heat",
       "Motion",
       "Metals",
@@ -352,6 +353,7 @@ describe("result", () => {
       "Plants",
     ]);
     expect(await table.locator("tbody tr").first().locator("td").allInnerTexts()).toEqual([
+      "Heat",
       "4",
       "4",
       "0",
@@ -434,6 +436,28 @@ describe("bad input", () => {
     await call(s.page, "submitForm", "none");
     expect(await s.page.evaluate(() => (window as unknown as { __owned?: number }).__owned)).toBeUndefined();
     expect(await s.page.locator("[onerror], script:not([type=module])").count()).toBe(0);
+    await s.close();
+  });
+});
+
+describe("accessibility", () => {
+  const violations = async (page: Page) =>
+    (await new AxeBuilder({ page }).analyze()).violations.map(
+      (v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`,
+    );
+
+  it("the sheet, the result with an open subject and the chapter table have no axe violations", async () => {
+    const s = await open();
+    const { qa, chapters } = subjectSet();
+    await call(s.page, "createMCQ", [...passageSet(), ...qa], true, passage, chapters, "Asha");
+    await choose(s.page, 0, 2);
+    expect(await violations(s.page)).toEqual([]);
+    await call(s.page, "submitForm", "Practice");
+    await s.page.locator(".subject").first().click();
+    await s.page.getByRole("button", { name: "Show Explanation" }).click();
+    expect(await violations(s.page)).toEqual([]);
+    await call(s.page, "showUserDataTable");
+    expect(await violations(s.page)).toEqual([]);
     await s.close();
   });
 });

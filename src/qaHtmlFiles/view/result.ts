@@ -145,7 +145,12 @@ function chapterTable(o: Outcome, onBack: () => void): HTMLElement {
       "tbody",
       {},
       ...chapterRows(o.subjects, o.subjectDetails).map(([name, ...figures]) =>
-        el("tr", {}, el("th", { scope: "row" }, name), ...figures.map((n) => el("td", {}, String(n)))),
+        el(
+          "tr",
+          {},
+          el("td", { class: "chapter-name" }, name),
+          ...figures.map((n) => el("td", {}, String(n))),
+        ),
       ),
     ),
   );
