@@ -70,6 +70,14 @@ describe("question reports", () => {
     expect((await s.hostCalls())[1]!.args).toEqual([101, "", ""]);
     await s.close();
   });
+  it("web: the dialog works and nothing reaches a host that is not there", async () => {
+    const s = await reviewed("web", "web");
+    await report(s);
+    expect(await s.page.isVisible("#reportDialog")).toBe(false);
+    expect(await s.hostCalls()).toEqual([]);
+    expect(s.errors).toEqual([]);
+    await s.close();
+  });
 });
 
 describe("video explanations", () => {
