@@ -8,7 +8,7 @@ describe("review option labels", () => {
     [true, false, "wrong", false, "Correct Answer", "correct", "the right option of a wrong answer"],
     [false, true, "wrong", false, "Your Answer", "wrong", "the learner's wrong choice"],
     [false, false, "wrong", false, "", "neutral", "another option"],
-    [false, true, "correct", false, "", "neutral", "a second flag chosen cannot be correct-and-unflagged"],
+    [false, true, "correct", false, "", "neutral", "an unflagged option of a correct entry"],
     [true, true, "correct", true, "Correct Answer", "correct", "read mode never says Your Answer"],
     [false, true, "wrong", true, "", "neutral", "read mode shows no wrong choice"],
   ] as const)(
