@@ -78,47 +78,86 @@ export function buildNav(i: number): NavParts {
   return { grid, list, listStem, gridState, listState };
 }
 
+// Skeletons cloned per question: far cheaper than building each element and attribute anew.
+let skeleton: { block: HTMLElement; row: HTMLElement } | undefined;
+function skeletons() {
+  skeleton ??= {
+    block: el(
+      "article",
+      { class: "q" },
+      el(
+        "div",
+        { class: "q-head" },
+        el("span", { class: "q-label" }),
+        el("button", { type: "button", class: "report-btn" }, "Report"),
+        el(
+          "label",
+          { class: "review-label" },
+          el("input", { type: "checkbox", class: "review-box" }),
+          " Mark for review",
+        ),
+      ),
+      el("div", { class: "stem" }),
+      el("div", { class: "options", role: "group" }),
+    ),
+    row: el(
+      "div",
+      { class: "opt" },
+      el(
+        "label",
+        {},
+        el("input", { type: "checkbox", class: "choice" }),
+        el("span", { class: "o-letter" }),
+        el("span", { class: "o-text" }),
+      ),
+    ),
+  };
+  return skeleton;
+}
+
 /** `t`: the question's texts, sanitised. */
 export function buildQuestion(i: number, t: CleanTexts, nav: NavParts): QuestionParts {
-  const n = i + 1;
-  const block = el("article", { class: "q", id: `q${i}`, "data-index": i, "aria-labelledby": `q${i}-label` });
+  const sk = skeletons();
+  const index = String(i);
+  const labelId = `q${i}-label`;
+  const block = sk.block.cloneNode(true) as HTMLElement;
+  block.id = `q${i}`;
+  block.dataset.index = index;
+  block.setAttribute("aria-labelledby", labelId);
+  const head = block.firstElementChild as HTMLElement;
+  const label = head.firstElementChild as HTMLElement;
+  label.id = labelId;
+  label.textContent = `Q${i + 1}.`;
+  (head.children[1] as HTMLElement).dataset.report = index;
+  const review = head.querySelector("input") as HTMLInputElement;
+  review.dataset.index = index;
   let directions: HTMLElement | undefined;
   if (t.directions !== undefined) {
     directions = el("div", { class: "directions" });
     directions.append(t.directions);
-    block.append(directions);
+    block.prepend(directions);
   }
-  const review = el("input", { type: "checkbox", class: "review-box", "data-index": i });
-  block.append(
-    el(
-      "div",
-      { class: "q-head" },
-      el("span", { class: "q-label", id: `q${i}-label` }, `Q${n}.`),
-      el("button", { type: "button", class: "report-btn", "data-report": i }, "Report"),
-      el("label", { class: "review-label" }, review, " Mark for review"),
-    ),
-  );
-  const stem = el("div", { class: "stem" });
+  const stem = head.nextElementSibling as HTMLElement;
   nav.listStem.replaceChildren(t.stem.cloneNode(true));
   stem.append(t.stem);
-  block.append(stem);
-  const opts = el("div", { class: "options", role: "group", "aria-labelledby": `q${i}-label` });
+  const opts = stem.nextElementSibling as HTMLElement;
+  opts.setAttribute("aria-labelledby", labelId);
   const options = new Map<number, HTMLElement>();
   const boxes = new Map<number, HTMLInputElement>();
-  for (const [p, optionHtml] of t.options) {
-    const box = el("input", { type: "checkbox", class: "choice", "data-index": i, "data-pos": p });
-    const text = el("span", { class: "o-text" });
-    text.append(optionHtml);
-    const row = el(
-      "div",
-      { class: "opt", "data-index": i, "data-pos": p },
-      el("label", {}, box, el("span", { class: "o-letter" }, letterOf(p as OptionNumber)), text),
-    );
+  for (const [p, nodes] of t.options) {
+    const row = sk.row.cloneNode(true) as HTMLElement;
+    row.dataset.index = index;
+    row.dataset.pos = String(p);
+    const box = row.querySelector("input") as HTMLInputElement;
+    box.dataset.index = index;
+    box.dataset.pos = String(p);
+    const letter = box.nextElementSibling as HTMLElement;
+    letter.textContent = letterOf(p as OptionNumber);
+    (letter.nextElementSibling as HTMLElement).append(nodes);
     options.set(p, row);
     boxes.set(p, box);
     opts.append(row);
   }
-  block.append(opts);
   return { block, stem, directions, options, boxes, review, ...nav };
 }
 
