@@ -17,7 +17,13 @@ export interface TypesetQueue {
   dispose(): void;
 }
 
-const sliceMs = 40;
+const sliceMs = 60;
+
+/** A tap or key waiting: the slice ends at once (where the browser can tell). */
+const inputPending = (): boolean =>
+  (
+    navigator as Navigator & { scheduling?: { isInputPending?: () => boolean } }
+  ).scheduling?.isInputPending?.() ?? false;
 
 const onScreen = (b: Element, margin: number) => {
   const r = b.getBoundingClientRect();
@@ -67,12 +73,12 @@ export function createTypesetQueue(timers: Timers): TypesetQueue {
     do {
       const b = all[next++];
       if (b) await one(b);
-    } while (next < all.length && budget() > 2 && !disposed);
+    } while (next < all.length && budget() > 2 && !inputPending() && !disposed);
     if (next < all.length) schedule();
     else finishIfEmpty();
   };
-  // Short slices in ordinary tasks rather than idle callbacks: a busy page gets few idle periods,
-  // and slices under the 50 ms of a long task leave frames and taps their turn.
+  // Slices in ordinary tasks rather than idle callbacks: a busy page gets few idle periods. A slice
+  // ends early when input is waiting, and each slice is followed by a frame.
   const schedule = () => {
     if (scheduled || disposed) return;
     scheduled = true;
