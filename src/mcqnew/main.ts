@@ -1,2 +1,5 @@
-// Entry operations of this screen are put on window here as the screen is built.
-export {};
+// The host-driven test page: the app shells call createMCQ (or the review entries) once it has loaded.
+import { installHostSettings } from "./hostSettings.ts";
+import { mountTestPage } from "./page.ts";
+
+mountTestPage(installHostSettings());

@@ -1,2 +1,33 @@
-// Entry operations of this screen are put on window here as the screen is built.
-export {};
+// The compact test page: the Android shell calls createMCQ once the page has loaded, submitForm to end.
+import "../shared/base.css";
+import "./qa.css";
+import { exposeEntries } from "../shared/entry.ts";
+import { sourceValue } from "../shared/hostValues.ts";
+import { typeset } from "../shared/math/typeset.ts";
+import { createCompactScreen } from "./screen.ts";
+
+const source = sourceValue("android");
+const root = document.getElementById("screen") ?? document.body;
+const screen = createCompactScreen(root, { host: source.get });
+
+exposeEntries({
+  createMCQ: screen.createMCQ,
+  submitForm: screen.submitForm,
+  scoreAndShowAnswersMCQ: screen.scoreAndShowAnswersMCQ,
+  showUserDataTable: screen.showUserDataTable,
+  hideUserDataTable: screen.hideUserDataTable,
+});
+
+// Load the typesetter while the host prepares its call, so the first screenful waits for no download.
+const warm = document.createElement("span");
+warm.textContent = "\\(x\\)";
+void typeset(warm);
+
+// Tests and the benchmark wait on these.
+Object.assign(window, {
+  qaTypeset: screen.whenTypeset,
+  qaAllTypeset: screen.whenAllTypeset,
+  qaBuilt: screen.whenBuilt,
+  qaAnswersTypeset: screen.whenAnswersTypeset,
+  qaAllAnswersTypeset: screen.whenAllAnswersTypeset,
+});

@@ -34,6 +34,8 @@ export interface ChartModel {
   labelsTitle?: string;
   /** Share of its slot a column fills (chart.js default 0.9). */
   barPercentage?: number;
+  /** Share of each category's width the bars take (0-1); chart.js's default when absent. */
+  groupWidth?: number;
 }
 
 export interface ChartHandle {
@@ -74,7 +76,9 @@ export async function drawChart(canvas: HTMLCanvasElement, model: ChartModel): P
           ? { barPercentage: model.barFill, categoryPercentage: 1 }
           : model.barPercentage !== undefined
             ? { barPercentage: model.barPercentage }
-            : {}),
+            : model.groupWidth !== undefined
+              ? { categoryPercentage: model.groupWidth, barPercentage: 1 }
+              : {}),
       })),
     },
     options: {

@@ -1,0 +1,163 @@
+// Samples for the host playground: the host-driven page on Android and iOS, and the web edition.
+import type { HostPage, PlaygroundSample, PlaygroundScreen } from "../playground/types.ts";
+
+const tex = (s: string) => `<span class="math-tex">\\(${s}\\)</span>`;
+
+function q(n: number, correct: number, over: Record<string, unknown> = {}) {
+  return {
+    id: 9000 + n,
+    quizId: 1804,
+    ps: `<p>Question ${n}: what is ${tex(`${n} \\times ${n + 1}`)}?</p>`,
+    op1: `<p>${n * (n + 1)}</p>`,
+    op2: `<p>${n * n}</p>`,
+    op3: n % 3 === 0 ? "" : `<p>${n + n + 1}</p>`,
+    op4: `<p>${tex(`\\sqrt{${n * n}}`)}</p>`,
+    op5: "",
+    [`ans${correct}`]: "Yes",
+    answerDescription: `<p>Multiply: ${tex(`${n} \\times ${n + 1} = ${n * (n + 1)}`)}.</p>`,
+    explainLink: n === 1 ? "dQw4w9WgXcQ" : null,
+    startTime: "0:10",
+    endTime: "0:40",
+    ...over,
+  };
+}
+
+const plain = Array.from({ length: 12 }, (_, i) => q(i + 1, 1));
+const sections = [
+  { subject: "Quantitative Aptitude", totalTime: 1, rightAnswerMarks: 2, wrongAnswerMarks: 0.5 },
+  { subject: "Reasoning", totalTime: 1, rightAnswerMarks: 1, wrongAnswerMarks: 0.25 },
+  { subject: "English Language", totalTime: 1 },
+];
+const sectioned = Array.from({ length: 9 }, (_, i) =>
+  q(i + 1, 1, {
+    subject: sections[Math.floor(i / 3)]!.subject,
+    ...(i === 2 ? { marks: 3, negativeMarks: 1 } : {}),
+  }),
+);
+const exam = { totalTime: 3, rightAnswerMarks: 1, wrongAnswerMarks: 0.25, totalMarks: 14, noOfSections: 3 };
+const twoLanguage = Array.from({ length: 4 }, (_, i) =>
+  q(i + 1, 1, {
+    ps: `<p>Capital of state ${i + 1}?</p>~~<p>राज्य ${i + 1} की राजधानी?</p>`,
+    directions: "<p>Choose one.</p>~~<p>एक चुनिए।</p>",
+  }),
+);
+const saved = plain.map((_, i) => ({
+  skipped: i % 4 === 3 ? "true" : "false",
+  ans1: i % 4 === 1 || i % 4 === 3 ? null : "Yes",
+  ans2: i % 4 === 1 ? "Yes" : null,
+  ans3: null,
+  ans4: null,
+  ans5: null,
+}));
+
+const appHost = (p: HostPage) => {
+  if (p.host === "ios") p.setGlobal("android", false);
+};
+
+/** The web edition is its own page: the sample moves the frame there once. */
+const webEdition = (quizId: string) => (p: HostPage) => {
+  if (p.win.location.pathname.endsWith("webTest.html")) return;
+  p.win.location.replace(new URL(`webTest.html?quizId=${quizId}&source=web`, p.win.location.href).href);
+};
+
+const app: PlaygroundSample[] = [
+  {
+    name: "Plain attempt (Practice)",
+    hosts: ["android", "ios"],
+    run: (p) => {
+      appHost(p);
+      p.call(
+        "createMCQ",
+        plain,
+        false,
+        "",
+        "",
+        "Asha",
+        { totalTime: 10 },
+        null,
+        "",
+        false,
+        "app",
+        "Practice",
+      );
+    },
+  },
+  {
+    name: "Sectioned timed test series with marks (MCQ)",
+    hosts: ["android", "ios"],
+    run: (p) => {
+      appHost(p);
+      p.setGlobal("testResultDate", "12 Jan 2026");
+      p.call("createMCQ", sectioned, false, "", "", "Asha", exam, sections, "true", false, "app", "MCQ");
+    },
+  },
+  {
+    name: "Two-language set",
+    hosts: ["android", "ios"],
+    run: (p) => {
+      appHost(p);
+      p.call(
+        "createMCQ",
+        twoLanguage,
+        false,
+        "",
+        "",
+        "",
+        { totalTime: 5 },
+        null,
+        "",
+        false,
+        "app",
+        "assignments",
+      );
+      p.call("showSecondLanguage");
+    },
+  },
+  {
+    name: "Results mode (a past attempt)",
+    run: (p) => {
+      appHost(p);
+      p.call("setResultsMode", saved, null, { rightAnswerMarks: 1, totalMarks: 12 }, null, "");
+      p.call("scoreAndShowAnswersMCQ", false, plain, false, "", p.host === "web" ? "web" : "app", false);
+    },
+  },
+  {
+    name: "Read mode with a passage",
+    run: (p) => {
+      appHost(p);
+      p.call(
+        "scoreAndShowAnswersMCQ",
+        true,
+        plain.slice(0, 4),
+        true,
+        "<p>A short passage to read.</p>",
+        p.host === "web" ? "web" : "app",
+        false,
+      );
+    },
+  },
+  { name: "Web edition: plain set 101", hosts: ["web"], run: webEdition("101") },
+  { name: "Web edition: timed test series 202", hosts: ["web"], run: webEdition("202") },
+  { name: "Web edition: two-language set 303", hosts: ["web"], run: webEdition("303") },
+];
+
+export const playground: PlaygroundScreen = {
+  title: "Multiple-choice test",
+  page: "mcqnew/webmcq.html",
+  hosts: ["android", "ios", "web"],
+  samples: app,
+  pageOps: [
+    "sendToServer",
+    "updateRevisionMCQToServer",
+    "updateAssignmentToServer",
+    "updateQAToServer",
+    "onIssueSubmit",
+  ],
+  actions: [
+    { label: "submitForm", run: (p) => p.call("submitForm") },
+    { label: "switchToPracticeMode", run: (p) => p.call("switchToPracticeMode") },
+    { label: "changeLanguage", run: (p) => p.call("changeLanguage") },
+    { label: "showUserDataTable", run: (p) => p.call("showUserDataTable") },
+    { label: "hideUserDataTable", run: (p) => p.call("hideUserDataTable") },
+  ],
+};

@@ -1,0 +1,189 @@
+// The question sheet and the navigation panel's grid and list entries.
+import type { OptionNumber } from "../../shared/questionRecord.ts";
+import { directionsText, letterOf, offeredPositions, optionText, stemText } from "../questionText.ts";
+import type { TestQuestion } from "../records.ts";
+import { el, sanitizeFragments } from "./dom.ts";
+
+export interface QuestionParts {
+  block: HTMLElement;
+  stem: HTMLElement;
+  directions: HTMLElement | undefined;
+  options: Map<number, HTMLElement>;
+  boxes: Map<number, HTMLInputElement>;
+  review: HTMLInputElement;
+  grid: HTMLButtonElement;
+  list: HTMLButtonElement;
+  listStem: HTMLElement;
+  gridState: HTMLElement;
+  listState: HTMLElement;
+}
+
+/** The texts of one question in the chosen language: `T` text before sanitising, nodes after. */
+export interface Texts<T> {
+  directions: T | undefined;
+  stem: T;
+  options: [number, T][];
+}
+export type QuestionTexts = Texts<string>;
+export type CleanTexts = Texts<DocumentFragment>;
+
+export function questionTexts(q: TestQuestion, second: boolean): QuestionTexts {
+  return {
+    directions:
+      q.directions === null || q.directions === undefined ? undefined : directionsText(q.directions, second),
+    stem: stemText(q.ps, second),
+    options: offeredPositions(q).map((p) => [p, optionText(q[`op${p}`], second)]),
+  };
+}
+
+/** Sanitises the texts of many questions in one pass. */
+export function sanitizeTexts(all: QuestionTexts[]): CleanTexts[] {
+  const flat: string[] = [];
+  for (const t of all) {
+    if (t.directions !== undefined) flat.push(t.directions);
+    flat.push(t.stem);
+    for (const [, o] of t.options) flat.push(o);
+  }
+  const clean = sanitizeFragments(flat);
+  let k = 0;
+  return all.map((t) => ({
+    directions: t.directions === undefined ? undefined : clean[k++]!,
+    stem: clean[k++]!,
+    options: t.options.map(([p]) => [p, clean[k++]!] as [number, DocumentFragment]),
+  }));
+}
+
+export interface NavParts {
+  grid: HTMLButtonElement;
+  list: HTMLButtonElement;
+  listStem: HTMLElement;
+  gridState: HTMLElement;
+  listState: HTMLElement;
+}
+
+/** The grid button and list line of question i (its stem is filled when the question is built). */
+export function buildNav(i: number): NavParts {
+  const n = i + 1;
+  const gridState = el("span", { class: "visually-hidden" });
+  const grid = el("button", { type: "button", class: "nav-entry", "data-jump": i }, String(n), gridState);
+  const listState = el("span", { class: "visually-hidden" });
+  const listStem = el("span", { class: "list-stem" });
+  const list = el(
+    "button",
+    { type: "button", class: "nav-line", "data-jump": i },
+    el("span", { class: "nav-entry" }, String(n)),
+    listStem,
+    listState,
+  );
+  return { grid, list, listStem, gridState, listState };
+}
+
+// Skeletons cloned per question: far cheaper than building each element and attribute anew.
+let skeleton: { block: HTMLElement; row: HTMLElement } | undefined;
+function skeletons() {
+  skeleton ??= {
+    block: el(
+      "article",
+      { class: "q" },
+      el(
+        "div",
+        { class: "q-head" },
+        el("span", { class: "q-label" }),
+        el("button", { type: "button", class: "report-btn" }, "Report"),
+        el(
+          "label",
+          { class: "review-label" },
+          el("input", { type: "checkbox", class: "review-box" }),
+          " Mark for review",
+        ),
+      ),
+      el("div", { class: "stem" }),
+      el("div", { class: "options", role: "group" }),
+    ),
+    row: el(
+      "div",
+      { class: "opt" },
+      el(
+        "label",
+        {},
+        el("input", { type: "checkbox", class: "choice" }),
+        el("span", { class: "o-letter" }),
+        el("span", { class: "o-text" }),
+      ),
+    ),
+  };
+  return skeleton;
+}
+
+/** `t`: the question's texts, sanitised. */
+export function buildQuestion(i: number, t: CleanTexts, nav: NavParts): QuestionParts {
+  const sk = skeletons();
+  const index = String(i);
+  const labelId = `q${i}-label`;
+  const block = sk.block.cloneNode(true) as HTMLElement;
+  block.id = `q${i}`;
+  block.dataset.index = index;
+  block.setAttribute("aria-labelledby", labelId);
+  const head = block.firstElementChild as HTMLElement;
+  const label = head.firstElementChild as HTMLElement;
+  label.id = labelId;
+  label.textContent = `Q${i + 1}.`;
+  (head.children[1] as HTMLElement).dataset.report = index;
+  const review = head.querySelector("input") as HTMLInputElement;
+  review.dataset.index = index;
+  let directions: HTMLElement | undefined;
+  if (t.directions !== undefined) {
+    directions = el("div", { class: "directions" });
+    directions.append(t.directions);
+    block.prepend(directions);
+  }
+  const stem = head.nextElementSibling as HTMLElement;
+  nav.listStem.replaceChildren(t.stem.cloneNode(true));
+  stem.append(t.stem);
+  const opts = stem.nextElementSibling as HTMLElement;
+  opts.setAttribute("aria-labelledby", labelId);
+  const options = new Map<number, HTMLElement>();
+  const boxes = new Map<number, HTMLInputElement>();
+  for (const [p, nodes] of t.options) {
+    const row = sk.row.cloneNode(true) as HTMLElement;
+    row.dataset.index = index;
+    row.dataset.pos = String(p);
+    const box = row.querySelector("input") as HTMLInputElement;
+    box.dataset.index = index;
+    box.dataset.pos = String(p);
+    const letter = box.nextElementSibling as HTMLElement;
+    letter.textContent = letterOf(p as OptionNumber);
+    (letter.nextElementSibling as HTMLElement).append(nodes);
+    options.set(p, row);
+    boxes.set(p, box);
+    opts.append(row);
+  }
+  return { block, stem, directions, options, boxes, review, ...nav };
+}
+
+export type QuestionState = "answered" | "marked" | "neither";
+
+const stateText: Record<QuestionState, string> = {
+  answered: " Answered",
+  marked: " Marked for review",
+  neither: " Unanswered",
+};
+
+/** Marked wins over answered. The state is in the entry's text too, not only its colour. */
+export function showState(parts: QuestionParts, state: QuestionState): void {
+  for (const [entry, label] of [
+    [parts.grid, parts.gridState],
+    [parts.list, parts.listState],
+  ] as const) {
+    entry.dataset.state = state;
+    label.textContent = stateText[state];
+  }
+}
+
+/** Re-renders a question's texts (sanitised, in the language now chosen); selections stay. */
+export function renderTexts(parts: QuestionParts, t: CleanTexts): void {
+  if (parts.directions && t.directions !== undefined) parts.directions.replaceChildren(t.directions);
+  parts.listStem.replaceChildren(t.stem.cloneNode(true));
+  parts.stem.replaceChildren(t.stem);
+  for (const [p, nodes] of t.options) parts.options.get(p)?.querySelector(".o-text")?.replaceChildren(nodes);
+}

@@ -1,0 +1,144 @@
+// The question sheet: the passage first, then every question with its option rows, one choice each.
+import type { TestQuestion } from "../../mcqnew/core.ts";
+import { letterOf, offeredPositions } from "../../mcqnew/core.ts";
+import { el, sanitizeMany } from "../../mcqnew/view/dom.ts";
+import type { OptionNumber } from "../../shared/questionRecord.ts";
+import { compactOptionText, questionLine } from "../attempt.ts";
+
+export const passageCaption = "Read the following passage";
+
+export interface Sheet {
+  /** The position chosen on each question, undefined where none is. */
+  chosen(): (number | undefined)[];
+  /** Builds what is still missing now. */
+  finish(): void;
+  /** Resolves once every question is on the sheet. */
+  built: Promise<void>;
+}
+
+export interface SheetBuild {
+  /** Questions built at once: enough for the first screenful and some. */
+  first: number;
+  /** Questions built per later slice. */
+  chunk: number;
+  /** Runs a later slice (after a frame has had its turn). */
+  later(fn: () => void): void;
+  /** Blocks just put on the sheet, in order. */
+  added(blocks: HTMLElement[]): void;
+}
+
+/** The caption and the passage (sanitised): heads the sheet and the read-mode review. */
+export function passageBlock(passageHtml: string): HTMLElement {
+  const body = el("div", { class: "passage-text" });
+  body.innerHTML = passageHtml;
+  return el("section", { class: "passage" }, el("p", { class: "passage-caption" }, passageCaption), body);
+}
+
+/** Directions (when present) and the question line, shared by the sheet and the review. */
+export function questionHead(i: number, directions: string | undefined, stemHtml: string, idPrefix: string) {
+  const parts: HTMLElement[] = [];
+  if (directions !== undefined) {
+    const d = el("div", { class: "directions" });
+    d.innerHTML = directions;
+    parts.push(d);
+  }
+  const stem = el("span", { class: "stem" });
+  stem.innerHTML = stemHtml;
+  const line = el("div", { class: "q-line", id: `${idPrefix}${i}-line` }, questionLine(i, "").number, stem);
+  parts.push(line);
+  return parts;
+}
+
+export const hasDirections = (q: TestQuestion): boolean =>
+  q.directions !== null && q.directions !== undefined;
+
+function buildQuestions(qa: readonly TestQuestion[], from: number, to: number): HTMLElement[] {
+  const flat: string[] = [];
+  for (let i = from; i < to; i++) {
+    const q = qa[i]!;
+    if (hasDirections(q)) flat.push(String(q.directions));
+    flat.push(questionLine(i, q.ps).stem);
+    for (const p of offeredPositions(q)) flat.push(compactOptionText(q[`op${p}`]));
+  }
+  // One sanitising parse per slice instead of one per text: on a long sheet that is most of the time.
+  const clean = sanitizeMany(flat);
+  let k = 0;
+  const blocks: HTMLElement[] = [];
+  for (let i = from; i < to; i++) {
+    const q = qa[i]!;
+    const block = el("article", { class: "q", "data-index": i });
+    const directions = hasDirections(q) ? clean[k++]! : undefined;
+    block.append(...questionHead(i, directions, clean[k++]!, "q"));
+    const group = el("div", { class: "options", role: "radiogroup", "aria-labelledby": `q${i}-line` });
+    for (const p of offeredPositions(q)) {
+      const text = el("span", { class: "o-text" });
+      text.innerHTML = clean[k++]!;
+      const letter = letterOf(p as OptionNumber);
+      group.append(
+        el(
+          "label",
+          { class: "opt", "data-pos": p },
+          el("input", { type: "radio", name: `q${i}`, value: p, class: "visually-hidden" }),
+          el("span", { class: "mark", "aria-hidden": "true" }, letter),
+          el("span", { class: "visually-hidden" }, `${letter} `),
+          text,
+        ),
+      );
+    }
+    block.append(group);
+    blocks.push(block);
+  }
+  return blocks;
+}
+
+/**
+ * Builds the sheet into `root` (replacing what was there): the passage and the first questions at once,
+ * the rest in later slices below them, so the first screenful does not wait for a long sheet.
+ */
+export function buildSheet(
+  root: HTMLElement,
+  qa: readonly TestQuestion[],
+  passage: string | undefined,
+  how: SheetBuild,
+): Sheet {
+  const chosen: (number | undefined)[] = qa.map(() => undefined);
+  let next = 0;
+  let finished: () => void = () => {};
+  const built = new Promise<void>((r) => {
+    finished = r;
+  });
+  const slice = (count: number) => {
+    const to = Math.min(qa.length, next + count);
+    const blocks = buildQuestions(qa, next, to);
+    next = to;
+    root.append(...blocks);
+    how.added(blocks);
+    if (next >= qa.length) finished();
+  };
+  const more = () => {
+    if (next >= qa.length) return;
+    slice(how.chunk);
+    if (next < qa.length) how.later(more);
+  };
+  root.replaceChildren();
+  if (passage !== undefined) root.append(passageBlock(sanitizeMany([passage])[0]!));
+  slice(how.first);
+  if (next < qa.length) how.later(more);
+  // A radio group cannot be emptied by tapping its choice again: a chosen answer changes but stays.
+  root.onchange = (ev) => {
+    const radio = ev.target;
+    if (!(radio instanceof HTMLInputElement) || radio.type !== "radio") return;
+    const block = radio.closest<HTMLElement>(".q");
+    const i = Number(block?.dataset.index);
+    if (!block || !Number.isInteger(i)) return;
+    chosen[i] = Number(radio.value);
+    for (const row of block.querySelectorAll(".opt")) row.classList.toggle("chosen", row.contains(radio));
+  };
+  return {
+    chosen: () => [...chosen],
+    finish: () => {
+      if (next < qa.length) slice(qa.length - next);
+    },
+    built,
+  };
+}

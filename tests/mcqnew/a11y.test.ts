@@ -1,0 +1,40 @@
+import AxeBuilder from "@axe-core/playwright";
+import type { Browser } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launch, openScreen, type StaticServer, serveStatic } from "../harness.ts";
+import { call, set, tap } from "./helpers.ts";
+
+let browser: Browser;
+let server: StaticServer;
+beforeAll(async () => {
+  [browser, server] = await Promise.all([launch(), serveStatic()]);
+});
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+describe("accessibility", () => {
+  it("the sheet with its open panel, and the review, have no axe violations", async () => {
+    const s = await openScreen(browser, server.url, "mcqnew/webmcq.html", { host: "android" });
+    const qa = set([1, 2, 3], (i) => ({
+      explainLink: i === 0 ? "abc" : null,
+      answerDescription: "<p>Why</p>",
+    }));
+    const sections = [{ subject: "Maths", totalTime: 5 }, { subject: "GK" }];
+    await call(s.page, "createMCQ", qa, false, "", "", "", { totalTime: 5 }, sections, "", false, "app", "");
+    await tap(s.page, 0, 1);
+    await s.page.click("#menuBtn");
+    const sheet = await new AxeBuilder({ page: s.page }).analyze();
+    expect(
+      sheet.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`),
+    ).toEqual([]);
+    await s.page.click("#closeNav");
+    await call(s.page, "submitForm");
+    const review = await new AxeBuilder({ page: s.page }).analyze();
+    expect(
+      review.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`),
+    ).toEqual([]);
+    await s.close();
+  });
+});

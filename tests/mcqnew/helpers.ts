@@ -1,0 +1,58 @@
+// Shared by the test engine's browser tests: small question sets and a way to call entries as a host.
+import type { Page } from "playwright-core";
+
+export interface Q {
+  id: number;
+  quizId: number;
+  ps: string;
+  op1: string;
+  op2: string;
+  op3?: string;
+  op4?: string;
+  op5?: string;
+  [k: string]: unknown;
+}
+
+/** Question n with its correct option at `correct` (1-based) and four options. */
+export function question(n: number, correct: number, over: Partial<Q> = {}): Q {
+  return {
+    id: 100 + n,
+    quizId: 1804,
+    ps: `<p>Question ${n} \\(x^${n}\\)</p>`,
+    op1: `<p>one ${n}</p>`,
+    op2: `<p>two ${n}</p>`,
+    op3: `<p>three ${n}</p>`,
+    op4: `<p>four ${n}</p>`,
+    op5: "",
+    [`ans${correct}`]: "Yes",
+    ...over,
+  };
+}
+
+export const set = (correct: number[], over: (i: number) => Partial<Q> = () => ({})) =>
+  correct.map((c, i) => question(i + 1, c, over(i)));
+
+export function call(page: Page, name: string, ...args: unknown[]): Promise<unknown> {
+  return page.evaluate(
+    ([n, a]) =>
+      (window as unknown as Record<string, (...x: unknown[]) => unknown>)[n as string]!(...(a as unknown[])),
+    [name, args] as const,
+  );
+}
+
+export function setGlobal(page: Page, name: string, value: unknown): Promise<void> {
+  return page.evaluate(
+    ([n, v]) => {
+      (window as unknown as Record<string, unknown>)[n as string] = v;
+    },
+    [name, value] as const,
+  );
+}
+
+/** Taps option `pos` (1-based) of question i on the sheet. */
+export const tap = (page: Page, i: number, pos: number) => page.click(`#q${i} .opt[data-pos="${pos}"] label`);
+
+export const texts = (page: Page, selector: string) =>
+  page.$$eval(selector, (els) => els.map((e) => (e.textContent ?? "").replace(/\s+/g, " ").trim()));
+
+export const start = Date.UTC(2026, 0, 5, 9, 0, 0);

@@ -1,0 +1,225 @@
+import type { Browser } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launch, openScreen, type StaticServer, serveStatic } from "../harness.ts";
+import { call, set, start, tap, texts } from "./helpers.ts";
+
+let browser: Browser;
+let server: StaticServer;
+beforeAll(async () => {
+  [browser, server] = await Promise.all([launch(), serveStatic()]);
+});
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+const page = "mcqnew/webmcq.html";
+const min = 60_000;
+
+/** Answers `picks` (position per question, 0 = skip) after `ms` of test time, then submits. */
+async function attempt(picks: number[], correct: number[], ms: number, exam: unknown = null, name = "") {
+  const s = await openScreen(browser, server.url, page, { host: "android", clockAt: start });
+  await s.page.clock.pauseAt(start + 1000);
+  await call(s.page, "createMCQ", set(correct), false, "", "", name, exam, null, "", false, "app", "");
+  // The sheet builds past its first screenful in later tasks: let the (paused) clock run them.
+  await s.page.clock.runFor(ms);
+  for (const [i, p] of picks.entries()) if (p > 0) await tap(s.page, i, p);
+  await call(s.page, "submitForm");
+  return s;
+}
+
+describe("summary", () => {
+  it("6 right and 2 wrong of 10 in 16 minutes: bronze, 60 %, slow, 75 % accuracy", async () => {
+    const s = await attempt([1, 1, 1, 1, 1, 1, 2, 2, 0, 0], Array(10).fill(1), 16 * min, null, "Asha");
+    expect(await s.page.textContent(".verdict")).toBe("That's Ok.");
+    expect(await s.page.textContent(".comment")).toBe("You can do better. Lets practice more.");
+    expect(await s.page.getAttribute(".medal", "aria-label")).toBe("Bronze medal");
+    expect(await s.page.$$eval(".score-board", (e) => e.length)).toBe(0);
+    expect(await s.page.textContent(".counts-part .total")).toBe("(Total Questions: 10)");
+    expect(await texts(s.page, ".count-list > div")).toEqual(["Correct6", "Incorrect2", "Skipped2"]);
+    expect(await texts(s.page, ".figures > div")).toEqual(["16m0.0sTime", "75%Accuracy", "30Q/HR"]);
+    expect(await s.page.textContent(".analysis h2")).toBe("Graphic Analysis");
+    expect(await texts(s.page, ".analysis table.visually-hidden tbody tr")).toEqual([
+      "Correct6",
+      "Incorrect2",
+      "Skipped2",
+    ]);
+    expect(await s.page.textContent(".suggestions p")).toBe(
+      "Hey Asha, You have got 60% right answers. Keep practicing more and you will definitely get better at this. Go through the concepts again and understand better. You are answering the quiz slowly. Pace your answering to improve your performance. Attempt the questions which you know the answer first and then try the ones which you are not sure. You accuracy is 75 percent. Number of wrong answers will have reduce your overall score due to negative marking. Do not attempt the question if you are not sure of the answer. ",
+    );
+    expect(await texts(s.page, ".closing button")).toEqual(["Solutions"]);
+    await s.page.waitForFunction(() => document.querySelector(".analysis canvas")?.getAttribute("width"));
+    expect(s.errors).toEqual([]);
+    await s.close();
+  });
+
+  it("9 of 10 with marks: silver, a score board of 7.50/10, and a fast pace", async () => {
+    const exam = { rightAnswerMarks: 1, wrongAnswerMarks: 1.5, totalMarks: 10 };
+    const s = await attempt([1, 1, 1, 1, 1, 1, 1, 1, 1, 2], Array(10).fill(1), min, exam);
+    expect(await s.page.textContent(".verdict")).toBe("Good.");
+    expect(await s.page.textContent(".score-board")).toBe("SCORE 7.50/10");
+    expect(await s.page.textContent(".suggestions p")).toContain("You are answering the quiz very fast.");
+    expect(await s.page.textContent(".suggestions p")).toMatch(
+      /^You have got 90% right answers. Little more effort/,
+    );
+    await s.close();
+  });
+});
+
+describe("review after an attempt", () => {
+  it("labels options and fills the four tabs", async () => {
+    // Q1 wrong (C for B), Q2 skipped, Q3 correct.
+    const s = await attempt([3, 0, 1], [2, 2, 1], 1000);
+    const labels = (i: number) =>
+      s.page.$$eval(`#review-all .review-block[data-index="${i}"] .r-opt`, (els) =>
+        els.map(
+          (e) =>
+            `${e.querySelector(".o-letter")?.textContent}:${e.className.replace("r-opt ", "")}:${e.querySelector(".r-label")?.textContent ?? ""}`,
+        ),
+      );
+    expect(await labels(0)).toEqual([
+      "A:look-neutral:",
+      "B:look-correct:Correct Answer",
+      "C:look-wrong:Your Answer",
+      "D:look-neutral:",
+    ]);
+    expect(await labels(1)).toEqual([
+      "A:look-neutral:",
+      "B:look-correct:Skipped",
+      "C:look-neutral:",
+      "D:look-neutral:",
+    ]);
+    expect(await labels(2)).toEqual([
+      "A:look-correct:Your Answer",
+      "B:look-neutral:",
+      "C:look-neutral:",
+      "D:look-neutral:",
+    ]);
+    const inTab = (id: string) =>
+      s.page.$$eval(`#${id} .review-block`, (e) => e.map((x) => x.getAttribute("data-index")));
+    expect(await inTab("review-all")).toEqual(["0", "1", "2"]);
+    expect(await inTab("review-correct")).toEqual(["2"]);
+    expect(await inTab("review-incorrect")).toEqual(["0"]);
+    expect(await inTab("review-skipped")).toEqual(["1"]);
+    expect(await s.page.isVisible("#review-correct")).toBe(false);
+    await s.page.click("#tab-skipped");
+    expect(await s.page.getAttribute("#tab-skipped", "aria-selected")).toBe("true");
+    expect(await s.page.isVisible("#review-skipped .review-block")).toBe(true);
+    expect(await s.page.isVisible("#review-all")).toBe(false);
+    await s.close();
+  });
+
+  it("shows the empty texts of tabs with no block", async () => {
+    const s = await attempt([2, 2], [1, 1], 1000);
+    expect(await texts(s.page, "#review-correct .empty, #review-skipped .empty")).toEqual([
+      "No Correct Answer",
+      "No Skipped Answer",
+    ]);
+    await s.close();
+  });
+});
+
+describe("read and results modes", () => {
+  it("read mode lists the correct answers with the passage and no tabs", async () => {
+    const s = await openScreen(browser, server.url, page, { host: "android" });
+    const qa = set([2, 4], (i) => ({ directions: i === 0 ? "<p>Read first</p>~~<p>Pehle padho</p>" : null }));
+    await call(s.page, "scoreAndShowAnswersMCQ", true, qa, true, "<p>A <b>passage</b></p>", "app", false);
+    expect(await s.page.isVisible("#reviewTabs")).toBe(false);
+    expect(await texts(s.page, "#answerArea .passage")).toEqual(["Read the following passageA passage"]);
+    expect(await texts(s.page, "#answerArea .r-label")).toEqual(["Correct Answer", "Correct Answer"]);
+    expect(await texts(s.page, "#answerArea .directions")).toEqual(["Read first"]);
+    expect(await s.page.$$eval(".summary", (e) => e.length)).toBe(0);
+    expect(await s.page.isVisible("#menuBtn")).toBe(false);
+    expect(await s.page.isVisible("#submitArea")).toBe(false);
+    await call(s.page, "showUserDataTable");
+    expect(await texts(s.page, ".user-data-table th")).toEqual([
+      "Chapter",
+      "Total Questions",
+      "Skipped",
+      "Correct",
+      "Incorrect",
+    ]);
+    expect(await s.page.isVisible(".review-block")).toBe(false);
+    expect(await s.page.isVisible(".passage")).toBe(false);
+    await s.page.click(".table-back");
+    expect(await s.page.isVisible(".review-block")).toBe(true);
+    expect(await s.page.isVisible(".user-data-table")).toBe(false);
+    await s.close();
+  });
+
+  it("results mode scores the saved answers again; a short list counts the rest as skipped", async () => {
+    const s = await openScreen(browser, server.url, page, { host: "android" });
+    const saved = [
+      { skipped: "false", ans1: null, ans2: "Yes", ans3: null, ans4: null, ans5: null },
+      { skipped: true, ans1: null, ans2: null, ans3: null, ans4: null, ans5: null },
+    ];
+    await call(s.page, "setResultsMode", saved, null, { rightAnswerMarks: 1 }, null, "");
+    await call(s.page, "scoreAndShowAnswersMCQ", false, set([2, 2, 2]), false, "", "app", false);
+    expect(await texts(s.page, ".count-list > div")).toEqual(["Correct1", "Incorrect1", "Skipped1"]);
+    expect(await s.page.$$eval(".figures", (e) => e.length)).toBe(0);
+    expect(await s.page.textContent(".score-board")).toBe("SCORE 1.00");
+    expect(await s.page.textContent(".suggestions p")).toContain("You answering pace is good. ");
+    expect(await s.page.isVisible("#resultHeader")).toBe(true);
+    expect(await s.page.isVisible("#testHeader")).toBe(false);
+    expect(await s.page.isVisible("#review-all")).toBe(true);
+    expect(s.errors).toEqual([]);
+    await s.close();
+  });
+
+  it("switches the sheet between languages and keeps the selection", async () => {
+    const s = await openScreen(browser, server.url, page, { host: "android" });
+    const qa = set([1], () => ({ ps: "<p>English stem</p>~~<p>Hindi stem</p>" }));
+    await call(s.page, "createMCQ", qa, false, "", "", "", null, null, "", false, "app", "");
+    await call(s.page, "showSecondLanguage");
+    await tap(s.page, 0, 1);
+    await s.page.click("#lang2");
+    expect(await s.page.textContent("#q0 .stem")).toBe("Hindi stem");
+    expect(await s.page.getAttribute("#lang2", "aria-pressed")).toBe("true");
+    await s.page.click("#lang1");
+    expect(await s.page.textContent("#q0 .stem")).toBe("English stem");
+    expect(await s.page.isChecked('#q0 .choice[data-pos="1"]')).toBe(true);
+    await s.close();
+  });
+});
+
+describe("navigation panel", () => {
+  it.each([
+    [767, false],
+    [768, true],
+  ])("a jump at %d px puts the stem 250 px below the top; the panel stays open: %s", async (width, open) => {
+    const s = await openScreen(browser, server.url, page, {
+      host: "android",
+      viewport: { width, height: 700 },
+    });
+    await call(
+      s.page,
+      "createMCQ",
+      set(Array(30).fill(1)),
+      false,
+      "",
+      "",
+      "",
+      null,
+      null,
+      "",
+      false,
+      "app",
+      "",
+    );
+    await s.page.click("#menuBtn");
+    expect(await s.page.getAttribute("#menuBtn", "aria-expanded")).toBe("true");
+    await s.page.click('#gridView [data-jump="20"]');
+    await s.page.waitForFunction(
+      () => Math.abs(document.querySelector("#q20 .stem")!.getBoundingClientRect().top - 250) < 2,
+    );
+    expect(await s.page.isVisible("#sideNav")).toBe(open);
+    if (open) {
+      await s.page.click("#tab-list");
+      expect(await s.page.isVisible("#listView")).toBe(true);
+      await s.page.waitForFunction(() => document.querySelector('#listView [data-jump="0"] .katex'));
+      await s.page.click("#closeNav");
+      expect(await s.page.isVisible("#sideNav")).toBe(false);
+    }
+    await s.close();
+  });
+});
