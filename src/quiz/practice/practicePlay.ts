@@ -333,6 +333,7 @@ export function createPracticePlay(d: PracticeDeps) {
     }
     clockPause();
     practicePrevious = false;
+    closePanels();
     play.$("question-area").classList.remove("slide-from-left", "slide-from-right");
     g.que_count += 1;
     quizDetails();
@@ -347,6 +348,7 @@ export function createPracticePlay(d: PracticeDeps) {
     if (last()) setNextLabel();
     practicePrevious = true;
     if (g.que_count > 0) {
+      closePanels();
       play.$("question-area").classList.remove("slide-from-left", "slide-from-right");
       g.que_count -= 1;
       quizDetails();
