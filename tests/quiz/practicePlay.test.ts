@@ -1,5 +1,6 @@
 // Practice, test-series and learn play driven as a host: the grid, the review mark, the reveal,
 // the changed answer, the last tile, learn's inert options, and the review dialog's counts.
+import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type HostKind, launch, type StaticServer, serveStatic } from "../harness.ts";
@@ -50,6 +51,12 @@ describe("practice play", () => {
     expect(await classes(p, wrong)).toContain("wrong");
     expect(await p.locator('#options button.option[aria-disabled="false"]').count()).toBe(0);
     expect(await p.locator("#question-area").getAttribute("class")).toContain("slide-from-left");
+    // Play furniture, grid and options pass an accessibility audit (marks in words, controls named).
+    await p.clock.resume(); // the audit runs on timers of its own
+    const axe = await new AxeBuilder({ page: p }).include("#play-area").analyze();
+    expect(axe.violations.map((v) => `${v.id}: ${v.nodes[0]?.target}`)).toEqual([]);
+    expect(s.errors).toEqual([]);
+    expect(s.refused).toEqual([]);
     expect(await p.locator("#show-explanation").isVisible()).toBe(first === 1);
     await s.close();
   });

@@ -59,6 +59,7 @@ export function createPracticePlay(d: PracticeDeps) {
   let clockStartMs = 0;
   // Each display bumps it; a mark timer of an earlier display lands on nothing.
   let shown = 0;
+  let displayed = -1;
 
   const mode = (): FreeMode => (g.quizMode === "testSeries" ? "testSeries" : "practice");
   const learn = () => g.learn && g.quizMode === "practice";
@@ -132,6 +133,7 @@ export function createPracticePlay(d: PracticeDeps) {
     const q = g.questions[i];
     if (!q) return;
     shown += 1;
+    displayed = i;
     showQuestions(i, q);
     const area = play.$("question-area");
     area.classList.remove("slide-from-left", "slide-from-right");
@@ -317,9 +319,9 @@ export function createPracticePlay(d: PracticeDeps) {
     const marks = restoredMarks(mode(), e.userOption, correctOption(q));
     if (!marks) return;
     if (mode() === "practice") showExplanation(i);
-    const at = shown + 1;
     d.timers.timeout(() => {
-      if (g.que_count === i && shown === at) setOption(marks.correct, marks.user);
+      // Only onto the options of that question, displayed by now.
+      if (g.que_count === i && displayed === i) setOption(marks.correct, marks.user);
     }, marksDelay);
   }
 
@@ -331,6 +333,7 @@ export function createPracticePlay(d: PracticeDeps) {
     }
     clockPause();
     practicePrevious = false;
+    closePanels();
     play.$("question-area").classList.remove("slide-from-left", "slide-from-right");
     g.que_count += 1;
     quizDetails();
@@ -345,6 +348,7 @@ export function createPracticePlay(d: PracticeDeps) {
     if (last()) setNextLabel();
     practicePrevious = true;
     if (g.que_count > 0) {
+      closePanels();
       play.$("question-area").classList.remove("slide-from-left", "slide-from-right");
       g.que_count -= 1;
       quizDetails();
