@@ -129,7 +129,8 @@ describe("video explanations", () => {
       ["updateUserView", 55, "explain", "videos"],
     ]);
     await s.page.click("#videoClose");
-    expect(await s.page.getAttribute("#videoFrame", "src")).toBeNull();
+    // The dialog's close event, which clears the address, is a task after the click.
+    await expect.poll(() => s.page.getAttribute("#videoFrame", "src")).toBeNull();
     expect(await s.hostCalls()).toEqual([]);
     // The dialog's player is the one thing that leaves the machine: it is refused here.
     expect(
