@@ -84,4 +84,16 @@ describe("count-down", () => {
     c.advance(1000);
     expect(ended).toBe(true);
   });
+
+  it("a pause before the resumed count-down's first tick keeps the time left", () => {
+    const c = fakeClock();
+    const cd = createCountdown(c.deps, { write: () => {}, end: () => {} });
+    cd.start(60);
+    c.advance(19_000);
+    cd.stop();
+    cd.start(cd.timeLeft!);
+    c.late = 500;
+    cd.stop();
+    expect(cd.timeLeft).toBe(40);
+  });
 });

@@ -49,7 +49,7 @@ export interface Countdown {
   start(seconds: number): void;
   stop(): void;
   readonly running: boolean;
-  /** Remaining seconds of the last tick; undefined before the first tick. */
+  /** Remaining seconds of the last tick of any count-down; undefined before the first tick. */
   readonly timeLeft: number | undefined;
 }
 
@@ -63,7 +63,7 @@ export function createCountdown(deps: CountdownDeps, on: CountdownEvents): Count
   return {
     start(seconds) {
       stop();
-      left = undefined;
+      // `left` outlives a restart: a pause before the resumed count-down's first tick resumes from it.
       const deadline = deps.now() + seconds * 1000;
       on.write(seconds);
       handle = deps.repeat(() => {

@@ -40,7 +40,7 @@ import { handOverOp, handOverValues, issueText } from "./submission.ts";
 import { closingPanel, suggestionText, summaryFigures } from "./summary.ts";
 import { applyChapterList, buildTallies } from "./tallies.ts";
 import { videoDialogAddress } from "./video.ts";
-import { closeDialog, el, openDialog, scrollTop, show } from "./view/dom.ts";
+import { closeDialog, el, openDialog, scrollTop, show, tabKeys } from "./view/dom.ts";
 import { buildLayout, type Ui } from "./view/layout.ts";
 import { buildReviewBlock, type ReviewTexts, reviewTexts } from "./view/reviewView.ts";
 import {
@@ -903,8 +903,12 @@ export function createEngine(root: HTMLElement, deps: EngineDeps) {
     const tab = (e.target as HTMLElement).closest<HTMLElement>("[role=tab]");
     if (!tab) return;
     const grid = tab.id === "tab-grid";
-    ui.navTabs.querySelector("#tab-grid")!.setAttribute("aria-selected", String(grid));
-    ui.navTabs.querySelector("#tab-list")!.setAttribute("aria-selected", String(!grid));
+    const gridTab = ui.navTabs.querySelector<HTMLElement>("#tab-grid")!;
+    const listTab = ui.navTabs.querySelector<HTMLElement>("#tab-list")!;
+    gridTab.setAttribute("aria-selected", String(grid));
+    listTab.setAttribute("aria-selected", String(!grid));
+    gridTab.tabIndex = grid ? 0 : -1;
+    listTab.tabIndex = grid ? -1 : 0;
     show(ui.gridView, grid);
     show(ui.listView, !grid);
     // The list's stems are typeset when the list is first shown.
@@ -917,6 +921,8 @@ export function createEngine(root: HTMLElement, deps: EngineDeps) {
       void q.ensureVisible();
     }
   });
+  tabKeys(ui.navTabs);
+  tabKeys(ui.reviewTabs.querySelector<HTMLElement>("[role=tablist]")!);
   ui.menuBtn.addEventListener("click", opensideNav);
   ui.closeNav.addEventListener("click", closesideNav);
   ui.overlay.addEventListener("click", closesideNav);

@@ -188,7 +188,8 @@ describe("a timed test series", () => {
     await s.page.clock.runFor(59_000);
     expect(await s.page.isVisible("#continueDialog")).toBe(true);
     expect(await s.page.textContent("#comingUp")).toBe("COMING UP - Reasoning!");
-    await s.page.keyboard.press("Escape");
+    // Repeated: the browser lets a second Escape through a cancelled one.
+    for (let k = 0; k < 3; k++) await s.page.keyboard.press("Escape");
     expect(await s.page.isVisible("#continueDialog")).toBe(true);
     await s.page.click("#continueBtn");
     expect(await s.page.isVisible("#q1")).toBe(true);
@@ -201,6 +202,8 @@ describe("a timed test series", () => {
     await s.page.clock.runFor(60_000);
     expect(await s.page.isVisible("#forceSubmitDialog")).toBe(true);
     expect(await s.page.isVisible("#continueDialog")).toBe(false);
+    for (let k = 0; k < 3; k++) await s.page.keyboard.press("Escape");
+    expect(await s.page.isVisible("#forceSubmitDialog")).toBe(true);
     await s.page.click("#forceSubmitYes");
     const calls = await s.hostCalls();
     expect(calls.map((c) => [c.via, c.name])).toEqual([
@@ -214,6 +217,11 @@ describe("a timed test series", () => {
     expect(await s.page.isVisible("#reviewTabs")).toBe(false);
     expect(await s.page.$$eval(".suggestions", (b) => b.length)).toBe(0);
     expect(await texts(s.page, ".analysis [role=tab]")).toEqual(["All", "Maths", "Reasoning!", "English"]);
+    await s.page.focus("#an-tab-0");
+    await s.page.keyboard.press("ArrowRight");
+    expect(await s.page.getAttribute("#an-tab-1", "aria-selected")).toBe("true");
+    expect(await s.page.isVisible("#an-panel-1")).toBe(true);
+    expect(await s.page.evaluate(() => document.activeElement?.id)).toBe("an-tab-1");
     // A time-out after the submission does nothing.
     await s.page.clock.runFor(120_000);
     expect(await s.page.isVisible("#forceSubmitDialog")).toBe(false);

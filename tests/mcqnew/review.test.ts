@@ -109,6 +109,25 @@ describe("review after an attempt", () => {
     await s.close();
   });
 
+  it("reaches every tab by the arrow keys, Home and End", async () => {
+    const s = await attempt([3, 0, 1], [2, 2, 1], 1000);
+    const selected = () => s.page.$eval("#reviewTabs [aria-selected=true]", (t) => t.id);
+    const focused = () => s.page.evaluate(() => document.activeElement?.id);
+    await s.page.focus("#tab-all");
+    await s.page.keyboard.press("ArrowRight");
+    expect([await selected(), await focused()]).toEqual(["tab-correct", "tab-correct"]);
+    expect(await s.page.isVisible("#review-correct .review-block")).toBe(true);
+    await s.page.keyboard.press("End");
+    expect(await selected()).toBe("tab-skipped");
+    await s.page.keyboard.press("ArrowRight");
+    expect([await selected(), await focused()]).toEqual(["tab-all", "tab-all"]);
+    await s.page.keyboard.press("ArrowLeft");
+    expect(await selected()).toBe("tab-skipped");
+    expect(await s.page.getAttribute("#tab-skipped", "tabindex")).toBe("0");
+    expect(await s.page.getAttribute("#tab-all", "tabindex")).toBe("-1");
+    await s.close();
+  });
+
   it("shows the empty texts of tabs with no block", async () => {
     const s = await attempt([2, 2], [1, 1], 1000);
     expect(await texts(s.page, "#review-correct .empty, #review-skipped .empty")).toEqual([
@@ -214,7 +233,10 @@ describe("navigation panel", () => {
     );
     expect(await s.page.isVisible("#sideNav")).toBe(open);
     if (open) {
-      await s.page.click("#tab-list");
+      await s.page.focus("#tab-grid");
+      await s.page.keyboard.press("ArrowRight");
+      expect(await s.page.evaluate(() => document.activeElement?.id)).toBe("tab-list");
+      expect(await s.page.getAttribute("#tab-list", "aria-selected")).toBe("true");
       expect(await s.page.isVisible("#listView")).toBe(true);
       await s.page.waitForFunction(() => document.querySelector('#listView [data-jump="0"] .katex'));
       await s.page.click("#closeNav");

@@ -37,7 +37,37 @@ export function show(e: Element | null | undefined, on = true): void {
 /** A modal the learner cannot dismiss with the keyboard or by tapping outside. */
 export function lockDialog(d: HTMLDialogElement): HTMLDialogElement {
   d.addEventListener("cancel", (e) => e.preventDefault());
+  // The browser lets a repeated Escape through a cancelled "cancel"; stopping the key itself holds it.
+  d.addEventListener("keydown", (e) => {
+    if (e.key === "Escape") e.preventDefault();
+  });
   return d;
+}
+
+const tabMoves: Record<string, (i: number, n: number) => number> = {
+  ArrowRight: (i, n) => (i + 1) % n,
+  ArrowLeft: (i, n) => (i - 1 + n) % n,
+  Home: () => 0,
+  End: (_, n) => n - 1,
+};
+
+/**
+ * Arrow keys, Home and End move between the tabs of a tab list: only the selected tab is in the tab
+ * order, so without them the others cannot be reached by keyboard. The move clicks the tab, so the
+ * list's own click handling selects it.
+ */
+export function tabKeys(list: HTMLElement): void {
+  list.addEventListener("keydown", (e) => {
+    const move = tabMoves[e.key];
+    const tabs = [...list.querySelectorAll<HTMLElement>("[role=tab]")];
+    const i = tabs.indexOf(e.target as HTMLElement);
+    if (!move || i < 0) return;
+    e.preventDefault();
+    const to = tabs[move(i, tabs.length)]!;
+    to.click();
+    for (const t of tabs) t.tabIndex = t === to ? 0 : -1;
+    to.focus();
+  });
 }
 
 export function openDialog(d: HTMLDialogElement): void {

@@ -14,7 +14,7 @@ import {
   shown,
   wholeChartColors,
 } from "../summary.ts";
-import { el } from "./dom.ts";
+import { el, tabKeys } from "./dom.ts";
 
 export interface SummaryInput {
   score: ScoreRecord;
@@ -170,6 +170,7 @@ export function buildSummary(s: SummaryInput): { root: HTMLElement; charts: Pend
         p.hidden = p.id !== tab.getAttribute("aria-controls");
       });
     });
+    tabKeys(tabs);
     analysis.append(tabs, ...panels);
   } else {
     analysis.append(
