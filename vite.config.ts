@@ -6,7 +6,7 @@ const root = resolve(import.meta.dirname, "src");
 
 export default defineConfig({
   root,
-  // Relative asset addresses: the app shells open the pages from their own files (file://).
+  // Relative asset addresses: the app shells bundle dist/ as it is and serve it from their own files.
   base: "./",
   publicDir: resolve(import.meta.dirname, "public"),
   envDir: import.meta.dirname,
