@@ -36,7 +36,7 @@ describe("the countdown's next wake", () => {
   });
 
   it("each wake lands where a 1 ms tick would first see the change", () => {
-    for (const bot of [3, 7, 9.4, 12.37]) {
+    for (const bot of [3, 7, 9.4, 12.37, 8.03, 0.57]) {
       let elapsed = 1;
       let label = readCountdown(15, 0, elapsed, 1500).label;
       let botSeen = -1;

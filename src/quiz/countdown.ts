@@ -44,7 +44,12 @@ export function nextWake(seconds: number, elapsed: number, botMoment: number | u
   const end = total * 10;
   let next = Math.min(label, end);
   if (botMoment !== undefined) {
-    const bot = Math.max(10 * Math.ceil(total - botMoment * 100), elapsed + 1);
+    // The most hundredths left at which the bot is due (tt / 100 <= moment, compared as the tick
+    // compares them): moment × 100 alone can fall a hair below a whole number (8.03 → 802.99…).
+    let due = Math.floor(botMoment * 100);
+    while ((due + 1) / 100 <= botMoment) due += 1;
+    while (due / 100 > botMoment) due -= 1;
+    const bot = Math.max(10 * (total - due), elapsed + 1);
     next = Math.min(next, bot);
   }
   return Math.max(next, elapsed + 1);

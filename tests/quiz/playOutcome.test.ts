@@ -159,3 +159,36 @@ describe("accessibility", () => {
     await s.close();
   });
 });
+
+describe("the bot's catch-up rule", () => {
+  // Three questions; the bot draws a wrong answer every time. The learner answers the first two right
+  // at once, so it leads 2 to 0 when the third opens.
+  it.each([
+    [false, "botIncorrect", "2 ahead: the bot answers right"],
+    [true, "botCorrect", "2 ahead but the learner answers first: the drawn (wrong) answer counts"],
+  ])("learner answers the third: %s → %s (%s)", async (answerThird, cue) => {
+    const s = await openScreen(browser, server.url, page, { host: "android", clockAt: start });
+    await s.page.clock.pauseAt(start + 1000);
+    const wrong = 0.1;
+    await script(s.page, [0.5, 0.5, 0.5, 0.5, wrong, moment(8), wrong, moment(8), wrong, moment(8)]);
+    await call(s.page, "receiveData", battleInput("android", server.url, 3));
+    const answer = async () => {
+      const id = Number(/Question (\d+)/.exec((await s.page.locator("#stem").textContent()) ?? "")?.[1]);
+      await s.page.locator(`#options button[data-option="${rightOption(id)}"]`).click();
+    };
+    await s.page.clock.runFor(9401);
+    for (let k = 0; k < 2; k++) {
+      await answer();
+      // The bot answers 3 s later (≥ 4 s left): next question 3 s after it, open 2 s after that.
+      await s.page.clock.runFor(8001);
+    }
+    expect(await s.page.locator("#user-score").textContent()).toBe("2 pts");
+    await s.clearHostCalls();
+    if (answerThird) await answer();
+    await s.page.clock.runFor(8000);
+    const names = await s.hostCallNames();
+    expect(names.filter((n) => n === "botCorrect" || n === "botIncorrect")).toEqual([cue]);
+    expect(await s.page.locator("#bot-score").textContent()).toBe(cue === "botIncorrect" ? "1 pts" : "0 pts");
+    await s.close();
+  });
+});
