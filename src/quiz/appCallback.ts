@@ -5,6 +5,7 @@ import { handleReply, setupResults } from "./replyHandling.ts";
 import { registerReplyHandler } from "./replyHook.ts";
 import { game } from "./state.ts";
 import { prepareText } from "./textSteps.ts";
+import { closeModal } from "./view/dom.ts";
 
 function show(id: string, on: boolean): void {
   const el = document.getElementById(id);
@@ -40,7 +41,7 @@ setupResults(
     beforeResult() {
       show("submit-loader", false);
       const review = document.getElementById("review-dialog") as HTMLDialogElement | null;
-      if (review?.open) review.close();
+      if (review) closeModal(review);
     },
     closeOutcome: closeOutcomeDialog,
     leavePlay() {

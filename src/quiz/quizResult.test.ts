@@ -120,6 +120,9 @@ describe("a test-mode reply", () => {
     expect($(".qr-summary").textContent).toBe("Test Summary");
     expect($(".qr-practice .qr-score").textContent).toBe("You scored 1/1");
     expect($(".qr-practice .qr-needed").textContent).toBe("You need 90 pts more to become pWarrior");
+    // The one question was answered right: the other two category lists read their empty texts.
+    const lists = [...document.querySelectorAll(".qr-practice .qr-tabpanel")].map((p) => p.textContent);
+    expect(lists.slice(2)).toEqual(["No Incorrect Answers", "No Skipped Answers"]);
     mode = "practice";
     await handleReply(success({}), { requireSuccess: false });
     expect($(".qr-summary").textContent).toBe("Practice Summary");

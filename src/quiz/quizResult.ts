@@ -6,6 +6,7 @@ import { medalInitial, medalText, rankMessage } from "./rankText.ts";
 import { type ResultContext, resultContext, resultState } from "./resultContext.ts";
 import { showAllAnswers } from "./showAllanswer.ts";
 import { parseUserDetails, pointsValue } from "./userDetails.ts";
+import { closeModal } from "./view/dom.ts";
 import type { ProgressView } from "./view/resultScreens.ts";
 
 export const picturePath = (file: string): string => `images/${file}`;
@@ -164,6 +165,5 @@ function openDialog(d: HTMLDialogElement): void {
 export function closeAnnouncement(d: HTMLDialogElement, animation: HTMLElement): void {
   playing.get(animation)?.dispose();
   playing.delete(animation);
-  if (typeof d.close === "function") d.close();
-  else d.removeAttribute("open");
+  closeModal(d);
 }

@@ -45,4 +45,15 @@ describe("panels", () => {
     expect(view.video.frameHost.querySelector("iframe")).toBeNull();
     expect(document.activeElement).toBe(from);
   });
+
+  it.each([
+    ["javascript:parent.document.title='x'//", "script in the page's own origin"],
+    ["JavaScript:alert(1)//", "the scheme in any case"],
+    ["data:text/html,<script>alert(1)</script>/", "an inline document"],
+  ])("refuse to play %s (%s)", (link) => {
+    const from = opener();
+    openVideo(link, from);
+    expect(view.video.frameHost.querySelector("iframe")).toBeNull();
+    expect(view.video.panel.hidden).toBe(true);
+  });
 });

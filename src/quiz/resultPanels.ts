@@ -23,15 +23,33 @@ function closePanel(panel: HTMLElement): void {
   if (back?.isConnected) back.focus();
 }
 
+/**
+ * The link comes from the content server: a player frame with a "javascript:" address would run in
+ * this page (and reach the host bridge), so only web addresses, or the page's own kind, are played.
+ */
+function playableAddress(address: string): boolean {
+  try {
+    const { protocol } = new URL(address, document.baseURI);
+    return protocol === "https:" || protocol === "http:" || protocol === location.protocol;
+  } catch {
+    return false;
+  }
+}
+
 /** The video panel with the player for one link (`showVideo`). */
 export function openVideo(link: string, from: HTMLElement | null = null): void {
   const ctx = resultContext();
   if (!ctx) return;
+  const address = videoAddress(link, settings.embedBase);
+  if (!playableAddress(address)) {
+    console.warn("video explanation: not a web address, not played");
+    return;
+  }
   const { panel, frameHost, close } = ctx.view.video;
   const frame = h("iframe", {
     class: "qr-video-player",
     title: "Video Explanation",
-    src: videoAddress(link, settings.embedBase),
+    src: address,
     allow: "autoplay; fullscreen; picture-in-picture; encrypted-media; accelerometer; gyroscope",
     allowfullscreen: true,
   });

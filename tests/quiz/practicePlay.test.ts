@@ -180,6 +180,12 @@ describe("review mark", () => {
     await p.locator(".pq-next").click();
     // Tile 2 stays marked: answered 0, marked 1, skipped 4 (tile 4 among them).
     expect(await p.locator("#review-dialog dd").allTextContents()).toEqual(["0", "1", "4"]);
+    // Escape never dismisses it, not even pressed again (the browser forces a close the third time).
+    for (let i = 0; i < 3; i++) await p.keyboard.press("Escape");
+    const isOpen = () => p.locator("#review-dialog").evaluate((d) => (d as HTMLDialogElement).open);
+    await expect.poll(isOpen).toBe(true);
+    await p.locator("#review-dialog").getByRole("button", { name: "Resume" }).click();
+    expect(await p.locator("#review-dialog").evaluate((d) => (d as HTMLDialogElement).open)).toBe(false);
     await s.close();
   });
 

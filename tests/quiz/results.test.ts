@@ -53,6 +53,10 @@ describe.each(["android", "ios", "web"] as const)("battle results on %s", (host)
     await page.clock.runFor(2000);
     await battle.locator(".qr-celebration").waitFor({ state: "hidden" });
     expect(await page.locator(".qr-celebration svg, .qr-dialog-animation svg").count()).toBeGreaterThan(0);
+    // Closed only by their buttons: repeated Escape (which the browser would honour the third time) leaves both open.
+    for (let i = 0; i < 4; i++) await page.keyboard.press("Escape");
+    // (a forced close lands as an event after the key: poll until it has been answered)
+    await expect.poll(() => page.locator("dialog.qr-dialog[open]").count()).toBe(2);
     const medal = page.getByRole("dialog", { name: "Congratulations" }).filter({ hasText: "Bronze Medal" });
     await medal.getByRole("button", { name: "Back to Scoreboard" }).click();
     const rank = page.getByRole("dialog", { name: "Congratulations" }).filter({ hasText: "rank" });

@@ -13,6 +13,7 @@ import { resultContext } from "../resultContext.ts";
 import { openExplanation, openVideo } from "../resultPanels.ts";
 import type { GameState } from "../state.ts";
 import { prepareText } from "../textSteps.ts";
+import { closeModal } from "../view/dom.ts";
 import * as play from "../view/playView.ts";
 import {
   cleanTile,
@@ -391,12 +392,12 @@ export function createPracticePlay(d: PracticeDeps) {
   }
 
   function resume(): void {
-    v.review.dialog.close();
+    closeModal(v.review.dialog);
   }
 
   function submitFromModal(): void {
     if (!playing) return;
-    v.review.dialog.close();
+    closeModal(v.review.dialog);
     clockPause();
     playing = false;
     play.show("question-area", false);

@@ -1,7 +1,7 @@
 // The screen furniture of free-moving play, built once around the play side's question area: the
 // question header with its grid icon, the question grid, the review mark, the explanation and video
 // buttons, the footer, the hidden per-question clock and the review dialog.
-import { h } from "../view/dom.ts";
+import { h, keepModalOpen } from "../view/dom.ts";
 import { type TileMarks, tileLabel } from "./practiceRules.ts";
 
 export interface PracticeView {
@@ -141,8 +141,8 @@ export function buildPracticeView(): PracticeView {
     ),
     h("div", { class: "buttons" }, resume, submit),
   );
-  // The learner cannot dismiss it with the escape key; only Resume and Submit close it.
-  dialog.addEventListener("cancel", (e) => e.preventDefault());
+  // The learner cannot dismiss it with the escape key; only Resume, Submit and the reply close it.
+  keepModalOpen(dialog);
   (document.getElementById("screen") ?? document.body).append(dialog);
 
   return {

@@ -44,3 +44,37 @@ export const icons = {
 export function show(el: Element, on: boolean): void {
   (el as HTMLElement).hidden = !on;
 }
+
+const closingByPage = new WeakSet<HTMLDialogElement>();
+const guarded = new Set<HTMLDialogElement>();
+
+// Escape would start the browser's close request, which it stops honouring `cancel` for after a
+// few presses; a refused key never starts one.
+function refuseEscape(e: KeyboardEvent): void {
+  if (e.key === "Escape" && [...guarded].some((d) => d.open)) e.preventDefault();
+}
+
+/**
+ * A modal that only the page closes: Escape is refused, and a close the browser forces anyway
+ * reopens it at once. Close it with `closeModal`.
+ */
+export function keepModalOpen(d: HTMLDialogElement): void {
+  if (guarded.size === 0) document.addEventListener("keydown", refuseEscape, true);
+  guarded.add(d);
+  d.addEventListener("cancel", (e) => e.preventDefault());
+  d.addEventListener("close", () => {
+    if (closingByPage.delete(d)) return;
+    if (typeof d.showModal === "function") d.showModal();
+  });
+}
+
+/** Closes a dialog guarded by `keepModalOpen` (a closed one stays as it is). */
+export function closeModal(d: HTMLDialogElement): void {
+  if (!d.open) return;
+  if (typeof d.close !== "function") {
+    d.removeAttribute("open");
+    return;
+  }
+  closingByPage.add(d);
+  d.close();
+}

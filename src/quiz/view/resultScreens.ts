@@ -1,7 +1,7 @@
 // The result screens' DOM: the battle result screen, the practice result screen, the medal and rank
 // dialogs, and the explanation and video panels. Built once at start-up, hidden until a reply.
 import type { AnswerClass } from "../reviewItems.ts";
-import { h, icon, icons } from "./dom.ts";
+import { h, icon, icons, keepModalOpen } from "./dom.ts";
 
 /** One badge progress block (each result screen has its own). */
 export interface ProgressView {
@@ -161,7 +161,7 @@ function legend(): HTMLElement {
 function modal(labelId: string, ...children: Node[]): HTMLDialogElement {
   const d = h("dialog", { class: "qr-dialog", "aria-labelledby": labelId }, ...children);
   // Closed only by its own button.
-  d.addEventListener("cancel", (e) => e.preventDefault());
+  keepModalOpen(d);
   return d;
 }
 
