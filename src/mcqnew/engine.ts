@@ -2,6 +2,7 @@
 // come from the DOM-free modules beside it.
 import { send } from "../shared/bridge.ts";
 import { drawChart } from "../shared/chart/chart.ts";
+import { isPlayableAddress } from "../shared/questionRecord.ts";
 import { sanitizeHtml } from "../shared/sanitize.ts";
 import { settings } from "../shared/settings.ts";
 import { createTimers, type Timers } from "../shared/timers.ts";
@@ -852,7 +853,12 @@ export function createEngine(root: HTMLElement, deps: EngineDeps) {
       send("ios", "videoPlayerHandler", l, s, e);
       return;
     }
-    ui.videoFrame.src = videoDialogAddress(l, s, e, settings.embedBase);
+    const address = videoDialogAddress(l, s, e, settings.embedBase);
+    if (!isPlayableAddress(address)) {
+      console.warn("showVideo: not a web address, not played");
+      return;
+    }
+    ui.videoFrame.src = address;
     openDialog(ui.videoDialog);
     const user = host.loggedInUser();
     const viewed = user !== undefined && user !== null && user !== "" && user !== false;

@@ -1,7 +1,7 @@
 // The explanation and video panels: slide up over the screen, take the focus, and give it back on close.
 
 import { typeset } from "../shared/math/typeset.ts";
-import { videoAddress } from "../shared/questionRecord.ts";
+import { isPlayableAddress, videoAddress } from "../shared/questionRecord.ts";
 import { sanitizeHtml } from "../shared/sanitize.ts";
 import { settings } from "../shared/settings.ts";
 import { resultContext } from "./resultContext.ts";
@@ -24,24 +24,14 @@ function closePanel(panel: HTMLElement): void {
 }
 
 /**
- * The link comes from the content server: a player frame with a "javascript:" address would run in
- * this page (and reach the host bridge), so only web addresses, or the page's own kind, are played.
+ * The video panel with the player for one link (`showVideo`). The link comes from the content server:
+ * only web addresses, or the page's own kind, are played.
  */
-function playableAddress(address: string): boolean {
-  try {
-    const { protocol } = new URL(address, document.baseURI);
-    return protocol === "https:" || protocol === "http:" || protocol === location.protocol;
-  } catch {
-    return false;
-  }
-}
-
-/** The video panel with the player for one link (`showVideo`). */
 export function openVideo(link: string, from: HTMLElement | null = null): void {
   const ctx = resultContext();
   if (!ctx) return;
   const address = videoAddress(link, settings.embedBase);
-  if (!playableAddress(address)) {
+  if (!isPlayableAddress(address)) {
     console.warn("video explanation: not a web address, not played");
     return;
   }

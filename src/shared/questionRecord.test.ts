@@ -1,5 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { correctOption, isNone, type QuestionRecord, videoAddress } from "./questionRecord.ts";
+import {
+  correctOption,
+  isNone,
+  isPlayableAddress,
+  type QuestionRecord,
+  videoAddress,
+} from "./questionRecord.ts";
 
 type Answers = Partial<QuestionRecord>;
 
@@ -31,5 +37,20 @@ describe("isNone and videoAddress", () => {
     expect(videoAddress("https://cdn.example/v.mp4", "https://v.example")).toBe("https://cdn.example/v.mp4");
     expect(videoAddress("abc123", "https://v.example/")).toBe("https://v.example/embed/abc123");
     expect(videoAddress("a b", "https://v.example")).toBe("https://v.example/embed/a%20b");
+  });
+});
+
+describe("isPlayableAddress", () => {
+  it.each([
+    ["https://v.example/embed/a", "https:", true],
+    ["http://v.example/a.mp4", "https:", true],
+    ["videos/a.mp4", "https:", true],
+    ["file:///android_asset/v.mp4", "file:", true],
+    ["file:///etc/passwd", "https:", false],
+    ["javascript:alert(1)//", "https:", false],
+    ["JavaScript:alert(1)", "file:", false],
+    ["data:text/html,<script>alert(1)</script>", "https:", false],
+  ])("%s on a %s page: %s", (address, protocol, want) => {
+    expect(isPlayableAddress(address, "https://site.example/quiz/", protocol)).toBe(want);
   });
 });

@@ -55,3 +55,21 @@ export function videoAddress(link: string, embedBase: string = settings.embedBas
   if (link.includes("/")) return link;
   return `${embedBase.replace(/\/+$/, "")}/embed/${encodeURIComponent(link)}`;
 }
+
+/**
+ * Whether an explanation-video address may become a player frame: web addresses, or the page's own
+ * kind (file: in an app shell). A "javascript:" link would otherwise run in the page, next to the host
+ * bridge.
+ */
+export function isPlayableAddress(
+  address: string,
+  base: string = document.baseURI,
+  pageProtocol: string = location.protocol,
+): boolean {
+  try {
+    const { protocol } = new URL(address, base);
+    return protocol === "https:" || protocol === "http:" || protocol === pageProtocol;
+  } catch {
+    return false;
+  }
+}

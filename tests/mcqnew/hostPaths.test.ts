@@ -131,6 +131,10 @@ describe("video explanations", () => {
     await s.page.click("#videoClose");
     // The dialog's close event, which clears the address, is a task after the click.
     await expect.poll(() => s.page.getAttribute("#videoFrame", "src")).toBeNull();
+    // A link that is no web address never becomes the player's address.
+    await call(s.page, "showVideo", "javascript:alert(1)//x", "", "");
+    expect(await s.page.getAttribute("#videoFrame", "src")).toBeNull();
+    expect(await s.page.isVisible("#videoDialog")).toBe(false);
     expect(await s.hostCalls()).toEqual([]);
     // The dialog's player is the one thing that leaves the machine: it is refused here.
     expect(
