@@ -83,7 +83,11 @@ export function buildReviewBlock(
       text,
     );
     if (mark.look !== "neutral")
-      li.append(el("span", { class: "icon", "aria-hidden": "true" }, mark.look === "correct" ? "✓" : "✗"));
+      li.append(
+        el("span", { class: "icon", "aria-hidden": "true" }, mark.look === "correct" ? "✓" : "✗"),
+        // The mark said in words too, for screen readers (the icon is decoration).
+        el("span", { class: "visually-hidden" }, mark.look === "correct" ? " (correct)" : " (wrong)"),
+      );
     if (mark.label)
       li.append(el("span", { class: `r-label${mark.label === "Skipped" ? " skipped" : ""}` }, mark.label));
     list.append(li);
