@@ -1,17 +1,9 @@
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { pages } from "../../pages.ts";
-import { launch, openScreen, type StaticServer, serveStatic } from "../harness.ts";
+import { browserSuite } from "../browserSuite.ts";
+import { openScreen } from "../harness.ts";
 
-let browser: Browser;
-let server: StaticServer;
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launch(), serveStatic()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const { browser, server } = await browserSuite();
 
 // The video page loads the video site's player script by default; offline it has none.
 const offline: Record<string, Record<string, string>> = {

@@ -1,18 +1,10 @@
 import AxeBuilder from "@axe-core/playwright";
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launch, openScreen, type StaticServer, serveStatic } from "../harness.ts";
+import { describe, expect, it } from "vitest";
+import { browserSuite } from "../browserSuite.ts";
+import { openScreen } from "../harness.ts";
 import { call, set, tap } from "./helpers.ts";
 
-let browser: Browser;
-let server: StaticServer;
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launch(), serveStatic()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const { browser, server } = await browserSuite();
 
 describe("accessibility", () => {
   it("the sheet with its open panel, and the review, have no axe violations", async () => {

@@ -1,17 +1,9 @@
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type HostKind, launch, openScreen, type StaticServer, serveStatic } from "../harness.ts";
+import { describe, expect, it } from "vitest";
+import { browserSuite } from "../browserSuite.ts";
+import { type HostKind, openScreen } from "../harness.ts";
 import { call, type Q, set, setGlobal } from "./helpers.ts";
 
-let browser: Browser;
-let server: StaticServer;
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launch(), serveStatic()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const { browser, server } = await browserSuite();
 
 const video = (i: number): Partial<Q> =>
   i === 0 ? { explainLink: "abc123", startTime: "1:30", endTime: "2:00" } : { explainLink: null };

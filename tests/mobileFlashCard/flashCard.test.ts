@@ -1,24 +1,10 @@
 import AxeBuilder from "@axe-core/playwright";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import {
-  launch,
-  type OpenOptions,
-  openScreen,
-  type Screen,
-  type StaticServer,
-  serveStatic,
-} from "../harness.ts";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { browserSuite } from "../browserSuite.ts";
+import { type OpenOptions, openScreen, type Screen } from "../harness.ts";
 
-let browser: Browser;
-let server: StaticServer;
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launch(), serveStatic()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const { browser, server } = await browserSuite();
 
 const clockAt = Date.UTC(2024, 0, 1, 9, 0, 0);
 /** Opens the page with its clock stopped: only runFor moves time (and the slide animation) on. */

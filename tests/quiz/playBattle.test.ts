@@ -1,7 +1,8 @@
-import type { Browser, Page, Request } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page, Request } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { parseAnswerRecord } from "../../server/answerRecord.ts";
-import { launch, openScreen, type Screen, type StaticServer, serveStatic } from "../harness.ts";
+import { browserSuite } from "../browserSuite.ts";
+import { openScreen, type Screen } from "../harness.ts";
 import {
   battleInput,
   botAnswered,
@@ -14,15 +15,7 @@ import {
   stamped,
 } from "./playFixture.ts";
 
-let browser: Browser;
-let server: StaticServer;
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launch(), serveStatic()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const { browser, server } = await browserSuite();
 
 const page = "quiz/mindValeGame.html";
 const start = Date.UTC(2026, 0, 5, 9, 0, 0);

@@ -1,18 +1,11 @@
 import AxeBuilder from "@axe-core/playwright";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launch, openScreen, type StaticServer, serveStatic } from "../harness.ts";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { browserSuite } from "../browserSuite.ts";
+import { openScreen } from "../harness.ts";
 import { battleInput, call, question, rightOption } from "./playFixture.ts";
 
-let browser: Browser;
-let server: StaticServer;
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launch(), serveStatic()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const { browser, server } = await browserSuite();
 
 const page = "quiz/mindValeGame.html";
 const start = Date.UTC(2026, 0, 5, 9, 0, 0);

@@ -1,18 +1,11 @@
 import AxeBuilder from "@axe-core/playwright";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { sampleRecord } from "../../src/scoreHtmlFiles/sampleRecord.ts";
-import { launch, openScreen, type Screen, type StaticServer, serveStatic } from "../harness.ts";
+import { browserSuite } from "../browserSuite.ts";
+import { openScreen, type Screen } from "../harness.ts";
 
-let browser: Browser;
-let server: StaticServer;
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launch(), serveStatic()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const { browser, server } = await browserSuite();
 
 const page = "scoreHtmlFiles/mobileScore.html";
 const open = (opts: Parameters<typeof openScreen>[3] = {}) =>

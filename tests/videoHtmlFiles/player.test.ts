@@ -1,18 +1,11 @@
 import AxeBuilder from "@axe-core/playwright";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launch, type OpenOptions, openScreen, type StaticServer, serveStatic } from "../harness.ts";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { browserSuite } from "../browserSuite.ts";
+import { type OpenOptions, openScreen } from "../harness.ts";
 import { STAND_IN_ADDRESS, serveStandIn, ytCalls, ytEmit } from "./standIn.ts";
 
-let browser: Browser;
-let server: StaticServer;
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launch(), serveStatic()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const { browser, server } = await browserSuite();
 
 const PAGE = "videoHtmlFiles/videoPlayer.html";
 const ENDED = 0;
