@@ -2,6 +2,7 @@
 import type { TestQuestion } from "../../mcqnew/core.ts";
 import { letterOf, offeredPositions } from "../../mcqnew/core.ts";
 import { el, sanitizeMany } from "../../mcqnew/view/dom.ts";
+import { afterPaint, costMeter, nextTask } from "../../mcqnew/view/slices.ts";
 import type { OptionNumber } from "../../shared/questionRecord.ts";
 import { compactOptionText, questionLine } from "../attempt.ts";
 
@@ -12,6 +13,8 @@ export interface Sheet {
   chosen(): (number | undefined)[];
   /** Builds what is still missing now. */
   finish(): void;
+  /** No more slices: the sheet is being replaced. */
+  stop(): void;
   /** Resolves once every question is on the sheet. */
   built: Promise<void>;
 }
@@ -19,10 +22,8 @@ export interface Sheet {
 export interface SheetBuild {
   /** Questions built at once: enough for the first screenful and some. */
   first: number;
-  /** Questions built per later slice. */
+  /** Questions built at a time in the later slices, which each fit a frame's budget. */
   chunk: number;
-  /** Runs a later slice (after a frame has had its turn). */
-  later(fn: () => void): void;
   /** Blocks just put on the sheet, in order. */
   added(blocks: HTMLElement[]): void;
 }
@@ -93,7 +94,8 @@ function buildQuestions(qa: readonly TestQuestion[], from: number, to: number): 
 
 /**
  * Builds the sheet into `root` (replacing what was there): the passage and the first questions at once,
- * the rest in later slices below them, so the first screenful does not wait for a long sheet.
+ * the rest in slices below them after the first frame, so the first screenful does not wait for a long
+ * sheet.
  */
 export function buildSheet(
   root: HTMLElement,
@@ -115,15 +117,21 @@ export function buildSheet(
     how.added(blocks);
     if (next >= qa.length) finished();
   };
+  const cost = costMeter(2);
+  let stopped = false;
   const more = () => {
-    if (next >= qa.length) return;
-    slice(how.chunk);
-    if (next < qa.length) how.later(more);
+    const start = performance.now();
+    for (let n = 0; !stopped && next < qa.length && cost.fits(start, n); n++) {
+      const t = performance.now();
+      slice(how.chunk);
+      cost.record(performance.now() - t);
+    }
+    if (!stopped && next < qa.length) nextTask(more);
   };
   root.replaceChildren();
   if (passage !== undefined) root.append(passageBlock(sanitizeMany([passage])[0]!));
   slice(how.first);
-  if (next < qa.length) how.later(more);
+  if (next < qa.length) afterPaint(more);
   // A radio group cannot be emptied by tapping its choice again: a chosen answer changes but stays.
   root.onchange = (ev) => {
     const radio = ev.target;
@@ -136,6 +144,9 @@ export function buildSheet(
   };
   return {
     chosen: () => [...chosen],
+    stop: () => {
+      stopped = true;
+    },
     finish: () => {
       if (next < qa.length) slice(qa.length - next);
     },
