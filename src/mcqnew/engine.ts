@@ -44,7 +44,6 @@ import { videoDialogAddress } from "./video.ts";
 import { closeDialog, el, openDialog, scrollTop, show, tabKeys } from "./view/dom.ts";
 import { buildLayout, type Ui } from "./view/layout.ts";
 import { buildReviewBlock, type ReviewTexts, reviewTexts } from "./view/reviewView.ts";
-import { afterPaint, costMeter, nextTask } from "./view/slices.ts";
 import {
   attachNav,
   buildNav,
@@ -55,6 +54,7 @@ import {
   sanitizeTexts,
   showState,
 } from "./view/sheet.ts";
+import { afterPaint, batchMeter, nextTask } from "./view/slices.ts";
 import { buildSummary } from "./view/summaryView.ts";
 import { createTypesetQueue, type TypesetQueue } from "./view/typesetQueue.ts";
 
@@ -293,7 +293,6 @@ export function createEngine(root: HTMLElement, deps: EngineDeps) {
   // of a few questions that each fit a frame's budget. Anything that reads the whole sheet builds the
   // rest first.
   const firstChunk = 8;
-  const chunk = 4;
   let built = 0;
   let placement: { host: HTMLElement; before: Node | null }[] = [];
   /** Where each question's grid and list entries go; the panel is built when first opened. */
@@ -301,7 +300,7 @@ export function createEngine(root: HTMLElement, deps: EngineDeps) {
   let navBuilt = false;
   /** Bumped to stop the slices of a build that buildAll has finished. */
   let buildRun = 0;
-  const buildCost = costMeter(2);
+  const buildCost = batchMeter(1, 24);
   function buildUpTo(end: number) {
     // Only an attempt has a sheet (results and read modes have none).
     const to = Math.min(end, placement.length);
@@ -327,10 +326,12 @@ export function createEngine(root: HTMLElement, deps: EngineDeps) {
   function buildRest(run: number) {
     if (run !== buildRun) return;
     const start = performance.now();
-    for (let n = 0; built < placement.length && buildCost.fits(start, n); n++) {
+    for (let first = true; built < placement.length; first = false) {
+      const n = buildCost.take(start, first);
+      if (n === 0) break;
       const t = performance.now();
-      buildUpTo(built + chunk);
-      buildCost.record(performance.now() - t);
+      buildUpTo(built + n);
+      buildCost.record(performance.now() - t, n);
     }
     if (built < placement.length) nextTask(() => buildRest(run));
   }
@@ -342,8 +343,8 @@ export function createEngine(root: HTMLElement, deps: EngineDeps) {
     const grids = new Map<HTMLElement, DocumentFragment>();
     const lists = new Map<HTMLElement, DocumentFragment>();
     const into = (m: Map<HTMLElement, DocumentFragment>, host: HTMLElement, e: Node) => {
-      let f = m.get(host);
-      if (!f) m.set(host, (f = document.createDocumentFragment()));
+      const f = m.get(host) ?? document.createDocumentFragment();
+      m.set(host, f);
       f.append(e);
     };
     navPlaces.forEach((at, i) => {
@@ -480,8 +481,16 @@ export function createEngine(root: HTMLElement, deps: EngineDeps) {
     }
     typesetPage();
   }
+  function typesetList() {
+    const q = createTypesetQueue(timers);
+    q.add([...ui.listView.querySelectorAll(".nav-line")]);
+    q.seal();
+    void q.ensureVisible();
+  }
   /** After a language switch or a review: typeset everything on the page again, screen first. */
   function typesetPage() {
+    // The list's lines took the new texts too.
+    if (listTypeset && navBuilt) typesetList();
     sheetQueue?.dispose();
     reviewQueue?.dispose();
     const sheetBlocks = parts.filter((p) => p.block.isConnected).map((p) => p.block);
@@ -944,10 +953,7 @@ export function createEngine(root: HTMLElement, deps: EngineDeps) {
     if (!grid && !listTypeset) {
       listTypeset = true;
       buildNavigation();
-      const q = createTypesetQueue(timers);
-      q.add([...ui.listView.querySelectorAll(".nav-line")]);
-      q.seal();
-      void q.ensureVisible();
+      typesetList();
     }
   });
   tabKeys(ui.navTabs);

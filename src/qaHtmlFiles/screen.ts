@@ -97,7 +97,6 @@ export function createCompactScreen(root: HTMLElement, deps: ScreenDeps = {}) {
     queue = q;
     const sheet = buildSheet(sheetArea, qa, input.value.passage, {
       first: 6,
-      chunk: 3,
       added: (blocks) => q.add(blocks),
     });
     void sheet.built.then(() => q.seal());

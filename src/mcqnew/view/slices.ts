@@ -2,7 +2,7 @@
 // is 16.7 ms at 60 Hz, and style, layout and paint need the rest of it.
 
 /** The most a slice of background work may take. */
-export const sliceMs = 8;
+export const sliceMs = 10;
 
 /** A tap or key waiting: the slice ends at once (where the browser can tell). */
 export const inputPending = (): boolean =>
@@ -51,13 +51,21 @@ export function afterPaint(fn: () => void): void {
   setTimeout(once, 250);
 }
 
-/** Per-item cost, averaged, so a slice starts an item only when it is likely to fit. */
-export function costMeter(initialMs: number) {
-  let avg = initialMs;
+/**
+ * How many items a slice can still take, from the cost per item seen so far: batches grow where items
+ * are cheap (fewer fixed costs, such as one sanitising pass per batch) and shrink on a slow phone.
+ */
+export function batchMeter(initialMsPerItem: number, most: number) {
+  let per = initialMsPerItem;
   return {
-    fits: (start: number, count: number) => count === 0 || performance.now() - start + avg <= sliceMs,
-    record(ms: number) {
-      avg = avg * 0.7 + ms * 0.3;
+    /** Items to take now in the slice begun at `start`; a slice takes one at least. */
+    take(start: number, first: boolean): number {
+      const left = sliceMs - (performance.now() - start);
+      const n = Math.min(most, Math.floor(left / per));
+      return n > 0 ? n : first ? 1 : 0;
+    },
+    record(ms: number, items: number) {
+      per = per * 0.5 + (ms / Math.max(1, items)) * 0.5;
     },
   };
 }

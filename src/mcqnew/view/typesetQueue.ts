@@ -5,7 +5,7 @@
 import { mayHoldMath } from "../../shared/math/delimiters.ts";
 import { typeset } from "../../shared/math/typeset.ts";
 import type { Timers } from "../../shared/timers.ts";
-import { afterPaint, costMeter, inputPending, nextTask } from "./slices.ts";
+import { afterPaint, batchMeter, inputPending, nextTask } from "./slices.ts";
 
 export interface TypesetQueue {
   /** Adds blocks (in page order) to be typeset. */
@@ -43,7 +43,7 @@ export function createTypesetQueue(_timers?: Timers): TypesetQueue {
   const done = new Promise<void>((r) => {
     resolveDone = r;
   });
-  const meter = costMeter(4);
+  const meter = batchMeter(4, 1);
   const one = async (b: Element) => {
     if (doneSet.has(b)) return;
     doneSet.add(b);
@@ -101,12 +101,12 @@ export function createTypesetQueue(_timers?: Timers): TypesetQueue {
     if (disposed) return;
     const start = performance.now();
     let count = 0;
-    while (meter.fits(start, count) && !(count > 0 && inputPending()) && !disposed) {
+    while (meter.take(start, count === 0) > 0 && !(count > 0 && inputPending()) && !disposed) {
       const b = pick();
       if (!b) break;
       const t = performance.now();
       await one(b);
-      meter.record(performance.now() - t);
+      meter.record(performance.now() - t, 1);
       count++;
     }
     if (next < all.length || soon.length > 0) schedule();

@@ -2,7 +2,7 @@
 import type { TestQuestion } from "../../mcqnew/core.ts";
 import { letterOf, offeredPositions } from "../../mcqnew/core.ts";
 import { el, sanitizeMany } from "../../mcqnew/view/dom.ts";
-import { afterPaint, costMeter, nextTask } from "../../mcqnew/view/slices.ts";
+import { afterPaint, batchMeter, nextTask } from "../../mcqnew/view/slices.ts";
 import type { OptionNumber } from "../../shared/questionRecord.ts";
 import { compactOptionText, questionLine } from "../attempt.ts";
 
@@ -22,8 +22,6 @@ export interface Sheet {
 export interface SheetBuild {
   /** Questions built at once: enough for the first screenful and some. */
   first: number;
-  /** Questions built at a time in the later slices, which each fit a frame's budget. */
-  chunk: number;
   /** Blocks just put on the sheet, in order. */
   added(blocks: HTMLElement[]): void;
 }
@@ -117,19 +115,25 @@ export function buildSheet(
     how.added(blocks);
     if (next >= qa.length) finished();
   };
-  const cost = costMeter(2);
+  const cost = batchMeter(1, 24);
   let stopped = false;
   const more = () => {
     const start = performance.now();
-    for (let n = 0; !stopped && next < qa.length && cost.fits(start, n); n++) {
+    for (let first = true; !stopped && next < qa.length; first = false) {
+      const n = cost.take(start, first);
+      if (n === 0) break;
       const t = performance.now();
-      slice(how.chunk);
-      cost.record(performance.now() - t);
+      slice(n);
+      cost.record(performance.now() - t, n);
     }
     if (!stopped && next < qa.length) nextTask(more);
   };
   root.replaceChildren();
-  if (passage !== undefined) root.append(passageBlock(sanitizeMany([passage])[0]!));
+  if (passage !== undefined) {
+    const p = passageBlock(sanitizeMany([passage])[0]!);
+    root.append(p);
+    how.added([p]);
+  }
   slice(how.first);
   if (next < qa.length) afterPaint(more);
   // A radio group cannot be emptied by tapping its choice again: a chosen answer changes but stays.
