@@ -1,6 +1,7 @@
-// Both test screens on a 200-question sheet, flung from end to end while it is still being built and
-// typeset: no painted frame may show TeX source. Each frame is checked in a frame callback, after the
-// fling has moved the page for that frame, so what is checked is what that frame paints.
+// Both test screens on a 200-question sheet: the first frame carries only the first screenful's math;
+// and, flung from end to end while the sheet is still being built and typeset, no painted frame shows
+// TeX source. Each frame is checked in a frame callback, after the fling has moved the page for that
+// frame, so what is checked is what that frame paints.
 import { describe, expect, it } from "vitest";
 import { makeSheet } from "../../fixtures/mcqnew/makeSheet.ts";
 import { browserSuite } from "../browserSuite.ts";
@@ -85,6 +86,34 @@ const screens = [
     whenAll: "qaAllTypeset",
   },
 ];
+
+describe("the first frame of a long sheet", () => {
+  it.each(screens)("$name typesets nothing off screen before it, nor builds the panel", async (screen) => {
+    const s = await openScreen(browser, server.url, screen.path, { host: "android" });
+    await s.page.waitForLoadState("networkidle");
+    const first = await s.page.evaluate(
+      ({ entry, args }) =>
+        new Promise<{ onScreen: number; offScreen: number; navigation: number }>((done) => {
+          (window as unknown as Record<string, (...a: unknown[]) => void>)[entry]!(...args);
+          // Frame callbacks run before the frame is painted.
+          requestAnimationFrame(() => {
+            const typeset = [...document.querySelectorAll(".q")].filter((q) => q.querySelector(".katex"));
+            const below = (q: Element) => q.getBoundingClientRect().top > window.innerHeight + 100;
+            done({
+              onScreen: typeset.filter((q) => !below(q)).length,
+              offScreen: typeset.filter(below).length,
+              navigation: document.querySelectorAll("[data-jump]").length,
+            });
+          });
+        }),
+      screen,
+    );
+    expect(first.onScreen).toBeGreaterThan(0);
+    expect(first.offScreen).toBe(0);
+    expect(first.navigation).toBe(0);
+    await s.close();
+  });
+});
 
 describe("a sheet flung while it is typeset", () => {
   it.each(screens)("$name never paints TeX source", async ({ path, entry, args, whenAll }) => {
