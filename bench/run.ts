@@ -11,7 +11,8 @@ import type { Bench, Figure, Profile } from "./types.ts";
 const args = process.argv.slice(2);
 const only = args.find((a) => !a.startsWith("--"));
 const profileArg = args.find((a) => a.startsWith("--profile="))?.slice("--profile=".length);
-const profiles: Profile[] = profileArg === "normal" || profileArg === "phone" ? [profileArg] : ["normal", "phone"];
+const profiles: Profile[] =
+  profileArg === "normal" || profileArg === "phone" ? [profileArg] : ["normal", "phone"];
 const files = readdirSync(import.meta.dirname)
   .filter((f) => f.endsWith(".bench.ts") && (!only || f.includes(only)))
   .sort();
