@@ -1,6 +1,7 @@
 // Runs every bench/*.bench.ts in headless chromium against the built pages, first as the machine is,
 // then as a low-end phone (CPU throttled); writes bench-results.json. `npm run bench -- NAME` runs the
 // files whose name holds NAME; `--profile=normal` or `--profile=phone` runs one profile only.
+// BENCH_DIST=folder measures another build (say, one made before a change) in place of dist/.
 import { readdirSync, writeFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { pathToFileURL } from "node:url";
@@ -16,7 +17,8 @@ const profiles: Profile[] =
 const files = readdirSync(import.meta.dirname)
   .filter((f) => f.endsWith(".bench.ts") && (!only || f.includes(only)))
   .sort();
-const [browser, server] = await Promise.all([launch(), serveStatic()]);
+const dist = process.env.BENCH_DIST ? resolve(process.env.BENCH_DIST) : distDir;
+const [browser, server] = await Promise.all([launch(), serveStatic(dist)]);
 const phoneName = (name: string) => `phone ${phoneCpuRate}× CPU: ${name}`;
 const figures: Figure[] = [];
 try {
@@ -29,7 +31,7 @@ try {
       };
       if (profile === "phone" && mod.cpuBound === false) continue;
       process.stdout.write(`running ${f} (${profile})\n`);
-      const out = await mod.default({ browser: profileBrowser, baseUrl: server.url, distDir, profile });
+      const out = await mod.default({ browser: profileBrowser, baseUrl: server.url, distDir: dist, profile });
       for (const fig of out)
         figures.push(
           profile === "phone" ? { ...fig, name: phoneName(fig.name), target: fig.phoneTarget } : fig,
