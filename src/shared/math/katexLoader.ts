@@ -1,6 +1,7 @@
 // KaTeX behind one call: loads KaTeX, its style sheet (fonts bundled beside it) and mhchem on first use,
 // and turns one expression into markup.
 import type { KatexOptions } from "katex";
+import { texStyleAllowed } from "../safeStyle.ts";
 import { katexMacros, rewriteEnvironments } from "./macros.ts";
 
 /**
@@ -25,13 +26,24 @@ export function callMacros(): Record<string, unknown> {
   return { ...katexMacros };
 }
 
+// TeX is content from a server: links only to the web, styles only from the short list. Anything else
+// untrusted is a parse error, so the expression goes to the fallback, which is configured as safe.
+const trust: KatexOptions["trust"] = (ctx) => {
+  if (ctx.command === "\\htmlStyle") return texStyleAllowed(ctx.style);
+  if (ctx.command === "\\href" || ctx.command === "\\url")
+    return ctx.protocol === "http" || ctx.protocol === "https";
+  return false;
+};
+
 function renderer(katex: typeof import("katex").default): KatexRender {
   return (tex, display, macros) => {
     const options: KatexOptions = {
       displayMode: display,
       throwOnError: true,
       strict: "ignore",
-      trust: (ctx) => ctx.command === "\\htmlStyle",
+      trust,
+      // Sizes an author writes (\rule, \kern, \raisebox) stay within a formula's own reach.
+      maxSize: 20,
       macros: macros as KatexOptions["macros"],
     };
     try {

@@ -1,7 +1,8 @@
 // MathJax 4 behind one call, for the expressions KaTeX refuses. Loaded only then, from the files the
 // build emitted (mathjaxFiles.ts): TeX input (extensions on demand), CHTML output with the New Computer
-// Modern font, and hidden MathML for screen readers. The menu, semantic enrichment, speech and Braille
-// are never loaded: with them on, typesetting is many times slower.
+// Modern font, hidden MathML for screen readers, and the safe mode that filters links and styles. The
+// menu, semantic enrichment, speech and Braille are never loaded: with them on, typesetting is many
+// times slower.
 import { mathjaxFile, mathjaxFont } from "./mathjaxFiles.ts";
 
 /** Typesets one expression; resolves to the rendered node, or null when MathJax cannot parse it either. */
@@ -63,7 +64,7 @@ export function loadMathJax(): Promise<MathJaxRender> {
     const w = window as unknown as { MathJax?: unknown };
     w.MathJax = {
       loader: {
-        load: ["input/tex", "output/chtml", "a11y/assistive-mml"],
+        load: ["input/tex", "output/chtml", "a11y/assistive-mml", "ui/safe"],
         paths: { mathjax: "mathjax", fonts: "@mathjax" },
         pathFilters: [[toEmittedFile, 40]],
         failed: (e: Error) => reject(e),
@@ -79,6 +80,29 @@ export function loadMathJax(): Promise<MathJaxRender> {
       },
       // Without noundefined an unknown command is an error, so the source stays as written.
       tex: { packages: { "[-]": ["noundefined"] } },
+      // TeX is content from a server: links only to the web, and only the short list of styles a
+      // formula may carry (colour, background, border, padding).
+      options: {
+        safeOptions: {
+          allow: { URLs: "safe", classes: "safe", cssIDs: "safe", styles: "safe" },
+          safeProtocols: { http: true, https: true, file: false, javascript: false, data: false },
+          safeStyles: {
+            color: true,
+            backgroundColor: true,
+            border: true,
+            padding: true,
+            cursor: false,
+            margin: false,
+            textShadow: false,
+            fontFamily: false,
+            fontSize: false,
+            fontStyle: false,
+            fontWeight: false,
+            opacity: false,
+            outline: false,
+          },
+        },
+      },
     };
     const script = document.createElement("script");
     script.src = startup;

@@ -5,6 +5,7 @@
 import { mayHoldMath, splitMath } from "./delimiters.ts";
 import { callMacros, type KatexRender, loadKatex } from "./katexLoader.ts";
 import type { MathJaxRender } from "./mathjaxLoader.ts";
+import { checkMathOutput } from "./outputCheck.ts";
 
 /** Where no TeX is looked for: code, MathML (the browser draws it), and math already handled. */
 const skippedTags = new Set([
@@ -79,6 +80,7 @@ function renderAll(root: Element, katex: KatexRender): Pending[] {
         }
         template.innerHTML = html;
         const frag = template.content;
+        for (const span of frag.querySelectorAll(".math-katex")) checkMathOutput(span);
         let i = 0;
         for (const span of frag.children)
           if (span.classList.contains("math-pending")) {
@@ -111,6 +113,7 @@ async function fallBack(pending: Pending[]): Promise<void> {
   for (const p of pending) {
     const node = await render(p.tex, p.display);
     if (node) {
+      checkMathOutput(node);
       p.span.className = "math-mathjax";
       p.span.replaceChildren(node);
     } else p.span.className = "math-source";

@@ -1,0 +1,74 @@
+import { rmSync } from "node:fs";
+import type { Browser } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launch, openScreen, type StaticServer, serveStatic } from "../harness.ts";
+import { breaches, hostileTex, noBreach, texSpans, watchDialogs, webLinkTex } from "../hostile.ts";
+import { buildMathPage } from "./mathPage.ts";
+
+let dir: string;
+let browser: Browser;
+let server: StaticServer;
+beforeAll(async () => {
+  dir = await buildMathPage();
+  [browser, server] = await Promise.all([launch(), serveStatic(dir)]);
+}, 120_000);
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+  if (dir) rmSync(dir, { recursive: true, force: true });
+});
+
+const typesetOut = (html: string) => `(async () => {
+  const out = document.getElementById("out");
+  out.innerHTML = ${JSON.stringify(html)};
+  await window.mathTest.typeset(out);
+})()`;
+
+describe("typeset: hostile TeX", () => {
+  it("runs nothing, links only to the web and lays nothing over the page, on both typesetters", async () => {
+    const s = await openScreen(browser, server.url, "index.html");
+    const dialogs = watchDialogs(s.page);
+    await s.page.evaluate(
+      typesetOut(`<p>${texSpans()} ${`<span class="math-tex">\\(${webLinkTex}\\)</span>`}</p>`),
+    );
+    const shown = await s.page.evaluate(() => ({
+      katex: document.querySelectorAll("#out .math-katex").length,
+      mathjax: document.querySelectorAll("#out .math-mathjax").length,
+      webLinks: [...document.querySelectorAll("#out a")].map((a) => a.getAttribute("href")),
+    }));
+    // Both typesetters took part, and the one allowed link is still a link.
+    expect(shown.katex).toBeGreaterThan(5);
+    expect(shown.mathjax).toBeGreaterThan(3);
+    expect(shown.webLinks).toContain("https://example.test/notes");
+    expect(await breaches(s, dialogs, "#out")).toEqual(noBreach);
+    expect(s.errors).toEqual([]);
+    await s.close();
+  });
+
+  it.each(hostileTex)("%s: still shows its content, made harmless", async (_name, tex) => {
+    const s = await openScreen(browser, server.url, "index.html");
+    const dialogs = watchDialogs(s.page);
+    await s.page.evaluate(typesetOut(`<p>A <span class="math-tex">\\(${tex}\\)</span> B</p>`));
+    expect(await breaches(s, dialogs, "#out")).toEqual(noBreach);
+    expect(await s.page.locator("#out .math-pending").count()).toBe(0);
+    await s.close();
+  });
+
+  it("keeps the styles a formula may carry", async () => {
+    const s = await openScreen(browser, server.url, "index.html");
+    await s.page.evaluate(
+      typesetOut(
+        '<p><span class="math-tex">\\(\\style{color:rgb(255, 0, 0);position:fixed}{x}\\)</span> ' +
+          '<span class="math-tex">\\(\\style{border:1px solid blue;padding:2px}{\\enclose{circle}{y}}\\)</span></p>',
+      ),
+    );
+    const styles = await s.page.evaluate(() =>
+      [...document.querySelectorAll("#out [style]")]
+        .map((e) => e.getAttribute("style") ?? "")
+        .filter((st) => /color|border/.test(st)),
+    );
+    expect(styles.some((st) => /color:\s*rgb\(255, 0, 0\)/.test(st) && !/position/.test(st))).toBe(true);
+    expect(styles.some((st) => /border/.test(st))).toBe(true);
+    await s.close();
+  });
+});
