@@ -42,8 +42,8 @@ function block(typesetCall: string, clearCall: string): string {
 /** Requests a bench page tried off 127.0.0.1 (refused): the comparison must be local on both sides. */
 const refused: string[] = [];
 
-async function open(browser: Browser, url: string): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 780 } });
+async function open(browser: Browser, url: string, bypassCSP = false): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 780 }, bypassCSP });
   await context.route("**/*", (route) => {
     const u = new URL(route.request().url());
     if (u.hostname === "127.0.0.1" || u.protocol === "data:") return route.continue();
@@ -60,7 +60,8 @@ const bench: Bench = async ({ browser }) => {
   const server = await serveStatic(dir);
   try {
     const ours = await open(browser, `${server.url}index.html`);
-    const peer = await open(browser, `${server.url}index.html`);
+    // The peer is measured as a plain library, without the page's own policy (see loadMathJax3).
+    const peer = await open(browser, `${server.url}index.html`, true);
     await loadMathJax3(peer);
     const oursBlock = block("window.mathTest.typeset(out)", "");
     const peerBlock = block("MathJax.typesetPromise([out])", "MathJax.typesetClear([out]);");

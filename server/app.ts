@@ -7,6 +7,7 @@ import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance } from "fastify";
 import { openDb } from "./db.ts";
 import { installErrorReplies } from "./errors.ts";
+import { pagePolicyHeaders } from "./pagePolicy.ts";
 import { annotationRoutes } from "./routes/annotations.ts";
 import { installCors } from "./routes/cors.ts";
 import { playgroundRoutes } from "./routes/playground.ts";
@@ -92,7 +93,11 @@ export async function buildServer(settings: Settings, deps: Partial<Deps> = {}):
     await app.register(fastifyStatic, { root: pictures, prefix: "/viviriru/", decorateReply: false });
   }
   if (settings.staticRoot && existsSync(settings.staticRoot)) {
-    await app.register(fastifyStatic, { root: settings.staticRoot, decorateReply: false });
+    await app.register(fastifyStatic, {
+      root: settings.staticRoot,
+      decorateReply: false,
+      setHeaders: pagePolicyHeaders(settings.staticRoot, settings.pagePolicy),
+    });
   }
   return app;
 }

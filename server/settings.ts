@@ -1,6 +1,7 @@
 // Server settings, read once from the environment. The translation key and token live only here:
 // they are never logged and never sent to a page.
 import { resolve } from "node:path";
+import { type PolicySettings, policySettingsFromEnv } from "../src/shared/pagePolicy.ts";
 
 export interface Settings {
   port: number;
@@ -19,6 +20,8 @@ export interface Settings {
   playgroundSignIn: boolean;
   /** Demo seed data: learners, question sets, challengers and pictures. */
   fixturesDir: string;
+  /** Inputs of the pages' Content-Security-Policy (the build's variables and FRAME_ANCESTORS). */
+  pagePolicy: PolicySettings;
 }
 
 const projectRoot = resolve(import.meta.dirname, "..");
@@ -34,6 +37,7 @@ export const defaults: Settings = {
   staticRoot: resolve(projectRoot, "dist"),
   playgroundSignIn: true,
   fixturesDir: resolve(projectRoot, "fixtures"),
+  pagePolicy: policySettingsFromEnv({}),
 };
 
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings {
@@ -53,5 +57,6 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     staticRoot: defaults.staticRoot,
     playgroundSignIn: env.PLAYGROUND_SIGNIN !== "off",
     fixturesDir: defaults.fixturesDir,
+    pagePolicy: policySettingsFromEnv(env),
   };
 }

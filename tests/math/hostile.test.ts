@@ -26,7 +26,17 @@ const typesetOut = (html: string) => `(async () => {
 
 describe("typeset: hostile TeX", () => {
   it("runs nothing, links only to the web and lays nothing over the page, on both typesetters", async () => {
-    const s = await openScreen(browser, server.url, "index.html");
+    // The page carries a typesetting screen's policy: both typesetters must work under it.
+    const s = await openScreen(browser, server.url, "index.html", {
+      beforeLoad: (c) =>
+        c.addInitScript(() => {
+          const w = window as unknown as { __violations: string[] };
+          w.__violations = [];
+          document.addEventListener("securitypolicyviolation", (e) =>
+            w.__violations.push(`${e.effectiveDirective} ${e.blockedURI}`),
+          );
+        }),
+    });
     const dialogs = watchDialogs(s.page);
     await s.page.evaluate(
       typesetOut(`<p>${texSpans()} ${`<span class="math-tex">\\(${webLinkTex}\\)</span>`}</p>`),
@@ -41,6 +51,9 @@ describe("typeset: hostile TeX", () => {
     expect(shown.mathjax).toBeGreaterThan(3);
     expect(shown.webLinks).toContain("https://example.test/notes");
     expect(await breaches(s, dialogs, "#out")).toEqual(noBreach);
+    expect(
+      await s.page.evaluate(() => (window as unknown as { __violations: string[] }).__violations),
+    ).toEqual([]);
     expect(s.errors).toEqual([]);
     await s.close();
   });

@@ -4,6 +4,7 @@ import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { build } from "vite";
+import { pagePolicyPlugin } from "../../scripts/pagePolicyPlugin.ts";
 
 export async function buildMathPage(): Promise<string> {
   const outDir = mkdtempSync(join(tmpdir(), "math-page-"));
@@ -12,6 +13,8 @@ export async function buildMathPage(): Promise<string> {
     root: resolve(import.meta.dirname, "page"),
     base: "./",
     publicDir: false,
+    // Under the policy of a page that typesets (the game's).
+    plugins: [pagePolicyPlugin("quiz/mindValeGame.html")],
     logLevel: "warn",
     build: { outDir, emptyOutDir: true, target: "es2020" },
   });

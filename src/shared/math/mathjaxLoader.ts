@@ -10,11 +10,16 @@ export type MathJaxRender = (tex: string, display: boolean) => Promise<Element |
 
 type CssRules = Record<string, Record<string, string>>;
 
+interface ChtmlOutput {
+  styleSheet(html: unknown): HTMLStyleElement;
+}
+
 interface MathJaxApi {
   startup: {
     defaultReady(): void;
     promise: Promise<unknown>;
     document: { clear(): unknown; updateDocument(): unknown };
+    output?: ChtmlOutput;
   };
   tex2chtmlPromise(tex: string, options: { display: boolean }): Promise<Element>;
   _?: {
@@ -55,6 +60,28 @@ function useEmittedFonts(mj: MathJaxApi): void {
   };
 }
 
+// The output's style sheet is a <style> element written as text, which the pages' policy refuses
+// (no inline style elements, not even an empty one). Its rules go into a constructed sheet instead,
+// which the policy does not govern, reached through the element's `sheet` as MathJax adds rules
+// later; what goes into the page in its place is an inert element that carries no style.
+function constructedStyles(output: ChtmlOutput | undefined): void {
+  if (!output || typeof CSSStyleSheet === "undefined" || !("replaceSync" in CSSStyleSheet.prototype)) return;
+  const styleSheet = output.styleSheet.bind(output);
+  let moved: { node: HTMLStyleElement; handle: HTMLStyleElement } | undefined;
+  output.styleSheet = (html) => {
+    const node = styleSheet(html);
+    if (moved?.node === node) return moved.handle;
+    const sheet = new CSSStyleSheet();
+    sheet.replaceSync(node.textContent ?? "");
+    Object.defineProperty(node, "sheet", { get: () => sheet });
+    document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+    const handle = document.createElement("mjx-style-sheet") as unknown as HTMLStyleElement;
+    Object.defineProperty(handle, "sheet", { get: () => sheet });
+    moved = { node, handle };
+    return handle;
+  };
+}
+
 let ready: Promise<MathJaxRender> | undefined;
 
 export function loadMathJax(): Promise<MathJaxRender> {
@@ -75,6 +102,7 @@ export function loadMathJax(): Promise<MathJaxRender> {
           const mj = w.MathJax as MathJaxApi;
           useEmittedFonts(mj);
           mj.startup.defaultReady();
+          constructedStyles(mj.startup.output);
           mj.startup.promise.then(() => resolve(renderer(mj)), reject);
         },
       },
