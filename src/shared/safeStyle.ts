@@ -64,6 +64,12 @@ export function texStyleAllowed(css: string): boolean {
   return kept !== "" && kept.split(";").length === written;
 }
 
+// Every name above (and the fetching values) contains one of these words; a style text without any
+// needs no parsing. The typesetters' own offsets and margins are not looked for in their output.
+const mayHarmTypesetter =
+  /position|z-index|inset|url|image|expression|var|attr|env|transform|translate|scale|rotate|offset|content|behavior|binding|mask|clip|\\/i;
+const mayHarmContent = new RegExp(`${mayHarmTypesetter.source}|top|right|bottom|left|margin`, "i");
+
 export type StyleRule = "content" | "typesetter";
 
 /**
@@ -73,8 +79,11 @@ export type StyleRule = "content" | "typesetter";
  * kerning margins stay, since the layout of a formula depends on them.
  */
 export function scrubStyle(el: Element, rule: StyleRule): void {
+  const text = el.getAttribute("style");
+  // Most styles name nothing of the kind: a look at the text spares parsing them.
+  if (!text || !(rule === "content" ? mayHarmContent : mayHarmTypesetter).test(text)) return;
   const style = (el as HTMLElement).style as CSSStyleDeclaration | undefined;
-  if (!style || !el.hasAttribute("style")) return;
+  if (!style) return;
   const drop: string[] = [];
   for (let i = 0; i < style.length; i++) {
     const name = style.item(i);

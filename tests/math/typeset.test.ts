@@ -227,6 +227,24 @@ describe("typeset: fallback, failure and repeats", () => {
     await s.close();
   });
 
+  it("reuses a typeset expression only where no macro of the same call changed its meaning", async () => {
+    const s = await openScreen(browser, server.url, "index.html");
+    const fresh = await typesetHtml(s.page, `<p>${inline("\\frac{a}{b}")}</p>`);
+    const html = () => s.page.evaluate(() => document.getElementById("out")!.innerHTML);
+    const first = await html();
+    await typesetHtml(s.page, `<p>${inline("\\frac{a}{b}")}</p>`);
+    expect(await html()).toBe(first);
+    expect(fresh.katex).toBe(1);
+    // Undefined first (and remembered as refused), then defined by \gdef earlier in a later call.
+    expect(await typesetHtml(s.page, `<p>${inline("\\Rset")}</p>`)).toMatchObject({ katex: 0, source: 1 });
+    expect(
+      await typesetHtml(s.page, `<p>${inline("\\gdef\\Rset{\\mathbb{R}}")} ${inline("\\Rset")}</p>`),
+    ).toMatchObject({ katex: 2, source: 0 });
+    // The definition reaches neither the next call nor, through the cache, its expressions.
+    expect(await typesetHtml(s.page, `<p>${inline("\\Rset")}</p>`)).toMatchObject({ katex: 0, source: 1 });
+    await s.close();
+  });
+
   it("leaves MathML, code and unclosed delimiters alone", async () => {
     const s = await openScreen(browser, server.url, "index.html");
     const html =

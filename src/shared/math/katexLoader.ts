@@ -1,14 +1,20 @@
 // KaTeX behind one call: loads KaTeX, its style sheet (fonts bundled beside it) and mhchem on first use,
-// and turns one expression into markup.
+// and renders one expression into an element.
 import type { KatexOptions } from "katex";
 import { texStyleAllowed } from "../safeStyle.ts";
 import { katexMacros, rewriteEnvironments } from "./macros.ts";
 
 /**
- * Renders one expression to HTML (with its MathML copy for screen readers), or null when KaTeX cannot
- * parse it. `macros` is shared by the expressions of one typesetting call, as \gdef expects.
+ * Renders one expression into `into` as DOM (with its MathML copy for screen readers), built by KaTeX
+ * without any markup string to parse; false when KaTeX cannot parse it. `macros` is shared by the
+ * expressions of one typesetting call, as \gdef expects.
  */
-export type KatexRender = (tex: string, display: boolean, macros: Record<string, unknown>) => string | null;
+export type KatexRender = (
+  tex: string,
+  display: boolean,
+  macros: Record<string, unknown>,
+  into: HTMLElement,
+) => boolean;
 
 let ready: Promise<KatexRender> | undefined;
 
@@ -36,7 +42,7 @@ const trust: KatexOptions["trust"] = (ctx) => {
 };
 
 function renderer(katex: typeof import("katex").default): KatexRender {
-  return (tex, display, macros) => {
+  return (tex, display, macros, into) => {
     const options: KatexOptions = {
       displayMode: display,
       throwOnError: true,
@@ -47,9 +53,11 @@ function renderer(katex: typeof import("katex").default): KatexRender {
       macros: macros as KatexOptions["macros"],
     };
     try {
-      return katex.renderToString(rewriteEnvironments(tex), options);
+      katex.render(rewriteEnvironments(tex), into, options);
+      return true;
     } catch {
-      return null;
+      into.textContent = "";
+      return false;
     }
   };
 }

@@ -51,22 +51,29 @@ export function isWebAddress(href: string): boolean {
 export function checkMathOutput(root: Element | DocumentFragment): void {
   const all = [...root.querySelectorAll("*")];
   if (root instanceof Element) all.unshift(root);
+  // Once an element was taken out, later ones may have gone with it.
+  let removed = false;
   for (const el of all) {
-    if (!root.contains(el)) continue;
+    if (removed && !root.contains(el)) continue;
     if (!allowedElement(el)) {
       // An element that carries no formula goes with its content; any other is replaced by its
       // children, which are checked in turn.
       if (dropped.has(el.localName)) el.remove();
       else el.replaceWith(...el.childNodes);
+      removed = true;
       continue;
     }
-    for (const attr of [...el.attributes]) {
-      const name = attr.name.toLowerCase();
-      if (name.startsWith("on")) el.removeAttribute(attr.name);
-      else if (linkAttributes.includes(name)) {
-        if (!isWebAddress(attr.value)) el.removeAttribute(attr.name);
-      } else if (name === "id" && !attr.value.startsWith("mjx-") && !attr.value.startsWith("MJX-"))
-        el.removeAttribute(attr.name);
+    const attrs = el.attributes;
+    for (let i = attrs.length - 1; i >= 0; i--) {
+      const name = attrs[i]!.name.toLowerCase();
+      if (name === "class" || name === "style" || name === "aria-hidden") continue;
+      const value = attrs[i]!.value;
+      if (
+        name.startsWith("on") ||
+        (linkAttributes.includes(name) && !isWebAddress(value)) ||
+        (name === "id" && !value.startsWith("mjx-") && !value.startsWith("MJX-"))
+      )
+        el.removeAttribute(attrs[i]!.name);
     }
     scrubStyle(el, "typesetter");
   }
