@@ -34,7 +34,7 @@ describe("hostile content on the screens", () => {
       reducedMotion: "reduce",
     });
     const dialogs = watchDialogs(s.page);
-    await s.page.clock.pauseAt(start + 1000);
+    await s.afterOpen(1000);
     await s.page.route("**/mindvale/quizSubmit", (route) =>
       route.fulfill({
         status: 200,
@@ -68,8 +68,7 @@ describe("hostile content on the screens", () => {
     await s.page.locator("#options button.option").first().click();
 
     // Played to the end, the review list shows the same texts again.
-    for (let i = 0; i < 120 && !(await s.page.locator(".qr-battle").isVisible()); i++)
-      await s.page.clock.runFor(500);
+    await s.runUntil(() => s.page.locator(".qr-battle").isVisible(), { step: 500 });
     await s.page.locator(".qr-battle").getByRole("button", { name: "Show Answers" }).click();
     await s.page.locator(".qr-battle .qr-list .math-mathjax").first().waitFor();
     expect(await breaches(s, dialogs, ".qr-battle .qr-list")).toEqual(noBreach);
@@ -83,7 +82,7 @@ describe("hostile content on the screens", () => {
       clockAt: start,
     });
     const dialogs = watchDialogs(s.page);
-    await s.page.clock.pauseAt(start + 1000);
+    await s.afterOpen(1000);
     const questions = set([1, 2], () => ({ ps: hostileStem, op1: hostileOption(1), op2: hostileOption(2) }));
     await call(s.page, "createMCQ", questions, false, "", "", "", null, null, "", false, "app", "");
     await s.page.clock.runFor(2000);
