@@ -1,22 +1,9 @@
-import { rmSync } from "node:fs";
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launch, openScreen, type StaticServer, serveStatic } from "../harness.ts";
+import { describe, expect, it } from "vitest";
+import { openScreen } from "../harness.ts";
 import { breaches, hostileTex, noBreach, texSpans, watchDialogs, webLinkTex } from "../hostile.ts";
-import { buildMathPage } from "./mathPage.ts";
+import { mathSuite } from "./mathPage.ts";
 
-let dir: string;
-let browser: Browser;
-let server: StaticServer;
-beforeAll(async () => {
-  dir = await buildMathPage();
-  [browser, server] = await Promise.all([launch(), serveStatic(dir)]);
-}, 120_000);
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-  if (dir) rmSync(dir, { recursive: true, force: true });
-});
+const { browser, server } = await mathSuite();
 
 const typesetOut = (html: string) => `(async () => {
   const out = document.getElementById("out");

@@ -1,21 +1,9 @@
-import { rmSync } from "node:fs";
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launch, openScreen, type Screen, type StaticServer, serveStatic } from "../harness.ts";
-import { buildMathPage } from "./mathPage.ts";
+import { openScreen, type Screen } from "../harness.ts";
+import { mathSuite } from "./mathPage.ts";
 
-let dir: string;
-let browser: Browser;
-let server: StaticServer;
-beforeAll(async () => {
-  dir = await buildMathPage();
-  [browser, server] = await Promise.all([launch(), serveStatic(dir)]);
-}, 120_000);
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-  if (dir) rmSync(dir, { recursive: true, force: true });
-});
+const { browser, server } = await mathSuite();
 
 interface Outcome {
   katex: number;
