@@ -3,11 +3,12 @@
 import type { KatexOptions } from "katex";
 import { texStyleAllowed } from "../safeStyle.ts";
 import { katexMacros, rewriteEnvironments } from "./macros.ts";
+import { checkKatexTree, checkMathOutput, type KatexTreeNode } from "./outputCheck.ts";
 
 /**
  * Renders one expression into `into` as DOM (with its MathML copy for screen readers), built by KaTeX
- * without any markup string to parse; false when KaTeX cannot parse it. `macros` is shared by the
- * expressions of one typesetting call, as \gdef expects.
+ * without any markup string to parse, and checked (outputCheck.ts); false when KaTeX cannot parse it.
+ * `macros` is shared by the expressions of one typesetting call, as \gdef expects.
  */
 export type KatexRender = (
   tex: string,
@@ -41,7 +42,11 @@ const trust: KatexOptions["trust"] = (ctx) => {
   return false;
 };
 
+/** KaTeX's build step, exported for custom output: the tree its DOM is made from. */
+type BuildTree = (tex: string, options: KatexOptions) => KatexTreeNode & { toNode(): Node };
+
 function renderer(katex: typeof import("katex").default): KatexRender {
+  const buildTree = (katex as unknown as { __renderToDomTree: BuildTree }).__renderToDomTree;
   return (tex, display, macros, into) => {
     const options: KatexOptions = {
       displayMode: display,
@@ -53,7 +58,12 @@ function renderer(katex: typeof import("katex").default): KatexRender {
       macros: macros as KatexOptions["macros"],
     };
     try {
-      katex.render(rewriteEnvironments(tex), into, options);
+      // The tree is checked before its DOM is made (plain objects: the cheapest place); the DOM only
+      // when the tree holds something the tree check does not know.
+      const tree = buildTree(rewriteEnvironments(tex), options);
+      const checked = checkKatexTree(tree);
+      into.append(tree.toNode());
+      if (!checked) checkMathOutput(into);
       return true;
     } catch {
       into.textContent = "";

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // The second wall on its own: typesetter output that a misconfigured typesetter could produce.
 import { describe, expect, it } from "vitest";
-import { checkMathOutput } from "./outputCheck.ts";
+import { checkKatexTree, checkMathOutput, type KatexTreeNode } from "./outputCheck.ts";
 
 function checked(html: string): string {
   const span = document.createElement("span");
@@ -50,5 +50,36 @@ describe("checkMathOutput", () => {
     ],
   ])("%s (%s)", (html, expected) => {
     expect(checked(html)).toBe(expected);
+  });
+});
+
+describe("checkKatexTree", () => {
+  it("mends a build tree in place: layers, fetching styles, handlers, foreign links and ids", () => {
+    const link: KatexTreeNode = { attributes: { href: "javascript:alert(1)", onclick: "x()" }, children: [] };
+    const web: KatexTreeNode = { attributes: { href: "https://example.test/a" }, children: [] };
+    const styled: KatexTreeNode = {
+      style: {
+        position: "fixed",
+        zIndex: "9",
+        color: "red",
+        marginRight: "-0.2em",
+        backgroundImage: "url(x)",
+      },
+      attributes: { id: "JSInterface", style: "color:red;position:fixed" },
+      children: [link, web, { type: "mrow", attributes: { href: "data:text/html,x" }, children: [] }],
+    };
+    expect(checkKatexTree(styled)).toBe(true);
+    expect(styled.style).toEqual({ color: "red", marginRight: "-0.2em" });
+    expect(styled.attributes).toEqual({ style: "color:red" });
+    expect(link.attributes).toEqual({});
+    expect(web.attributes).toEqual({ href: "https://example.test/a" });
+    expect(styled.children?.[2]?.attributes).toEqual({});
+  });
+
+  it("takes pictures out before they could load; hands what it does not know to the DOM check", () => {
+    const tree: KatexTreeNode = { children: [{ src: "https://e.test/p.png", style: {}, attributes: {} }] };
+    expect(checkKatexTree(tree)).toBe(true);
+    expect(tree.children).toEqual([]);
+    expect(checkKatexTree({ type: "math", children: [{ type: "foreignObject", children: [] }] })).toBe(false);
   });
 });

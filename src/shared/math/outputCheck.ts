@@ -2,7 +2,7 @@
 // a formula is made of, no event handlers, links only to http(s), ids and styles that cannot reach
 // outside the formula. Both typesetters are configured to be safe already; this is the second wall
 // that holds if one of them is not.
-import { scrubStyle } from "../safeStyle.ts";
+import { scrubStyle, texStyle } from "../safeStyle.ts";
 
 const mathml = new Set(
   (
@@ -77,4 +77,66 @@ export function checkMathOutput(root: Element | DocumentFragment): void {
     }
     scrubStyle(el, "typesetter");
   }
+}
+
+/** The shape of KaTeX's build tree (its DOM before it is made), as far as the check reads it. */
+export interface KatexTreeNode {
+  children?: KatexTreeNode[];
+  attributes?: Record<string, string>;
+  style?: Record<string, string | undefined>;
+  /** MathML nodes: the element name. */
+  type?: string;
+  /** Pictures (`\includegraphics`). */
+  src?: string;
+}
+
+// KaTeX sets inline styles through the style object (property names as CSSOM writes them), so a value
+// cannot smuggle another declaration in; only these properties could lay a layer or fetch.
+const layeringProperty =
+  /^(?:zIndex|inset.*|transform|translate|scale|rotate|offset.*|content|mask.*|clipPath|backgroundImage|listStyleImage|borderImage.*|cursor|filter)$/;
+const fetchingText =
+  /url\s*\(|image-set\s*\(|image\s*\(|element\s*\(|expression\s*\(|var\s*\(|attr\s*\(|env\s*\(|\\/i;
+
+/**
+ * The same check on KaTeX's build tree, before its DOM is made: what it costs least to look at, as
+ * plain objects. Mends the tree in place (pictures taken out before they could load); returns false
+ * when it meets a node it does not know (a MathML element off the list), and the made DOM is then
+ * checked by `checkMathOutput`.
+ */
+export function checkKatexTree(node: KatexTreeNode): boolean {
+  let known = true;
+  // A picture would start loading as soon as its element is made: it goes before.
+  if (node.children?.some((c) => c.src !== undefined))
+    node.children = node.children.filter((c) => c.src === undefined);
+  if (node.src !== undefined) known = false;
+  if (node.type !== undefined && !mathml.has(node.type)) known = false;
+  const style = node.style;
+  if (style)
+    for (const [name, value] of Object.entries(style)) {
+      if (value === undefined) continue;
+      if (
+        fetchingText.test(value) ||
+        layeringProperty.test(name) ||
+        (name === "position" && value !== "relative" && value !== "static")
+      )
+        delete style[name];
+    }
+  const attributes = node.attributes;
+  if (attributes)
+    for (const [name, value] of Object.entries(attributes)) {
+      const lower = name.toLowerCase();
+      if (lower === "style") {
+        // Written by \htmlStyle, whose text was let through only when all on the short list.
+        const kept = texStyle(value);
+        if (kept === "") delete attributes[name];
+        else attributes[name] = kept;
+      } else if (
+        lower.startsWith("on") ||
+        (linkAttributes.includes(lower) && !isWebAddress(value)) ||
+        (lower === "id" && !value.startsWith("mjx-"))
+      )
+        delete attributes[name];
+    }
+  for (const child of node.children ?? []) if (!checkKatexTree(child)) known = false;
+  return known;
 }

@@ -75,7 +75,6 @@ function renderAll(root: Element, katex: KatexRender): Pending[] {
     const span = document.createElement("span");
     span.className = "math-katex";
     const ok = katex(tex, display, macros, span);
-    if (ok) checkMathOutput(span);
     if (cacheable && Object.keys(macros).length !== baseMacros) cacheable = false;
     // The element shown first is what later ones are cloned from: nothing on the pages changes
     // typeset math, and cloning only on reuse spares the first typesetting a copy.
