@@ -1,5 +1,5 @@
 // Hostile TeX and HTML in question texts, through the screens that show them: a game question and its
-// review list, a test sheet and its review. Nothing runs, no link but http(s), no layer over the screen,
+// review list, a test-mode game's answer list, a test sheet and its review. Nothing runs, no link but http(s), no layer over the screen,
 // no request off the page's origin.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
@@ -8,6 +8,7 @@ import { openScreen } from "../harness.ts";
 import { breaches, hostileHtml, noBreach, texSpans, watchDialogs } from "../hostile.ts";
 import { call, set, start, tap } from "../mcqnew/helpers.ts";
 import { question as gameQuestion } from "../quiz/playFixture.ts";
+import { input as gameInput } from "../quiz/resultsHelpers.ts";
 
 const { browser, server } = await browserSuite();
 
@@ -26,31 +27,33 @@ const tapsLandOn = (page: Page, selector: string) =>
     }),
   );
 
+/** Game question `id` with hostile texts: stem, two options and `op3`. */
+const hostileQuestion = (id: number, op3: string) =>
+  gameQuestion(id, { ps: hostileStem, op1: hostileOption(1), op2: hostileOption(2), op3, op4: "" });
+
+/** The game page on the web host, its submission answered, its dialogs recorded. */
+async function openGame() {
+  const s = await openScreen(browser, server.url, "quiz/mindValeGame.html", {
+    host: "web",
+    clockAt: start,
+    reducedMotion: "reduce",
+  });
+  const dialogs = watchDialogs(s.page);
+  await s.page.route("**/mindvale/quizSubmit", (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: "application/json",
+      body: JSON.stringify({ status: "success" }),
+    }),
+  );
+  return { s, dialogs };
+}
+
 describe("hostile content on the screens", () => {
   it("a game question and its review list", async () => {
-    const s = await openScreen(browser, server.url, "quiz/mindValeGame.html", {
-      host: "web",
-      clockAt: start,
-      reducedMotion: "reduce",
-    });
-    const dialogs = watchDialogs(s.page);
+    const { s, dialogs } = await openGame();
     await s.afterOpen(1000);
-    await s.page.route("**/mindvale/quizSubmit", (route) =>
-      route.fulfill({
-        status: 200,
-        contentType: "application/json",
-        body: JSON.stringify({ status: "success" }),
-      }),
-    );
-    const results = [1, 2].map((id) =>
-      gameQuestion(id, {
-        ps: hostileStem,
-        op1: hostileOption(1),
-        op2: hostileOption(2),
-        op3: hostileOption(3),
-        op4: "",
-      }),
-    );
+    const results = [1, 2].map((id) => hostileQuestion(id, hostileOption(3)));
     await call(s.page, "receiveData", {
       quizType: "",
       timeValue: 15,
@@ -72,6 +75,28 @@ describe("hostile content on the screens", () => {
     await s.page.locator(".qr-battle").getByRole("button", { name: "Show Answers" }).click();
     await s.page.locator(".qr-battle .qr-list .math-mathjax").first().waitFor();
     expect(await breaches(s, dialogs, ".qr-battle .qr-list")).toEqual(noBreach);
+    expect(s.errors).toEqual([]);
+    await s.close();
+  });
+
+  it("a test-mode game's answer list", async () => {
+    const { s, dialogs } = await openGame();
+    const results = [1, 2].map((id) => hostileQuestion(id, ""));
+    await call(s.page, "receiveData", { ...gameInput("web", server.url, "test"), results });
+    await s.page.locator("#range-continue").click();
+    await s.page.locator("#start-continue").click();
+    const screen = s.page.locator(".qr-practice");
+    await s.runUntil(
+      async () => {
+        const open = s.page.locator('#options button.option[aria-disabled="false"]');
+        if ((await open.count()) > 0) await open.first().click();
+        return screen.isVisible();
+      },
+      { step: 500 },
+    );
+    await screen.getByRole("button", { name: "Test Summary" }).click();
+    await screen.getByRole("tabpanel").locator(".math-mathjax").first().waitFor();
+    expect(await breaches(s, dialogs, ".qr-practice [role=tabpanel]")).toEqual(noBreach);
     expect(s.errors).toEqual([]);
     await s.close();
   });
