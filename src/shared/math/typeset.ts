@@ -45,7 +45,8 @@ export async function typeset(root: Element): Promise<void> {
 // expression appears again (a sheet repeats many; a review list repeats the questions played). Only
 // KaTeX's output is kept: the fallback's needs its style sheet updated per document. An expression
 // KaTeX refused is kept too (null), so it is not parsed again.
-const cacheLimit = 4000;
+// A 200-question sheet holds about 600 distinct expressions; the cap bounds what a page keeps.
+const cacheLimit = 1000;
 const cache = new Map<string, HTMLElement | null>();
 
 /** Empties the cache of typeset expressions (tests and benchmarks measure the first typesetting). */
@@ -76,8 +77,8 @@ function renderAll(root: Element, katex: KatexRender): Pending[] {
     span.className = "math-katex";
     const ok = katex(tex, display, macros, span);
     if (cacheable && Object.keys(macros).length !== baseMacros) cacheable = false;
-    // The element shown first is what later ones are cloned from: nothing on the pages changes
-    // typeset math, and cloning only on reuse spares the first typesetting a copy.
+    // The element shown first is what later uses are cloned from (no screen changes typeset math):
+    // a copy kept apart would cost the first typesetting of a question a quarter more.
     else if (cacheable) remember(key, ok ? span : null);
     return ok ? span : null;
   };
