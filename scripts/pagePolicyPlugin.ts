@@ -10,6 +10,8 @@ export function pagePolicyPlugin(page?: string): Plugin {
   let root = "";
   return {
     name: "page-policy",
+    // Built pages only: the dev server injects style elements and talks over its own socket.
+    apply: "build",
     configResolved(config) {
       env = { ...process.env, ...config.env };
       root = config.root;

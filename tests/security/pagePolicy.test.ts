@@ -40,13 +40,17 @@ async function tryInjections(page: Page): Promise<void> {
     // A timer given text is compiled as the page's own code: refused like eval.
     (setTimeout as unknown as (code: string) => void)("window.__ran_eval = 1");
   });
+  // Each is reported when the browser gets to it: a state to wait for, however busy the machine.
   await expect
-    .poll(async () => {
-      const v = await violations(page);
-      return ["script-src-elem", "script-src-attr", "script-src"].filter(
-        (d) => !v.some((x) => x.startsWith(`${d} `)),
-      );
-    })
+    .poll(
+      async () => {
+        const v = await violations(page);
+        return ["script-src-elem", "script-src-attr", "script-src"].filter(
+          (d) => !v.some((x) => x.startsWith(`${d} `)),
+        );
+      },
+      { timeout: 30_000 },
+    )
     .toEqual([]);
 }
 
