@@ -24,6 +24,7 @@ describe("typeset: hostile TeX", () => {
           );
         }),
     });
+    expect(await s.page.locator('meta[http-equiv="Content-Security-Policy"]').count()).toBe(1);
     const dialogs = watchDialogs(s.page);
     await s.page.evaluate(
       typesetOut(`<p>${texSpans()} ${`<span class="math-tex">\\(${webLinkTex}\\)</span>`}</p>`),
