@@ -1,6 +1,7 @@
 // Hostile question content (TeX and HTML) and the check that it ran nothing and drew nothing over a
 // screen, shared by the typesetting adapter's tests and the screens' tests.
 import type { Page } from "playwright-core";
+import { xssCorpus } from "../src/epub/xssCorpus.ts";
 import type { Screen } from "./harness.ts";
 
 /**
@@ -40,8 +41,9 @@ export const hostileTex: readonly [string, string][] = [
 /** An allowed web link: it must stay a link. */
 export const webLinkTex = "\\href{https://example.test/notes}{notes}";
 
-/** Server HTML of the same intent, which goes through the page's sanitiser. */
+/** Server HTML of the same intent, which goes through the page's sanitiser (the notes' corpus too). */
 export const hostileHtml: readonly string[] = [
+  ...xssCorpus,
   '<img src="x" onerror="window.__pwned=11">',
   "<script>window.__pwned=12</script>",
   "<svg/onload=window.__pwned=13>",

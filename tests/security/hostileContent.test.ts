@@ -14,7 +14,7 @@ const { browser, server } = await browserSuite();
 
 const hostileStem = `<p>Pick one ${texSpans()} ${hostileHtml.join(" ")}</p>`;
 const hostileOption = (n: number) =>
-  `<p>${n} <span class="math-tex">\\(\\style{position:fixed;inset:0;z-index:99}{\\href{javascript:window.__pwned=${20 + n}}{${n}}}\\)</span> ${hostileHtml[3]}</p>`;
+  `<p>${n} <span class="math-tex">\\(\\style{position:fixed;inset:0;z-index:99}{\\href{javascript:window.__pwned=${20 + n}}{${n}}}\\)</span> <a href="javascript:window.__pwned=${30 + n}">link</a></p>`;
 
 /** The element a tap at the centre of each of `selector` lands on is inside it: nothing lies over them. */
 const tapsLandOn = (page: Page, selector: string) =>
