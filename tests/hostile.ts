@@ -68,7 +68,16 @@ export interface Breaches {
   layers: string[];
   styles: string[];
   offOrigin: string[];
+  /** What the page's policy refused (recorded by `recordViolations`): a wall that had to hold. */
+  violations: string[];
 }
+
+/** Init script (`beforeLoad`) recording every refusal of the page's policy, in every document. */
+export const recordViolations = `
+  window.__violations = [];
+  document.addEventListener("securitypolicyviolation", (e) => {
+    window.__violations.push(e.effectiveDirective + " " + (e.blockedURI || "inline"));
+  }, true);`;
 
 /** Records dialogs; call right after opening the screen. */
 export function watchDialogs(page: Page): string[] {
@@ -120,7 +129,13 @@ export async function breaches(s: Screen, dialogs: string[], root: string): Prom
     for (const top of scope)
       for (const a of top.querySelectorAll<HTMLAnchorElement>("a[href]"))
         if (!/^https?:/.test(a.href)) a.click();
-    return { links, layers, styles, ran: w.__pwned === undefined ? [] : [w.__pwned] };
+    // The sanitiser parses server HTML in an inert document, where chromium reports each inline
+    // handler attribute to the page's policy as it reads it, before the sanitiser drops it: those
+    // reports say nothing ran (`ran` says whether anything did). Every other refusal is a breach.
+    const violations = ((window as unknown as { __violations?: string[] }).__violations ?? []).filter(
+      (v) => !v.startsWith("script-src-attr "),
+    );
+    return { links, layers, styles, violations, ran: w.__pwned === undefined ? [] : [w.__pwned] };
   }, root);
   // A javascript: address runs in a later task: two round trips let it.
   await s.page.evaluate(
@@ -141,4 +156,12 @@ export async function breaches(s: Screen, dialogs: string[], root: string): Prom
   };
 }
 
-export const noBreach: Breaches = { ran: [], dialogs: [], links: [], layers: [], styles: [], offOrigin: [] };
+export const noBreach: Breaches = {
+  ran: [],
+  dialogs: [],
+  links: [],
+  layers: [],
+  styles: [],
+  offOrigin: [],
+  violations: [],
+};

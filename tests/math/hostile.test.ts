@@ -1,6 +1,14 @@
 import { describe, expect, it } from "vitest";
 import { openScreen } from "../harness.ts";
-import { breaches, hostileTex, noBreach, texSpans, watchDialogs, webLinkTex } from "../hostile.ts";
+import {
+  breaches,
+  hostileTex,
+  noBreach,
+  recordViolations,
+  texSpans,
+  watchDialogs,
+  webLinkTex,
+} from "../hostile.ts";
 import { mathSuite } from "./mathPage.ts";
 
 const { browser, server } = await mathSuite();
@@ -15,14 +23,7 @@ describe("typeset: hostile TeX", () => {
   it("runs nothing, links only to the web and lays nothing over the page, on both typesetters", async () => {
     // The page carries a typesetting screen's policy: both typesetters must work under it.
     const s = await openScreen(browser, server.url, "index.html", {
-      beforeLoad: (c) =>
-        c.addInitScript(() => {
-          const w = window as unknown as { __violations: string[] };
-          w.__violations = [];
-          document.addEventListener("securitypolicyviolation", (e) =>
-            w.__violations.push(`${e.effectiveDirective} ${e.blockedURI}`),
-          );
-        }),
+      beforeLoad: (c) => c.addInitScript({ content: recordViolations }),
     });
     expect(await s.page.locator('meta[http-equiv="Content-Security-Policy"]').count()).toBe(1);
     const dialogs = watchDialogs(s.page);
@@ -39,15 +40,14 @@ describe("typeset: hostile TeX", () => {
     expect(shown.mathjax).toBeGreaterThan(3);
     expect(shown.webLinks).toContain("https://example.test/notes");
     expect(await breaches(s, dialogs, "#out")).toEqual(noBreach);
-    expect(
-      await s.page.evaluate(() => (window as unknown as { __violations: string[] }).__violations),
-    ).toEqual([]);
     expect(s.errors).toEqual([]);
     await s.close();
   });
 
   it.each(hostileTex)("%s: still shows its content, made harmless", async (_name, tex) => {
-    const s = await openScreen(browser, server.url, "index.html");
+    const s = await openScreen(browser, server.url, "index.html", {
+      beforeLoad: (c) => c.addInitScript({ content: recordViolations }),
+    });
     const dialogs = watchDialogs(s.page);
     await s.page.evaluate(typesetOut(`<p>A <span class="math-tex">\\(${tex}\\)</span> B</p>`));
     expect(await breaches(s, dialogs, "#out")).toEqual(noBreach);

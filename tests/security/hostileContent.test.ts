@@ -5,7 +5,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { browserSuite } from "../browserSuite.ts";
 import { openScreen } from "../harness.ts";
-import { breaches, hostileHtml, noBreach, texSpans, watchDialogs } from "../hostile.ts";
+import { breaches, hostileHtml, noBreach, recordViolations, texSpans, watchDialogs } from "../hostile.ts";
 import { call, set, start, tap } from "../mcqnew/helpers.ts";
 import { question as gameQuestion } from "../quiz/playFixture.ts";
 import { input as gameInput } from "../quiz/resultsHelpers.ts";
@@ -37,6 +37,7 @@ async function openGame() {
     host: "web",
     clockAt: start,
     reducedMotion: "reduce",
+    beforeLoad: (c) => c.addInitScript({ content: recordViolations }),
   });
   const dialogs = watchDialogs(s.page);
   await s.page.route("**/mindvale/quizSubmit", (route) =>
@@ -105,6 +106,7 @@ describe("hostile content on the screens", () => {
     const s = await openScreen(browser, server.url, "mcqnew/webmcq.html", {
       host: "android",
       clockAt: start,
+      beforeLoad: (c) => c.addInitScript({ content: recordViolations }),
     });
     const dialogs = watchDialogs(s.page);
     await s.afterOpen(1000);

@@ -11,15 +11,9 @@ import { startTestServer, type TestServer } from "../../server/testServer.ts";
 import { pagePolicy, policySettingsFromEnv } from "../../src/shared/pagePolicy.ts";
 import { browserSuite } from "../browserSuite.ts";
 import { distDir, openScreen } from "../harness.ts";
+import { recordViolations } from "../hostile.ts";
 
 const { browser, server } = await browserSuite();
-
-// Runs in every document, frames included, before the page's scripts.
-const recordViolations = `
-  window.__violations = [];
-  document.addEventListener("securitypolicyviolation", (e) => {
-    window.__violations.push(e.effectiveDirective + " " + (e.blockedURI || "inline"));
-  }, true);`;
 
 const violations = (page: Page) =>
   page.evaluate(() => (window as unknown as { __violations: string[] }).__violations);
