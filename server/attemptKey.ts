@@ -5,7 +5,8 @@ import { createHash } from "node:crypto";
 import type { FastifyRequest } from "fastify";
 import { fail, isRecord, ok, type Result } from "../src/shared/result.ts";
 import { attemptKeyStore } from "./data/attemptKeys.ts";
-import { type Db, writeTx } from "./db.ts";
+import type { Db } from "./db.ts";
+import { writeQueue } from "./writeQueue.ts";
 
 export const attemptKeyHeader = "idempotency-key";
 const keyForm = /^[A-Za-z0-9_-]{8,128}$/;
@@ -55,41 +56,51 @@ export interface Answer {
 export function attemptKeys(db: Db, holdHours: number) {
   const store = attemptKeyStore(db);
   const holdMs = holdHours * 60 * 60 * 1000;
-  const once = writeTx(
-    db,
-    (scope: string, learner: string, k: AttemptKey, now: number, write: () => Written): Answer => {
-      const kept = store.find(learner, scope, k.key, now - holdMs);
-      if (kept) {
-        if (kept.requestHash !== k.requestHash)
-          return {
-            status: 422,
-            text: JSON.stringify({
-              status: "error",
-              message: "Idempotency-Key was used for another request",
-            }),
-          };
-        return { status: kept.status, text: kept.reply };
-      }
-      const w = write();
-      const text = JSON.stringify(w.body);
-      // Only a write that happened is kept: a refusal changed nothing, and sending again re-decides.
-      if (w.status >= 200 && w.status < 300) {
-        store.purge(now - holdMs);
-        store.keep(
-          learner,
-          scope,
-          k.key,
-          { requestHash: k.requestHash, status: w.status, reply: text },
-          w.ref ?? null,
-          now,
-        );
-      }
-      return { status: w.status, text };
-    },
-  );
+  const queue = writeQueue(db);
+  const decide = (
+    scope: string,
+    learner: string,
+    k: AttemptKey,
+    now: number,
+    write: () => Written,
+  ): Answer => {
+    const kept = store.find(learner, scope, k.key, now - holdMs);
+    if (kept) {
+      if (kept.requestHash !== k.requestHash)
+        return {
+          status: 422,
+          text: JSON.stringify({
+            status: "error",
+            message: "Idempotency-Key was used for another request",
+          }),
+        };
+      return { status: kept.status, text: kept.reply };
+    }
+    const w = write();
+    const text = JSON.stringify(w.body);
+    // Only a write that happened is kept: a refusal changed nothing, and sending again re-decides.
+    if (w.status >= 200 && w.status < 300) {
+      store.purge(now - holdMs);
+      store.keep(
+        learner,
+        scope,
+        k.key,
+        { requestHash: k.requestHash, status: w.status, reply: text },
+        w.ref ?? null,
+        now,
+      );
+    }
+    return { status: w.status, text };
+  };
   return {
-    /** Runs `write` once per key, in one IMMEDIATE transaction with the kept reply. */
-    once,
+    /** Runs `write` once per key, in one transaction with the kept reply; resolves once committed. */
+    once: (
+      scope: string,
+      learner: string,
+      k: AttemptKey,
+      now: number,
+      write: () => Written,
+    ): Promise<Answer> => queue.run(() => decide(scope, learner, k, now, write)),
     forget: (scope: string, ref: number) => store.forget(scope, ref),
   };
 }

@@ -1,4 +1,5 @@
 // The question sets as seeded, and the answer key drawn from them.
+import type { Statement } from "better-sqlite3";
 import type { Db } from "../db.ts";
 
 export interface KeyEntry {
@@ -9,21 +10,28 @@ export interface KeyEntry {
 export function questionSetStore(db: Db) {
   const reply = db.prepare("SELECT reply FROM question_sets WHERE quiz_id = ?").pluck();
   const held = db.prepare("SELECT 1 FROM question_sets WHERE quiz_id = ?").pluck();
-  const key = db.prepare(
-    "SELECT quiz_id AS quizId, correct_option AS correctOption FROM answer_key WHERE question_id = ?",
-  );
+  // One statement for all of a record's questions, prepared once for each number of questions.
+  const byCount = new Map<number, Statement>();
+  const key = (count: number): Statement => {
+    let st = byCount.get(count);
+    if (!st) {
+      st = db.prepare(
+        `SELECT question_id AS id, quiz_id AS quizId, correct_option AS correctOption FROM answer_key
+         WHERE question_id IN (${Array.from({ length: count }, () => "?").join(",")})`,
+      );
+      byCount.set(count, st);
+    }
+    return st;
+  };
   return {
     /** The set's reply text as the web test page reads it; undefined for a set not held. */
     reply: (quizId: number) => reply.get(quizId) as string | undefined,
     holds: (quizId: number): boolean => held.get(quizId) !== undefined,
     /** The key of each question id the server holds; ids it does not hold are left out. */
     answerKey(ids: readonly number[]): Map<number, KeyEntry> {
-      const found = new Map<number, KeyEntry>();
-      for (const id of ids) {
-        const row = key.get(id) as KeyEntry | undefined;
-        if (row) found.set(id, row);
-      }
-      return found;
+      if (ids.length === 0) return new Map();
+      const rows = key(ids.length).all(...ids) as (KeyEntry & { id: number })[];
+      return new Map(rows.map((r) => [r.id, { quizId: r.quizId, correctOption: r.correctOption }]));
     },
   };
 }

@@ -116,7 +116,7 @@ export function annotationRoutes(db: Db, s: Stores, settings: Settings, deps: De
         const key = attemptKeyOf(request, learner, request.body);
         if (!key.ok) return refuse(reply, 400, key.reason);
         const now = deps.now();
-        const answer = s.attemptKeys.once("annotateSave", learner, key.value, now, () =>
+        const answer = await s.attemptKeys.once("annotateSave", learner, key.value, now, () =>
           save(learner, note, record, now),
         );
         return reply.code(answer.status).type("application/json; charset=utf-8").send(answer.text);
