@@ -6,6 +6,7 @@ import fastifyRateLimit from "@fastify/rate-limit";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance } from "fastify";
 import { attemptKeys } from "./attemptKey.ts";
+import { startCheckpointer } from "./checkpointer.ts";
 import { attemptStore } from "./data/attempts.ts";
 import { challengerStore } from "./data/challengers.ts";
 import { learnerStore } from "./data/learners.ts";
@@ -70,7 +71,9 @@ export async function buildServer(settings: Settings, deps: Partial<Deps> = {}):
       },
     },
   });
-  app.addHook("onClose", () => {
+  const checkpoints = startCheckpointer(db, settings.database);
+  app.addHook("onClose", async () => {
+    await checkpoints.stop();
     db.close();
   });
   app.decorateRequest("learner", null);

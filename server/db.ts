@@ -67,7 +67,7 @@ const migrations: readonly string[] = [
      ref INTEGER,
      created_at INTEGER NOT NULL,
      PRIMARY KEY (learner_id, scope, key)
-   );
+   ) WITHOUT ROWID;
    CREATE INDEX attempt_keys_by_age ON attempt_keys (created_at);
    CREATE INDEX tokens_by_age ON tokens (kind, created_at);`,
   // A learner's place is 1 + the learners with more points. Counting them in an index of points costs

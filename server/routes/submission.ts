@@ -44,7 +44,8 @@ export function submissionRoutes(s: Stores, deps: Deps) {
           s.questionSets.holds,
         );
         if (!scored.ok) return refuse(reply, 400, scored.reason);
-        const key = attemptKeyOf(request, learner.id, request.body);
+        const text = JSON.stringify(request.body);
+        const key = attemptKeyOf(request, learner.id, request.body, text);
         if (!key.ok) return refuse(reply, 400, key.reason);
         const now = deps.now();
         const answer = await s.attemptKeys.once("quizSubmit", learner.id, key.value, now, () => {
@@ -61,7 +62,7 @@ export function submissionRoutes(s: Stores, deps: Deps) {
             quizType: r.quizType,
             matchStatus: r.matchStatus,
             userPoints: scored.value,
-            record: JSON.stringify(request.body),
+            record: text,
             createdAt: now,
           });
           s.learners.setStanding(learner.id, outcome);
