@@ -14,7 +14,8 @@ import type { Bench, Figure } from "./types.ts";
 
 const connections = 50;
 const warmUpMs = 1500;
-const durationMs = Number(process.env.SERVER_BENCH_MS ?? 5000);
+const durationMs = Number(process.env.SERVER_BENCH_MS ?? 3000);
+const rounds = 3;
 const timeoutMs = 5000;
 const populations = [100, 10_000, 100_000];
 // The server under test; another checkout's serverProcess.ts can be named to compare.
@@ -57,7 +58,7 @@ const bodies = Array.from({ length: 40 }, (_, i) =>
   JSON.stringify(sampleRecord({ right: i % 10, botPoints: Math.floor(i / 10) * 2 })),
 );
 
-async function drive(url: string, tokens: readonly string[]): Promise<LoadResult> {
+function driver(url: string, tokens: readonly string[]) {
   const random = mulberry32(7);
   const next = () => ({
     headers: {
@@ -68,66 +69,76 @@ async function drive(url: string, tokens: readonly string[]): Promise<LoadResult
     body: bodies[Math.floor(random() * bodies.length)]!,
   });
   const target = new URL("mindvale/quizSubmit", url).href;
-  await load({ url: target, connections, durationMs: warmUpMs, timeoutMs, next });
-  return load({ url: target, connections, durationMs, timeoutMs, next });
+  return (ms: number) => load({ url: target, connections, durationMs: ms, timeoutMs, next });
 }
 
-async function population(n: number): Promise<LoadResult> {
-  const dir = mkdtempSync(join(tmpdir(), "server-bench-"));
-  const env = { DATABASE: join(dir, "content.sqlite"), PLAYGROUND_SIGNIN: "off" };
-  let server: ServerProcess | undefined;
-  try {
-    // A first start makes the schema; the learners go in while no server runs.
-    await (await spawnServer(env, [], serverScript)).stop();
-    const tokens = seedLearners(env.DATABASE, n);
-    server = await spawnServer(env, [], serverScript);
-    const result = await drive(server.url, tokens);
-    const failed = Object.entries(result.statuses).filter(([status]) => status !== "200");
-    if (failed.length > 0) throw new Error(`server bench: replies other than 200: ${JSON.stringify(failed)}`);
-    return result;
-  } finally {
-    await server?.stop();
-    rmSync(dir, { recursive: true, force: true });
-  }
+interface Subject {
+  name: string;
+  drive: (ms: number) => Promise<LoadResult>;
+  stop: () => Promise<void>;
 }
+
+async function population(n: number, dir: string): Promise<Subject> {
+  const env = { DATABASE: join(dir, `learners-${n}.sqlite`), PLAYGROUND_SIGNIN: "off" };
+  // A first start makes the schema; the learners go in while no server runs.
+  await (await spawnServer(env, [], serverScript)).stop();
+  const tokens = seedLearners(env.DATABASE, n);
+  const server: ServerProcess = await spawnServer(env, [], serverScript);
+  return { name: String(n), drive: driver(server.url, tokens), stop: () => server.stop() };
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
 const bench: Bench = async () => {
-  const peer = await spawnServer({}, [], resolve(import.meta.dirname, "load", "bareJsonServer.ts"));
-  let bare: LoadResult;
+  const dir = mkdtempSync(join(tmpdir(), "server-bench-"));
+  const subjects: Subject[] = [];
   try {
-    bare = await drive(peer.url, ["none"]);
-  } finally {
-    await peer.stop();
-  }
-  const runs = new Map<number, LoadResult>();
-  for (const n of populations) runs.set(n, await population(n));
-
-  const figures: Figure[] = [
-    {
-      name: "server: bare Node JSON server, 50 connections",
-      value: bare.throughput,
-      unit: "req/s",
+    const peer = await spawnServer({}, [], resolve(import.meta.dirname, "load", "bareJsonServer.ts"));
+    subjects.push({ name: "bare", drive: driver(peer.url, ["none"]), stop: () => peer.stop() });
+    for (const n of populations) subjects.push(await population(n, dir));
+    // Rounds in turn, so that a machine busy with other work weighs on every subject alike; each
+    // figure is the median of its rounds.
+    const results = new Map<string, LoadResult[]>(subjects.map((x) => [x.name, []]));
+    for (const x of subjects) await x.drive(warmUpMs);
+    for (let round = 0; round < rounds; round++)
+      for (const x of subjects) results.get(x.name)!.push(await x.drive(durationMs));
+    for (const [name, rs] of results) {
+      const failed = rs.flatMap((r) => Object.keys(r.statuses).filter((st) => st !== "200"));
+      if (failed.length > 0) throw new Error(`server bench: ${name}: replies ${failed.join(", ")}`);
+    }
+    const throughput = (name: string) => median(results.get(name)!.map((r) => r.throughput));
+    const bare = throughput("bare");
+    const figures: Figure[] = [
+      { name: "server: bare Node JSON server, 50 connections", value: bare, unit: "req/s", better: "higher" },
+    ];
+    for (const n of populations) {
+      const rs = results.get(String(n))!;
+      const who = `server: submissions, ${n.toLocaleString("en")} learners`;
+      figures.push(
+        { name: `${who}, throughput`, value: throughput(String(n)), unit: "req/s", better: "higher" },
+        { name: `${who}, p99`, value: median(rs.map((r) => r.p99)), unit: "ms", target: 50, better: "lower" },
+        {
+          name: `${who}, time-outs`,
+          value: rs.reduce((t, r) => t + r.timeouts, 0),
+          unit: "requests",
+          target: 0,
+          better: "lower",
+        },
+        { name: `${who}, ÷ bare Node`, value: throughput(String(n)) / bare, unit: "ratio", better: "higher" },
+      );
+    }
+    figures.push({
+      name: "server: throughput at 100,000 ÷ at 100 learners",
+      value: throughput("100000") / throughput("100"),
+      unit: "ratio",
+      target: 0.8,
       better: "higher",
-    },
-  ];
-  for (const [n, r] of runs) {
-    const who = `server: submissions, ${n.toLocaleString("en")} learners`;
-    figures.push(
-      { name: `${who}, throughput`, value: r.throughput, unit: "req/s", better: "higher" },
-      { name: `${who}, p99`, value: r.p99, unit: "ms", target: 50, better: "lower" },
-      { name: `${who}, time-outs`, value: r.timeouts, unit: "requests", target: 0, better: "lower" },
-      { name: `${who}, ÷ bare Node`, value: r.throughput / bare.throughput, unit: "ratio", better: "higher" },
-    );
+    });
+    return figures;
+  } finally {
+    await Promise.all(subjects.map((x) => x.stop()));
+    rmSync(dir, { recursive: true, force: true });
   }
-  const flat = runs.get(100_000)!.throughput / runs.get(100)!.throughput;
-  figures.push({
-    name: "server: throughput at 100,000 ÷ at 100 learners",
-    value: flat,
-    unit: "ratio",
-    target: 0.8,
-    better: "higher",
-  });
-  return figures;
 };
 
 export default bench;
