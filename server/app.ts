@@ -16,6 +16,7 @@ import { tokenStore } from "./data/tokens.ts";
 import { openDb } from "./db.ts";
 import { clientErrorHandler, frameworkErrors, installErrorReplies } from "./errors.ts";
 import { bodyLimit, installJsonBodies } from "./jsonBody.ts";
+import { installReplyHeaders } from "./replyHeaders.ts";
 import { annotationRoutes } from "./routes/annotations.ts";
 import { installCors } from "./routes/cors.ts";
 import { playgroundRoutes } from "./routes/playground.ts";
@@ -78,11 +79,7 @@ export async function buildServer(settings: Settings, deps: Partial<Deps> = {}):
   });
   app.decorateRequest("learner", null);
   installErrorReplies(app);
-  // On every reply, files and errors too: no content sniffing, and no full address sent to other sites.
-  app.addHook("onSend", async (_request, reply) => {
-    reply.header("X-Content-Type-Options", "nosniff");
-    reply.header("Referrer-Policy", "strict-origin-when-cross-origin");
-  });
+  installReplyHeaders(app);
   await app.register(fastifyCookie);
   // Limits are per process: a second process behind a balancer counts its own.
   await app.register(fastifyRateLimit, { global: false });
