@@ -3,6 +3,7 @@
 import { send } from "../../shared/bridge.ts";
 import { parseQaObj } from "../answerRecord.ts";
 import { resultContext } from "../resultContext.ts";
+import { modeTable } from "../modes.ts";
 import type { GameState } from "../state.ts";
 import { type ReplayKind, replayModes, replayQuery, resetAnswers } from "./replayRules.ts";
 
@@ -48,6 +49,8 @@ export function createReplays(d: ReplayDeps) {
     if (start) start.hidden = true;
     const m = replayModes[kind];
     g.quizMode = m.quizMode;
+    // The record names what is played now, not what was played first.
+    g.quizType = modeTable[m.quizMode].quizType;
     g.learn = m.learn;
     g.checkObj = false;
     d.prepareReplay();
