@@ -263,4 +263,23 @@ describe("video player with a local file", () => {
     expect(s.refused).toEqual([]);
     await s.close();
   });
+
+  it("switches to another local resolution from the menu, and the new file plays", async () => {
+    const s = await open({ localVideo: "360p sample-360p.webm, 180p sample-180p.webm" });
+    const src = () =>
+      s.page.evaluate(() => document.querySelector<HTMLVideoElement>("#player video")?.currentSrc);
+    await expect.poll(src).toMatch(/sample-180p\.webm$/);
+    await s.page.getByRole("button", { name: "Open quality selector menu" }).hover();
+    await s.page.getByRole("menuitemradio", { name: "360p" }).click();
+    await expect.poll(src).toMatch(/sample-360p\.webm$/);
+    await expect.poll(() => s.page.locator("#player .quality-label").textContent()).toBe("360p");
+    // Both resolutions stay on offer, the new one marked.
+    await s.page.getByRole("button", { name: "Open quality selector menu" }).hover();
+    expect(await s.page.getByRole("menuitemradio", { name: "360p" }).getAttribute("aria-checked")).toBe(
+      "true",
+    );
+    expect(await s.page.getByRole("menuitemradio").count()).toBe(2);
+    expect(s.errors).toEqual([]);
+    await s.close();
+  });
 });
