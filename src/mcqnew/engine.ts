@@ -745,6 +745,8 @@ export function createEngine(root: HTMLElement, deps: EngineDeps) {
     if (mode) {
       show(ui.sheet, false);
       show(ui.answerArea);
+      // No attempt runs here: a sheet count of 0, a running clock and "Play" would only mislead.
+      for (const e of [ui.questionCount, ui.clockArea]) show(e, false);
     }
     if (src === "web") {
       show(ui.ring, false);
