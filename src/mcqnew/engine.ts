@@ -909,8 +909,10 @@ export function createEngine(root: HTMLElement, deps: EngineDeps) {
   ui.listView.addEventListener("click", onJump);
   ui.navTabs.addEventListener("click", (e) => {
     const tab = (e.target as HTMLElement).closest<HTMLElement>("[role=tab]");
-    if (!tab) return;
-    const grid = tab.id === "tab-grid";
+    if (tab) showNavView(tab.id === "tab-grid");
+  });
+  /** The panel's "GRID" (true) or "LIST" tab. */
+  function showNavView(grid: boolean) {
     const gridTab = ui.navTabs.querySelector<HTMLElement>("#tab-grid")!;
     const listTab = ui.navTabs.querySelector<HTMLElement>("#tab-list")!;
     gridTab.setAttribute("aria-selected", String(grid));
@@ -928,7 +930,7 @@ export function createEngine(root: HTMLElement, deps: EngineDeps) {
       q.seal();
       void q.ensureVisible();
     }
-  });
+  }
   tabKeys(ui.navTabs);
   tabKeys(ui.reviewTabs.querySelector<HTMLElement>("[role=tablist]")!);
   ui.menuBtn.addEventListener("click", opensideNav);
@@ -1020,6 +1022,13 @@ export function createEngine(root: HTMLElement, deps: EngineDeps) {
     answerSelected,
     reviewChanged,
     selectReviewTab,
+    showNavView,
+    jump,
+    changeWholeTime,
+    startTimer,
+    closeSubmitDialog: () => closeDialog(ui.submitDialog),
+    closeReportDialog: () => closeDialog(ui.reportDialog),
+    closeVideoDialog: () => closeDialog(ui.videoDialog),
   };
 }
 

@@ -1,18 +1,24 @@
-// The game page's entries: receiveData from every host, submitFromAndroid, recieveScore and
-// imageJsonSave. Each parses first and never lets an exception reach the host.
+// The game page: its public names (publicNames.ts) bound to the game's own operations. Each entry
+// parses first and never lets an exception reach the host.
 import "../shared/base.css";
 import "./quiz.css";
 // The result screens register their reply handler when this loads.
 import "./appCallback.ts";
-import { exposeEntries } from "../shared/entry.ts";
+import { send } from "../shared/bridge.ts";
 import { sourceValue } from "../shared/hostValues.ts";
+import { exposeNames } from "../shared/publicNames.ts";
 import { parseJsonInput } from "../shared/result.ts";
 import { settings } from "../shared/settings.ts";
 import { createTimers } from "../shared/timers.ts";
 import { createPlay } from "./battle.ts";
+import { backToHome, nextQuiz, playAgain, previousQuiz } from "./navigation.ts";
 import { gameResult } from "./outcome.ts";
-import { isPracticeMode, startPractice } from "./practice/index.ts";
+import { freePlayNames, isPracticeMode, startPractice } from "./practice/index.ts";
+import { quizNames } from "./publicNames.ts";
+import { changeUrl } from "./replay/replay.ts";
+import { listNames } from "./replyHandling.ts";
 import { deliverReply } from "./replyHook.ts";
+import { closeExplanation, closeVideoExplanation } from "./resultPanels.ts";
 import { checkInput, initializeQuizResults, receiveInput, type Setup } from "./session.ts";
 import { game } from "./state.ts";
 import { submitAnswers, submitFromAndroid } from "./submission.ts";
@@ -66,7 +72,7 @@ function receiveData(raw: unknown) {
   applySetup(receiveInput(game, checked.value, random));
 }
 
-bindStartScreens(game, {
+const startControls = bindStartScreens(game, {
   applyRange(range) {
     if (!game.quesList) return;
     const s = initializeQuizResults(game, game.quesList, random, range);
@@ -93,7 +99,7 @@ view.$("options").addEventListener("click", (e) => {
 });
 view.$("sound-toggle").addEventListener("click", () => play.handle({ type: "sound" }));
 
-exposeEntries({
+exposeNames(quizNames, {
   receiveData,
   submitFromAndroid: () => submitFromAndroid(game),
   recieveScore(reply: unknown) {
@@ -109,4 +115,17 @@ exposeEntries({
     game.imageTie = "images/tie.json";
     game.imageLose = "images/lose.json";
   },
+  ...startControls,
+  audioChange: () => play.handle({ type: "sound" }),
+  ...freePlayNames,
+  finishLearn: () => send(game.source, "finishLearn"),
+  ...listNames,
+  closeExplanation,
+  closeVideoExplanation,
+  playAgain,
+  restartGame: playAgain,
+  previousQuiz,
+  nextQuiz,
+  changeUrl: () => changeUrl(game),
+  backToHome,
 });

@@ -30,6 +30,15 @@ function withAnnouncements(fn: (m: Announcements) => void): void {
   else void announcements().then(fn);
 }
 
+/** The answer lists by their public names; their code loads on the call. */
+export const listNames = {
+  showAllAnswers: () => withLists((m) => void m.showAllAnswers()),
+  correctAnswers: () => withLists((m) => void m.correctAnswers()),
+  incorrectAnswers: () => withLists((m) => void m.incorrectAnswers()),
+  skippedAnswers: () => withLists((m) => void m.skippedAnswers()),
+  showSummary: () => withLists((m) => m.showSummary()),
+};
+
 /** Builds the result screens (hidden) and wires their controls. Call once at start-up. */
 export function setupResults(game: ResultGame, parent?: HTMLElement): void {
   if (resultContext()) return;

@@ -57,6 +57,17 @@ export function openExplanation(markup: string, from: HTMLElement | null = null)
   void typeset(body);
 }
 
+/** The panels' close controls, by their public names (an already closed panel stays so). */
+export function closeExplanation(): void {
+  const p = resultContext()?.view.explanation;
+  if (p && !p.panel.hidden) p.close.click();
+}
+
+export function closeVideoExplanation(): void {
+  const p = resultContext()?.view.video;
+  if (p && !p.panel.hidden) p.close.click();
+}
+
 export function wirePanels(): void {
   const ctx = resultContext();
   if (!ctx) return;
