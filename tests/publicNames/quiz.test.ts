@@ -372,7 +372,8 @@ describe("game page public names", () => {
           clockAt: gameStart,
           reducedMotion: "reduce",
         });
-        await s.page.clock.pauseAt(gameStart + 1000);
+        // A second on from the page's own moment: a slow load may already be past a fixed one.
+        await s.page.clock.pauseAt((await s.page.evaluate(() => Date.now())) + 1000);
         await answerPosts(s.page, reply);
         return { s, page: s.page };
       },
