@@ -144,8 +144,11 @@ const ebookCases: Cases<typeof ebookNames, Ctx> = {
     await c.page.evaluate(() => {
       (window as unknown as { google: unknown }).google = {
         translate: {
-          TranslateElement: (o: { pageLanguage: string }, id: string) => {
-            document.getElementById(id)!.textContent = `widget ${o.pageLanguage}`;
+          // A class: the page constructs it.
+          TranslateElement: class {
+            constructor(o: { pageLanguage: string }, id: string) {
+              document.getElementById(id)!.textContent = `widget ${o.pageLanguage}`;
+            }
           },
         },
       };
