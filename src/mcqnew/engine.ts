@@ -433,7 +433,10 @@ export function createEngine(root: HTMLElement, deps: EngineDeps) {
     ui.lang1.setAttribute("aria-pressed", String(!st.testInOtherLang));
     ui.lang2.setAttribute("aria-pressed", String(st.testInOtherLang));
   }
-  function showSecondLanguage() {
+  /** The host may name the two languages; the toggles keep their neutral labels otherwise. */
+  function showSecondLanguage(first?: unknown, second?: unknown) {
+    if (typeof first === "string" && first.trim() !== "") ui.lang1.textContent = first;
+    if (typeof second === "string" && second.trim() !== "") ui.lang2.textContent = second;
     show(ui.langToggles);
   }
   function changeLanguage() {

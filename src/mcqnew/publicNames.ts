@@ -16,7 +16,10 @@ export const testNames = {
     does: "scores and shows the summary and review (read mode: the correct answers only)",
   },
   switchToPracticeMode: { args: "", does: "a test series ends with the full summary and review" },
-  showSecondLanguage: { args: "", does: "shows the two language toggles" },
+  showSecondLanguage: {
+    args: "optional: the first and the second language's names (toggle labels)",
+    does: "shows the two language toggles",
+  },
   changeLanguage: { args: "", does: "a language toggle: switches the texts to the other language" },
   answerSelected: {
     args: "question index i, option position j (from 0)",

@@ -65,8 +65,9 @@ const cases: Cases<typeof testNames, Ctx> = {
     expect(await text(c.page, "#questionCount")).toBe("Questions:8");
   },
   showSecondLanguage: async (c) => {
-    await call(c.page, "showSecondLanguage");
+    await call(c.page, "showSecondLanguage", "English", "हिंदी");
     expect(await c.page.isVisible("#langToggles")).toBe(true);
+    expect(await c.page.locator("#langToggles button").allTextContents()).toEqual(["English", "हिंदी"]);
   },
   changeLanguage: async (c) => {
     await call(c.page, "changeLanguage");
