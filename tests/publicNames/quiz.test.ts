@@ -7,18 +7,13 @@ import { browserSuite } from "../browserSuite.ts";
 import { openScreen, type Screen } from "../harness.ts";
 import { battleInput, question } from "../quiz/playFixture.ts";
 import { answerPosts, freeInput, gameStart } from "../quiz/practiceFixture.ts";
+import { topReply } from "../quiz/resultsHelpers.ts";
 import { type Cases, callName as call, walk } from "./walk.ts";
 
 const { browser, server } = await browserSuite();
 
-const reply = {
-  status: "success",
-  mindValeUserDetails: "totalPoints:120,currentBadge:pWarrior",
-  newBadge: null,
-  newMedal: null,
-  challengerName: "Asha",
-  challengerPlace: "Pune",
-};
+// No badge or medal to announce: nothing stands over the result screens.
+const reply = topReply;
 
 interface Ctx {
   s: Screen;
@@ -215,8 +210,8 @@ const cases: Cases<typeof quizNames, Ctx> = {
   testPreviousQuiz: hostOp("testPreviousQuiz", "testPreviousQuiz", []),
   practiceNextQuiz: hostOp("practiceNextQuiz", "practiceNextQuiz", []),
   testNextQuiz: hostOp("testNextQuiz", "testNextQuiz", []),
-  playAgain: hostOp("playAgain", "restartGame", ["Asha", "Pune"]),
-  restartGame: hostOp("restartGame", "restartGame", ["Asha", "Pune"]),
+  playAgain: hostOp("playAgain", "restartGame", ["Ravi", "Agra"]),
+  restartGame: hostOp("restartGame", "restartGame", ["Ravi", "Agra"]),
   previousQuiz: hostOp("previousQuiz", "prevQuiz", []),
   nextQuiz: hostOp("nextQuiz", "nextQuiz", []),
   backToHome: hostOp("backToHome", "backToHome", []),
