@@ -367,8 +367,7 @@ describe("game page public names", () => {
           clockAt: gameStart,
           reducedMotion: "reduce",
         });
-        // A second on from the page's own moment: a slow load may already be past a fixed one.
-        await s.page.clock.pauseAt((await s.page.evaluate(() => Date.now())) + 1000);
+        await s.afterOpen(1000);
         await answerPosts(s.page, reply);
         return { s, page: s.page };
       },

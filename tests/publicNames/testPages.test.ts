@@ -358,8 +358,7 @@ const compactCases: Cases<typeof compactNames, Ctx> = {
 
 async function open(path: string, host: "android" | "ios" = "android"): Promise<Ctx> {
   const s = await openScreen(browser, server.url, path, { host, clockAt: start });
-  // A second on from the page's own moment: a slow load may already be past a fixed one.
-  await s.page.clock.pauseAt((await s.page.evaluate(() => Date.now())) + 1000);
+  await s.afterOpen(1000);
   return { s, page: s.page };
 }
 

@@ -49,8 +49,7 @@ export async function openFreeGame(
     clockAt: gameStart,
     reducedMotion: "reduce",
   });
-  // A second on from the page's own moment: a slow load may already be past a fixed one.
-  await s.page.clock.pauseAt((await s.page.evaluate(() => Date.now())) + 1000);
+  await s.afterOpen(1000);
   await call(s.page, "receiveData", freeInput(base, quizType, learn, n));
   await s.page.locator("#range-continue").click();
   await s.page.locator("#start-continue").click();
