@@ -4,7 +4,7 @@ import "../shared/base.css";
 import "./quiz.css";
 // The result screens register their reply handler when this loads.
 import "./appCallback.ts";
-import { send } from "../shared/bridge.ts";
+import { type OpName, send } from "../shared/bridge.ts";
 import { sourceValue } from "../shared/hostValues.ts";
 import { exposeNames } from "../shared/publicNames.ts";
 import { parseJsonInput } from "../shared/result.ts";
@@ -20,7 +20,7 @@ import { listNames } from "./replyHandling.ts";
 import { deliverReply } from "./replyHook.ts";
 import { closeExplanation, closeVideoExplanation } from "./resultPanels.ts";
 import { checkInput, initializeQuizResults, receiveInput, type Setup } from "./session.ts";
-import { game } from "./state.ts";
+import { game, isAppHost, isBattle } from "./state.ts";
 import { submitAnswers, submitFromAndroid } from "./submission.ts";
 import * as view from "./view/playView.ts";
 import { bindStartScreens, showStartArea } from "./view/startScreens.ts";
@@ -99,6 +99,18 @@ view.$("options").addEventListener("click", (e) => {
 });
 view.$("sound-toggle").addEventListener("click", () => play.handle({ type: "sound" }));
 
+/** A sound cue's page operation: sent in a battle, to the app hosts only. */
+const cue =
+  (
+    name: Extract<
+      OpName,
+      `${string}Audio` | "answerCorrect" | "answerIncorrect" | "botCorrect" | "botIncorrect"
+    >,
+  ) =>
+  () => {
+    if (isBattle(game) && isAppHost(game)) send(game.source, name);
+  };
+
 exposeNames(quizNames, {
   receiveData,
   submitFromAndroid: () => submitFromAndroid(game),
@@ -117,6 +129,25 @@ exposeNames(quizNames, {
   },
   ...startControls,
   audioChange: () => play.handle({ type: "sound" }),
+  showText: view.foldDirections,
+  submitCallback(text: unknown) {
+    if (typeof text !== "string") {
+      console.warn("submitCallback: the answer record is not JSON text");
+      return;
+    }
+    if (game.source === "android") send(game.source, "checkConnection");
+    else if (game.source === "ios") send(game.source, "submitQaData", text);
+  },
+  battleAudios: cue("battleAudio"),
+  queAudio: cue("questionAudio"),
+  answerCorrectAudio: cue("answerCorrect"),
+  answerInCorrectAudio: cue("answerIncorrect"),
+  botCorrectAudio: cue("botCorrect"),
+  botIncorrectAudio: cue("botIncorrect"),
+  stopAudios: cue("stopAudio"),
+  winAudios: cue("winAudio"),
+  tieAudios: cue("tieAudio"),
+  loseAudios: cue("loseAudio"),
   ...freePlayNames,
   finishLearn: () => send(game.source, "finishLearn"),
   ...listNames,

@@ -23,7 +23,12 @@ interface Ctx {
 /** Five questions in two languages (the Hindi part first), each with both explanations. */
 function twoLanguageInput() {
   const results = [1, 2, 3, 4, 5].map((id) =>
-    question(id, { ps: `<p>H${id}~~E${id}</p>`, answerDescription: "Why~~Because", explainLink: "vid1" }),
+    question(id, {
+      ps: `<p>H${id}~~E${id}</p>`,
+      directions: `<p>${"Read the question through before you answer it. ".repeat(3)}</p>~~<p>Read.</p>`,
+      answerDescription: "Why~~Because",
+      explainLink: "vid1",
+    }),
   );
   return { ...freeInput(server.url, "practice"), language2: "Hindi", results, quizData: { results } };
 }
@@ -106,6 +111,13 @@ const cases: Cases<typeof quizNames, Ctx> = {
     await poll(() => visible(c.page, "#practice-header")).toBe(true);
     await c.page.clock.runFor(150);
     expect(await c.page.locator("#stem").textContent()).toMatch(/^H\d$/);
+  },
+  showText: async (c) => {
+    const toggle = c.page.locator("#directions button.link");
+    await toggle.click();
+    expect(await toggle.getAttribute("aria-expanded")).toBe("true");
+    await call(c.page, "showText");
+    expect(await toggle.getAttribute("aria-expanded")).toBe("false");
   },
   // Practice play ------------------------------------------------------------------------------------
   goToQue: async (c) => {
@@ -284,6 +296,20 @@ const cases: Cases<typeof quizNames, Ctx> = {
     const calls = await calledNow(c.s, () => call(c.page, "audioChange"));
     expect(calls.map((x) => [x.name, ...x.args])).toEqual([["audioChange", false]]);
   },
+  submitCallback: async (c) => {
+    const calls = await calledNow(c.s, () => call(c.page, "submitCallback", '{"userAnswers":[]}'));
+    expect(calls.map((x) => [x.name, ...x.args])).toEqual([["submitQaData", '{"userAnswers":[]}']]);
+  },
+  battleAudios: hostOp("battleAudios", "battleAudio"),
+  queAudio: hostOp("queAudio", "questionAudio"),
+  answerCorrectAudio: hostOp("answerCorrectAudio", "answerCorrect"),
+  answerInCorrectAudio: hostOp("answerInCorrectAudio", "answerIncorrect"),
+  botCorrectAudio: hostOp("botCorrectAudio", "botCorrect"),
+  botIncorrectAudio: hostOp("botIncorrectAudio", "botIncorrect"),
+  stopAudios: hostOp("stopAudios", "stopAudio"),
+  winAudios: hostOp("winAudios", "winAudio"),
+  tieAudios: hostOp("tieAudios", "tieAudio"),
+  loseAudios: hostOp("loseAudios", "loseAudio"),
   recieveScore: async (c) => {
     expect((await lastCall(c.s))?.name).not.toBe("backToHome");
     await call(c.page, "recieveScore", reply);
@@ -306,6 +332,7 @@ const order = [
       "langSelect",
       "onCancel",
       "onStart",
+      "showText",
       "goToQue",
       "prevQue",
       "nextQue",
@@ -351,7 +378,26 @@ const order = [
       "finishLearn",
     ],
   ],
-  ["battle", ["imageJsonSave", "audioChange", "recieveScore", "showShareButton"]],
+  [
+    "battle",
+    [
+      "imageJsonSave",
+      "audioChange",
+      "submitCallback",
+      "battleAudios",
+      "queAudio",
+      "answerCorrectAudio",
+      "answerInCorrectAudio",
+      "botCorrectAudio",
+      "botIncorrectAudio",
+      "stopAudios",
+      "winAudios",
+      "tieAudios",
+      "loseAudios",
+      "recieveScore",
+      "showShareButton",
+    ],
+  ],
 ] as const;
 
 describe("game page public names", () => {
