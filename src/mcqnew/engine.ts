@@ -863,11 +863,34 @@ export function createEngine(root: HTMLElement, deps: EngineDeps) {
       console.warn("showVideo: not a web address, not played");
       return;
     }
-    ui.videoFrame.src = address;
-    openDialog(ui.videoDialog);
+    showVideoIn(address);
     const user = host.loggedInUser();
     const viewed = user !== undefined && user !== null && user !== "" && user !== false;
     pageOp(viewed ? "updateUserView" : "updateView", host.resId(), "explain", "videos");
+  }
+
+  let videoTicket = 0;
+  /** The dialog's player on `address`; a file of this site that is not there gets a plain message. */
+  function showVideoIn(address: string) {
+    const ticket = ++videoTicket;
+    const play = (ok: boolean) => {
+      show(ui.videoFrame, ok);
+      show(ui.videoFailed, !ok);
+      if (ok) ui.videoFrame.src = address;
+    };
+    openDialog(ui.videoDialog);
+    if (new URL(address, document.baseURI).origin !== location.origin) {
+      play(true);
+      return;
+    }
+    // Its server's error text would otherwise fill the frame: look first.
+    ui.videoFrame.removeAttribute("src");
+    void fetch(address, { method: "HEAD" })
+      .then((r) => r.ok)
+      .catch(() => false)
+      .then((ok) => {
+        if (ticket === videoTicket && ui.videoDialog.open) play(ok);
+      });
   }
 
   // ---- chapter table ---------------------------------------------------------------------------
