@@ -99,7 +99,18 @@ function input(page: HostPage, extra: Record<string, unknown>) {
 
 const samples: PlaygroundSample[] = [
   { name: "Battle (5 questions)", run: (p) => p.call("receiveData", input(p, {})) },
-  { name: "Daily test (battle)", run: (p) => p.call("receiveData", input(p, { testId: "daily-42" })) },
+  {
+    name: "Daily test (battle)",
+    // A daily test's question set travels in quizData on every host.
+    run: (p) =>
+      p.call(
+        "receiveData",
+        input(p, {
+          testId: "daily-42",
+          quizData: { results, challengerName: "Asha", challengerPlace: "Pune" },
+        }),
+      ),
+  },
   {
     name: "Test-mode game",
     hosts: ["android", "web"],

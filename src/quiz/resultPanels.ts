@@ -42,7 +42,6 @@ export function openVideo(link: string, from: HTMLElement | null = null): void {
       title: "Video Explanation",
       src: address,
       allow: "autoplay; fullscreen; picture-in-picture; encrypted-media; accelerometer; gyroscope",
-      allowfullscreen: true,
     });
   const ticket = ++videoTicket;
   openPanel(panel, close, from);

@@ -85,6 +85,20 @@ describe("host playground", () => {
     expect(problems.filter((p) => p.includes("local resource") || p.includes("android_asset"))).toEqual([]);
   });
 
+  it.each(["Web", "iOS"])("starts the daily test on the %s host", async (host) => {
+    const notes: string[] = [];
+    const note = (m: { type(): string; text(): string }) => {
+      if (m.type() === "warning") notes.push(m.text());
+    };
+    page.on("console", note);
+    await openSample("Quiz game", host, "Daily test (battle)");
+    await expect
+      .poll(() => page.frameLocator("#frame").locator(".bot-name").first().textContent())
+      .toBe("Asha");
+    page.off("console", note);
+    expect(notes.filter((n) => n.startsWith("receiveData"))).toEqual([]);
+  });
+
   it("names in the log the page the frame really opened", async () => {
     await openSample("Multiple-choice test", "Web", "Web edition: plain set 101");
     const log = page.locator("#log");
