@@ -16,7 +16,7 @@ import { gameResult } from "./outcome.ts";
 import { freePlayNames, isPracticeMode, startPractice } from "./practice/index.ts";
 import { quizNames } from "./publicNames.ts";
 import { changeUrl } from "./replay/replay.ts";
-import { listNames } from "./replyHandling.ts";
+import { announcementNames, listNames } from "./replyHandling.ts";
 import { deliverReply } from "./replyHook.ts";
 import { closeExplanation, closeVideoExplanation } from "./resultPanels.ts";
 import { checkInput, initializeQuizResults, receiveInput, type Setup } from "./session.ts";
@@ -151,6 +151,7 @@ exposeNames(quizNames, {
   ...freePlayNames,
   finishLearn: () => send(game.source, "finishLearn"),
   ...listNames,
+  ...announcementNames,
   closeExplanation,
   closeVideoExplanation,
   playAgain,

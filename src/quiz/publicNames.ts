@@ -49,6 +49,13 @@ export const quizNames = {
   incorrectAnswers: { args: "", does: "the Incorrect list" },
   skippedAnswers: { args: "", does: "the Skipped list" },
   showSummary: { args: "", does: '"Practice Summary" / "Test Summary"' },
+  currentBadge: {
+    args: "submission reply (object or JSON text)",
+    does: "fills points, badge, medal and rank from it",
+  },
+  scoreProgress: { args: "", does: "draws the badge progress bars from the last reply's points" },
+  showBadge: { args: "badge name", does: "shows the new badge and its celebration" },
+  showRank: { args: "rank (text)", does: 'opens the rank dialog ("Back to Scoreboard" closes it)' },
   showAction: {
     args: 'kind: "rematch", "previousMatch" or "nextMatch"',
     does: "opens the action panel with that kind's buttons",

@@ -315,6 +315,29 @@ const cases: Cases<typeof quizNames, Ctx> = {
     await call(c.page, "recieveScore", reply);
     await poll(() => visible(c.page, ".qr-battle")).toBe(true);
   },
+  currentBadge: async (c) => {
+    await call(c.page, "currentBadge", {
+      ...reply,
+      mindValeUserDetails: "totalPoints:150,currentBadge:pWarrior",
+    });
+    await poll(() => c.page.locator(".qr-battle .qr-handle-value").textContent()).toBe("150 pts");
+  },
+  scoreProgress: async (c) => {
+    await c.page.locator(".qr-battle .qr-handle-value").evaluate((e) => e.replaceChildren());
+    await call(c.page, "scoreProgress");
+    await poll(() => c.page.locator(".qr-battle .qr-handle-value").textContent()).toBe("150 pts");
+  },
+  showBadge: async (c) => {
+    await call(c.page, "showBadge", "pWarrior");
+    await poll(() => c.page.locator(".qr-battle .qr-new-badge-name").textContent()).toBe("pWarrior");
+  },
+  showRank: async (c) => {
+    await call(c.page, "showRank", "3");
+    const dialog = c.page.getByRole("dialog", { name: "Congratulations" }).filter({ hasText: "rank" });
+    await poll(() => dialog.textContent()).toContain("You have got 3rd rank");
+    await dialog.getByRole("button", { name: "Back to Scoreboard" }).click();
+    await poll(() => dialog.isVisible()).toBe(false);
+  },
   showShareButton: async (c) => {
     const share = c.page.locator(".qr-battle").getByRole("button", { name: "Share" });
     expect(await share.isVisible()).toBe(false);
@@ -395,6 +418,10 @@ const order = [
       "tieAudios",
       "loseAudios",
       "recieveScore",
+      "currentBadge",
+      "scoreProgress",
+      "showBadge",
+      "showRank",
       "showShareButton",
     ],
   ],
