@@ -195,7 +195,8 @@ describe("flash cards", () => {
   });
 
   it("scrolls a long face inside the card, clear of the Turn control, at every scroll position", async () => {
-    const s = await open();
+    // Without the turn's animation, which runs on real time: the back is measured at rest.
+    const s = await open({ reducedMotion: "reduce" });
     const p = s.page;
     const long = Array.from({ length: 60 }, (_, i) => `word${i}`).join(" ");
     await display(p, { keyValues: [{ id: 1, term: long, definition: long }] });
