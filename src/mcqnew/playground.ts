@@ -118,11 +118,19 @@ const appHost = (p: HostPage) => {
   if (p.host === "ios") p.setGlobal("android", false);
 };
 
-/** The web edition is its own page: the sample moves the frame there once. */
-const webEdition = (quizId: string) => (p: HostPage) => {
-  if (p.win.location.pathname.endsWith("webTest.html")) return;
-  p.win.location.replace(new URL(`webTest.html?quizId=${quizId}&source=web`, p.win.location.href).href);
-};
+/**
+ * The web edition is its own page: the sample moves the frame there once; there, the web page offers
+ * the toggles of a set in two languages (named first, second).
+ */
+const webEdition =
+  (quizId: string, languages?: [string, string]) =>
+  (p: HostPage): void => {
+    if (p.win.location.pathname.endsWith("webTest.html")) {
+      if (languages) p.call("showSecondLanguage", ...languages);
+      return;
+    }
+    p.win.location.replace(new URL(`webTest.html?quizId=${quizId}&source=web`, p.win.location.href).href);
+  };
 
 const app: PlaygroundSample[] = [
   {
@@ -202,7 +210,7 @@ const app: PlaygroundSample[] = [
   },
   { name: "Web edition: plain set 101", hosts: ["web"], run: webEdition("101") },
   { name: "Web edition: timed test series 202", hosts: ["web"], run: webEdition("202") },
-  { name: "Web edition: two-language set 303", hosts: ["web"], run: webEdition("303") },
+  { name: "Web edition: two-language set 303", hosts: ["web"], run: webEdition("303", ["हिंदी", "English"]) },
 ];
 
 export const playground: PlaygroundScreen = {

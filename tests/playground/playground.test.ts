@@ -99,6 +99,13 @@ describe("host playground", () => {
     expect(notes.filter((n) => n.startsWith("receiveData"))).toEqual([]);
   });
 
+  it("offers the web edition's two-language set with both languages named", async () => {
+    await openSample("Multiple-choice test", "Web", "Web edition: two-language set 303");
+    const toggles = page.frameLocator("#frame").locator("#langToggles button");
+    await expect.poll(() => toggles.allTextContents()).toEqual(["हिंदी", "English"]);
+    expect(await toggles.first().isVisible()).toBe(true);
+  });
+
   it("names in the log the page the frame really opened", async () => {
     await openSample("Multiple-choice test", "Web", "Web edition: plain set 101");
     const log = page.locator("#log");
