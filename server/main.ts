@@ -21,4 +21,5 @@ try {
   throw e;
 }
 console.log(`playground: http://${settings.host}:${settings.port}/`);
+if (settings.playgroundSignIn) console.log("playground sign-in: on, answering on the loopback address only");
 if (!settings.translateUrl) console.log("translation: demo answers (TRANSLATE_URL not set)");
