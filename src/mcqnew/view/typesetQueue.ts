@@ -47,6 +47,7 @@ export function createTypesetQueue(_timers?: Timers): TypesetQueue {
   const one = async (b: Element) => {
     if (doneSet.has(b)) return;
     doneSet.add(b);
+    observer?.unobserve(b);
     await typeset(b);
     if (b instanceof HTMLElement) delete b.dataset.math;
   };
