@@ -8,7 +8,7 @@ import type { Standing } from "../progress.ts";
 import type { Data, KeptReply, KeyEntry, Learner, NoteFilter, Storage } from "./types.ts";
 
 // Counts and ids are 64-bit in PostgreSQL; every one of ours fits a JS number.
-const types = {
+export const int8AsNumber = {
   getTypeParser: ((oid: number, format?: "text" | "binary") =>
     oid === pg.types.builtins.INT8
       ? (v: string) => Number(v)
@@ -242,7 +242,7 @@ export interface PostgresOptions {
 }
 
 export async function openPostgres(o: PostgresOptions, now: number): Promise<Storage> {
-  const pool = new pg.Pool({ connectionString: o.url, max: o.poolSize, types });
+  const pool = new pg.Pool({ connectionString: o.url, max: o.poolSize, types: int8AsNumber });
   // An idle client's lost connection is reported here; the pool replaces it.
   pool.on("error", (error) => console.error(`content server: database connection: ${error.message}`));
   try {
