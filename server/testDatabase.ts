@@ -51,9 +51,12 @@ async function withClient<T>(url: string, use: (c: pg.Client) => Promise<T>): Pr
 /** The test database at `location`; `remove` runs `drop` (nothing for a database the test did not make). */
 export function testDatabase(location: Location, drop: () => Promise<void> = async () => {}): TestDatabase {
   const postgres = location.databaseUrl !== "";
+  let pool: pg.Pool | undefined;
   const query = postgres
-    ? <R>(text: string, params: unknown[] = []) =>
-        withClient(location.databaseUrl, async (c) => (await c.query(numbered(text), params)).rows as R[])
+    ? async <R>(text: string, params: unknown[] = []) => {
+        pool ??= new pg.Pool({ connectionString: location.databaseUrl, max: 2, types: int8AsNumber });
+        return (await pool.query(numbered(text), params)).rows as R[];
+      }
     : async <R>(text: string, params: unknown[] = []) => {
         const db = new Database(location.database);
         try {
@@ -69,9 +72,13 @@ export function testDatabase(location: Location, drop: () => Promise<void> = asy
     env: postgres ? { DATABASE_URL: location.databaseUrl } : { DATABASE: location.database },
     query,
     count: async (table) => (await query<{ n: number }>(`SELECT count(*) AS n FROM ${table}`))[0]!.n,
-    points: async (id) => (await query<{ points: number }>("SELECT points FROM learners WHERE id = ?", [id]))[0]!.points,
+    points: async (id) =>
+      (await query<{ points: number }>("SELECT points FROM learners WHERE id = ?", [id]))[0]!.points,
     open: () => openStorage({ ...defaults, ...location, databasePool: 4 }),
-    remove: drop,
+    async remove() {
+      await pool?.end();
+      await drop();
+    },
   };
 }
 
