@@ -1,14 +1,15 @@
 // Quiz submissions against the content server as its learners grow: 100, 10,000 and 100,000 seeded
-// learners, 50 connections posting records for random learners. The peer, in the same run, is a bare
-// Node HTTP server that only parses the same JSON.
+// learners, 50 connections posting records for random learners; on SQLite, on PostgreSQL (the test
+// server, TEST_DATABASE_URL) and with two server processes on PostgreSQL. The peer, in the same run, is
+// a bare Node HTTP server that only parses the same JSON.
 import { randomUUID } from "node:crypto";
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
+import { resolve } from "node:path";
 import Database from "better-sqlite3";
+import pg from "pg";
 import { hashToken } from "../server/db.ts";
 import { sampleRecord } from "../server/sampleRecord.ts";
 import { type ServerProcess, spawnServer } from "../server/spawnServer.ts";
+import { freshDatabase, testDatabaseUrl } from "../server/testDatabase.ts";
 import { type LoadResult, load } from "./load/loadClient.ts";
 import type { Bench, Figure } from "./types.ts";
 
@@ -57,7 +58,7 @@ const bodies = Array.from({ length: 40 }, (_, i) =>
   JSON.stringify(sampleRecord({ right: i % 10, botPoints: Math.floor(i / 10) * 2 })),
 );
 
-async function drive(url: string, tokens: readonly string[]): Promise<LoadResult> {
+async function drive(urls: readonly string[], tokens: readonly string[]): Promise<LoadResult> {
   const random = mulberry32(7);
   const next = () => ({
     headers: {
@@ -67,27 +68,94 @@ async function drive(url: string, tokens: readonly string[]): Promise<LoadResult
     },
     body: bodies[Math.floor(random() * bodies.length)]!,
   });
-  const target = new URL("mindvale/quizSubmit", url).href;
+  const target = urls.map((u) => new URL("mindvale/quizSubmit", u).href);
   await load({ url: target, connections, durationMs: warmUpMs, timeoutMs, next });
   return load({ url: target, connections, durationMs, timeoutMs, next });
 }
 
-async function population(n: number): Promise<LoadResult> {
-  const dir = mkdtempSync(join(tmpdir(), "server-bench-"));
-  const env = { DATABASE: join(dir, "content.sqlite"), PLAYGROUND_SIGNIN: "off" };
-  let server: ServerProcess | undefined;
+/** The same learners on PostgreSQL, in batches of one statement each. */
+async function seedPostgres(url: string, n: number): Promise<string[]> {
+  const random = mulberry32(n);
+  const client = new pg.Client({ connectionString: url });
+  await client.connect();
+  const tokens: string[] = [];
+  try {
+    for (let from = 0; from < n; from += 10_000) {
+      const ids: string[] = [];
+      const names: string[] = [];
+      const points: number[] = [];
+      const hashes: string[] = [];
+      for (let i = from; i < Math.min(n, from + 10_000); i++) {
+        const t = `bench-token-${i}`;
+        ids.push(`bench-${i}`);
+        names.push(`Learner ${i}`);
+        points.push(Math.floor(random() * 10_000));
+        hashes.push(hashToken(t));
+        tokens.push(t);
+      }
+      await client.query(
+        "INSERT INTO learners (id, name, points) SELECT * FROM unnest($1::text[], $2::text[], $3::int[])",
+        [ids, names, points],
+      );
+      await client.query(
+        "INSERT INTO tokens (hash, learner_id, kind, created_at) SELECT h, id, 'learner', 0 FROM unnest($1::text[], $2::text[]) AS t(h, id)",
+        [hashes, ids],
+      );
+    }
+    // As a long-running database would be: planner statistics and visibility up to date.
+    await client.query("VACUUM ANALYZE");
+  } finally {
+    await client.end();
+  }
+  return tokens;
+}
+
+interface Setup {
+  /** The backend as figures name it. */
+  name: string;
+  processes: number;
+}
+
+const setups: Setup[] = [
+  { name: "sqlite", processes: 1 },
+  { name: "postgres", processes: 1 },
+  { name: "postgres, 2 processes", processes: 2 },
+];
+
+async function population(setup: Setup, n: number): Promise<LoadResult> {
+  const db = await freshDatabase(setup.name.startsWith("postgres") ? "postgres" : "sqlite");
+  const env = { ...db.env, PLAYGROUND_SIGNIN: "off" };
+  const servers: ServerProcess[] = [];
   try {
     // A first start makes the schema; the learners go in while no server runs.
     await (await spawnServer(env, [], serverScript)).stop();
-    const tokens = seedLearners(env.DATABASE, n);
-    server = await spawnServer(env, [], serverScript);
-    const result = await drive(server.url, tokens);
+    const tokens =
+      db.backend === "postgres"
+        ? await seedPostgres(db.location.databaseUrl, n)
+        : seedLearners(db.location.database, n);
+    for (let i = 0; i < setup.processes; i++) servers.push(await spawnServer(env, [], serverScript));
+    const result = await drive(
+      servers.map((sv) => sv.url),
+      tokens,
+    );
     const failed = Object.entries(result.statuses).filter(([status]) => status !== "200");
     if (failed.length > 0) throw new Error(`server bench: replies other than 200: ${JSON.stringify(failed)}`);
     return result;
   } finally {
-    await server?.stop();
-    rmSync(dir, { recursive: true, force: true });
+    await Promise.all(servers.map((sv) => sv.stop()));
+    await db.remove();
+  }
+}
+
+async function postgresReachable(): Promise<boolean> {
+  const client = new pg.Client({ connectionString: testDatabaseUrl, connectionTimeoutMillis: 3000 });
+  try {
+    await client.connect();
+    return true;
+  } catch {
+    return false;
+  } finally {
+    await client.end().catch(() => {});
   }
 }
 
@@ -95,13 +163,10 @@ const bench: Bench = async () => {
   const peer = await spawnServer({}, [], resolve(import.meta.dirname, "load", "bareJsonServer.ts"));
   let bare: LoadResult;
   try {
-    bare = await drive(peer.url, ["none"]);
+    bare = await drive([peer.url], ["none"]);
   } finally {
     await peer.stop();
   }
-  const runs = new Map<number, LoadResult>();
-  for (const n of populations) runs.set(n, await population(n));
-
   const figures: Figure[] = [
     {
       name: "server: bare Node JSON server, 50 connections",
@@ -110,23 +175,36 @@ const bench: Bench = async () => {
       better: "higher",
     },
   ];
-  for (const [n, r] of runs) {
-    const who = `server: submissions, ${n.toLocaleString("en")} learners`;
-    figures.push(
-      { name: `${who}, throughput`, value: r.throughput, unit: "req/s", better: "higher" },
-      { name: `${who}, p99`, value: r.p99, unit: "ms", target: 50, better: "lower" },
-      { name: `${who}, time-outs`, value: r.timeouts, unit: "requests", target: 0, better: "lower" },
-      { name: `${who}, ÷ bare Node`, value: r.throughput / bare.throughput, unit: "ratio", better: "higher" },
-    );
+  const withPostgres = await postgresReachable();
+  if (!withPostgres)
+    console.warn("server bench: PostgreSQL not reachable (scripts/postgres.sh): its figures left out");
+  for (const setup of setups) {
+    if (setup.name.startsWith("postgres") && !withPostgres) continue;
+    const runs = new Map<number, LoadResult>();
+    for (const n of populations) runs.set(n, await population(setup, n));
+    for (const [n, r] of runs) {
+      const who = `server (${setup.name}): submissions, ${n.toLocaleString("en")} learners`;
+      figures.push(
+        { name: `${who}, throughput`, value: r.throughput, unit: "req/s", better: "higher" },
+        { name: `${who}, p50`, value: r.p50, unit: "ms", better: "lower" },
+        { name: `${who}, p99`, value: r.p99, unit: "ms", target: 50, better: "lower" },
+        { name: `${who}, time-outs`, value: r.timeouts, unit: "requests", target: 0, better: "lower" },
+        {
+          name: `${who}, ÷ bare Node`,
+          value: r.throughput / bare.throughput,
+          unit: "ratio",
+          better: "higher",
+        },
+      );
+    }
+    figures.push({
+      name: `server (${setup.name}): throughput at 100,000 ÷ at 100 learners`,
+      value: runs.get(100_000)!.throughput / runs.get(100)!.throughput,
+      unit: "ratio",
+      target: 0.8,
+      better: "higher",
+    });
   }
-  const flat = runs.get(100_000)!.throughput / runs.get(100)!.throughput;
-  figures.push({
-    name: "server: throughput at 100,000 ÷ at 100 learners",
-    value: flat,
-    unit: "ratio",
-    target: 0.8,
-    better: "higher",
-  });
   return figures;
 };
 
