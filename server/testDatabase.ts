@@ -61,7 +61,9 @@ export function testDatabase(location: Location, drop: () => Promise<void> = asy
         const db = new Database(location.database);
         try {
           const st = db.prepare(text);
-          return (st.reader ? st.all(...params) : (st.run(...params), [])) as R[];
+          if (st.reader) return st.all(...params) as R[];
+          st.run(...params);
+          return [];
         } finally {
           db.close();
         }

@@ -46,9 +46,6 @@ const sql = {
               WHERE learner_id = $1 AND ($2::text IS NULL OR uri = $2) AND ($3::text IS NULL OR book_id = $3)
               ORDER BY id LIMIT $4 OFFSET $5`,
   setReply: "SELECT reply FROM question_sets WHERE quiz_id = $1",
-  setHeld: "SELECT 1 FROM question_sets WHERE quiz_id = $1",
-  answerKey: `SELECT question_id AS id, quiz_id AS "quizId", correct_option AS "correctOption"
-              FROM answer_key WHERE question_id = ANY($1::int[])`,
   challengers: "SELECT name, place FROM challengers ORDER BY id",
   keyFind: `SELECT request_hash AS "requestHash", status, reply FROM attempt_keys
             WHERE learner_id = $1 AND scope = $2 AND key = $3 AND created_at > $4`,
@@ -87,7 +84,8 @@ async function one<R extends pg.QueryResultRow>(
 
 const dayMs = 24 * 60 * 60 * 1000;
 
-function data(c: Conn, sessionDays: number): Data {
+/** The tables a connection reads and writes; the content held in memory is added by `content`. */
+function data(c: Conn, sessionDays: number): Omit<Data, "questionSets" | "challengers"> {
   const lifeMs = sessionDays * dayMs;
   return {
     learners: {
@@ -142,16 +140,6 @@ function data(c: Conn, sessionDays: number): Data {
       page: (f: NoteFilter) =>
         rows<{ id: number; record: string }>(c, "notesPage", [f.learner, f.uri, f.bookId, f.limit, f.offset]),
     },
-    questionSets: {
-      reply: async (quizId) => (await one<{ reply: string }>(c, "setReply", [quizId]))?.reply,
-      holds: async (quizId) => (await one(c, "setHeld", [quizId])) !== undefined,
-      async answerKey(ids) {
-        if (ids.length === 0) return new Map();
-        const found = await rows<KeyEntry & { id: number }>(c, "answerKey", [ids]);
-        return new Map(found.map((r) => [r.id, { quizId: r.quizId, correctOption: r.correctOption }]));
-      },
-    },
-    challengers: { all: () => rows<{ name: string; place: string }>(c, "challengers", []) },
     attemptKeys: {
       find: (learner, scope, key, since) => one<KeptReply>(c, "keyFind", [learner, scope, key, since]),
       async keep(learner, scope, key, kept, ref, now) {
@@ -230,6 +218,52 @@ async function migrateAndSeed(client: pg.PoolClient, fixturesDir: string, now: n
   }
 }
 
+/**
+ * The content this process seeded (which sets are held, the answer key, the challengers), kept in
+ * memory: it changes only when a process starts with other fixtures, so a deployment that changes them
+ * restarts every process. Each submission saves three round trips to the database.
+ */
+class Content {
+  private constructor(
+    readonly held: ReadonlySet<number>,
+    readonly key: ReadonlyMap<number, KeyEntry>,
+    readonly challengers: readonly { name: string; place: string }[],
+  ) {}
+
+  static async load(c: Conn): Promise<Content> {
+    const sets = await c.query<{ quizId: number }>({ text: `SELECT quiz_id AS "quizId" FROM question_sets` });
+    const key = await c.query<KeyEntry & { id: number }>({
+      text: `SELECT question_id AS id, quiz_id AS "quizId", correct_option AS "correctOption" FROM answer_key`,
+    });
+    const challengers = await rows<{ name: string; place: string }>(c, "challengers", []);
+    return new Content(
+      new Set(sets.rows.map((r) => r.quizId)),
+      new Map(key.rows.map((r) => [r.id, { quizId: r.quizId, correctOption: r.correctOption }])),
+      challengers,
+    );
+  }
+}
+
+/** Everything on connection `conn`, the held sets, the answer key and the challengers from memory. */
+function content(conn: Conn, sessionDays: number, c: Content): Data {
+  return {
+    ...data(conn, sessionDays),
+    questionSets: {
+      reply: async (quizId) => (await one<{ reply: string }>(conn, "setReply", [quizId]))?.reply,
+      holds: async (quizId) => c.held.has(quizId),
+      async answerKey(ids) {
+        const found = new Map<number, KeyEntry>();
+        for (const id of ids) {
+          const k = c.key.get(id);
+          if (k) found.set(id, k);
+        }
+        return found;
+      },
+    },
+    challengers: { all: async () => [...c.challengers] },
+  };
+}
+
 // Another transaction won a conflict (serialization failure, deadlock): the job is run again.
 const retryable = new Set(["40001", "40P01"]);
 const attempts = 5;
@@ -256,7 +290,8 @@ export async function openPostgres(o: PostgresOptions, now: number): Promise<Sto
     await pool.end();
     throw error;
   }
-  const read = data(pool, o.sessionDays);
+  const cached = await Content.load(pool);
+  const read = content(pool, o.sessionDays, cached);
   return {
     backend: "postgres",
     read,
@@ -273,7 +308,7 @@ export async function openPostgres(o: PostgresOptions, now: number): Promise<Sto
         try {
           await client.query("BEGIN");
           if (learner !== null) await rows(client, "lockLearner", [learner]);
-          const value = await job(data(client, o.sessionDays));
+          const value = await job(content(client, o.sessionDays, cached));
           await client.query("COMMIT");
           return value;
         } catch (error) {
