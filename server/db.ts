@@ -74,13 +74,3 @@ export function openDb(o: DbOptions, now: number = Date.now()): Db {
   seed(db, o.fixturesDir, now);
   return db;
 }
-
-/**
- * Every write runs in an IMMEDIATE transaction: it takes the write lock before reading, so a second
- * process on the same file waits for it (busy timeout) instead of failing with "database is locked"
- * when its read lock cannot be upgraded.
- */
-export function writeTx<A extends unknown[], R>(db: Db, fn: (...args: A) => R): (...args: A) => R {
-  const tx = db.transaction(fn);
-  return (...args: A) => tx.immediate(...args);
-}
