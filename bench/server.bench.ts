@@ -15,7 +15,8 @@ import type { Bench, Figure } from "./types.ts";
 
 const connections = 50;
 const warmUpMs = 1500;
-const durationMs = Number(process.env.SERVER_BENCH_MS ?? 5000);
+const durationMs = Number(process.env.SERVER_BENCH_MS ?? 3000);
+const rounds = 3;
 const timeoutMs = 5000;
 const populations = [100, 10_000, 100_000];
 // The server under test; another checkout's serverProcess.ts can be named to compare.
@@ -58,7 +59,7 @@ const bodies = Array.from({ length: 40 }, (_, i) =>
   JSON.stringify(sampleRecord({ right: i % 10, botPoints: Math.floor(i / 10) * 2 })),
 );
 
-async function drive(urls: readonly string[], tokens: readonly string[]): Promise<LoadResult> {
+function driver(urls: readonly string[], tokens: readonly string[]) {
   const random = mulberry32(7);
   const next = () => ({
     headers: {
@@ -69,8 +70,13 @@ async function drive(urls: readonly string[], tokens: readonly string[]): Promis
     body: bodies[Math.floor(random() * bodies.length)]!,
   });
   const target = urls.map((u) => new URL("mindvale/quizSubmit", u).href);
-  await load({ url: target, connections, durationMs: warmUpMs, timeoutMs, next });
-  return load({ url: target, connections, durationMs, timeoutMs, next });
+  return (ms: number) => load({ url: target, connections, durationMs: ms, timeoutMs, next });
+}
+
+interface Subject {
+  name: string;
+  drive: (ms: number) => Promise<LoadResult>;
+  stop: () => Promise<void>;
 }
 
 /** The same learners on PostgreSQL, in batches of one statement each. */
@@ -122,10 +128,14 @@ const setups: Setup[] = [
   { name: "postgres, 2 processes", processes: 2 },
 ];
 
-async function population(setup: Setup, n: number): Promise<LoadResult> {
+async function population(setup: Setup, n: number): Promise<Subject> {
   const db = await freshDatabase(setup.name.startsWith("postgres") ? "postgres" : "sqlite");
   const env = { ...db.env, PLAYGROUND_SIGNIN: "off" };
   const servers: ServerProcess[] = [];
+  const stop = async () => {
+    await Promise.all(servers.map((sv) => sv.stop()));
+    await db.remove();
+  };
   try {
     // A first start makes the schema; the learners go in while no server runs.
     await (await spawnServer(env, [], serverScript)).stop();
@@ -134,18 +144,15 @@ async function population(setup: Setup, n: number): Promise<LoadResult> {
         ? await seedPostgres(db.location.databaseUrl, n)
         : seedLearners(db.location.database, n);
     for (let i = 0; i < setup.processes; i++) servers.push(await spawnServer(env, [], serverScript));
-    const result = await drive(
-      servers.map((sv) => sv.url),
-      tokens,
-    );
-    const failed = Object.entries(result.statuses).filter(([status]) => status !== "200");
-    if (failed.length > 0) throw new Error(`server bench: replies other than 200: ${JSON.stringify(failed)}`);
-    return result;
-  } finally {
-    await Promise.all(servers.map((sv) => sv.stop()));
-    await db.remove();
+    const urls = servers.map((sv) => sv.url);
+    return { name: `${setup.name}/${n}`, drive: driver(urls, tokens), stop };
+  } catch (error) {
+    await stop();
+    throw error;
   }
 }
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
 async function postgresReachable(): Promise<boolean> {
   const client = new pg.Client({ connectionString: testDatabaseUrl, connectionTimeoutMillis: 3000 });
@@ -160,52 +167,67 @@ async function postgresReachable(): Promise<boolean> {
 }
 
 const bench: Bench = async () => {
-  const peer = await spawnServer({}, [], resolve(import.meta.dirname, "load", "bareJsonServer.ts"));
-  let bare: LoadResult;
+  const subjects: Subject[] = [];
   try {
-    bare = await drive([peer.url], ["none"]);
-  } finally {
-    await peer.stop();
-  }
-  const figures: Figure[] = [
-    {
-      name: "server: bare Node JSON server, 50 connections",
-      value: bare.throughput,
-      unit: "req/s",
-      better: "higher",
-    },
-  ];
-  const withPostgres = await postgresReachable();
-  if (!withPostgres)
-    console.warn("server bench: PostgreSQL not reachable (scripts/postgres.sh): its figures left out");
-  for (const setup of setups) {
-    if (setup.name.startsWith("postgres") && !withPostgres) continue;
-    const runs = new Map<number, LoadResult>();
-    for (const n of populations) runs.set(n, await population(setup, n));
-    for (const [n, r] of runs) {
-      const who = `server (${setup.name}): submissions, ${n.toLocaleString("en")} learners`;
-      figures.push(
-        { name: `${who}, throughput`, value: r.throughput, unit: "req/s", better: "higher" },
-        { name: `${who}, p50`, value: r.p50, unit: "ms", better: "lower" },
-        { name: `${who}, p99`, value: r.p99, unit: "ms", target: 50, better: "lower" },
-        { name: `${who}, time-outs`, value: r.timeouts, unit: "requests", target: 0, better: "lower" },
-        {
-          name: `${who}, ÷ bare Node`,
-          value: r.throughput / bare.throughput,
-          unit: "ratio",
-          better: "higher",
-        },
-      );
+    const peer = await spawnServer({}, [], resolve(import.meta.dirname, "load", "bareJsonServer.ts"));
+    subjects.push({ name: "bare", drive: driver([peer.url], ["none"]), stop: () => peer.stop() });
+    const withPostgres = await postgresReachable();
+    if (!withPostgres)
+      console.warn("server bench: PostgreSQL not reachable (scripts/postgres.sh): its figures left out");
+    const run = setups.filter((x) => withPostgres || !x.name.startsWith("postgres"));
+    for (const setup of run) for (const n of populations) subjects.push(await population(setup, n));
+    // Rounds in turn, so that a machine busy with other work weighs on every subject alike; each
+    // figure is the median of its rounds.
+    const results = new Map<string, LoadResult[]>(subjects.map((x) => [x.name, []]));
+    for (const x of subjects) await x.drive(warmUpMs);
+    for (let round = 0; round < rounds; round++)
+      for (const x of subjects) results.get(x.name)!.push(await x.drive(durationMs));
+    for (const [name, rs] of results) {
+      const failed = rs.flatMap((r) => Object.keys(r.statuses).filter((st) => st !== "200"));
+      if (failed.length > 0) throw new Error(`server bench: ${name}: replies ${failed.join(", ")}`);
     }
-    figures.push({
-      name: `server (${setup.name}): throughput at 100,000 ÷ at 100 learners`,
-      value: runs.get(100_000)!.throughput / runs.get(100)!.throughput,
-      unit: "ratio",
-      target: 0.8,
-      better: "higher",
-    });
+    const throughput = (name: string) => median(results.get(name)!.map((r) => r.throughput));
+    const bare = throughput("bare");
+    const figures: Figure[] = [
+      { name: "server: bare Node JSON server, 50 connections", value: bare, unit: "req/s", better: "higher" },
+    ];
+    for (const setup of run) {
+      for (const n of populations) {
+        const id = `${setup.name}/${n}`;
+        const rs = results.get(id)!;
+        const who = `server (${setup.name}): submissions, ${n.toLocaleString("en")} learners`;
+        figures.push(
+          { name: `${who}, throughput`, value: throughput(id), unit: "req/s", better: "higher" },
+          { name: `${who}, p50`, value: median(rs.map((r) => r.p50)), unit: "ms", better: "lower" },
+          {
+            name: `${who}, p99`,
+            value: median(rs.map((r) => r.p99)),
+            unit: "ms",
+            target: 50,
+            better: "lower",
+          },
+          {
+            name: `${who}, time-outs`,
+            value: rs.reduce((t, r) => t + r.timeouts, 0),
+            unit: "requests",
+            target: 0,
+            better: "lower",
+          },
+          { name: `${who}, ÷ bare Node`, value: throughput(id) / bare, unit: "ratio", better: "higher" },
+        );
+      }
+      figures.push({
+        name: `server (${setup.name}): throughput at 100,000 ÷ at 100 learners`,
+        value: throughput(`${setup.name}/100000`) / throughput(`${setup.name}/100`),
+        unit: "ratio",
+        target: 0.8,
+        better: "higher",
+      });
+    }
+    return figures;
+  } finally {
+    await Promise.all(subjects.map((x) => x.stop()));
   }
-  return figures;
 };
 
 export default bench;

@@ -28,14 +28,25 @@ export interface AttemptKey {
   requestHash: string;
 }
 
-export function attemptKeyOf(request: FastifyRequest, learnerId: string, body: unknown): Result<AttemptKey> {
-  const requestHash = sha256(canonicalJson(body));
+/**
+ * `text` is the body as the route stores it (JSON.stringify of what was parsed). A client retrying under
+ * its own key sends the same text, so that is what is compared; the key made without one must not
+ * depend on the order the keys came in, so it hashes the canonical form.
+ */
+export function attemptKeyOf(
+  request: FastifyRequest,
+  learnerId: string,
+  body: unknown,
+  text: string,
+): Result<AttemptKey> {
   const sent = request.headers[attemptKeyHeader];
-  if (sent === undefined)
-    return ok({ key: `sha256:${sha256(`${learnerId}\n${canonicalJson(body)}`)}`, requestHash });
+  if (sent === undefined) {
+    const canonical = canonicalJson(body);
+    return ok({ key: `sha256:${sha256(`${learnerId}\n${canonical}`)}`, requestHash: sha256(canonical) });
+  }
   if (typeof sent !== "string" || !keyForm.test(sent))
     return fail("Idempotency-Key is 8 to 128 letters, digits, '-' or '_'");
-  return ok({ key: sent, requestHash });
+  return ok({ key: sent, requestHash: sha256(text) });
 }
 
 /** A write's answer: its status, its JSON body, and the row it made (so deleting the row can forget it). */

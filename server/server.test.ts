@@ -197,7 +197,7 @@ describe("CORS", () => {
         Origin: origin,
         "Access-Control-Request-Method": "POST",
         "Access-Control-Request-Headers":
-          "content-type,x-auth-token,content-encoding,access-control-allow-origin,access-control-allow-methods",
+          "content-type,x-auth-token,idempotency-key,content-encoding,access-control-allow-origin,access-control-allow-methods",
       },
     });
 
@@ -209,6 +209,7 @@ describe("CORS", () => {
     for (const h of [
       "content-type",
       "x-auth-token",
+      "idempotency-key",
       "content-encoding",
       "access-control-allow-origin",
       "access-control-allow-methods",

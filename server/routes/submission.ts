@@ -50,7 +50,8 @@ export function submissionRoutes(s: Services, deps: Deps) {
           (quizId) => held && quizId === named,
         );
         if (!scored.ok) return refuse(reply, 400, scored.reason);
-        const key = attemptKeyOf(request, learner.id, request.body);
+        const text = JSON.stringify(request.body);
+        const key = attemptKeyOf(request, learner.id, request.body, text);
         if (!key.ok) return refuse(reply, 400, key.reason);
         const now = deps.now();
         const answer = await s.attemptKeys.once("quizSubmit", learner.id, key.value, now, async (tx) => {
@@ -67,7 +68,7 @@ export function submissionRoutes(s: Services, deps: Deps) {
             quizType: r.quizType,
             matchStatus: r.matchStatus,
             userPoints: scored.value,
-            record: JSON.stringify(request.body),
+            record: text,
             createdAt: now,
           });
           await tx.learners.setStanding(learner.id, outcome);

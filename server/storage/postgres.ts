@@ -85,7 +85,12 @@ async function one<R extends pg.QueryResultRow>(
 const dayMs = 24 * 60 * 60 * 1000;
 
 /** The tables a connection reads and writes; the content held in memory is added by `content`. */
-function data(c: Conn, sessionDays: number): Omit<Data, "questionSets" | "challengers"> {
+/** When this process last purged the old attempt keys: at most once a minute, not a statement a write. */
+interface Purged {
+  at: number;
+}
+
+function data(c: Conn, sessionDays: number, purged: Purged): Omit<Data, "questionSets" | "challengers"> {
   const lifeMs = sessionDays * dayMs;
   return {
     learners: {
@@ -149,7 +154,9 @@ function data(c: Conn, sessionDays: number): Omit<Data, "questionSets" | "challe
         await rows(c, "keyForget", [scope, ref]);
       },
       async purge(before) {
+        if (before - purged.at < 60_000) return;
         await rows(c, "keyPurge", [before]);
+        purged.at = before;
       },
     },
   };
@@ -245,9 +252,9 @@ class Content {
 }
 
 /** Everything on connection `conn`, the held sets, the answer key and the challengers from memory. */
-function content(conn: Conn, sessionDays: number, c: Content): Data {
+function content(conn: Conn, sessionDays: number, c: Content, purged: Purged): Data {
   return {
-    ...data(conn, sessionDays),
+    ...data(conn, sessionDays, purged),
     questionSets: {
       reply: async (quizId) => (await one<{ reply: string }>(conn, "setReply", [quizId]))?.reply,
       holds: async (quizId) => c.held.has(quizId),
@@ -291,7 +298,8 @@ export async function openPostgres(o: PostgresOptions, now: number): Promise<Sto
     throw error;
   }
   const cached = await Content.load(pool);
-  const read = content(pool, o.sessionDays, cached);
+  const purged: Purged = { at: 0 };
+  const read = content(pool, o.sessionDays, cached, purged);
   return {
     backend: "postgres",
     read,
@@ -308,7 +316,7 @@ export async function openPostgres(o: PostgresOptions, now: number): Promise<Sto
         try {
           await client.query("BEGIN");
           if (learner !== null) await rows(client, "lockLearner", [learner]);
-          const value = await job(content(client, o.sessionDays, cached));
+          const value = await job(content(client, o.sessionDays, cached, purged));
           await client.query("COMMIT");
           return value;
         } catch (error) {

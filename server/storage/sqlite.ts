@@ -2,6 +2,7 @@
 // commits (writeQueue.ts). Reads outside a write go to a second connection, which in WAL mode sees
 // committed data only, never a batch half way.
 import Database from "better-sqlite3";
+import { startCheckpointer } from "../checkpointer.ts";
 import { attemptKeyStore } from "../data/attemptKeys.ts";
 import { attemptStore } from "../data/attempts.ts";
 import { challengerStore } from "../data/challengers.ts";
@@ -51,6 +52,7 @@ export interface SqliteOptions extends DbOptions {
 
 export function openSqlite(o: SqliteOptions, now: number): Storage {
   const db = openDb(o, now);
+  const checkpoints = startCheckpointer(db, o.file);
   const reader = new Database(o.file, { timeout: o.busyTimeoutMs });
   reader.pragma("query_only = ON");
   reader.pragma("cache_size = -65536");
@@ -69,6 +71,7 @@ export function openSqlite(o: SqliteOptions, now: number): Storage {
     // runs this process's writes one after another.
     write: (_learner, job) => queue.run(() => job(tx)),
     async close() {
+      await checkpoints.stop();
       reader.close();
       db.close();
     },

@@ -14,6 +14,6 @@ CREATE TABLE attempt_keys (
   ref INTEGER,
   created_at INTEGER NOT NULL,
   PRIMARY KEY (learner_id, scope, key)
-);
+) WITHOUT ROWID;
 CREATE INDEX attempt_keys_by_age ON attempt_keys (created_at);
 CREATE INDEX tokens_by_age ON tokens (kind, created_at);
