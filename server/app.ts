@@ -9,6 +9,7 @@ import { type AttemptKeys, attemptKeys } from "./attemptKey.ts";
 import { clientErrorHandler, frameworkErrors, installErrorReplies } from "./errors.ts";
 import { bodyLimit, installJsonBodies } from "./jsonBody.ts";
 import { databaseRateLimits } from "./rateLimitStore.ts";
+import { installReplyHeaders } from "./replyHeaders.ts";
 import { annotationRoutes } from "./routes/annotations.ts";
 import { installCors } from "./routes/cors.ts";
 import { playgroundRoutes } from "./routes/playground.ts";
@@ -57,11 +58,7 @@ export async function buildServer(settings: Settings, deps: Partial<Deps> = {}):
   app.addHook("onClose", () => storage.close());
   app.decorateRequest("learner", null);
   installErrorReplies(app);
-  // On every reply, files and errors too: no content sniffing, and no full address sent to other sites.
-  app.addHook("onSend", async (_request, reply) => {
-    reply.header("X-Content-Type-Options", "nosniff");
-    reply.header("Referrer-Policy", "strict-origin-when-cross-origin");
-  });
+  installReplyHeaders(app);
   await app.register(fastifyCookie);
   // Counted in the database: every process behind a balancer counts against the same limit.
   await app.register(fastifyRateLimit, { global: false, store: databaseRateLimits(storage, d.now) });
