@@ -8,10 +8,11 @@ password="${PG_TEST_PASSWORD:-content}"
 database="${PG_TEST_DATABASE:-content_test}"
 version=15
 
+# Debian 12's postgresql is version 15.
 if ! command -v pg_ctlcluster >/dev/null || [ ! -d "/usr/lib/postgresql/$version" ]; then
   export DEBIAN_FRONTEND=noninteractive
   apt-get update
-  apt-get install -y "postgresql-$version" postgresql-client-common
+  apt-get install -y postgresql
 fi
 if ! pg_lsclusters -h | grep -q "^$version main"; then
   pg_createcluster "$version" main
