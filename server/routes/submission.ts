@@ -58,10 +58,7 @@ export function submissionRoutes(s: Services, deps: Deps) {
           const before = await tx.learners.standing(learner.id);
           const outcome = applyGame(before, scored.value, r.matchStatus);
           // Read before this learner's total moves: their own row is never above either total.
-          const newRank =
-            (await tx.learners.between(before.points, outcome.points)) > 0
-              ? 1 + (await tx.learners.above(outcome.points))
-              : null;
+          const newRank = await tx.learners.newPlace(before.points, outcome.points);
           await tx.attempts.add({
             learnerId: learner.id,
             quizId: r.quizId,

@@ -15,17 +15,24 @@ export const int8AsNumber = {
       : pg.types.getTypeParser(oid, format as "text")) as typeof pg.types.getTypeParser,
 };
 
+// Whole blocks above the total's own block, then the totals above it within its block. (Built from
+// the placeholders' names only: no input is ever part of the text.)
+const learnersAbove = (points: string) =>
+  `((SELECT coalesce(sum(learners), 0) FROM points_tally_block WHERE block > ${points}::int >> 7)
+    + (SELECT coalesce(sum(learners), 0) FROM points_tally
+       WHERE points > ${points} AND points < ((${points}::int >> 7) + 1) << 7))`;
+const learnersPassed = (low: string, high: string) =>
+  `(SELECT coalesce(sum(learners), 0) FROM points_tally WHERE points > ${low} AND points <= ${high})`;
+
 const sql = {
-  lockLearner: "SELECT 1 FROM learners WHERE id = $1 FOR NO KEY UPDATE",
+  lockLearner: `SELECT points, win_streak AS "winStreak" FROM learners WHERE id = $1 FOR NO KEY UPDATE`,
   learnerList: `SELECT id, name FROM learners ORDER BY name COLLATE "C"`,
   learnerExists: "SELECT 1 FROM learners WHERE id = $1",
   standing: `SELECT points, win_streak AS "winStreak" FROM learners WHERE id = $1`,
   setStanding: "UPDATE learners SET points = $1, win_streak = $2 WHERE id = $3",
-  // Whole blocks above the total's own block, then the totals above it within its block.
-  above: `SELECT (SELECT coalesce(sum(learners), 0) FROM points_tally_block WHERE block > $1::int >> 7)
-               + (SELECT coalesce(sum(learners), 0) FROM points_tally
-                  WHERE points > $1 AND points < (($1::int >> 7) + 1) << 7) AS n`,
-  between: "SELECT coalesce(sum(learners), 0) AS n FROM points_tally WHERE points > $1 AND points <= $2",
+  above: `SELECT ${learnersAbove("$1")} AS n`,
+  between: `SELECT ${learnersPassed("$1", "$2")} AS n`,
+  newPlace: `SELECT CASE WHEN ${learnersPassed("$1", "$2")} > 0 THEN 1 + ${learnersAbove("$2")} END AS place`,
   tokenLearner: `SELECT learners.id, learners.name FROM tokens JOIN learners ON learners.id = tokens.learner_id
                  WHERE tokens.hash = $1 AND (tokens.kind = 'learner' OR tokens.created_at > $2)`,
   sessionAdd: "INSERT INTO tokens (hash, learner_id, kind, created_at) VALUES ($1, $2, 'session', $3)",
@@ -85,23 +92,40 @@ async function one<R extends pg.QueryResultRow>(
 const dayMs = 24 * 60 * 60 * 1000;
 
 /** The tables a connection reads and writes; the content held in memory is added by `content`. */
+/** The locked learner's standing as the lock read it, until the transaction changes it. */
+interface Locked {
+  id: string | null;
+  standing?: Standing;
+}
+
 /** When this process last purged the old attempt keys: at most once a minute, not a statement a write. */
 interface Purged {
   at: number;
 }
 
-function data(c: Conn, sessionDays: number, purged: Purged): Omit<Data, "questionSets" | "challengers"> {
+function data(
+  c: Conn,
+  sessionDays: number,
+  purged: Purged,
+  locked: Locked = { id: null },
+): Omit<Data, "questionSets" | "challengers"> {
   const lifeMs = sessionDays * dayMs;
   return {
     learners: {
       list: () => rows<Learner>(c, "learnerList", []),
       exists: async (id) => (await one(c, "learnerExists", [id])) !== undefined,
-      standing: async (id) => (await one<Standing>(c, "standing", [id]))!,
+      async standing(id) {
+        if (id === locked.id && locked.standing) return { ...locked.standing };
+        return (await one<Standing>(c, "standing", [id]))!;
+      },
       async setStanding(id, s) {
+        if (id === locked.id) locked.standing = undefined;
         await rows(c, "setStanding", [s.points, s.winStreak, id]);
       },
       above: async (points) => (await one<{ n: number }>(c, "above", [points]))!.n,
       between: async (low, high) => (await one<{ n: number }>(c, "between", [low, high]))!.n,
+      newPlace: async (before, after) =>
+        (await one<{ place: number | null }>(c, "newPlace", [before, after]))!.place,
     },
     tokens: {
       learnerFor: async (token, now) =>
@@ -252,9 +276,9 @@ class Content {
 }
 
 /** Everything on connection `conn`, the held sets, the answer key and the challengers from memory. */
-function content(conn: Conn, sessionDays: number, c: Content, purged: Purged): Data {
+function content(conn: Conn, sessionDays: number, c: Content, purged: Purged, locked?: Locked): Data {
   return {
-    ...data(conn, sessionDays, purged),
+    ...data(conn, sessionDays, purged, locked),
     questionSets: {
       reply: async (quizId) => (await one<{ reply: string }>(conn, "setReply", [quizId]))?.reply,
       holds: async (quizId) => c.held.has(quizId),
@@ -315,8 +339,10 @@ export async function openPostgres(o: PostgresOptions, now: number): Promise<Sto
         let broken = false;
         try {
           await client.query("BEGIN");
-          if (learner !== null) await rows(client, "lockLearner", [learner]);
-          const value = await job(content(client, o.sessionDays, cached, purged));
+          // The lock reads the learner's standing, which a submission reads next.
+          const locked: Locked = { id: learner };
+          if (learner !== null) locked.standing = await one<Standing>(client, "lockLearner", [learner]);
+          const value = await job(content(client, o.sessionDays, cached, purged, locked));
           await client.query("COMMIT");
           return value;
         } catch (error) {

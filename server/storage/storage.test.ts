@@ -201,7 +201,11 @@ describe("places from the points tallies", () => {
           await storage.write(null, async (tx) => {
             for (const p of probes) {
               expect([p, await tx.learners.above(p)]).toEqual([p, await direct(p)]);
-              expect(await tx.learners.between(p, p + 5)).toBe((await direct(p)) - (await direct(p + 5)));
+              const passed = (await direct(p)) - (await direct(p + 5));
+              expect(await tx.learners.between(p, p + 5)).toBe(passed);
+              expect(await tx.learners.newPlace(p, p + 5)).toBe(
+                passed > 0 ? 1 + (await direct(p + 5)) : null,
+              );
             }
           });
         },

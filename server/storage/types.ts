@@ -45,6 +45,8 @@ export interface LearnerData {
   above(points: number): Promise<number>;
   /** Learners with more than `low` points and at most `high`: the ones a gain from low to high passes. */
   between(low: number, high: number): Promise<number>;
+  /** The place at `after` points when a gain from `before` passes anyone, else null (one read). */
+  newPlace(before: number, after: number): Promise<number | null>;
 }
 
 export interface TokenData {
