@@ -81,6 +81,21 @@ describe("two server processes on one database", () => {
   });
 });
 
+describe("limits across processes", () => {
+  it("count sign-ins on one database: the limit holds whichever process answers", {
+    timeout: 60_000,
+  }, async () => {
+    const data = await freshDatabase();
+    cleanups.push(() => data.remove());
+    const env = { ...data.env, PLAYGROUND_SIGNIN: "on", SIGNINS_PER_MINUTE: "4" };
+    const [a, b] = await Promise.all([start(env), start(env)]);
+    const statuses: number[] = [];
+    for (const p of [a, b, a, b, a, b])
+      statuses.push((await call(p, "POST", "/playground/signin", { json: { id: "kabir" } })).status);
+    expect(statuses).toEqual([200, 200, 200, 200, 429, 429]);
+  });
+});
+
 // The heap of one process: the same on either backend, measured on the embedded one.
 describe.skipIf(testBackend !== "sqlite")("memory", () => {
   // The heap a search may take beyond the server's own, over the largest notes a learner may keep.
