@@ -59,9 +59,13 @@ export async function deliver(req: HttpRequest, opts: RequestOptions = {}): Prom
     try {
       body = text === "" ? null : JSON.parse(text);
     } catch {
-      return res.ok ? { kind: "unreadable", status: res.status } : { kind: "status", status: res.status, body: null };
+      return res.ok
+        ? { kind: "unreadable", status: res.status }
+        : { kind: "status", status: res.status, body: null };
     }
-    return res.ok ? { kind: "reply", status: res.status, body } : { kind: "status", status: res.status, body };
+    return res.ok
+      ? { kind: "reply", status: res.status, body }
+      : { kind: "status", status: res.status, body };
   } finally {
     clearTimeout(timer);
   }

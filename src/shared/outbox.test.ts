@@ -74,9 +74,12 @@ describe("what is worth another try", () => {
     [3, 0, 2000],
     [3, 1, 4000],
     [20, 1, 60_000, "never past the cap"],
-  ])("try %i after a draw of %d waits %i ms", (attempts, draw, expected) => {
-    expect(backoffDelay(attempts, () => draw)).toBe(expected);
-  });
+  ] as [number, number, number, string?][])(
+    "try %i after a draw of %d waits %i ms",
+    (attempts, draw, expected) => {
+      expect(backoffDelay(attempts, () => draw)).toBe(expected);
+    },
+  );
 });
 
 describe("outbox", () => {
@@ -108,7 +111,12 @@ describe("outbox", () => {
   it("a refusal is final: reported, forgotten, not tried again, and so is what waited on it", async () => {
     const s = setup([{ kind: "status", status: 400, body: { reason: "bad record" } }]);
     await s.box.add({ key: k1, lane: "notes", request: post("http://s/save") });
-    await s.box.add({ key: k2, lane: "notes", awaits: k1, request: post(`http://s/update/${encodeURIComponent(awaitedIdMark)}`) });
+    await s.box.add({
+      key: k2,
+      lane: "notes",
+      awaits: k1,
+      request: post(`http://s/update/${encodeURIComponent(awaitedIdMark)}`),
+    });
     await vi.advanceTimersByTimeAsync(120_000);
     expect(s.seen).toHaveLength(1);
     expect(s.events.filter(([, k]) => k === "refused").map(([key]) => key)).toEqual([k1, k2]);

@@ -219,14 +219,18 @@ export function createOutbox(deps: OutboxDeps): Outbox {
         // Another page of the site may have sent it meanwhile.
         if (!(await deps.store.has(entry.key).catch(() => true))) return "gone" as const;
         const { credentials, ...req } = entry.request;
-        return deps.send({ ...req, headers: { ...req.headers, "Idempotency-Key": entry.key } }, { credentials });
+        return deps.send(
+          { ...req, headers: { ...req.headers, "Idempotency-Key": entry.key } },
+          { credentials },
+        );
       });
     } catch (e) {
       d = { kind: "network", reason: e instanceof Error ? e.message : String(e) };
     }
     sending.delete(entry.key);
     if (d === "gone") drop(entry);
-    else if (d.kind === "reply") await settle(entry, { kind: "sent", status: d.status, body: d.body }, d.body);
+    else if (d.kind === "reply")
+      await settle(entry, { kind: "sent", status: d.status, body: d.body }, d.body);
     else if (isRetryable(d)) {
       const n = (attempts.get(entry.key) ?? 0) + 1;
       attempts.set(entry.key, n);
@@ -254,7 +258,10 @@ export function createOutbox(deps: OutboxDeps): Outbox {
     const dependants = entries.filter((e) => e.awaits === entry.key);
     for (const d of dependants) {
       if (resolvable) {
-        d.request = { ...d.request, url: d.request.url.replaceAll(encodedMark, encodeURIComponent(String(id))) };
+        d.request = {
+          ...d.request,
+          url: d.request.url.replaceAll(encodedMark, encodeURIComponent(String(id))),
+        };
         delete d.awaits;
         await keep(d);
       }
@@ -330,8 +337,8 @@ export function createOutbox(deps: OutboxDeps): Outbox {
       });
     },
     watch(key, fn) {
-      let set = listeners.get(key);
-      if (!set) listeners.set(key, (set = new Set()));
+      const set = listeners.get(key) ?? new Set<OutboxListener>();
+      listeners.set(key, set);
       set.add(fn);
       return () => set.delete(fn);
     },

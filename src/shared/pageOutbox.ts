@@ -18,7 +18,7 @@ export function memoryStore(): EntryStore {
 
 function deviceStore(): EntryStore {
   if (typeof indexedDB === "undefined") {
-    console.warn("outbox: no IndexedDB; unsent records last only as long as the page");
+    console.info("outbox: no IndexedDB; unsent records last only as long as the page");
     return memoryStore();
   }
   const db = createStore("exam-prep-outbox", "entries");
