@@ -1,0 +1,202 @@
+// A battle's result on a poor network, against the reference content server: kept on the device,
+// retried under one attempt key until the server has it, and the learner told where it stands.
+import Database from "better-sqlite3";
+import type { Browser, Page, Route } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { startTestServer, type TestServer } from "../../server/testServer.ts";
+import { distDir, launch, openScreen, type Screen } from "../harness.ts";
+import { battleInput, call, rightOption, shownId } from "./playFixture.ts";
+
+let browser: Browser;
+let server: TestServer;
+beforeAll(async () => {
+  [browser, server] = await Promise.all([launch(), startTestServer({ staticRoot: distDir })]);
+});
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+  server?.remove();
+});
+
+const token = "demo-token-asha-7f3c";
+const start = Date.UTC(2026, 0, 5, 9, 0, 0);
+const submitRoute = "**/mindvale/quizSubmit";
+const texts = { saving: "Saving your result…", waiting: "Not sent yet — will retry" };
+/** The longest wait before try n + 1 (1 s, doubling). Moving the clock no further keeps the time-out
+ * of the try it starts out of reach, so no request is cut short by the test. */
+const upToRetry = (n: number) => 1000 * 2 ** (n - 1);
+const longAfter = 300_000;
+
+/** Attempts the server has stored. */
+function storedAttempts(): number {
+  const db = new Database(server.database, { readonly: true });
+  try {
+    return (db.prepare("SELECT COUNT(*) AS n FROM attempts").get() as { n: number }).n;
+  } finally {
+    db.close();
+  }
+}
+
+/** Records the page keeps on the device. */
+const keptRecords = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<number>((resolve, reject) => {
+        const open = indexedDB.open("exam-prep-outbox");
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains("entries")) return resolve(0);
+          const count = db.transaction("entries").objectStore("entries").count();
+          count.onsuccess = () => resolve(count.result);
+        };
+      }),
+  );
+
+const statusLine = (page: Page) => page.locator('#outcome-dialog [role="status"]');
+const tryAgain = (page: Page) => page.locator("#outcome-dialog").getByRole("button", { name: "Try again" });
+const resultShown = async (page: Page) =>
+  !(await page.locator("#outcome-dialog").evaluate((d) => (d as HTMLDialogElement).open)) &&
+  (await page.locator("#results-root").innerText()).includes("You scored");
+
+/** Opens the game, plays a two-question battle to its end and lets the page hand its record over. */
+async function playToSubmission(
+  host: "android" | "web",
+  route?: (route: Route) => unknown,
+  offline = false,
+): Promise<{ s: Screen; keys: string[] }> {
+  const s = await openScreen(browser, server.url, "quiz/mindValeGame.html", {
+    host,
+    seed: 11,
+    clockAt: start,
+  });
+  if (host === "web") {
+    const res = await s.context.request.post(`${server.url}playground/signin`, { data: { id: "asha" } });
+    expect(res.status()).toBe(200);
+  }
+  const keys: string[] = [];
+  s.page.on("request", (r) => {
+    if (r.url().endsWith("/mindvale/quizSubmit")) keys.push(r.headers()["idempotency-key"] ?? "");
+  });
+  if (route) await s.page.route(submitRoute, route);
+  await s.page.clock.pauseAt(start + 1000);
+  await call(s.page, "receiveData", { ...battleInput(host, server.url, 2), xauth: token });
+  await s.page.clock.runFor(9401);
+  await s.page.locator(`#options button[data-option="${rightOption(await shownId(s.page))}"]`).click();
+  if (offline) await s.context.setOffline(true);
+  await s.page.clock.runFor(40_000);
+  if (host === "android") {
+    expect((await s.hostCalls()).at(-1)?.name).toBe("checkConnection");
+    await call(s.page, "submitFromAndroid");
+  }
+  return { s, keys };
+}
+
+async function waitFor(page: Page, text: string): Promise<void> {
+  await expect.poll(() => statusLine(page).textContent()).toBe(text);
+}
+
+describe("a battle's result on a poor network", () => {
+  it("the network cut during the submission: the learner is told, and when it is back the record arrives once", async () => {
+    const before = storedAttempts();
+    const { s: game } = await playToSubmission("web", undefined, true);
+    await waitFor(game.page, texts.waiting);
+    expect(await tryAgain(game.page).isVisible()).toBe(true);
+    expect(await resultShown(game.page)).toBe(false);
+    await game.context.setOffline(false);
+    await expect.poll(() => resultShown(game.page)).toBe(true);
+    expect(storedAttempts()).toBe(before + 1);
+    expect(await statusLine(game.page).textContent()).toBe("");
+    expect(await keptRecords(game.page)).toBe(0);
+    expect(game.errors).toEqual([]);
+    await game.close();
+  });
+
+  it.each(["web", "android"] as const)(
+    "%s: a server that fails twice with 503 stores one attempt, every try under the same key",
+    async (host) => {
+      const before = storedAttempts();
+      let tries = 0;
+      const { s, keys } = await playToSubmission(host, (route) =>
+        ++tries <= 2 ? route.fulfill({ status: 503, body: "busy" }) : route.continue(),
+      );
+      for (const n of [1, 2]) {
+        await expect.poll(() => tries).toBe(n);
+        await waitFor(s.page, texts.waiting);
+        await s.page.clock.runFor(upToRetry(n));
+      }
+      await expect.poll(() => resultShown(s.page)).toBe(true);
+      expect(tries).toBe(3);
+      expect(new Set(keys).size).toBe(1);
+      expect(storedAttempts()).toBe(before + 1);
+      await s.close();
+    },
+  );
+
+  it("a page closed with its record unsent sends it when the game is opened again", async () => {
+    const before = storedAttempts();
+    const { s, keys } = await playToSubmission("web", (route) => route.abort("connectionreset"));
+    await waitFor(s.page, texts.waiting);
+    expect(await keptRecords(s.page)).toBe(1);
+    const address = s.page.url();
+    await s.page.close();
+    expect(storedAttempts()).toBe(before);
+    const again = await s.context.newPage();
+    const resent: string[] = [];
+    again.on("request", (r) => {
+      if (r.url().endsWith("/mindvale/quizSubmit")) resent.push(r.headers()["idempotency-key"] ?? "");
+    });
+    await again.goto(address);
+    await expect.poll(() => storedAttempts()).toBe(before + 1);
+    expect(resent).toEqual([keys[0]]);
+    await expect.poll(() => keptRecords(again)).toBe(0);
+    await s.close();
+  });
+
+  it("a request that hangs is ended by the time-out and the retry succeeds", async () => {
+    const before = storedAttempts();
+    let hung: Route | undefined;
+    const { s } = await playToSubmission("web", (route) => {
+      if (hung) return route.continue();
+      hung = route;
+    });
+    await expect.poll(() => hung !== undefined).toBe(true);
+    await waitFor(s.page, texts.saving);
+    await s.page.clock.runFor(14_999);
+    expect(await statusLine(s.page).textContent()).toBe(texts.saving);
+    await s.page.clock.runFor(1);
+    await waitFor(s.page, texts.waiting);
+    await s.page.clock.runFor(upToRetry(1));
+    await expect.poll(() => resultShown(s.page)).toBe(true);
+    expect(storedAttempts()).toBe(before + 1);
+    await s.close();
+  });
+
+  it("a 400 refusal is shown, not retried and not kept", async () => {
+    let tries = 0;
+    const { s } = await playToSubmission("web", (route) => {
+      tries++;
+      return route.fulfill({ status: 400, contentType: "application/json", body: '{"status":"error"}' });
+    });
+    await waitFor(s.page, "The server did not accept this result.");
+    expect(await tryAgain(s.page).isHidden()).toBe(true);
+    await s.page.clock.runFor(longAfter);
+    await s.context.setOffline(true);
+    await s.context.setOffline(false);
+    expect(tries).toBe(1);
+    expect(await keptRecords(s.page)).toBe(0);
+    await s.close();
+  });
+
+  it("Try again sends at once, without waiting out the backoff", async () => {
+    let tries = 0;
+    const { s } = await playToSubmission("web", (route) =>
+      ++tries === 1 ? route.fulfill({ status: 502, body: "" }) : route.continue(),
+    );
+    await waitFor(s.page, texts.waiting);
+    await tryAgain(s.page).click();
+    await expect.poll(() => resultShown(s.page)).toBe(true);
+    expect(tries).toBe(2);
+    await s.close();
+  });
+});
