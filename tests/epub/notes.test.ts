@@ -130,7 +130,7 @@ describe("a note through the store", () => {
     await s.close();
   });
 
-  it("a save that fails stays marked unsaved and goes again with the next store action", async () => {
+  it("a save that fails stays marked unsaved and goes again, first, when the connection is back", async () => {
     const s = await openAs(rig, "meera");
     const { page } = s;
     let refuseSaves = true;
@@ -145,12 +145,38 @@ describe("a note through the store", () => {
 
     refuseSaves = false;
     await annotate(page, "receives far less rain", "leeward");
+    await page.evaluate(() => window.dispatchEvent(new Event("online")));
     await expect.poll(() => page.locator(`${marks}[data-unsaved]`).count()).toBe(0);
     await reload(page);
     expect(await page.locator(marks).allTextContents()).toEqual([
       "Relief rainfall occurs",
       "receives far less rain",
     ]);
+    await s.close();
+  });
+
+  it("the layer started again while a save fails keeps the unsaved note and stores it later", async () => {
+    const s = await openAs(rig, "kabir");
+    const { page } = s;
+    let refuseSaves = true;
+    await page.route("**/larkpress/annotateSave", (route) =>
+      refuseSaves ? route.abort("connectionfailed") : route.continue(),
+    );
+    await annotate(page, "Relief rainfall occurs", "kept through a restart");
+    await expect.poll(() => page.locator(`${marks}[data-unsaved]`).count()).toBe(1);
+    await page.evaluate((id) => (window as unknown as Win).loadAnnotationsFromJavaData(id, "[]"), resourceId);
+    // Still on the page, still unsaved.
+    await expect
+      .poll(() => page.locator(`${marks}[data-unsaved]`).allTextContents())
+      .toEqual(["Relief rainfall occurs"]);
+    refuseSaves = false;
+    await page.evaluate(() => window.dispatchEvent(new Event("online")));
+    await expect.poll(() => page.locator(`${marks}[data-unsaved]`).count()).toBe(0);
+    await reload(page);
+    const mine = page.locator(marks, { hasText: "Relief rainfall occurs" });
+    expect(await mine.count()).toBe(1);
+    expect(await mine.getAttribute("aria-description")).toContain("kept through a restart");
+    expect(s.errors).toEqual([]);
     await s.close();
   });
 });
