@@ -197,6 +197,7 @@ describe("CORS", () => {
     for (const h of [
       "content-type",
       "x-auth-token",
+      "idempotency-key",
       "content-encoding",
       "access-control-allow-origin",
       "access-control-allow-methods",

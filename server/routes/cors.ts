@@ -5,10 +5,11 @@ import { refuse } from "../errors.ts";
 import type { Settings } from "../settings.ts";
 
 // The Android game also sends "Access-Control-Allow-*" as request headers; they are allowed so that
-// its preflight passes, and are otherwise ignored.
+// its preflight passes, and are otherwise ignored. "Idempotency-Key" is the page's attempt key.
 const allowedHeaders = [
   "content-type",
   "x-auth-token",
+  "idempotency-key",
   "content-encoding",
   "access-control-allow-origin",
   "access-control-allow-methods",
