@@ -5,7 +5,7 @@ import type { Browser, Page, Route } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startTestServer, type TestServer } from "../../server/testServer.ts";
 import { distDir, launch, openScreen, type Screen } from "../harness.ts";
-import { battleInput, call, rightOption, shownId } from "./playFixture.ts";
+import { battleInput, call, rightOption, seeded, shownId } from "./playFixture.ts";
 
 let browser: Browser;
 let server: TestServer;
@@ -80,7 +80,7 @@ async function playToSubmission(
   });
   if (route) await s.page.route(submitRoute, route);
   await s.page.clock.pauseAt(start + 1000);
-  await call(s.page, "receiveData", { ...battleInput(host, server.url, 2), xauth: token });
+  await call(s.page, "receiveData", { ...seeded(battleInput(host, server.url, 2)), xauth: token });
   await s.page.clock.runFor(9401);
   await s.page.locator(`#options button[data-option="${rightOption(await shownId(s.page))}"]`).click();
   if (offline) await s.context.setOffline(true);
@@ -132,6 +132,24 @@ describe("a battle's result on a poor network", () => {
       await s.close();
     },
   );
+
+  it("a reply lost after the server stored the record: the retry is answered as the first, counted once", async () => {
+    const before = storedAttempts();
+    let tries = 0;
+    const { s, keys } = await playToSubmission("web", async (route) => {
+      if (++tries > 1) return route.continue();
+      await route.fetch();
+      return route.abort("connectionreset");
+    });
+    await waitFor(s.page, texts.waiting);
+    expect(storedAttempts()).toBe(before + 1);
+    await s.page.clock.runFor(upToRetry(1));
+    await expect.poll(() => resultShown(s.page)).toBe(true);
+    expect(tries).toBe(2);
+    expect(new Set(keys).size).toBe(1);
+    expect(storedAttempts()).toBe(before + 1);
+    await s.close();
+  });
 
   it("a page closed with its record unsent sends it when the game is opened again", async () => {
     const before = storedAttempts();

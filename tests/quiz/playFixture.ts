@@ -75,6 +75,14 @@ export function battleInput(host: "android" | "ios" | "web", base: string, n = 3
   return { ...common, results: questions(n), challengerName: "Asha", challengerPlace: "Pune" };
 }
 
+// The reference server scores from its own key: a game against it plays questions 1 and 2 of the
+// seeded set 104, whose right options are the ones these fixtures give them.
+export const serverSet = 104;
+export const seeded = (input: Record<string, unknown>): Record<string, unknown> => ({
+  ...input,
+  results: (input.results as Record<string, unknown>[]).map((q) => ({ ...q, quizId: serverSet })),
+});
+
 /** Stamps every recorded host call with the page clock, from the moment this runs. */
 export async function stampCalls(s: Screen): Promise<void> {
   await s.page.evaluate(() => {

@@ -6,7 +6,7 @@ import { correctOption } from "../../server/db.ts";
 import { seededSet } from "../../server/sampleRecord.ts";
 import { startTestServer, type TestServer } from "../../server/testServer.ts";
 import { distDir, launch, openScreen } from "../harness.ts";
-import { battleInput, call, rightOption, shownId } from "./playFixture.ts";
+import { battleInput, call, rightOption, seeded, serverSet, shownId } from "./playFixture.ts";
 
 let browser: Browser;
 let server: TestServer;
@@ -21,14 +21,7 @@ afterAll(async () => {
 
 const token = "demo-token-asha-7f3c";
 
-// The server scores from its own key: the game plays questions 1 and 2 of the seeded set 104, whose
-// right options are the ones these fixtures give them.
-const set = 104;
-const played = (seededSet(set).results as Record<string, unknown>[]).slice(0, 2);
-const seeded = (input: Record<string, unknown>) => ({
-  ...input,
-  results: (input.results as Record<string, unknown>[]).map((q) => ({ ...q, quizId: set })),
-});
+const played = (seededSet(serverSet).results as Record<string, unknown>[]).slice(0, 2);
 const start = Date.UTC(2026, 0, 5, 9, 0, 0);
 
 describe("submission to the reference server", () => {
