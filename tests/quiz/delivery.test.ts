@@ -1,25 +1,13 @@
 // A battle's result on a poor network, against the reference content server: kept on the device,
 // retried under one attempt key until the server has it, and the learner told where it stands.
 import Database from "better-sqlite3";
-import type { Browser, Page, Route } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startTestServer, type TestServer } from "../../server/testServer.ts";
-import { distDir, launch, openScreen, type Screen } from "../harness.ts";
-import { battleInput, call, rightOption, seeded, shownId } from "./playFixture.ts";
+import type { Page, Route } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { serverSuite } from "../browserSuite.ts";
+import type { Screen } from "../harness.ts";
+import { call, playServerBattle } from "./playFixture.ts";
 
-let browser: Browser;
-let server: TestServer;
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launch(), startTestServer({ staticRoot: distDir })]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-  server?.remove();
-});
-
-const token = "demo-token-asha-7f3c";
-const start = Date.UTC(2026, 0, 5, 9, 0, 0);
+const { browser, server } = await serverSuite();
 const submitRoute = "**/mindvale/quizSubmit";
 const texts = { saving: "Saving your result…", waiting: "Not sent yet — will retry" };
 /** The longest wait before try n + 1 (1 s, doubling). Moving the clock no further keeps the time-out
@@ -65,26 +53,14 @@ async function playToSubmission(
   route?: (route: Route) => unknown,
   offline = false,
 ): Promise<{ s: Screen; keys: string[] }> {
-  const s = await openScreen(browser, server.url, "quiz/mindValeGame.html", {
-    host,
-    seed: 11,
-    clockAt: start,
-  });
-  if (host === "web") {
-    const res = await s.context.request.post(`${server.url}playground/signin`, { data: { id: "asha" } });
-    expect(res.status()).toBe(200);
-  }
   const keys: string[] = [];
-  s.page.on("request", (r) => {
-    if (r.url().endsWith("/mindvale/quizSubmit")) keys.push(r.headers()["idempotency-key"] ?? "");
+  const s = await playServerBattle(browser, server.url, host, async (s) => {
+    s.page.on("request", (r) => {
+      if (r.url().endsWith("/mindvale/quizSubmit")) keys.push(r.headers()["idempotency-key"] ?? "");
+    });
+    if (route) await s.page.route(submitRoute, route);
+    if (offline) await s.context.setOffline(true);
   });
-  if (route) await s.page.route(submitRoute, route);
-  await s.page.clock.pauseAt(start + 1000);
-  await call(s.page, "receiveData", { ...seeded(battleInput(host, server.url, 2)), xauth: token });
-  await s.page.clock.runFor(9401);
-  await s.page.locator(`#options button[data-option="${rightOption(await shownId(s.page))}"]`).click();
-  if (offline) await s.context.setOffline(true);
-  await s.page.clock.runFor(40_000);
   if (host === "android") {
     expect((await s.hostCalls()).at(-1)?.name).toBe("checkConnection");
     await call(s.page, "submitFromAndroid");
