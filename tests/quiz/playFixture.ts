@@ -140,12 +140,11 @@ export async function playServerBattle(
     seed: 11,
     clockAt: Date.UTC(2026, 0, 5, 9, 0, 0),
   });
-  // Held from the page's own moment on, however long the machine took to get here.
-  await s.page.clock.pauseAt((await s.page.evaluate(() => Date.now())) + 1000);
   if (host === "web") {
     const res = await s.context.request.post(`${base}playground/signin`, { data: { id: "asha" } });
     if (!res.ok()) throw new Error(`sign-in failed: ${res.status()}`);
   }
+  await s.afterOpen(1000);
   await call(s.page, "receiveData", { ...seeded(battleInput(host, base, 2)), xauth: ashaToken });
   await s.page.clock.runFor(9401);
   await s.page.locator(`#options button[data-option="${rightOption(await shownId(s.page))}"]`).click();

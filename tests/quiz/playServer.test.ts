@@ -35,9 +35,7 @@ describe("submission to the reference server", () => {
     }
     await s.page.clock.resume();
     const dialog = s.page.locator("#outcome-dialog");
-    await expect
-      .poll(() => dialog.evaluate((d) => (d as HTMLDialogElement).open), { timeout: 10_000 })
-      .toBe(false);
+    await expect.poll(() => dialog.evaluate((d) => (d as HTMLDialogElement).open)).toBe(false);
     expect(await s.page.locator("#results-root").innerText()).toContain("You scored");
     expect(s.errors).toEqual([]);
     await s.close();
