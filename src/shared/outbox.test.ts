@@ -156,17 +156,20 @@ describe("outbox", () => {
     expect(await store.all()).toEqual([]);
   });
 
-  it("a record not yet on its way takes the latest change, or is dropped unsent", async () => {
+  it("a record never sent takes the latest change, or is dropped unsent; one tried keeps its body", async () => {
     const s = setup([{ kind: "network", reason: "offline" }]);
+    await s.box.add({ key: "attempt-head", lane: "notes", request: post("http://s/save", "head") });
     await s.box.add({ key: k1, lane: "notes", request: post("http://s/save", "one") });
     await s.box.add({ key: k2, lane: "notes", request: post("http://s/save", "x") });
     await vi.advanceTimersByTimeAsync(0);
+    // The head went out once (it may have reached the server): its body stays as it was.
+    expect(await s.box.replace("attempt-head", post("http://s/save", "changed"))).toBe(false);
+    expect(await s.box.remove("attempt-head")).toBe(false);
     expect(await s.box.replace(k1, post("http://s/save", "two"))).toBe(true);
     expect(await s.box.remove(k2)).toBe(true);
     s.box.retryNow();
-    await s.box.settled();
     await vi.advanceTimersByTimeAsync(0);
-    expect(s.seen.map((x) => x.body)).toEqual(["one", "two"]);
+    expect(s.seen.map((x) => x.body)).toEqual(["head", "head", "two"]);
     expect(await s.store.all()).toEqual([]);
   });
 });

@@ -104,12 +104,13 @@ export interface Outbox {
   start(): Promise<void>;
   /** Writes the record to the device, then sends it; resolves with its key once written. */
   add(entry: NewEntry): Promise<string>;
-  /** Changes an entry's request while it is not on its way; false: it is (or it is gone). */
+  /** Changes an entry's request while it has never been sent; false: it has (or it is gone). */
   replace(key: string, request: StoredRequest): Promise<boolean>;
-  /** Drops an entry not on its way; false: it is being sent (or it is gone). */
+  /** Drops an entry that has never been sent; false: it has (or it is gone). */
   remove(key: string): Promise<boolean>;
   has(key: string): boolean;
-  isSending(key: string): boolean;
+  /** Never sent yet: its request may still change. */
+  isUntried(key: string): boolean;
   entries(lane?: string): OutboxEntry[];
   /** Tries every waiting entry now (back online, "Try again"). */
   retryNow(): void;
@@ -131,6 +132,9 @@ export function createOutbox(deps: OutboxDeps): Outbox {
   const attempts = new Map<string, number>();
   const dueAt = new Map<string, number>();
   const sending = new Set<string>();
+  // Entries that may have reached the server: their body is fixed, since a retry under the same key
+  // with another body would be refused. Those an earlier page left count as tried.
+  const tried = new Set<string>();
   const busyLanes = new Set<string>();
   const listeners = new Map<string, Set<OutboxListener>>();
   let seq = 0;
@@ -212,6 +216,7 @@ export function createOutbox(deps: OutboxDeps): Outbox {
   async function sendOne(entry: OutboxEntry): Promise<void> {
     busyLanes.add(entry.lane);
     sending.add(entry.key);
+    tried.add(entry.key);
     emit(entry, { kind: "sending" });
     let d: Delivery | "gone";
     try {
@@ -249,6 +254,7 @@ export function createOutbox(deps: OutboxDeps): Outbox {
     entries = entries.filter((e) => e.key !== entry.key);
     attempts.delete(entry.key);
     dueAt.delete(entry.key);
+    tried.delete(entry.key);
   }
 
   /** Removes a finished entry; its dependants get its id, or are refused with it. */
@@ -287,6 +293,7 @@ export function createOutbox(deps: OutboxDeps): Outbox {
       }
       const known = new Set(entries.map((e) => e.key));
       const fresh = stored.filter((e) => !known.has(e.key) && isAttemptKey(e.key));
+      for (const e of fresh) tried.add(e.key);
       entries = [...entries, ...fresh].sort((a, b) => a.seq - b.seq);
       seq = Math.max(seq, ...entries.map((e) => e.seq));
       pump();
@@ -307,21 +314,21 @@ export function createOutbox(deps: OutboxDeps): Outbox {
     },
     async replace(key, request) {
       const entry = entries.find((e) => e.key === key);
-      if (!entry || sending.has(key)) return false;
+      if (!entry || tried.has(key)) return false;
       entry.request = request;
       await keep(entry);
       return true;
     },
     async remove(key) {
       const entry = entries.find((e) => e.key === key);
-      if (!entry || sending.has(key)) return false;
+      if (!entry || tried.has(key)) return false;
       drop(entry);
       await forget(key);
       pump();
       return true;
     },
     has: (key) => entries.some((e) => e.key === key),
-    isSending: (key) => sending.has(key),
+    isUntried: (key) => entries.some((e) => e.key === key) && !tried.has(key),
     entries: (lane) => entries.filter((e) => lane === undefined || e.lane === lane),
     retryNow() {
       dueAt.clear();

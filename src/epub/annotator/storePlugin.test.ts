@@ -159,8 +159,11 @@ describe("store plug-in", () => {
     const s = start([
       { status: 200, body: { total: 0, rows: [] } },
       "offline",
+      { status: 200, body: { id: 4 } },
       { status: 200, body: { id: 5 } },
     ]);
+    await s.store.idle();
+    s.create({ quote: "first", text: "x" }); // fails: the notes behind it wait
     await s.store.idle();
     const a: Note = { quote: "a", text: "one" };
     s.create(a);
@@ -174,10 +177,39 @@ describe("store plug-in", () => {
     s.box.retryNow();
     await s.store.idle();
     expect(s.calls.slice(1).map((x) => [x.method, (x.body as Note).text])).toEqual([
-      ["POST", "one"],
+      ["POST", "x"],
+      ["POST", "x"],
       ["POST", "two"],
     ]);
     expect(s.store.pending()).toEqual([]);
+  });
+
+  it("an edit of a note whose save failed follows the save, to the id the server gave", async () => {
+    const s = start([
+      { status: 200, body: { total: 0, rows: [] } },
+      "offline",
+      { status: 200, body: { id: 6 } },
+      { status: 200, body: { id: 6 } },
+    ]);
+    await s.store.idle();
+    const a: Note = { quote: "a", text: "one" };
+    s.create(a);
+    await s.store.idle();
+    a.text = "two";
+    s.emit("annotationUpdated", a);
+    await s.store.idle();
+    s.box.retryNow();
+    await s.store.idle();
+    expect(
+      s.calls
+        .slice(1)
+        .map((x) => `${x.method} ${x.url.replace("http://127.0.0.1:9", "")} ${(x.body as Note).text}`),
+    ).toEqual([
+      "POST /larkpress/annotateSave one",
+      "POST /larkpress/annotateSave one",
+      "PUT /larkpress/annotateUpdate/6 two",
+    ]);
+    expect(s.saved.get(a)).toBe(true);
   });
 
   it("an edit made while the create is on its way follows it, to the id the server gave", async () => {

@@ -154,8 +154,9 @@ export function storePlugin(options: StoreOptions): StorePlugin {
     }
     if (kind === "create") Object.assign(note, options.annotationData);
     if (kind === "destroy") leaving.set(key, note);
-    // A change not yet on its way takes this one in (at most one change per note waits).
-    if (prevKey !== undefined && prev && !box.isSending(prevKey) && box.has(prevKey)) {
+    // A change never sent yet takes this one in (at most one change per note waits). One that may
+    // have reached the server keeps its body; this change follows it.
+    if (prevKey !== undefined && prev && box.isUntried(prevKey)) {
       const merged = combine({ kind: prev.kind, key }, { kind, key });
       if (merged === null) {
         if (await box.remove(prevKey)) {
