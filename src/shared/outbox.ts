@@ -140,6 +140,8 @@ export function createOutbox(deps: OutboxDeps): Outbox {
   let seq = 0;
   let timer: unknown;
   let idleWaiters: (() => void)[] = [];
+  // What an earlier page left is part of every answer once read.
+  let loaded: Promise<void> = Promise.resolve();
 
   function emit(entry: OutboxEntry, event: OutboxEvent): void {
     for (const k of [entry.key, "*"])
@@ -192,7 +194,8 @@ export function createOutbox(deps: OutboxDeps): Outbox {
     timer = undefined;
     const waits = heads()
       .filter((h) => !busyLanes.has(h.lane))
-      .map((h) => dueAt.get(h.key) ?? 0);
+      .map((h) => dueAt.get(h.key) ?? 0)
+      .filter((t) => Number.isFinite(t));
     if (waits.length === 0) return;
     timer = setTimer(
       () => {
@@ -283,20 +286,25 @@ export function createOutbox(deps: OutboxDeps): Outbox {
       }
   }
 
+  async function load(): Promise<void> {
+    let stored: OutboxEntry[] = [];
+    try {
+      stored = await deps.store.all();
+    } catch (e) {
+      console.warn("outbox: records on the device not read:", e instanceof Error ? e.message : e);
+    }
+    const known = new Set(entries.map((e) => e.key));
+    const fresh = stored.filter((e) => !known.has(e.key) && isAttemptKey(e.key));
+    for (const e of fresh) tried.add(e.key);
+    entries = [...entries, ...fresh].sort((a, b) => a.seq - b.seq);
+    seq = Math.max(seq, ...entries.map((e) => e.seq));
+    pump();
+  }
+
   return {
-    async start() {
-      let stored: OutboxEntry[] = [];
-      try {
-        stored = await deps.store.all();
-      } catch (e) {
-        console.warn("outbox: records on the device not read:", e instanceof Error ? e.message : e);
-      }
-      const known = new Set(entries.map((e) => e.key));
-      const fresh = stored.filter((e) => !known.has(e.key) && isAttemptKey(e.key));
-      for (const e of fresh) tried.add(e.key);
-      entries = [...entries, ...fresh].sort((a, b) => a.seq - b.seq);
-      seq = Math.max(seq, ...entries.map((e) => e.seq));
-      pump();
+    start() {
+      loaded = load();
+      return loaded;
     },
     async add(n) {
       const key = n.key ?? attemptKey(random);
@@ -307,8 +315,11 @@ export function createOutbox(deps: OutboxDeps): Outbox {
       const entry: OutboxEntry = { key, lane: n.lane ?? key, seq, request: n.request };
       if (n.awaits !== undefined) entry.awaits = n.awaits;
       if (n.tag) entry.tag = n.tag;
-      await keep(entry);
+      // Listed at once (a layer started meanwhile sees it), sent only once it is on the device.
       entries.push(entry);
+      dueAt.set(key, Number.POSITIVE_INFINITY);
+      await keep(entry);
+      dueAt.delete(key);
       pump();
       return key;
     },
@@ -331,10 +342,11 @@ export function createOutbox(deps: OutboxDeps): Outbox {
     isUntried: (key) => entries.some((e) => e.key === key) && !tried.has(key),
     entries: (lane) => entries.filter((e) => lane === undefined || e.lane === lane),
     retryNow() {
-      dueAt.clear();
+      for (const [key, t] of dueAt) if (Number.isFinite(t)) dueAt.delete(key);
       pump();
     },
-    settled(lane) {
+    async settled(lane) {
+      await loaded;
       return new Promise((resolve) => {
         const check = () => {
           if (isIdle(lane)) resolve();

@@ -159,10 +159,13 @@ describe("a note through the store", () => {
     const s = await openAs(rig, "kabir");
     const { page } = s;
     let refuseSaves = true;
-    await page.route("**/larkpress/annotateSave", (route) =>
-      refuseSaves ? route.abort("connectionfailed") : route.continue(),
-    );
+    let tried = 0;
+    await page.route("**/larkpress/annotateSave", (route) => {
+      tried++;
+      return refuseSaves ? route.abort("connectionfailed") : route.continue();
+    });
     await annotate(page, "Relief rainfall occurs", "kept through a restart");
+    await expect.poll(() => tried).toBeGreaterThan(0);
     await expect.poll(() => page.locator(`${marks}[data-unsaved]`).count()).toBe(1);
     await page.evaluate((id) => (window as unknown as Win).loadAnnotationsFromJavaData(id, "[]"), resourceId);
     // Still on the page, still unsaved.
@@ -177,6 +180,37 @@ describe("a note through the store", () => {
     expect(await mine.count()).toBe(1);
     expect(await mine.getAttribute("aria-description")).toContain("kept through a restart");
     expect(s.errors).toEqual([]);
+    await s.close();
+  });
+});
+
+describe("notes left unsent", () => {
+  it("a page closed while a save fails shows the note again, unsaved, and stores it when it opens", async () => {
+    const s = await openAs(rig, "kabir");
+    const { page } = s;
+    let tried = 0;
+    await page.route("**/larkpress/annotateSave", (route) => {
+      tried++;
+      return route.abort("connectionfailed");
+    });
+    await annotate(page, "locked in ice", "left behind");
+    // Kept on the device before it is sent: once tried, it is there.
+    await expect.poll(() => tried).toBeGreaterThan(0);
+    expect(await page.locator(`${marks}[data-unsaved]`).count()).toBe(1);
+    const address = page.url();
+    await page.close();
+    const again = await s.context.newPage();
+    let saves = 0;
+    again.on("request", (r) => {
+      if (r.url().endsWith("/larkpress/annotateSave")) saves++;
+    });
+    await again.goto(address);
+    const mine = again.locator(marks, { hasText: "locked in ice" });
+    await expect.poll(() => mine.count()).toBe(1);
+    await expect.poll(() => mine.getAttribute("data-unsaved")).toBeNull();
+    expect(saves).toBe(1);
+    await reload(again);
+    expect(await mine.getAttribute("aria-description")).toContain("left behind");
     await s.close();
   });
 });
