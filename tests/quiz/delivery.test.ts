@@ -6,6 +6,8 @@ import { describe, expect, it } from "vitest";
 import { serverSuite } from "../browserSuite.ts";
 import type { Screen } from "../harness.ts";
 import { call, playServerBattle } from "./playFixture.ts";
+import { openFreeGame, tile } from "./practiceFixture.ts";
+import { topReply } from "./resultsHelpers.ts";
 
 const { browser, server } = await serverSuite();
 const submitRoute = "**/mindvale/quizSubmit";
@@ -190,6 +192,30 @@ describe("a battle's result on a poor network", () => {
     await waitFor(s.page, texts.waiting);
     await tryAgain(s.page).click();
     await expect.poll(() => resultShown(s.page)).toBe(true);
+    expect(tries).toBe(2);
+    await s.close();
+  });
+});
+
+describe("a practice result on a poor network", () => {
+  it("the status is read over the loader, whose spinner stops; Try again there sends it", async () => {
+    const s = await openFreeGame(browser, server.url, "web", "practice");
+    let tries = 0;
+    await s.page.route(submitRoute, (route) =>
+      ++tries === 1
+        ? route.fulfill({ status: 504, body: "" })
+        : route.fulfill({ status: 200, contentType: "application/json", body: JSON.stringify(topReply) }),
+    );
+    await tile(s.page, 5);
+    await s.page.locator(".pq-next").click();
+    await s.page.locator("#review-dialog").getByRole("button", { name: "Submit" }).click();
+    const line = s.page.locator('#submit-progress [role="status"]');
+    await expect.poll(() => line.textContent()).toBe(texts.waiting);
+    expect(await s.page.locator("#submit-loader .spinner").isVisible()).toBe(false);
+    await s.page.locator("#submit-progress").getByRole("button", { name: "Try again" }).click();
+    await s.page.locator(".qr-practice").waitFor({ state: "visible" });
+    expect(await line.textContent()).toBe("");
+    expect(await s.page.locator("#submit-loader").isHidden()).toBe(true);
     expect(tries).toBe(2);
     await s.close();
   });
