@@ -172,4 +172,20 @@ describe("outbox", () => {
     expect(s.seen.map((x) => x.body)).toEqual(["head", "head", "two"]);
     expect(await s.store.all()).toEqual([]);
   });
+
+  it("a device that cannot keep the record still sends it", async () => {
+    const full: EntryStore = {
+      ...memoryStore(),
+      put: async () => {
+        throw new DOMException("full", "QuotaExceededError");
+      },
+    };
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const s = setup([], full);
+    await s.box.add({ key: k1, request: post("http://s/submit") });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.seen.map((x) => x.key)).toEqual([k1]);
+    expect(s.events.at(-1)).toEqual([k1, "sent"]);
+    warn.mockRestore();
+  });
 });

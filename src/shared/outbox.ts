@@ -131,7 +131,6 @@ export function createOutbox(deps: OutboxDeps): Outbox {
   let entries: OutboxEntry[] = [];
   const attempts = new Map<string, number>();
   const dueAt = new Map<string, number>();
-  const sending = new Set<string>();
   // Entries that may have reached the server: their body is fixed, since a retry under the same key
   // with another body would be refused. Those an earlier page left count as tried.
   const tried = new Set<string>();
@@ -154,11 +153,14 @@ export function createOutbox(deps: OutboxDeps): Outbox {
       }
   }
 
+  // Entries the device refused to keep (full, private mode): still sent, but they die with the page.
+  const unkept = new Set<string>();
+
   async function keep(entry: OutboxEntry): Promise<void> {
     try {
       await deps.store.put(entry);
     } catch (e) {
-      // Still sent; it only will not outlive the page.
+      unkept.add(entry.key);
       console.warn("outbox: record not kept on the device:", e instanceof Error ? e.message : e);
     }
   }
@@ -218,14 +220,14 @@ export function createOutbox(deps: OutboxDeps): Outbox {
 
   async function sendOne(entry: OutboxEntry): Promise<void> {
     busyLanes.add(entry.lane);
-    sending.add(entry.key);
     tried.add(entry.key);
     emit(entry, { kind: "sending" });
     let d: Delivery | "gone";
     try {
       d = await exclusive(async () => {
         // Another page of the site may have sent it meanwhile.
-        if (!(await deps.store.has(entry.key).catch(() => true))) return "gone" as const;
+        const kept = unkept.has(entry.key) || (await deps.store.has(entry.key).catch(() => true));
+        if (!kept) return "gone" as const;
         const { credentials, ...req } = entry.request;
         return deps.send(
           { ...req, headers: { ...req.headers, "Idempotency-Key": entry.key } },
@@ -235,7 +237,6 @@ export function createOutbox(deps: OutboxDeps): Outbox {
     } catch (e) {
       d = { kind: "network", reason: e instanceof Error ? e.message : String(e) };
     }
-    sending.delete(entry.key);
     if (d === "gone") drop(entry);
     else if (d.kind === "reply")
       await settle(entry, { kind: "sent", status: d.status, body: d.body }, d.body);
@@ -258,6 +259,7 @@ export function createOutbox(deps: OutboxDeps): Outbox {
     attempts.delete(entry.key);
     dueAt.delete(entry.key);
     tried.delete(entry.key);
+    unkept.delete(entry.key);
   }
 
   /** Removes a finished entry; its dependants get its id, or are refused with it. */
