@@ -97,7 +97,7 @@ async function post(req: ReturnType<typeof quizSubmitWeb>, via: ReplyVia): Promi
     box.retryNow();
     return;
   }
-  const latest = () => current === attempt;
+  const latest = () => attempt === undefined || current === attempt;
   const stop = box.watch(key, (ev) => {
     if (!latest()) return;
     if (ev.kind === "sending") showSubmitState("saving");
@@ -109,17 +109,15 @@ async function post(req: ReturnType<typeof quizSubmitWeb>, via: ReplyVia): Promi
     } else {
       stop();
       if (attempt) attempt.answered = true;
-      showSubmitState("clear");
-      handleBody(ev.body, via);
+      if (isRecord(ev.body) && ev.body.status === "success") {
+        showSubmitState("clear");
+        deliverReply(ev.body, via);
+      } else {
+        // Delivered, but the server would not take it: asking again changes nothing.
+        console.info("quiz submission: reply not successful");
+        showSubmitState("refused");
+      }
     }
   });
   await box.add({ key, request: { ...req.value, credentials: "same-origin" }, tag: { kind: "quizSubmit" } });
-}
-
-function handleBody(body: unknown, via: ReplyVia): void {
-  if (!isRecord(body) || body.status !== "success") {
-    console.info("quiz submission: reply not successful");
-    return;
-  }
-  deliverReply(body, via);
 }
