@@ -200,14 +200,12 @@ describe("a battle's result on a poor network", () => {
 describe("a practice result on a poor network", () => {
   it("the status is read over the loader, whose spinner stops; Try again there sends it", async () => {
     const s = await openFreeGame(browser, server.url, "web", "practice");
-    let tries = 0;
     let busy = true;
-    await s.page.route(submitRoute, (route) => {
-      tries++;
-      return busy
+    await s.page.route(submitRoute, (route) =>
+      busy
         ? route.fulfill({ status: 504, body: "" })
-        : route.fulfill({ status: 200, contentType: "application/json", body: JSON.stringify(topReply) });
-    });
+        : route.fulfill({ status: 200, contentType: "application/json", body: JSON.stringify(topReply) }),
+    );
     await tile(s.page, 5);
     await s.page.locator(".pq-next").click();
     await s.page.locator("#review-dialog").getByRole("button", { name: "Submit" }).click();
