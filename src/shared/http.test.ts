@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { type Delivery, deliver } from "./http.ts";
+import { type Delivery, deliver, retryAfter } from "./http.ts";
 
 const req = { url: "http://127.0.0.1:9/x", method: "POST" as const, headers: {}, body: "{}" };
 
@@ -42,5 +42,26 @@ describe("JSON client", () => {
       throw new TypeError("Failed to fetch");
     };
     expect(await deliver(req, { fetchImpl })).toEqual({ kind: "network", reason: "Failed to fetch" });
+  });
+
+  it.each([
+    ["120", 120_000],
+    ["0", 0],
+    ["Wed, 30 Dec 2026 10:00:30 GMT", 30_000, "a date"],
+    ["Wed, 30 Dec 2026 09:59:00 GMT", 0, "a date gone by"],
+    ["soon", undefined],
+    [null, undefined],
+  ] as [string | null, number | undefined, string?][])("Retry-After %j → %s ms", (value, expected) => {
+    expect(retryAfter(value, Date.UTC(2026, 11, 30, 10, 0, 0))).toBe(expected);
+  });
+
+  it("a refusal to come back later carries the wait it asks for", async () => {
+    const fetchImpl: typeof fetch = async () =>
+      new Response('{"status":"error"}', { status: 429, headers: { "Retry-After": "30" } });
+    expect(await deliver(req, { fetchImpl })).toMatchObject({
+      kind: "status",
+      status: 429,
+      retryAfterMs: 30_000,
+    });
   });
 });

@@ -13,8 +13,8 @@ export interface JsonReply {
 /** How one request ended. */
 export type Delivery =
   | { kind: "reply"; status: number; body: unknown }
-  /** The server answered with a status outside 2xx (the body when it was JSON). */
-  | { kind: "status"; status: number; body: unknown }
+  /** The server answered with a status outside 2xx (the body when it was JSON; its Retry-After). */
+  | { kind: "status"; status: number; body: unknown; retryAfterMs?: number }
   /** A reply that could not be read or is not JSON (a portal page, a cut-off body). */
   | { kind: "unreadable"; status: number }
   | { kind: "network"; reason: string }
@@ -55,17 +55,20 @@ export async function deliver(req: HttpRequest, opts: RequestOptions = {}): Prom
     } catch {
       return timedOut ? { kind: "timeout" } : { kind: "unreadable", status: res.status };
     }
-    let body: unknown;
+    let body: unknown = null;
     try {
       body = text === "" ? null : JSON.parse(text);
     } catch {
-      return res.ok
-        ? { kind: "unreadable", status: res.status }
-        : { kind: "status", status: res.status, body: null };
+      if (res.ok) return { kind: "unreadable", status: res.status };
     }
-    return res.ok
-      ? { kind: "reply", status: res.status, body }
-      : { kind: "status", status: res.status, body };
+    if (res.ok) return { kind: "reply", status: res.status, body };
+    const wait = retryAfter(res.headers.get("Retry-After"), Date.now());
+    return {
+      kind: "status",
+      status: res.status,
+      body,
+      ...(wait === undefined ? {} : { retryAfterMs: wait }),
+    };
   } finally {
     clearTimeout(timer);
   }
@@ -89,6 +92,15 @@ export async function requestJson(
     case "timeout":
       return fail("request timed out");
   }
+}
+
+/** A Retry-After value (seconds, or an HTTP date) as milliseconds from `now`; none when unreadable. */
+export function retryAfter(value: string | null, now: number): number | undefined {
+  if (value === null || value.trim() === "") return undefined;
+  const v = value.trim();
+  if (/^\d+$/.test(v)) return Number(v) * 1000;
+  const at = Date.parse(v);
+  return Number.isNaN(at) ? undefined : Math.max(0, at - now);
 }
 
 function errorText(e: unknown): string {

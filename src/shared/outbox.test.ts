@@ -188,4 +188,13 @@ describe("outbox", () => {
     expect(s.events.at(-1)).toEqual([k1, "sent"]);
     warn.mockRestore();
   });
+
+  it("a server that asks to be left alone for a while is, beyond the backoff", async () => {
+    const s = setup([{ kind: "status", status: 429, body: null, retryAfterMs: 30_000 }]);
+    await s.box.add({ key: k1, request: post("http://s/submit") });
+    await vi.advanceTimersByTimeAsync(29_999);
+    expect(s.seen).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(s.seen).toHaveLength(2);
+  });
 });

@@ -59,6 +59,8 @@ export interface Backoff {
 }
 
 export const defaultBackoff: Backoff = { baseMs: 1000, capMs: 60_000 };
+/** The longest Retry-After a server can ask for. */
+const maxRetryAfterMs = 10 * 60_000;
 
 /** Where an awaited entry's `id` goes in a dependent entry's address (as it reads once encoded). */
 export const awaitedIdMark = "{id}";
@@ -243,7 +245,9 @@ export function createOutbox(deps: OutboxDeps): Outbox {
     else if (isRetryable(d)) {
       const n = (attempts.get(entry.key) ?? 0) + 1;
       attempts.set(entry.key, n);
-      const retryAt = now() + backoffDelay(n, random, backoff);
+      // A server that says when to come back is believed, within reason.
+      const asked = d.kind === "status" ? Math.min(d.retryAfterMs ?? 0, maxRetryAfterMs) : 0;
+      const retryAt = now() + Math.max(asked, backoffDelay(n, random, backoff));
       dueAt.set(entry.key, retryAt);
       emit(entry, { kind: "waiting", attempts: n, retryAt });
     } else {
