@@ -6,6 +6,7 @@ import fastifyRateLimit from "@fastify/rate-limit";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance } from "fastify";
 import { attemptKeys } from "./attemptKey.ts";
+import { startCheckpointer } from "./checkpointer.ts";
 import { attemptStore } from "./data/attempts.ts";
 import { challengerStore } from "./data/challengers.ts";
 import { learnerStore } from "./data/learners.ts";
@@ -15,6 +16,7 @@ import { tokenStore } from "./data/tokens.ts";
 import { openDb } from "./db.ts";
 import { clientErrorHandler, frameworkErrors, installErrorReplies } from "./errors.ts";
 import { bodyLimit, installJsonBodies } from "./jsonBody.ts";
+import { installReplyHeaders } from "./replyHeaders.ts";
 import { annotationRoutes } from "./routes/annotations.ts";
 import { installCors } from "./routes/cors.ts";
 import { playgroundRoutes } from "./routes/playground.ts";
@@ -70,16 +72,14 @@ export async function buildServer(settings: Settings, deps: Partial<Deps> = {}):
       },
     },
   });
-  app.addHook("onClose", () => {
+  const checkpoints = startCheckpointer(db, settings.database);
+  app.addHook("onClose", async () => {
+    await checkpoints.stop();
     db.close();
   });
   app.decorateRequest("learner", null);
   installErrorReplies(app);
-  // On every reply, files and errors too: no content sniffing, and no full address sent to other sites.
-  app.addHook("onSend", async (_request, reply) => {
-    reply.header("X-Content-Type-Options", "nosniff");
-    reply.header("Referrer-Policy", "strict-origin-when-cross-origin");
-  });
+  installReplyHeaders(app);
   await app.register(fastifyCookie);
   // Limits are per process: a second process behind a balancer counts its own.
   await app.register(fastifyRateLimit, { global: false });

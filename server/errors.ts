@@ -2,6 +2,7 @@
 // routes' own, the schema checks', and the framework's (a bad address, a malformed request).
 import type { Socket } from "node:net";
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { everyReply, withReplyHeaders } from "./replyHeaders.ts";
 
 export interface ErrorReply {
   status: "error";
@@ -32,7 +33,11 @@ export function installErrorReplies(app: FastifyInstance): void {
 /** For the Fastify constructor: errors raised before any route or handler runs. */
 export function frameworkErrors(err: FastifyError, _request: FastifyRequest, reply: FastifyReply): void {
   const code = err.statusCode && err.statusCode < 500 ? err.statusCode : 400;
-  void refuse(reply, code, err.code === "FST_ERR_BAD_URL" ? "malformed address" : err.message);
+  void refuse(
+    withReplyHeaders(reply),
+    code,
+    err.code === "FST_ERR_BAD_URL" ? "malformed address" : err.message,
+  );
 }
 
 /** A request too malformed to reach the framework gets the same shape, written on the socket. */
@@ -50,7 +55,9 @@ export function clientErrorHandler(err: NodeJS.ErrnoException, socket: Socket): 
   socket.end(
     `HTTP/1.1 ${tooLarge ? "431 Request Header Fields Too Large" : "400 Bad Request"}\r\n` +
       `Content-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
-      `X-Content-Type-Options: nosniff\r\nConnection: close\r\n\r\n${body}`,
+      `${Object.entries(everyReply)
+        .map(([k, v]) => `${k}: ${v}\r\n`)
+        .join("")}Connection: close\r\n\r\n${body}`,
   );
 }
 

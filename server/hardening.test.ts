@@ -295,8 +295,10 @@ describe("headers and files", () => {
     }
   });
 
-  it("answers the framework's own refusals in the one error shape", async () => {
-    expectError(await call(s, "GET", "/larkpress/annotateSearch/%E0%A4%A"), 400);
+  it("answers the framework's own refusals in the one error shape, with the same headers", async () => {
+    const badAddress = await call(s, "GET", "/larkpress/annotateSearch/%E0%A4%A");
+    expectError(badAddress, 400);
+    expect(badAddress.headers["x-content-type-options"]).toBe("nosniff");
     expectError(await call(s, "GET", "/viviriru/quizQuestionAnswers?quizId=%ZZ"), 400);
     const raw = await new Promise<string>((ok, fail) => {
       const socket = connect(Number(new URL(s.url).port), "127.0.0.1", () =>
@@ -310,6 +312,7 @@ describe("headers and files", () => {
       socket.on("error", fail);
     });
     expect(raw).toMatch(/^HTTP\/1\.1 400 /);
+    expect(raw).toMatch(/\r\nX-Content-Type-Options: nosniff\r\n/);
     expect(JSON.parse(raw.slice(raw.indexOf("\r\n\r\n") + 4))).toEqual({
       status: "error",
       message: expect.any(String),

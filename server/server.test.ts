@@ -94,6 +94,18 @@ describe("quiz submission", () => {
     });
   });
 
+  it.each([
+    ["a tie shares the place", 4, "totalPoints:100,currentBadge:pWarrior,newRanks:2"],
+    ["passing nobody is no new place", 3, "totalPoints:99,currentBadge:pHunter,newRanks:"],
+  ])("ranks by learners with more points: %s", async (_why, right, details) => {
+    // Asha 96 is third, behind Ravi 100 and Meera 1250.
+    const a = await call(s, "POST", "/mindvale/quizSubmit", {
+      headers: androidHeaders(asha),
+      json: sampleRecord({ right, botPoints: 0 }),
+    });
+    expect((a.body as { mindValeUserDetails: string }).mindValeUserDetails).toBe(details);
+  });
+
   it("gives bronze on the third battle won in a row, practice in between", async () => {
     const medals: unknown[] = [];
     for (const r of [
@@ -185,7 +197,7 @@ describe("CORS", () => {
         Origin: origin,
         "Access-Control-Request-Method": "POST",
         "Access-Control-Request-Headers":
-          "content-type,x-auth-token,content-encoding,access-control-allow-origin,access-control-allow-methods",
+          "content-type,x-auth-token,idempotency-key,content-encoding,access-control-allow-origin,access-control-allow-methods",
       },
     });
 

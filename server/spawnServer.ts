@@ -11,9 +11,14 @@ export interface ServerProcess {
   stop(): Promise<void>;
 }
 
-const script = resolve(import.meta.dirname, "serverProcess.ts");
+const serverScript = resolve(import.meta.dirname, "serverProcess.ts");
 
-export function spawnServer(env: Record<string, string>, nodeOptions: string[] = []): Promise<ServerProcess> {
+/** `script` is any program that prints its address as its first line (the benchmark's peer too). */
+export function spawnServer(
+  env: Record<string, string>,
+  nodeOptions: string[] = [],
+  script: string = serverScript,
+): Promise<ServerProcess> {
   const child = spawn(process.execPath, [...nodeOptions, "--import", "tsx", script], {
     env: { ...process.env, ...env },
     stdio: ["ignore", "pipe", "pipe"],

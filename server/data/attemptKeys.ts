@@ -18,6 +18,7 @@ export function attemptKeyStore(db: Db) {
   );
   const forget = db.prepare("DELETE FROM attempt_keys WHERE scope = ? AND ref = ?");
   const purge = db.prepare("DELETE FROM attempt_keys WHERE created_at <= ?");
+  let purged = 0;
   return {
     find: (learner: string, scope: string, key: string, since: number) =>
       find.get(learner, scope, key, since) as KeptReply | undefined,
@@ -35,8 +36,11 @@ export function attemptKeyStore(db: Db) {
     forget(scope: string, ref: number): void {
       forget.run(scope, ref);
     },
+    /** Drops replies kept longer than needed; at most once a minute, it is not worth a statement a write. */
     purge(before: number): void {
+      if (before - purged < 60_000) return;
       purge.run(before);
+      purged = before;
     },
   };
 }

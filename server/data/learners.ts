@@ -7,7 +7,17 @@ export function learnerStore(db: Db) {
   const exists = db.prepare("SELECT 1 FROM learners WHERE id = ?").pluck();
   const standing = db.prepare("SELECT points, win_streak AS winStreak FROM learners WHERE id = ?");
   const update = db.prepare("UPDATE learners SET points = ?, win_streak = ? WHERE id = ?");
-  const othersPoints = db.prepare("SELECT points FROM learners WHERE id <> ?").pluck();
+  // Whole blocks above the total's own block, then the totals above it within its block (db.ts).
+  const above = db
+    .prepare(
+      `SELECT (SELECT coalesce(sum(learners), 0) FROM points_tally_block WHERE block > @points >> 7)
+            + (SELECT coalesce(sum(learners), 0) FROM points_tally
+               WHERE points > @points AND points < ((@points >> 7) + 1) << 7)`,
+    )
+    .pluck();
+  const between = db
+    .prepare("SELECT coalesce(sum(learners), 0) FROM points_tally WHERE points > ? AND points <= ?")
+    .pluck();
   return {
     list: () => list.all() as { id: string; name: string }[],
     exists: (id: string): boolean => exists.get(id) !== undefined,
@@ -15,7 +25,10 @@ export function learnerStore(db: Db) {
     setStanding(id: string, s: Standing): void {
       update.run(s.points, s.winStreak, id);
     },
-    othersPoints: (id: string) => othersPoints.all(id) as number[],
+    /** Learners with more points than `points` (place 1 + this; equal totals share a place). */
+    above: (points: number) => above.get({ points }) as number,
+    /** Learners with more than `low` points and at most `high`: the ones a gain from low to high passes. */
+    between: (low: number, high: number) => between.get(low, high) as number,
   };
 }
 

@@ -9,8 +9,16 @@ export interface KeyEntry {
 export function questionSetStore(db: Db) {
   const reply = db.prepare("SELECT reply FROM question_sets WHERE quiz_id = ?").pluck();
   const held = db.prepare("SELECT 1 FROM question_sets WHERE quiz_id = ?").pluck();
-  const key = db.prepare(
-    "SELECT quiz_id AS quizId, correct_option AS correctOption FROM answer_key WHERE question_id = ?",
+  // The key is content, seeded from the fixtures at start before any store is made, so it is read once
+  // per process: scoring a record then costs no query.
+  const key = new Map(
+    (
+      db
+        .prepare(
+          "SELECT question_id AS id, quiz_id AS quizId, correct_option AS correctOption FROM answer_key",
+        )
+        .all() as (KeyEntry & { id: number })[]
+    ).map((r) => [r.id, { quizId: r.quizId, correctOption: r.correctOption }]),
   );
   return {
     /** The set's reply text as the web test page reads it; undefined for a set not held. */
@@ -20,8 +28,8 @@ export function questionSetStore(db: Db) {
     answerKey(ids: readonly number[]): Map<number, KeyEntry> {
       const found = new Map<number, KeyEntry>();
       for (const id of ids) {
-        const row = key.get(id) as KeyEntry | undefined;
-        if (row) found.set(id, row);
+        const k = key.get(id);
+        if (k) found.set(id, k);
       }
       return found;
     },

@@ -113,10 +113,10 @@ export function annotationRoutes(db: Db, s: Stores, settings: Settings, deps: De
         const note = storable(request.body);
         const record = JSON.stringify(note);
         if (Buffer.byteLength(record) > noteBytes) return refuse(reply, 413, tooLarge);
-        const key = attemptKeyOf(request, learner, request.body);
+        const key = attemptKeyOf(request, learner, request.body, JSON.stringify(request.body));
         if (!key.ok) return refuse(reply, 400, key.reason);
         const now = deps.now();
-        const answer = s.attemptKeys.once("annotateSave", learner, key.value, now, () =>
+        const answer = await s.attemptKeys.once("annotateSave", learner, key.value, now, () =>
           save(learner, note, record, now),
         );
         return reply.code(answer.status).type("application/json; charset=utf-8").send(answer.text);

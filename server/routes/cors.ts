@@ -5,10 +5,11 @@ import { refuse } from "../errors.ts";
 import type { Settings } from "../settings.ts";
 
 // The Android game also sends "Access-Control-Allow-*" as request headers; they are allowed so that
-// its preflight passes, and are otherwise ignored. "Idempotency-Key" is the page's attempt key.
+// its preflight passes, and are otherwise ignored.
 const allowedHeaders = [
   "content-type",
   "x-auth-token",
+  // The attempt key the pages' outbox sends with each write and its retries.
   "idempotency-key",
   "content-encoding",
   "access-control-allow-origin",

@@ -6,7 +6,7 @@ import type { Deps, Stores } from "../app.ts";
 import { attemptKeyOf } from "../attemptKey.ts";
 import { requireLearner } from "../auth.ts";
 import { noQuery, refuse } from "../errors.ts";
-import { applyGame, place, userDetails } from "../progress.ts";
+import { applyGame, userDetails } from "../progress.ts";
 import { scoreRecord } from "../scoring.ts";
 
 // The outline only; parseAnswerRecord checks the fields and their forms.
@@ -44,34 +44,33 @@ export function submissionRoutes(s: Stores, deps: Deps) {
           s.questionSets.holds,
         );
         if (!scored.ok) return refuse(reply, 400, scored.reason);
-        const key = attemptKeyOf(request, learner.id, request.body);
+        const text = JSON.stringify(request.body);
+        const key = attemptKeyOf(request, learner.id, request.body, text);
         if (!key.ok) return refuse(reply, 400, key.reason);
         const now = deps.now();
-        const answer = s.attemptKeys.once("quizSubmit", learner.id, key.value, now, () => {
+        const answer = await s.attemptKeys.once("quizSubmit", learner.id, key.value, now, () => {
           const before = s.learners.standing(learner.id);
-          const others = s.learners.othersPoints(learner.id);
           const outcome = applyGame(before, scored.value, r.matchStatus);
+          // Read before this learner's total moves: their own row is never above either total.
+          const newRank =
+            s.learners.between(before.points, outcome.points) > 0
+              ? 1 + s.learners.above(outcome.points)
+              : null;
           s.attempts.add({
             learnerId: learner.id,
             quizId: r.quizId,
             quizType: r.quizType,
             matchStatus: r.matchStatus,
             userPoints: scored.value,
-            record: JSON.stringify(request.body),
+            record: text,
             createdAt: now,
           });
           s.learners.setStanding(learner.id, outcome);
-          const was = place(before.points, others);
-          const placeNow = place(outcome.points, others);
           const list = s.challengers();
           const next = list[Math.floor(deps.random() * list.length)] ?? { name: "", place: "" };
           const body: SubmissionReply = {
             status: "success",
-            mindValeUserDetails: userDetails(
-              outcome.points,
-              outcome.currentBadge,
-              placeNow < was ? placeNow : null,
-            ),
+            mindValeUserDetails: userDetails(outcome.points, outcome.currentBadge, newRank),
             newBadge: outcome.newBadge,
             newMedal: outcome.newMedal,
             challengerName: next.name,
