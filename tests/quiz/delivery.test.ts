@@ -201,26 +201,29 @@ describe("a practice result on a poor network", () => {
   it("the status is read over the loader, whose spinner stops; Try again there sends it", async () => {
     const s = await openFreeGame(browser, server.url, "web", "practice");
     let busy = true;
-    await s.page.route(submitRoute, (route) =>
-      busy
+    let tries = 0;
+    await s.page.route(submitRoute, (route) => {
+      tries++;
+      return busy
         ? route.fulfill({ status: 504, body: "" })
-        : route.fulfill({ status: 200, contentType: "application/json", body: JSON.stringify(topReply) }),
-    );
+        : route.fulfill({ status: 200, contentType: "application/json", body: JSON.stringify(topReply) });
+    });
     await tile(s.page, 5);
     await s.page.locator(".pq-next").click();
     await s.page.locator("#review-dialog").getByRole("button", { name: "Submit" }).click();
     const line = s.page.locator('#submit-progress [role="status"]');
     await expect.poll(() => line.textContent()).toBe(texts.waiting);
     expect(await s.page.locator("#submit-loader .spinner").isVisible()).toBe(false);
+    // The clock stands still: only the press sends it again.
+    await s.page.locator("#submit-progress").getByRole("button", { name: "Try again" }).click();
+    await expect.poll(() => tries).toBe(2);
+    await expect.poll(() => line.textContent()).toBe(texts.waiting);
     // axe runs on real timers; the retries they allow meet the same busy server.
     await s.page.clock.resume();
     const axe = await new AxeBuilder({ page: s.page }).include("#submit-progress").analyze();
     expect(axe.violations.map((v) => v.id)).toEqual([]);
-    // Held again, and nothing on its way once the line says so.
-    await s.page.clock.pauseAt((await s.page.evaluate(() => Date.now())) + 1);
-    await expect.poll(() => line.textContent()).toBe(texts.waiting);
     busy = false;
-    await s.page.locator("#submit-progress").getByRole("button", { name: "Try again" }).click();
+    await s.page.evaluate(() => window.dispatchEvent(new Event("online")));
     await s.page.locator(".qr-practice").waitFor({ state: "visible" });
     expect(await line.textContent()).toBe("");
     expect(await s.page.locator("#submit-loader").isHidden()).toBe(true);
