@@ -16,6 +16,7 @@ import { tokenStore } from "./data/tokens.ts";
 import { openDb } from "./db.ts";
 import { clientErrorHandler, frameworkErrors, installErrorReplies } from "./errors.ts";
 import { bodyLimit, installJsonBodies } from "./jsonBody.ts";
+import { pagePolicyHeaders } from "./pagePolicy.ts";
 import { installReplyHeaders } from "./replyHeaders.ts";
 import { annotationRoutes } from "./routes/annotations.ts";
 import { installCors } from "./routes/cors.ts";
@@ -108,6 +109,7 @@ export async function buildServer(settings: Settings, deps: Partial<Deps> = {}):
       root: settings.staticRoot,
       decorateReply: false,
       dotfiles: "ignore",
+      setHeaders: pagePolicyHeaders(settings.staticRoot, settings.pagePolicy),
     });
   }
   return app;
