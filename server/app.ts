@@ -8,6 +8,7 @@ import Fastify, { type FastifyInstance } from "fastify";
 import { type AttemptKeys, attemptKeys } from "./attemptKey.ts";
 import { clientErrorHandler, frameworkErrors, installErrorReplies } from "./errors.ts";
 import { bodyLimit, installJsonBodies } from "./jsonBody.ts";
+import { pagePolicyHeaders } from "./pagePolicy.ts";
 import { databaseRateLimits } from "./rateLimitStore.ts";
 import { installReplyHeaders } from "./replyHeaders.ts";
 import { annotationRoutes } from "./routes/annotations.ts";
@@ -87,6 +88,7 @@ export async function buildServer(settings: Settings, deps: Partial<Deps> = {}):
       root: settings.staticRoot,
       decorateReply: false,
       dotfiles: "ignore",
+      setHeaders: pagePolicyHeaders(settings.staticRoot, settings.pagePolicy),
     });
   }
   return app;

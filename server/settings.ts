@@ -1,6 +1,7 @@
 // Server settings, read once from the environment. The translation key and token live only here:
 // they are never logged and never sent to a page.
 import { resolve } from "node:path";
+import { type PolicySettings, policySettingsFromEnv } from "../src/shared/pagePolicy.ts";
 
 export interface Settings {
   port: number;
@@ -37,6 +38,8 @@ export interface Settings {
   notesPerLearner: number;
   /** How long a write's attempt key answers as the first write did. */
   attemptKeyHours: number;
+  /** Inputs of the pages' Content-Security-Policy (the build's variables and FRAME_ANCESTORS). */
+  pagePolicy: PolicySettings;
 }
 
 const projectRoot = resolve(import.meta.dirname, "..");
@@ -61,6 +64,7 @@ export const defaults: Settings = {
   translationsPerMinute: 30,
   notesPerLearner: 2000,
   attemptKeyHours: 24,
+  pagePolicy: policySettingsFromEnv({}),
 };
 
 function whole(env: NodeJS.ProcessEnv, name: string, fallback: number, min = 0): number {
@@ -110,5 +114,6 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     translationsPerMinute: whole(env, "TRANSLATIONS_PER_MINUTE", defaults.translationsPerMinute, 1),
     notesPerLearner: whole(env, "NOTES_PER_LEARNER", defaults.notesPerLearner, 1),
     attemptKeyHours: whole(env, "ATTEMPT_KEY_HOURS", defaults.attemptKeyHours, 1),
+    pagePolicy: policySettingsFromEnv(env),
   };
 }

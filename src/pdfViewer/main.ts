@@ -2,9 +2,10 @@
 import "../shared/base.css";
 import "./pdfViewer.css";
 import { send } from "../shared/bridge.ts";
-import { exposeEntries } from "../shared/entry.ts";
+import { exposeNames } from "../shared/publicNames.ts";
 import { parsePdfInput } from "./input.ts";
 import { warmUp } from "./pdfRenderer.ts";
+import { pdfNames } from "./publicNames.ts";
 import { openDocument, type Session, type ViewerElements } from "./viewer.view.ts";
 
 const byId = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
@@ -33,5 +34,5 @@ function renderEncodedPdf(input: unknown) {
   session = openDocument(ui, bytes.value);
 }
 
-exposeEntries({ renderEncodedPdf });
+exposeNames(pdfNames, { renderEncodedPdf });
 warmUp().catch((e: unknown) => console.warn("pdf viewer:", e instanceof Error ? e.message : e));

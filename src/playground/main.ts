@@ -1,6 +1,7 @@
 // The host playground: opens each screen in a phone-sized frame and plays the host's side of the bridge.
 import { pages } from "../../pages.ts";
 import { bridgeTable } from "../shared/bridge.ts";
+import { serveAndroidAssets } from "./androidAssets.ts";
 import { mountSignIn } from "./signin.ts";
 import type { Host, HostPage, PlaygroundScreen } from "./types.ts";
 
@@ -83,8 +84,10 @@ function installHost(s: PlaygroundScreen, page: HostPage) {
       },
     );
   const w = page.win;
-  if (page.host === "android")
+  if (page.host === "android") {
     for (const o of s.androidObjects ?? ["JSInterface"]) w[o] = recorder(`Android → ${o}.`);
+    serveAndroidAssets(w as unknown as Window & typeof globalThis, page.serverBase);
+  }
   if (page.host === "ios") {
     w.webkit = {
       messageHandlers: new Proxy(
@@ -111,10 +114,16 @@ function open(ev?: Event) {
   const url = new URL(s.page, location.href);
   url.searchParams.set("source", host);
   for (const [k, v] of Object.entries(sample?.query ?? {})) url.searchParams.set(k, v);
-  log(`open ${url.pathname}${url.search} as ${hostNames[host]}${sample ? ` with "${sample.name}"` : ""}`);
   frame.onload = () => {
     const win = frame.contentWindow as (Window & Record<string, unknown>) | null;
     if (!win) return;
+    // What the frame really shows: a sample may move it to another page, and a settings sample loads
+    // the page's text under its own address.
+    const shown = new URL(win.document.baseURI);
+    const title = win.document.title || "a page without a title";
+    log(
+      `opened ${title} (${shown.pathname}${shown.search}) as ${hostNames[host]}${sample ? ` with "${sample.name}"` : ""}`,
+    );
     const page: HostPage = {
       win,
       host,
@@ -152,15 +161,17 @@ function open(ev?: Event) {
 
 /**
  * A host assigns `screenSettings` before the page's scripts run; here the page's own HTML is loaded
- * into the frame with that assignment (and a base address, so its files resolve as usual) in front.
+ * into the frame with that assignment (and a base address, so its files resolve as usual) in front. The
+ * assignment is a file of the playground's (playground/hostSettings.js): an inline script would break
+ * the page's policy.
  */
 async function openWithSettings(url: URL, values: Record<string, string>) {
   try {
     const html = await (await fetch(url)).text();
-    const json = JSON.stringify(values).replace(/</g, "\\u003c");
-    const base = document.createElement("base");
-    base.href = url.href;
-    const head = `<base href="${base.href.replace(/"/g, "&quot;")}"><script>window.screenSettings = ${json};</script>`;
+    (window as unknown as { pendingScreenSettings: unknown }).pendingScreenSettings = { ...values };
+    const settingsScript = new URL("playground/hostSettings.js", location.href).href;
+    const attr = (v: string) => v.replace(/&/g, "&amp;").replace(/"/g, "&quot;");
+    const head = `<base href="${attr(url.href)}"><script src="${attr(settingsScript)}"></script>`;
     frame.srcdoc = html.replace(/<head>/i, `<head>${head}`);
   } catch (e) {
     log(`could not open the page: ${String(e)}`);

@@ -26,11 +26,14 @@ function el<K extends keyof HTMLElementTagNameMap>(
 
 function face(side: "front" | "back", text: string): HTMLElement {
   const f = el("div", `face ${side}`);
-  f.setAttribute("role", "region");
-  f.setAttribute("aria-label", side === "front" ? "Term" : "Definition");
-  // Long texts scroll inside the face; the face takes focus so a keyboard can scroll it too.
-  f.tabIndex = 0;
-  f.append(el("p", "face-text", text));
+  // Long texts scroll in their own area above the "Turn" strip, so the control never covers them;
+  // the area takes focus so a keyboard can scroll it too.
+  const scroller = el("div", "face-scroll");
+  scroller.setAttribute("role", "region");
+  scroller.setAttribute("aria-label", side === "front" ? "Term" : "Definition");
+  scroller.tabIndex = 0;
+  scroller.append(el("p", "face-text", text));
+  f.append(scroller);
   // The back starts turned away.
   if (side === "back") {
     f.inert = true;
