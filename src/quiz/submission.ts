@@ -119,5 +119,22 @@ async function post(req: ReturnType<typeof quizSubmitWeb>, via: ReplyVia): Promi
       }
     }
   });
-  await box.add({ key, request: { ...req.value, credentials: "same-origin" }, tag: { kind: "quizSubmit" } });
+  // The learner's token goes with the record but is never written to the device with it.
+  const { [tokenHeader]: token, ...headers } = req.value.headers;
+  await box.add({
+    key,
+    request: { ...req.value, headers, credentials: "same-origin" },
+    tag: { kind: "quizSubmit" },
+    ...(token ? { secrets: { [tokenHeader]: token } } : {}),
+  });
+}
+
+const tokenHeader = "X-Auth-Token";
+
+/**
+ * The host's token for this learner: a record an earlier visit left on the device, kept without its
+ * token, goes out with this one.
+ */
+export function offerToken(token: string): void {
+  if (token !== "") pageOutbox().useSecret(tokenHeader, token);
 }

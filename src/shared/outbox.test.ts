@@ -156,6 +156,38 @@ describe("outbox", () => {
     expect(await store.all()).toEqual([]);
   });
 
+  it("a token goes with its record but never onto the device; one an earlier page left waits for the page's token", async () => {
+    const store = memoryStore();
+    const tokens: (string | undefined)[] = [];
+    const first = createOutbox({
+      store,
+      send: async (req) => {
+        tokens.push(req.headers["X-Auth-Token"]);
+        return { kind: "network", reason: "offline" };
+      },
+      random: () => 0.5,
+    });
+    await first.add({ key: k1, request: post("http://s/submit"), secrets: { "X-Auth-Token": "tok-1" } });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(tokens).toEqual(["tok-1"]);
+    expect(JSON.stringify(await store.all())).not.toContain("tok-1");
+    // The page is closed; the next one has no token until its host hands one over.
+    const second = setup([], store);
+    await second.box.start();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(second.seen).toEqual([]);
+    second.box.useSecret("X-Auth-Token", "tok-2");
+    await vi.advanceTimersByTimeAsync(0);
+    expect(second.seen.map((x) => x.key)).toEqual([k1]);
+    expect(await store.all()).toEqual([]);
+    await expect(
+      second.box.add({
+        request: { ...post("http://s/submit"), headers: { "x-auth-token": "t" } },
+        secrets: { "X-Auth-Token": "t" },
+      }),
+    ).rejects.toThrow();
+  });
+
   it("a record never sent takes the latest change, or is dropped unsent; one tried keeps its body", async () => {
     const s = setup([{ kind: "network", reason: "offline" }]);
     await s.box.add({ key: "attempt-head", lane: "notes", request: post("http://s/save", "head") });

@@ -23,6 +23,12 @@ export interface OutboxEntry {
   awaits?: string;
   /** What the page that owns the record needs to recognise it after a reload. */
   tag?: Record<string, string>;
+  /**
+   * Names of headers that carry a secret (the learner's token). Their values never reach the device:
+   * they are held in the page's memory, and an entry an earlier page left waits until the page has
+   * them again (`useSecret`).
+   */
+  secretHeaders?: string[];
 }
 
 export type OutboxEvent =
@@ -97,6 +103,8 @@ export interface NewEntry {
   request: StoredRequest;
   awaits?: string;
   tag?: Record<string, string>;
+  /** Headers sent with the record but never written to the device (a token). */
+  secrets?: Record<string, string>;
 }
 
 export type OutboxListener = (event: OutboxEvent, entry: OutboxEntry) => void;
@@ -120,6 +128,11 @@ export interface Outbox {
   settled(lane?: string): Promise<void>;
   /** Hears one entry's events (or every entry's with "*"). */
   watch(key: string, fn: OutboxListener): () => void;
+  /**
+   * The page's current value of a secret header (the learner's token, from the host): used by the
+   * entries that need it and have none of their own, those an earlier page left; they go now.
+   */
+  useSecret(name: string, value: string): void;
 }
 
 export function createOutbox(deps: OutboxDeps): Outbox {
@@ -138,6 +151,9 @@ export function createOutbox(deps: OutboxDeps): Outbox {
   const tried = new Set<string>();
   const busyLanes = new Set<string>();
   const listeners = new Map<string, Set<OutboxListener>>();
+  // Secret header values: in memory only, per entry, and the page's current ones.
+  const secretsOf = new Map<string, Record<string, string>>();
+  const currentSecrets = new Map<string, string>();
   let seq = 0;
   let timer: unknown;
   let idleWaiters: (() => void)[] = [];
@@ -175,7 +191,18 @@ export function createOutbox(deps: OutboxDeps): Outbox {
     }
   }
 
-  const due = (e: OutboxEntry) => (dueAt.get(e.key) ?? 0) <= now();
+  /** The entry's secret headers, or undefined while one of them is not known in this page. */
+  function secretsFor(e: OutboxEntry): Record<string, string> | undefined {
+    const own = secretsOf.get(e.key) ?? {};
+    const out: Record<string, string> = {};
+    for (const name of e.secretHeaders ?? []) {
+      const v = own[name] ?? currentSecrets.get(name);
+      if (v === undefined || v === "") return undefined;
+      out[name] = v;
+    }
+    return out;
+  }
+  const due = (e: OutboxEntry) => (dueAt.get(e.key) ?? 0) <= now() && secretsFor(e) !== undefined;
   const heads = () => {
     const seen = new Set<string>();
     const out: OutboxEntry[] = [];
@@ -197,7 +224,8 @@ export function createOutbox(deps: OutboxDeps): Outbox {
     if (timer !== undefined) clearTimer(timer);
     timer = undefined;
     const waits = heads()
-      .filter((h) => !busyLanes.has(h.lane))
+      // One still without its secret waits for useSecret, not for a timer.
+      .filter((h) => !busyLanes.has(h.lane) && secretsFor(h) !== undefined)
       .map((h) => dueAt.get(h.key) ?? 0)
       .filter((t) => Number.isFinite(t));
     if (waits.length === 0) return;
@@ -232,7 +260,7 @@ export function createOutbox(deps: OutboxDeps): Outbox {
         if (!kept) return "gone" as const;
         const { credentials, ...req } = entry.request;
         return deps.send(
-          { ...req, headers: { ...req.headers, "Idempotency-Key": entry.key } },
+          { ...req, headers: { ...req.headers, ...secretsFor(entry), "Idempotency-Key": entry.key } },
           { credentials },
         );
       });
@@ -264,6 +292,7 @@ export function createOutbox(deps: OutboxDeps): Outbox {
     dueAt.delete(entry.key);
     tried.delete(entry.key);
     unkept.delete(entry.key);
+    secretsOf.delete(entry.key);
   }
 
   /** Removes a finished entry; its dependants get its id, or are refused with it. */
@@ -318,9 +347,22 @@ export function createOutbox(deps: OutboxDeps): Outbox {
       const existing = entries.find((e) => e.key === key);
       if (existing) return key;
       seq = Math.max(seq + 1, now() * 1000);
+      const secrets = n.secrets ?? {};
+      const secretNames = Object.keys(secrets);
+      // A secret given as an ordinary header would be written to the device with the entry.
+      if (
+        secretNames.some((h) =>
+          Object.keys(n.request.headers).some((k) => k.toLowerCase() === h.toLowerCase()),
+        )
+      )
+        throw new Error("outbox: a secret header among the stored ones");
       const entry: OutboxEntry = { key, lane: n.lane ?? key, seq, request: n.request };
       if (n.awaits !== undefined) entry.awaits = n.awaits;
       if (n.tag) entry.tag = n.tag;
+      if (secretNames.length > 0) {
+        entry.secretHeaders = secretNames;
+        secretsOf.set(key, { ...secrets });
+      }
       // Listed at once (a layer started meanwhile sees it), sent only once it is on the device.
       entries.push(entry);
       dueAt.set(key, Number.POSITIVE_INFINITY);
@@ -360,6 +402,10 @@ export function createOutbox(deps: OutboxDeps): Outbox {
         };
         check();
       });
+    },
+    useSecret(name, value) {
+      currentSecrets.set(name, value);
+      pump();
     },
     watch(key, fn) {
       const set = listeners.get(key) ?? new Set<OutboxListener>();

@@ -5,7 +5,7 @@ import type { Page, Route } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { serverSuite } from "../browserSuite.ts";
 import type { Screen } from "../harness.ts";
-import { call, playServerBattle } from "./playFixture.ts";
+import { ashaToken, call, playServerBattle } from "./playFixture.ts";
 import { openFreeGame, tile } from "./practiceFixture.ts";
 import { topReply } from "./resultsHelpers.ts";
 
@@ -32,6 +32,20 @@ const keptRecords = (page: Page) =>
           if (!db.objectStoreNames.contains("entries")) return resolve(0);
           const count = db.transaction("entries").objectStore("entries").count();
           count.onsuccess = () => resolve(count.result);
+        };
+      }),
+  );
+
+/** Everything the page keeps on the device, as text. */
+const keptText = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<string>((resolve, reject) => {
+        const open = indexedDB.open("exam-prep-outbox");
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const all = open.result.transaction("entries").objectStore("entries").getAll();
+          all.onsuccess = () => resolve(JSON.stringify(all.result));
         };
       }),
   );
@@ -94,6 +108,11 @@ describe("a battle's result on a poor network", () => {
       for (const n of [1, 2]) {
         await expect.poll(() => tries).toBe(n);
         await waitFor(s.page, texts.waiting);
+        // Kept for the next try, but without the learner's token.
+        if (host === "android") {
+          expect(await keptText(s.page)).toContain("quizSubmit");
+          expect(await keptText(s.page)).not.toContain(ashaToken);
+        }
         await s.page.clock.runFor(upToRetry(n));
       }
       await expect.poll(() => resultShown(s.page)).toBe(true);
