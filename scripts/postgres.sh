@@ -4,8 +4,11 @@
 # Safe to run again: every step is skipped when already done. Needs root (apt-get, the postgres user).
 set -euo pipefail
 role="${PG_TEST_ROLE:-content}"
-password="${PG_TEST_PASSWORD:-content}"
+# No password is written into the project: a new one each run, kept only in a file of this checkout
+# (not committed) that the tests read.
+password="${PG_TEST_PASSWORD:-$(head -c 32 /dev/urandom | base64 | tr -dc 'A-Za-z0-9' | head -c 24)}"
 database="${PG_TEST_DATABASE:-content_test}"
+url_file="$(cd "$(dirname "$0")/.." && pwd)/data/test-database-url"
 version=15
 
 # Debian 12's postgresql is version 15.
@@ -27,8 +30,12 @@ for _ in $(seq 1 50); do
 done
 if [ "$(as_postgres psql -tAc "SELECT 1 FROM pg_roles WHERE rolname = '$role'")" != "1" ]; then
   as_postgres psql -qc "CREATE ROLE \"$role\" LOGIN PASSWORD '$password'"
+else
+  as_postgres psql -qc "ALTER ROLE \"$role\" PASSWORD '$password'"
 fi
 if [ "$(as_postgres psql -tAc "SELECT 1 FROM pg_database WHERE datname = '$database'")" != "1" ]; then
   as_postgres psql -qc "CREATE DATABASE \"$database\" OWNER \"$role\""
 fi
-echo "PostgreSQL ready: postgres://$role:$password@127.0.0.1:5432/$database"
+mkdir -p "$(dirname "$url_file")"
+(umask 077 && printf 'postgres://%s:%s@127.0.0.1:5432/%s\n' "$role" "$password" "$database" >"$url_file")
+echo "PostgreSQL ready: postgres://$role@127.0.0.1:5432/$database (the address with its password is in $url_file)"

@@ -1,7 +1,7 @@
 // A database of its own for each test: a SQLite file in a temporary folder, or a fresh schema on the
 // test PostgreSQL server (TEST_BACKEND=postgres), so that runs and parallel files never collide.
 import { randomBytes } from "node:crypto";
-import { mkdtempSync, rmSync } from "node:fs";
+import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import Database from "better-sqlite3";
@@ -13,9 +13,17 @@ import type { Backend, Storage } from "./storage/types.ts";
 
 export const testBackend: Backend = process.env.TEST_BACKEND === "postgres" ? "postgres" : "sqlite";
 
-/** The server the PostgreSQL tests use; scripts/postgres.sh makes this role and database. */
-export const testDatabaseUrl =
-  process.env.TEST_DATABASE_URL || "postgres://content:content@127.0.0.1:5432/content_test";
+/**
+ * The server the PostgreSQL tests use: TEST_DATABASE_URL, else the address scripts/postgres.sh wrote
+ * with the password it made (data/test-database-url); no password lives in the code.
+ */
+export const testDatabaseUrl = process.env.TEST_DATABASE_URL || urlFromFile();
+
+function urlFromFile(): string {
+  const file = join(import.meta.dirname, "..", "data", "test-database-url");
+  // An address that cannot connect: the PostgreSQL tests then say the database is not reachable.
+  return existsSync(file) ? readFileSync(file, "utf8").trim() : "postgres://127.0.0.1:1/not-set-up";
+}
 
 export type Location = Pick<Settings, "database" | "databaseUrl">;
 
