@@ -414,7 +414,7 @@ export function createEngine(root: HTMLElement, deps: EngineDeps) {
     ui.sideNav.dataset.open = "true";
     ui.menuBtn.setAttribute("aria-expanded", "true");
     for (const e of [ui.closeNav, ui.overlay, ui.navTabs]) show(e);
-    navHold?.release(null);
+    navHold?.release(false);
     // Straight to the question entries: the sheet behind is inert until the panel closes.
     const view = ui.gridView.hidden ? ui.listView : ui.gridView;
     navHold = holdFocus(ui.sideNav, {

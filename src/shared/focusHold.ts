@@ -30,8 +30,11 @@ export interface HoldOptions {
 }
 
 export interface FocusHold {
-  /** Lifts the hold and moves focus to `to`, or else back to what had it before the panel opened. */
-  release(to?: HTMLElement | null): void;
+  /**
+   * Lifts the hold and moves focus to `to`, or else back to what had it before the panel opened;
+   * `false` leaves focus where it is (something else is about to take it).
+   */
+  release(to?: HTMLElement | false): void;
 }
 
 /**
@@ -89,6 +92,7 @@ export function holdFocus(box: HTMLElement, opts: HoldOptions = {}): FocusHold {
       held = false;
       document.removeEventListener("keydown", onKey);
       for (const e of made) e.inert = false;
+      if (to === false) return;
       const back = to ?? opener;
       if (back?.isConnected) focusOn(back);
     },
