@@ -22,6 +22,49 @@ const active = (p: Page) =>
 const within = (p: Page, selector: string) =>
   p.evaluate((sel) => document.activeElement?.closest(sel) !== null, selector);
 
+describe("a note by keyboard", () => {
+  it("Select text picks sentences and words by arrow keys, Shift widens, Enter opens the editor", async () => {
+    const s = await openAs(rig, "ravi");
+    const { page } = s;
+    const selected = () => page.evaluate(() => getSelection()?.toString().replace(/\s+/g, " "));
+    const status = () => page.locator(".annotator-ui [role=status]").textContent();
+    // Shift+Arrow alone gives no selection in a page that is not editable.
+    await page.locator("#translateSelection").focus();
+    await page.locator("#translateSelection").press("Shift+ArrowRight");
+    expect(await selected()).toBe("");
+    const toggle = page.getByRole("button", { name: "Select text" });
+    await toggle.press("Enter");
+    expect(await toggle.getAttribute("aria-pressed")).toBe("true");
+    expect(await selected()).toBe("4. The Water Cycle");
+    expect(await status()).toContain("Arrow keys choose a word");
+    await page.keyboard.press("ArrowDown");
+    expect(await selected()).toBe(
+      "Water is the only substance on Earth that occurs naturally in all three states: as a solid in glaciers and ice caps, as a liquid in oceans, rivers and lakes, and as a gas in the atmosphere.",
+    );
+    await page.keyboard.press("ArrowDown");
+    // A word step goes from the selection's edge: back to the word before, then forward.
+    await page.keyboard.press("ArrowLeft");
+    expect(await selected()).toBe("atmosphere");
+    await page.keyboard.press("ArrowRight");
+    expect(await selected()).toBe("About");
+    await page.keyboard.press("Shift+ArrowRight");
+    await page.keyboard.press("Shift+ArrowRight");
+    expect(await selected()).toBe("About 97 per");
+    expect(await status()).toBe("Selected: About 97 per");
+    await page.keyboard.press("Enter");
+    const editor = page.getByRole("dialog");
+    await editor.getByLabel("Comment").waitFor();
+    expect(await page.evaluate(() => document.activeElement?.closest("dialog") !== null)).toBe(true);
+    await page.keyboard.type("ocean share");
+    await editor.getByRole("button", { name: "Save" }).focus();
+    await page.keyboard.press("Enter");
+    await page.locator("article mark[data-unsaved]").waitFor({ state: "detached" });
+    expect(await page.locator("article mark").allTextContents()).toEqual(["About 97 per"]);
+    expect(await toggle.getAttribute("aria-pressed")).toBe("false");
+    await s.close();
+  });
+});
+
 describe("notes panel by keyboard", () => {
   it("opens with focus inside, the page behind inert; Tab stays in, Escape gives focus back; an entry focuses its passage", async () => {
     const s = await openAs(rig, "asha");
