@@ -4,8 +4,16 @@ import "./pdfViewer.css";
 import { send } from "../shared/bridge.ts";
 import { exposeEntries } from "../shared/entry.ts";
 import { parsePdfInput } from "./input.ts";
+import { initialQueue } from "./pageQueue.ts";
 import { warmUp } from "./pdfRenderer.ts";
-import { openDocument, type Session, type ViewerElements } from "./viewer.view.ts";
+import {
+  openDocument,
+  openFailedText,
+  type Session,
+  setMoves,
+  showFailure,
+  type ViewerElements,
+} from "./viewer.view.ts";
 
 const byId = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
 const ui: ViewerElements = {
@@ -13,8 +21,11 @@ const ui: ViewerElements = {
   next: byId("next"),
   pageNumber: byId("page_num"),
   pageCount: byId("page_count"),
+  counter: byId("counter"),
+  message: byId("pdfMessage"),
   stage: byId("stage"),
 };
+setMoves(ui, initialQueue);
 
 let session: Session | null = null;
 
@@ -27,6 +38,8 @@ function renderEncodedPdf(input: unknown) {
   const bytes = parsePdfInput(input);
   if (!bytes.ok) {
     console.warn("renderEncodedPdf:", bytes.reason);
+    // What was shown before stays; with nothing shown yet, the reason is said in words.
+    if (!session) showFailure(ui, openFailedText);
     return;
   }
   session?.dispose();
