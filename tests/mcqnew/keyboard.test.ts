@@ -2,6 +2,7 @@ import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { browserSuite } from "../browserSuite.ts";
+import { weakRings } from "../focusRing.ts";
 import { openScreen } from "../harness.ts";
 import { call, set } from "./helpers.ts";
 
@@ -85,6 +86,26 @@ describe("the navigation panel by keyboard", () => {
     expect(
       await s.page.evaluate(() => document.activeElement?.closest("#answerArea, #resultHeader") !== null),
     ).toBe(true);
+    await s.close();
+  });
+
+  it("every Tab stop on the sheet has a visible ring and stays clear of the sticky header", async () => {
+    const s = await open(12);
+    const hidden: string[] = [];
+    for (let i = 0; i < 40; i++) {
+      await s.page.keyboard.press("Tab");
+      const where = await s.page.evaluate(() => {
+        const a = document.activeElement as HTMLElement;
+        if (a.closest("header")) return null;
+        const box = (a.closest(".opt") ?? a).getBoundingClientRect();
+        const bottom = document.querySelector("#testHeader")!.getBoundingClientRect().bottom;
+        return box.top < bottom ? `${a.tagName} ${a.closest(".q")?.id}` : null;
+      });
+      if (where) hidden.push(where);
+    }
+    expect(hidden).toEqual([]);
+    await s.page.evaluate(() => (document.activeElement as HTMLElement).blur());
+    expect(await weakRings(s.page, 20)).toEqual([]);
     await s.close();
   });
 });

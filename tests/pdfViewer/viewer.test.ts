@@ -138,8 +138,7 @@ describe("PDF viewer", () => {
 
   it("shows when Previous and Next cannot move", async () => {
     const s = await open();
-    const states = () =>
-      s.page.$$eval("#prev, #next", (b) => b.map((x) => x.getAttribute("aria-disabled")));
+    const states = () => s.page.$$eval("#prev, #next", (b) => b.map((x) => x.getAttribute("aria-disabled")));
     expect(await states()).toEqual(["true", "true"]);
     await callEntry(s.page, inputOf("five-pages.pdf"));
     await waitDrawn(s.page, 1);

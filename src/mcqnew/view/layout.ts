@@ -1,6 +1,7 @@
 // The test page's fixed areas. Both pages (host-driven and web edition) use the same markup.
 import { issueKinds } from "../submission.ts";
 import { lockDialog } from "./dom.ts";
+import { keepStickyTop } from "./stickyTop.ts";
 
 const template = `
 <header id="testHeader" class="test-header">
@@ -115,6 +116,7 @@ export function buildLayout(root: HTMLElement) {
   });
   for (const id of ["submitDialog", "continueDialog", "forceSubmitDialog"])
     lockDialog($<HTMLDialogElement>(id));
+  keepStickyTop([$("testHeader"), $("resultHeader")]);
   return {
     root,
     testHeader: $("testHeader"),
