@@ -1,26 +1,13 @@
 // Focus you can see: the ring of the focused control and its contrast against what lies behind it.
 import type { Page } from "playwright-core";
 
-type Rgb = [number, number, number];
-
-function luminance([r, g, b]: Rgb): number {
-  const lin = (c: number) => {
-    const s = c / 255;
-    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
-}
-
-export function contrast(a: Rgb, b: Rgb): number {
-  const [x, y] = [luminance(a), luminance(b)].sort((m, n) => n - m) as [number, number];
-  return (x + 0.05) / (y + 0.05);
-}
+import { contrast, type Rgb } from "../src/shared/contrast.ts";
 
 export interface Ring {
   what: string;
   width: number;
-  ring: Rgb;
-  behind: Rgb;
+  ring: [number, number, number];
+  behind: [number, number, number];
 }
 
 /** The focused element's outline and the first opaque background around it (white when none). */
