@@ -52,6 +52,7 @@ describe("the navigation panel by keyboard", () => {
     expect(await focused(s.page)).toMatch(/^button 1( Unanswered)?$/);
     expect(await s.page.$eval("#questionSheet", (e) => e.closest("[inert]") !== null)).toBe(true);
     expect(await violations(s.page)).toEqual([]);
+    expect(await s.page.getByRole("timer", { name: "Time left" }).count()).toBe(1);
     // Backwards from the first entry wraps within the panel rather than leaving it.
     await s.page.keyboard.press("Shift+Tab");
     await s.page.keyboard.press("Shift+Tab");
