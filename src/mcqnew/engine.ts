@@ -904,6 +904,19 @@ export function createEngine(root: HTMLElement, deps: EngineDeps) {
       answerSelected(i, Number(t.dataset.pos) - 1);
     } else if (t.classList.contains("review-box")) reviewChanged(i);
   });
+  // A radio cannot be unchosen by itself: a tap on the chosen option, or Space on it, clears it.
+  const clearChoice = (e: Event) => {
+    const t = e.target as HTMLInputElement;
+    if (!t.classList?.contains("choice") || !t.closest(".opt.selected")) return;
+    if (e instanceof KeyboardEvent) {
+      if (e.key !== " ") return;
+      e.preventDefault();
+    }
+    t.checked = false;
+    answerSelected(Number(t.dataset.index), Number(t.dataset.pos) - 1);
+  };
+  ui.sheet.addEventListener("click", clearChoice);
+  ui.sheet.addEventListener("keydown", clearChoice);
   ui.sheet.addEventListener("click", (e) => {
     const t = e.target as HTMLElement;
     const report = t.closest<HTMLElement>("[data-report]");

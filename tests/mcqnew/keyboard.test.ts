@@ -77,6 +77,18 @@ describe("the navigation panel by keyboard", () => {
     for (let i = 0; i < 3; i++) await s.page.keyboard.press("Tab");
     await s.page.keyboard.press("Space");
     expect(await s.page.getAttribute('#gridView [data-jump="4"]', "data-state")).toBe("answered");
+    // One answer a question: a radio group named by its question; arrows move the choice, Space on
+    // the chosen option clears it.
+    const group = s.page.getByRole("radiogroup", { name: /^Q5\. Question 5/ });
+    expect(await group.getByRole("radio").count()).toBe(4);
+    await s.page.keyboard.press("ArrowDown");
+    expect(await s.page.$$eval("#q4 .opt.selected", (e) => e.map((x) => x.getAttribute("data-pos")))).toEqual(
+      ["2"],
+    );
+    await s.page.keyboard.press("Space");
+    expect(await s.page.getAttribute('#gridView [data-jump="4"]', "data-state")).toBe("neither");
+    await s.page.keyboard.press("Space");
+    expect(await s.page.getAttribute('#gridView [data-jump="4"]', "data-state")).toBe("answered");
     await s.page.focus("#headerSubmit");
     await s.page.keyboard.press("Enter");
     expect(await inside(s.page, "#submitDialog")).toBe(true);
@@ -97,7 +109,7 @@ describe("the navigation panel by keyboard", () => {
       await s.page.keyboard.press("Tab");
       const where = await s.page.evaluate(() => {
         const a = document.activeElement as HTMLElement;
-        if (a.closest("header")) return null;
+        if (a === document.body || a.closest("header")) return null;
         const box = (a.closest(".opt") ?? a).getBoundingClientRect();
         const bottom = document.querySelector("#testHeader")!.getBoundingClientRect().bottom;
         return box.top < bottom ? `${a.tagName} ${a.closest(".q")?.id}` : null;

@@ -98,7 +98,8 @@ function skeletons() {
         ),
       ),
       el("div", { class: "stem" }),
-      el("div", { class: "options", role: "group" }),
+      // One answer a question: a radio group, named by its question.
+      el("div", { class: "options", role: "radiogroup" }),
     ),
     row: el(
       "div",
@@ -106,7 +107,7 @@ function skeletons() {
       el(
         "label",
         {},
-        el("input", { type: "checkbox", class: "choice" }),
+        el("input", { type: "radio", class: "choice" }),
         el("span", { class: "o-letter" }),
         el("span", { class: "o-text" }),
       ),
@@ -138,10 +139,11 @@ export function buildQuestion(i: number, t: CleanTexts, nav: NavParts): Question
     block.prepend(directions);
   }
   const stem = head.nextElementSibling as HTMLElement;
+  stem.id = `q${i}-stem`;
   nav.listStem.replaceChildren(t.stem.cloneNode(true));
   stem.append(t.stem);
   const opts = stem.nextElementSibling as HTMLElement;
-  opts.setAttribute("aria-labelledby", labelId);
+  opts.setAttribute("aria-labelledby", `${labelId} ${stem.id}`);
   const options = new Map<number, HTMLElement>();
   const boxes = new Map<number, HTMLInputElement>();
   for (const [p, nodes] of t.options) {
@@ -151,6 +153,7 @@ export function buildQuestion(i: number, t: CleanTexts, nav: NavParts): Question
     const box = row.querySelector("input") as HTMLInputElement;
     box.dataset.index = index;
     box.dataset.pos = String(p);
+    box.name = `answer-${index}`;
     const letter = box.nextElementSibling as HTMLElement;
     letter.textContent = letterOf(p as OptionNumber);
     (letter.nextElementSibling as HTMLElement).append(nodes);
