@@ -1,5 +1,6 @@
 // One review item on screen: number, directions, stem, options with their marks, explanation, video.
 import { sanitizeHtml } from "../shared/sanitize.ts";
+import { markLang } from "../shared/textLang.ts";
 import { openVideo } from "./resultPanels.ts";
 import type { ReviewItem, ReviewOption } from "./reviewItems.ts";
 import { h, icon, icons } from "./view/dom.ts";
@@ -12,6 +13,7 @@ export interface TemplateOptions {
 function html(cls: string, markup: string): HTMLElement {
   const el = h("div", { class: cls });
   el.innerHTML = sanitizeHtml(markup);
+  markLang(el);
   return el;
 }
 

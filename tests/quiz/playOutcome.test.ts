@@ -112,6 +112,8 @@ describe("question display", () => {
     await s.page.locator("#start-continue").click();
     await s.page.clock.runFor(1000 + 1900 + 1);
     expect(await s.page.locator("#stem").textContent()).toContain("हिंदी प्रश्न");
+    // The Hindi text carries its language inside the English page.
+    expect(await s.page.locator("#stem").getAttribute("lang")).toBe("hi");
     expect(await s.page.locator("#stem").textContent()).not.toContain("English stem");
     await expect.poll(() => s.page.locator("#stem .katex").count()).toBe(1);
     const toggle = s.page.getByRole("button", { name: "Show more" });

@@ -1,5 +1,6 @@
 // The question sheet and the navigation panel's grid and list entries.
 import type { OptionNumber } from "../../shared/questionRecord.ts";
+import { markLang } from "../../shared/textLang.ts";
 import { directionsText, letterOf, offeredPositions, optionText, stemText } from "../questionText.ts";
 import type { TestQuestion } from "../records.ts";
 import { el, sanitizeFragments } from "./dom.ts";
@@ -160,7 +161,9 @@ export function buildQuestion(i: number, t: CleanTexts, nav: NavParts): Question
     options.set(p, row);
     boxes.set(p, box);
     opts.append(row);
+    markLang(letter.nextElementSibling);
   }
+  markLang(stem, directions, nav.listStem);
   return { block, stem, directions, options, boxes, review, ...nav };
 }
 
@@ -188,5 +191,10 @@ export function renderTexts(parts: QuestionParts, t: CleanTexts): void {
   if (parts.directions && t.directions !== undefined) parts.directions.replaceChildren(t.directions);
   parts.listStem.replaceChildren(t.stem.cloneNode(true));
   parts.stem.replaceChildren(t.stem);
-  for (const [p, nodes] of t.options) parts.options.get(p)?.querySelector(".o-text")?.replaceChildren(nodes);
+  for (const [p, nodes] of t.options) {
+    const text = parts.options.get(p)?.querySelector(".o-text");
+    text?.replaceChildren(nodes);
+    markLang(text);
+  }
+  markLang(parts.stem, parts.directions, parts.listStem);
 }

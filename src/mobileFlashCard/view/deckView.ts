@@ -1,4 +1,5 @@
 // DOM of the deck: the card area with one slide per card, and the previous / counter / next bar.
+import { markLang } from "../../shared/textLang.ts";
 import type { Card } from "../deck.ts";
 import { counterText, type DeckState } from "../deckState.ts";
 import { chevronLeft, chevronRight, icon, repeat } from "./icons.ts";
@@ -30,7 +31,9 @@ function face(side: "front" | "back", text: string): HTMLElement {
   f.setAttribute("aria-label", side === "front" ? "Term" : "Definition");
   // Long texts scroll inside the face; the face takes focus so a keyboard can scroll it too.
   f.tabIndex = 0;
-  f.append(el("p", "face-text", text));
+  const p = el("p", "face-text", text);
+  markLang(p);
+  f.append(p);
   // The back starts turned away.
   if (side === "back") {
     f.inert = true;
