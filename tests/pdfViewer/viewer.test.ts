@@ -155,7 +155,7 @@ describe("PDF viewer", () => {
     await waitDrawn(s.page, 1);
     await s.page.keyboard.press("Tab");
     await s.page.keyboard.press("Tab");
-    expect(await s.page.evaluate(() => document.activeElement?.textContent)).toBe("Next");
+    expect(await s.page.evaluate(() => document.activeElement?.id)).toBe("next");
     await s.page.keyboard.press("Enter");
     await waitDrawn(s.page, 2);
     expect(await s.page.getAttribute("#counter", "aria-live")).toBe("polite");
