@@ -15,8 +15,11 @@ export default defineConfig({
           name: "browser",
           include: ["tests/**/*.test.ts"],
           environment: "node",
-          testTimeout: 60_000,
-          hookTimeout: 60_000,
+          // Generous ceilings: they only end a test that is really stuck, never one on a busy machine.
+          testTimeout: 120_000,
+          hookTimeout: 120_000,
+          // A poll waits for a state; its default second is a race against the machine's load.
+          expect: { poll: { timeout: 30_000, interval: 50 } },
           // Each file launches its own chromium; a few at a time keeps a small machine responsive.
           maxWorkers: 4,
         },

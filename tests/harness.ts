@@ -86,7 +86,10 @@ export interface OpenOptions {
   query?: Record<string, string>;
   /** Seed for Math.random (mulberry32); omitted: the browser's own. */
   seed?: number;
-  /** Install Playwright's clock at this time (ms since epoch) before the page loads. */
+  /**
+   * Install Playwright's clock at this time (ms since epoch), paused, before the page loads: the page
+   * opens at exactly this moment and time moves only when the test moves it (`afterOpen`, `runFor`).
+   */
   clockAt?: number;
   timezoneId?: string;
   viewport?: { width: number; height: number };
@@ -110,6 +113,18 @@ export interface Screen {
   refused: string[];
   /** Uncaught page errors. */
   errors: string[];
+  /** The page's own time when it opened (with `clockAt`: that moment, since the clock stands still). */
+  openedAt: number;
+  /**
+   * With `clockAt`: moves the paused clock to `ms` after the page opened, firing what falls due on the
+   * way at that moment (Playwright's pauseAt), and keeps it paused.
+   */
+  afterOpen(ms: number): Promise<void>;
+  /**
+   * With `clockAt`: runs the page's clock on in `step` ms until `done` holds, for at most `limit` ms of
+   * page time (a state the page reaches through its own timers: slices, frames, idle callbacks).
+   */
+  runUntil(done: () => Promise<boolean>, opts?: { step?: number; limit?: number }): Promise<void>;
   hostCalls(): Promise<HostCall[]>;
   /** Names only, in order. */
   hostCallNames(): Promise<string[]>;
@@ -196,7 +211,12 @@ export async function openScreen(
     refused.push(url.href);
     return route.abort("blockedbyclient");
   });
-  if (opts.clockAt !== undefined) await context.clock.install({ time: opts.clockAt });
+  if (opts.clockAt !== undefined) {
+    // Paused before the first document exists, so however long the page takes to open on a busy
+    // machine, it sees no time pass that the test did not give it.
+    await context.clock.install({ time: opts.clockAt });
+    await context.clock.pauseAt(opts.clockAt);
+  }
   await context.addInitScript({
     content: pageScript(initScript, {
       host,
@@ -216,12 +236,25 @@ export async function openScreen(
   const query = { source: host, ...opts.query };
   for (const [k, v] of Object.entries(query)) url.searchParams.set(k, v);
   await page.goto(url.href);
+  const openedAt = await page.evaluate(() => Date.now());
   const hostCalls = () => page.evaluate(() => (window as unknown as { __hostCalls: HostCall[] }).__hostCalls);
   return {
     page,
     context,
     refused,
     errors,
+    openedAt,
+    afterOpen: async (ms: number) => {
+      if (opts.clockAt === undefined) throw new Error("afterOpen needs clockAt");
+      await page.clock.pauseAt(openedAt + ms);
+    },
+    runUntil: async (done, { step = 50, limit = 120_000 } = {}) => {
+      if (opts.clockAt === undefined) throw new Error("runUntil needs clockAt");
+      for (let ran = 0; !(await done()); ran += step) {
+        if (ran >= limit) throw new Error(`runUntil: not done after ${limit} ms of page time`);
+        await page.clock.runFor(step);
+      }
+    },
     hostCalls,
     hostCallNames: async () => (await hostCalls()).map((c) => c.name),
     clearHostCalls: () =>

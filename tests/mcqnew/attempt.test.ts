@@ -10,7 +10,7 @@ const page = "mcqnew/webmcq.html";
 describe("an app attempt on Android", () => {
   it("selects, clears, marks, and hands over the seven values with marks", async () => {
     const s = await openScreen(browser, server.url, page, { host: "android", clockAt: start });
-    await s.page.clock.pauseAt(start + 1000);
+    await s.afterOpen(1000);
     const qa = set([2, 2, 1, 4], (i) => (i === 0 ? { marks: 4, negativeMarks: 1, op3: "" } : {}));
     await call(
       s.page,
@@ -143,7 +143,7 @@ describe("a timed test series", () => {
       clockAt: start,
       pageOps: ["updateRevisionMCQToServer"],
     });
-    await s.page.clock.pauseAt(start + 1000);
+    await s.afterOpen(1000);
     await setGlobal(s.page, "android", false);
     await setGlobal(s.page, "testResultDate", "12 Jan 2026");
     await setGlobal(s.page, "testEndDate", "10 Jan 2026");
@@ -223,7 +223,7 @@ describe("a timed test series", () => {
 
   it("a plain attempt's time-out does nothing and the clock returns to its full time", async () => {
     const s = await openScreen(browser, server.url, page, { host: "android", clockAt: start });
-    await s.page.clock.pauseAt(start + 1000);
+    await s.afterOpen(1000);
     await call(
       s.page,
       "createMCQ",
@@ -250,7 +250,7 @@ describe("a timed test series", () => {
 describe("the clock's controls", () => {
   it("pauses at a shown value and resumes from it", async () => {
     const s = await openScreen(browser, server.url, page, { host: "android", clockAt: start });
-    await s.page.clock.pauseAt(start + 1000);
+    await s.afterOpen(1000);
     await call(
       s.page,
       "createMCQ",
@@ -291,7 +291,7 @@ describe("the clock's controls", () => {
       noHostObjects: true,
       clockAt: start,
     });
-    await s.page.clock.pauseAt(start + 1000);
+    await s.afterOpen(1000);
     await setGlobal(s.page, "totalTestTime", 30);
     await call(
       s.page,

@@ -11,7 +11,7 @@ const min = 60_000;
 /** Answers `picks` (position per question, 0 = skip) after `ms` of test time, then submits. */
 async function attempt(picks: number[], correct: number[], ms: number, exam: unknown = null, name = "") {
   const s = await openScreen(browser, server.url, page, { host: "android", clockAt: start });
-  await s.page.clock.pauseAt(start + 1000);
+  await s.afterOpen(1000);
   await call(s.page, "createMCQ", set(correct), false, "", "", name, exam, null, "", false, "app", "");
   // The sheet builds past its first screenful in later tasks: let the (paused) clock run them.
   await s.page.clock.runFor(ms);

@@ -71,6 +71,8 @@ describe("web edition", () => {
       host: "web",
       noHostObjects: true,
       query: { quizId: "77" },
+      // The clock below is read to the second: it must not move while the page loads its set.
+      clockAt: Date.UTC(2026, 0, 5, 9),
     });
     const asked: string[] = [];
     await s.page.route("**/viviriru/quizQuestionAnswers*", (route) => {

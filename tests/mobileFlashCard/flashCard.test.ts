@@ -1,6 +1,6 @@
-import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { audit } from "../audit.ts";
 import { browserSuite } from "../browserSuite.ts";
 import { type OpenOptions, openScreen, type Screen } from "../harness.ts";
 
@@ -14,7 +14,7 @@ async function open(opts: OpenOptions = {}): Promise<Screen> {
     clockAt,
     ...opts,
   });
-  await s.page.clock.pauseAt(clockAt + 60_000);
+  await s.afterOpen(60_000);
   return s;
 }
 
@@ -242,8 +242,11 @@ describe("flash cards", () => {
     expect((await seen(p)).turned).toEqual([true, false, false]);
     await p.clock.runFor(40);
     expect((await seen(p)).turned).toEqual([false, false, false]);
-    // The carousel jumps: no transition on the track, and it rests on the next card.
-    expect(await p.locator(".deck-track").evaluate((e) => e.getAnimations().length)).toBe(0);
+    // The carousel jumps: no transition on the track, and it rests on the next card. (The shared
+    // reduced-motion rule shortens every transition to 0.01 ms of real time; only longer ones move.)
+    const moving = (e: Element) =>
+      e.getAnimations().filter((a) => Number(a.effect?.getComputedTiming().duration) > 1).length;
+    expect(await p.locator(".deck-track").evaluate(moving)).toBe(0);
     await expect.poll(() => shownSlide(p)).toBe(1);
     await done(s);
   });
@@ -251,10 +254,7 @@ describe("flash cards", () => {
   it("passes an accessibility check with a card turned", async () => {
     const s = await open();
     await tap(s.page, ".slide .turn");
-    // The checker keeps time with timers of its own.
-    await s.page.clock.resume();
-    const result = await new AxeBuilder({ page: s.page }).analyze();
-    expect(result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(" ")}`)).toEqual([]);
+    expect(await audit(s.page)).toEqual([]);
     await done(s);
   });
 });

@@ -40,3 +40,10 @@ export async function waitDrawn(page: Page, n: number): Promise<void> {
 }
 
 export const counter = (page: Page) => page.locator("#counter").textContent();
+
+/** Lets the page's queued tasks and one frame run: what a tap set going has begun by then. */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(() => done(), 0))),
+  );
+}

@@ -2,7 +2,7 @@ import AxeBuilder from "@axe-core/playwright";
 import { describe, expect, it } from "vitest";
 import { browserSuite } from "../browserSuite.ts";
 import { openScreen } from "../harness.ts";
-import { callEntry, counter, drawnPages, fixture, inputOf, recordDrawn, waitDrawn } from "./pdf.ts";
+import { callEntry, counter, drawnPages, fixture, inputOf, recordDrawn, settled, waitDrawn } from "./pdf.ts";
 
 const { browser, server } = await browserSuite();
 
@@ -29,7 +29,9 @@ describe("PDF viewer", () => {
     // Taps on buttons that show they cannot move (aria-disabled) do nothing.
     await s.page.getByRole("button", { name: "Next" }).click({ force: true });
     await s.page.getByRole("button", { name: "Previous" }).click({ force: true });
-    await s.page.waitForTimeout(100);
+    // A render would begin inside the click (the counter shows its page at once); let the page's
+    // queued tasks run, then nothing may have moved.
+    await settled(s.page);
     expect(await counter(s.page)).toBe("Page: 1 / 1");
     expect(await drawnPages(s.page)).toEqual([1]);
     expect(s.errors).toEqual([]);
@@ -99,9 +101,12 @@ describe("PDF viewer", () => {
     await recordDrawn(s.page);
     await callEntry(s.page, inputOf("one-page.pdf"));
     await waitDrawn(s.page, 1);
+    // Taps on buttons that show they cannot move (aria-disabled) do nothing.
     await s.page.getByRole("button", { name: "Next" }).click({ force: true });
     await s.page.getByRole("button", { name: "Previous" }).click({ force: true });
-    await s.page.waitForTimeout(100);
+    // A render would begin inside the click (the counter shows its page at once); let the page's
+    // queued tasks run, then nothing may have moved.
+    await settled(s.page);
     expect(await counter(s.page)).toBe("Page: 1 / 1");
     expect(await drawnPages(s.page)).toEqual([1]);
     expect(s.errors).toEqual([]);
@@ -203,7 +208,7 @@ describe("PDF viewer with bad input", () => {
     const warned = s.page.waitForEvent("console", (m) => m.type() === "warning");
     await callEntry(s.page, inputOf("one-page.pdf"));
     await warned;
-    await s.page.waitForTimeout(200);
+    await settled(s.page);
     expect(await counter(s.page)).toBe("Page:  / ");
     expect(s.errors).toEqual([]);
     await s.close();

@@ -1,7 +1,7 @@
-import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { passage, passageSet, plainSet, question, subjectSet } from "../../fixtures/qaHtmlFiles/sets.ts";
+import { audit } from "../audit.ts";
 import { browserSuite } from "../browserSuite.ts";
 import { openScreen, type Screen } from "../harness.ts";
 
@@ -25,14 +25,34 @@ async function open(opts: Parameters<typeof openScreen>[3] = {}): Promise<Screen
 const choose = (page: Page, i: number, pos: number) =>
   page.locator(`.q[data-index="${i}"] .opt[data-pos="${pos}"]`).click();
 
+/** Runs the page's clock until the promise of the page's `name()` (qaBuilt, qaAnswersTypeset) settles. */
+async function until(s: Screen, name: "qaBuilt" | "qaAnswersTypeset"): Promise<void> {
+  await s.page.evaluate((n) => {
+    const w = window as unknown as Record<string, unknown> & { __settled?: Record<string, boolean> };
+    w.__settled ??= {};
+    const settled = w.__settled;
+    settled[n] = false;
+    void (w[n] as () => Promise<void>)().then(() => {
+      settled[n] = true;
+    });
+  }, name);
+  await s.runUntil(() =>
+    s.page.evaluate(
+      (n) => (window as unknown as { __settled: Record<string, boolean> }).__settled[n] === true,
+      name,
+    ),
+  );
+}
+
 /** Chooses many options at once: [question index, position] pairs. */
-const chooseAll = (page: Page, picks: [number, number][]) =>
-  page.evaluate(async (ps) => {
-    // A long sheet is built in slices: wait for all of it.
-    await (window as unknown as { qaBuilt(): Promise<void> }).qaBuilt();
+async function chooseAll(s: Screen, picks: [number, number][]): Promise<void> {
+  // A long sheet is built in slices on the page's clock: let it run until all of it is there.
+  await until(s, "qaBuilt");
+  await s.page.evaluate((ps) => {
     for (const [i, p] of ps)
       document.querySelector<HTMLInputElement>(`.q[data-index="${i}"] input[value="${p}"]`)!.click();
   }, picks);
+}
 
 const text = (page: Page, sel: string) => page.locator(sel).innerText();
 
@@ -88,7 +108,7 @@ describe("submission", () => {
   it("hands six values to sendToServer with the elapsed time and reviews without the passage", async () => {
     const s = await open();
     // Time stands still but for what the test lets pass.
-    await s.page.clock.pauseAt(T0 + 10_000);
+    await s.afterOpen(10_000);
     await call(s.page, "createMCQ", passageSet(), true, passage, "", "Asha");
     await choose(s.page, 0, 2); // right
     await choose(s.page, 1, 1); // wrong; question 3 left alone
@@ -180,6 +200,7 @@ describe("submission", () => {
     await call(s.page, "createMCQ", qa, false, "", "", "");
     await choose(s.page, 1, 3);
     await call(s.page, "submitForm", "none");
+    await until(s, "qaAnswersTypeset");
     const block = (i: number) => s.page.locator(`.r-block[data-index="${i}"]`);
     expect((await block(0).locator(".r-correct .r-text").innerText()).trim()).toBe("two");
     expect(await block(1).locator(".directions").innerText()).toBe("Second set");
@@ -217,7 +238,7 @@ describe("submission", () => {
 
   it("completes a sheet still being built in slices when submitted", async () => {
     const s = await open();
-    await s.page.clock.pauseAt(T0 + 10_000);
+    await s.afterOpen(10_000);
     await call(s.page, "createMCQ", plainSet(40), false, "", "", "");
     const early = await s.page.locator(".q").count();
     expect(early).toBeLessThan(40);
@@ -232,7 +253,7 @@ describe("submission", () => {
     const s = await open();
     const { qa, chapters } = subjectSet();
     await call(s.page, "createMCQ", qa, false, "", chapters, "");
-    await chooseAll(s.page, [
+    await chooseAll(s, [
       [0, 1],
       [1, 1],
     ]);
@@ -257,7 +278,7 @@ describe("result", () => {
     const s = await open();
     await call(s.page, "createMCQ", plainSet(n), false, "", "", "");
     await chooseAll(
-      s.page,
+      s,
       Array.from({ length: n }, (_, i) => [i, i < right ? 1 : 2] as [number, number]),
     );
     await call(s.page, "submitForm", "Practice");
@@ -282,7 +303,7 @@ describe("result", () => {
     await call(s.page, "createMCQ", qa, false, "", chapters, "Asha");
     const right = [3, 6, 7];
     await chooseAll(
-      s.page,
+      s,
       qa.map((_, i) => [i, i % 8 < right[Math.floor(i / 8)]! ? 1 : 2] as [number, number]),
     );
     await call(s.page, "submitForm", "Practice");
@@ -436,10 +457,7 @@ describe("bad input", () => {
 });
 
 describe("accessibility", () => {
-  const violations = async (page: Page) =>
-    (await new AxeBuilder({ page }).analyze()).violations.map(
-      (v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`,
-    );
+  const violations = async (page: Page) => (await audit(page)).map((v) => `${v.id}: ${v.targets.join(", ")}`);
 
   it("the sheet, the result with an open subject and the chapter table have no axe violations", async () => {
     const s = await open();

@@ -46,7 +46,7 @@ interface Played {
  */
 async function playBattle(host: "android" | "ios" | "web"): Promise<Played> {
   const s = await openScreen(browser, server.url, page, { host, seed: 7, clockAt: start });
-  await s.page.clock.pauseAt(start + 1000);
+  await s.afterOpen(1000);
   const posted: Request[] = [];
   await s.page.route("**/mindvale/quizSubmit", (route) => {
     posted.push(route.request());

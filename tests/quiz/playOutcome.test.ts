@@ -1,6 +1,6 @@
-import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { audit } from "../audit.ts";
 import { browserSuite } from "../browserSuite.ts";
 import { openScreen } from "../harness.ts";
 import { battleInput, call, question, rightOption } from "./playFixture.ts";
@@ -25,7 +25,7 @@ async function oneQuestion(
   extra = {},
 ) {
   const s = await openScreen(browser, server.url, page, { host, clockAt: start, ...extra });
-  await s.page.clock.pauseAt(start + 1000);
+  await s.afterOpen(1000);
   await script(s.page, [0.5, 0.5, botRight ? 0.9 : 0.1, moment(8)]);
   const input: Record<string, unknown> = { ...battleInput(host, server.url, 1), results: [question(1)] };
   if (host === "android") input.quizData = { ...(input.quizData as object), results: [question(1)] };
@@ -72,7 +72,7 @@ describe("outcome dialog", () => {
     expect(await before.page.locator("#outcome-animation svg").count()).toBe(0);
     await before.close();
     const s = await openScreen(browser, server.url, page, { host: "ios", clockAt: start });
-    await s.page.clock.pauseAt(start + 1000);
+    await s.afterOpen(1000);
     await call(s.page, "imageJsonSave");
     await call(s.page, "receiveData", { ...battleInput("ios", server.url, 1), results: [question(1)] });
     await s.page.clock.runFor(9401 + 15_001);
@@ -93,7 +93,7 @@ describe("outcome dialog", () => {
 describe("question display", () => {
   it("typesets math, folds long directions, and shows the chosen language", async () => {
     const s = await openScreen(browser, server.url, page, { host: "web", clockAt: start });
-    await s.page.clock.pauseAt(start + 1000);
+    await s.afterOpen(1000);
     const long = `<p>${"Read with care. ".repeat(8)}</p>`;
     const q = question(1, {
       ps: '<p>हिंदी प्रश्न \\(a^2\\)~~English stem <span class="math-tex">\\(a^2\\)</span></p>',
@@ -131,21 +131,22 @@ describe("question display", () => {
 
 describe("accessibility", () => {
   it("the start screens and an open question pass axe; options are named buttons, the countdown a timer", async () => {
-    // Real time here: axe waits on timers of its own.
-    const s = await openScreen(browser, server.url, page, { host: "android" });
+    const s = await openScreen(browser, server.url, page, { host: "android", clockAt: start });
     await call(s.page, "receiveData", {
       quizType: "test",
       language1: "English",
       language2: "",
       results: [question(1), question(2)],
     });
-    const axe = () => new AxeBuilder({ page: s.page }).analyze();
-    expect((await axe()).violations).toEqual([]);
+    expect(await audit(s.page)).toEqual([]);
     await s.page.locator("#range-continue").click();
-    expect((await axe()).violations).toEqual([]);
+    expect(await audit(s.page)).toEqual([]);
     await s.page.locator("#start-continue").click();
-    await s.page.waitForSelector('#options button.option[aria-disabled="false"]', { timeout: 15_000 });
-    expect((await axe()).violations).toEqual([]);
+    // The count-in, then the options open; the audit below runs while the question's time stands still.
+    const open = s.page.locator('#options button.option[aria-disabled="false"]');
+    for (let waited = 0; (await open.count()) === 0 && waited < 10_000; waited += 100)
+      await s.page.clock.runFor(100);
+    expect(await audit(s.page)).toEqual([]);
     expect(await s.page.getByRole("timer").count()).toBe(1);
     const first = s.page.getByRole("button", { name: "one" });
     await first.focus();
@@ -163,7 +164,7 @@ describe("the bot's catch-up rule", () => {
     [true, "botCorrect", "2 ahead but the learner answers first: the drawn (wrong) answer counts"],
   ])("learner answers the third: %s → %s (%s)", async (answerThird, cue) => {
     const s = await openScreen(browser, server.url, page, { host: "android", clockAt: start });
-    await s.page.clock.pauseAt(start + 1000);
+    await s.afterOpen(1000);
     const wrong = 0.1;
     await script(s.page, [0.5, 0.5, 0.5, 0.5, wrong, moment(8), wrong, moment(8), wrong, moment(8)]);
     await call(s.page, "receiveData", battleInput("android", server.url, 3));

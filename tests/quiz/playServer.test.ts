@@ -31,7 +31,7 @@ describe("submission to the reference server", () => {
       const res = await s.context.request.post(`${server.url}playground/signin`, { data: { id: "asha" } });
       expect(res.status()).toBe(200);
     }
-    await s.page.clock.pauseAt(start + 1000);
+    await s.afterOpen(1000);
     await call(s.page, "receiveData", { ...battleInput(host, server.url, 2), xauth: token });
     await s.page.clock.runFor(9401);
     await s.page.locator(`#options button[data-option="${rightOption(await shownId(s.page))}"]`).click();
@@ -52,9 +52,7 @@ describe("submission to the reference server", () => {
     }
     await s.page.clock.resume();
     const dialog = s.page.locator("#outcome-dialog");
-    await expect
-      .poll(() => dialog.evaluate((d) => (d as HTMLDialogElement).open), { timeout: 10_000 })
-      .toBe(false);
+    await expect.poll(() => dialog.evaluate((d) => (d as HTMLDialogElement).open)).toBe(false);
     expect(await s.page.locator("#results-root").innerText()).toContain("You scored");
     expect(s.errors).toEqual([]);
     await s.close();

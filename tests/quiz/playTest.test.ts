@@ -46,7 +46,7 @@ function testInput(base: string) {
 describe("a test-mode game through the start screens", () => {
   it.each(["android", "web"] as const)("%s", async (host) => {
     const s = await openScreen(browser, server.url, page, { host, seed: 3, clockAt: start });
-    await s.page.clock.pauseAt(start + 1000);
+    await s.afterOpen(1000);
     const posted: Request[] = [];
     await s.page.route("**/mindvale/quizSubmit", (route) => {
       posted.push(route.request());
@@ -152,7 +152,7 @@ describe("a test-mode game through the start screens", () => {
 describe("sound toggle", () => {
   it.each(["android", "ios", "web"] as const)("%s", async (host) => {
     const s = await openScreen(browser, server.url, page, { host, seed: 1, clockAt: start });
-    await s.page.clock.pauseAt(start + 1000);
+    await s.afterOpen(1000);
     await call(s.page, "receiveData", battleInput(host, server.url));
     await s.page.clock.runFor(9401);
     const toggle = s.page.locator("#sound-toggle");
@@ -183,7 +183,7 @@ describe("bad input", () => {
 
   it("a question carrying a script or an event handler does nothing", async () => {
     const s = await openScreen(browser, server.url, page, { host: "web", clockAt: start });
-    await s.page.clock.pauseAt(start + 1000);
+    await s.afterOpen(1000);
     const evil = question(1, {
       ps: '<p>Hi<img src="x" onerror="window.__pwned=1"><script>window.__pwned=2</script></p>',
       op1: '<a href="javascript:window.__pwned=3">one</a>',

@@ -49,7 +49,7 @@ export async function openFreeGame(
     clockAt: gameStart,
     reducedMotion: "reduce",
   });
-  await s.page.clock.pauseAt(gameStart + 1000);
+  await s.afterOpen(1000);
   await call(s.page, "receiveData", freeInput(base, quizType, learn, n));
   await s.page.locator("#range-continue").click();
   await s.page.locator("#start-continue").click();

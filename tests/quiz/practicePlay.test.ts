@@ -1,8 +1,8 @@
 // Practice, test-series and learn play driven as a host: the grid, the review mark, the reveal,
 // the changed answer, the last tile, learn's inert options, and the review dialog's counts.
-import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { audit } from "../audit.ts";
 import { type HostKind, launch, type StaticServer, serveStatic } from "../harness.ts";
 import { rightOption, shownId } from "./playFixture.ts";
 import { classes, openFreeGame, option, tile, wrongFor } from "./practiceFixture.ts";
@@ -52,9 +52,7 @@ describe("practice play", () => {
     expect(await p.locator('#options button.option[aria-disabled="false"]').count()).toBe(0);
     expect(await p.locator("#question-area").getAttribute("class")).toContain("slide-from-left");
     // Play furniture, grid and options pass an accessibility audit (marks in words, controls named).
-    await p.clock.resume(); // the audit runs on timers of its own
-    const axe = await new AxeBuilder({ page: p }).include("#play-area").analyze();
-    expect(axe.violations.map((v) => `${v.id}: ${v.nodes[0]?.target}`)).toEqual([]);
+    expect(await audit(p, "#play-area")).toEqual([]);
     expect(s.errors).toEqual([]);
     expect(s.refused).toEqual([]);
     expect(await p.locator("#show-explanation").isVisible()).toBe(first === 1);

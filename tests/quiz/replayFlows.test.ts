@@ -1,8 +1,8 @@
 // After a practice result: the action panel, the in-page replays with the page address they leave,
 // the question report, the requests for other quizzes on each host, share and rating.
-import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { audit } from "../audit.ts";
 import { type HostKind, launch, type StaticServer, serveStatic } from "../harness.ts";
 import { call, rightOption, shownId } from "./playFixture.ts";
 import { answerPosts, finishAndSubmit, openFreeGame, option } from "./practiceFixture.ts";
@@ -133,9 +133,7 @@ describe("question report", () => {
     await dialog.getByRole("button", { name: "Close" }).click();
     await control.click();
     expect(await dialog.locator("input:checked").count()).toBe(0);
-    await p.clock.resume(); // the audit runs on timers of its own
-    const axe = await new AxeBuilder({ page: p }).include("#report-dialog").analyze();
-    expect(axe.violations.map((v) => `${v.id}: ${v.nodes[0]?.target}`)).toEqual([]);
+    expect(await audit(p, "#report-dialog")).toEqual([]);
     // Focus stays inside: Tab from "Submit" comes back to the first control.
     await dialog.getByRole("button", { name: "Submit" }).focus();
     await p.keyboard.press("Tab");

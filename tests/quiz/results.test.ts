@@ -1,8 +1,8 @@
 // The result screens driven as each host drives them: a battle played to its reply, then the badge
 // ladder, the new badge, the medal and rank dialogs, the answer review and the replay requests.
-import AxeBuilder from "@axe-core/playwright";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { audit } from "../audit.ts";
 import { launch, type StaticServer, serveStatic } from "../harness.ts";
 import { midReply, battleToResult as play, scripts, topReply } from "./resultsHelpers.ts";
 
@@ -86,8 +86,7 @@ describe.each(["android", "ios", "web"] as const)("battle results on %s", (host)
     expect(await battle.locator(".qr-legend").isVisible()).toBe(true);
     await page.locator(".qr-battle .qr-stem .katex").first().waitFor();
     expect(await battle.getByRole("button", { name: /^Report question/ }).count()).toBe(3);
-    const axe = await new AxeBuilder({ page }).include(".quiz-results").analyze();
-    expect(axe.violations.map((v) => `${v.id}: ${v.nodes[0]?.target}`)).toEqual([]);
+    expect(await audit(page, ".quiz-results")).toEqual([]);
     // A battle never fetches the chart's code.
     expect(scripts.filter((u) => /chart/i.test(u))).toEqual([]);
     expect(s.errors).toEqual([]);

@@ -1,7 +1,7 @@
 // The practice result screen after a test-mode game: counts, score, chart, summary, tabs and lists.
-import AxeBuilder from "@axe-core/playwright";
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { audit } from "../audit.ts";
 import { launch, type StaticServer, serveStatic } from "../harness.ts";
 import { testGameToResult } from "./resultsHelpers.ts";
 
@@ -97,8 +97,7 @@ describe.each(["android", "web"] as const)("practice result screen on %s", (host
     expect(await listed()).toEqual(["101"]);
     expect(await rightMark()).toBe("✓Correct · Your answer");
     expect(await screen.getByRole("tabpanel").locator(".qr-option-wrong").count()).toBe(0);
-    const axe = await new AxeBuilder({ page: p }).include(".quiz-results").analyze();
-    expect(axe.violations.map((v) => `${v.id}: ${v.nodes[0]?.target}`)).toEqual([]);
+    expect(await audit(p, ".quiz-results")).toEqual([]);
     expect(s.errors).toEqual([]);
     expect(s.refused).toEqual([]);
     await s.close();

@@ -23,7 +23,7 @@ const tableRows = (p: Page, caption: string) =>
     const t = [...document.querySelectorAll("table")].find((x) => x.caption?.textContent === cap);
     return t ? [...t.tBodies[0]!.rows].map((r) => [...r.cells].map((c) => c.textContent)) : null;
   }, caption);
-const chartsDrawn = (p: Page) => p.waitForSelector("#analytics[data-charts=drawn]", { timeout: 10_000 });
+const chartsDrawn = (p: Page) => p.waitForSelector("#analytics[data-charts=drawn]");
 
 async function settle(s: Screen) {
   expect(s.errors).toEqual([]);
