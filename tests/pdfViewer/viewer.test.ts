@@ -163,6 +163,8 @@ describe("PDF viewer", () => {
     expect(await s.page.evaluate(() => document.activeElement?.id)).toBe("next");
     await s.page.keyboard.press("Enter");
     await waitDrawn(s.page, 2);
+    // The page's text is there to be read.
+    expect(await s.page.locator("#stage .textLayer").innerText()).toContain("Page 2");
     expect(await s.page.getAttribute("#counter", "aria-live")).toBe("polite");
     const result = await new AxeBuilder({ page: s.page }).analyze();
     expect(result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" "))}`)).toEqual([]);
