@@ -2,6 +2,7 @@
 // its passage to focus.
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { weakRings } from "../focusRing.ts";
 import { annotate, openAs, type Rig, startRig } from "./ebook.ts";
 
 let rig: Rig;
@@ -86,6 +87,12 @@ describe("notes panel by keyboard", () => {
     await page.locator(".note-body").filter({ hasText: "Forests slow the" }).press("Enter");
     expect(await page.locator("#notesPanel").isHidden()).toBe(true);
     expect(await page.evaluate(() => document.activeElement?.textContent)).toBe("Forests slow the");
+    await s.close();
+  });
+
+  it("shows a ring of 3:1 or more on every control, on the dark bar and the page", async () => {
+    const s = await openAs(rig, "meera");
+    expect(await weakRings(s.page, 8)).toEqual([]);
     await s.close();
   });
 });
