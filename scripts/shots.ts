@@ -6,7 +6,8 @@ import { resolve } from "node:path";
 import type { Page } from "playwright-core";
 import { plainSet, subjectSet } from "../fixtures/qaHtmlFiles/sets.ts";
 import { startTestServer } from "../server/testServer.ts";
-import { distDir, launch, type OpenOptions, openScreen } from "../tests/harness.ts";
+import { quoteOnly, reload, seedNotes, signIn } from "../tests/epub/ebook.ts";
+import { distDir, launch, type OpenOptions, openScreen, type Screen } from "../tests/harness.ts";
 import { set } from "../tests/mcqnew/helpers.ts";
 import { fixture } from "../tests/pdfViewer/pdf.ts";
 import { freeInput } from "../tests/quiz/practiceFixture.ts";
@@ -28,7 +29,19 @@ interface Shot {
   opts?: OpenOptions;
   /** Brings the page to the state shown. */
   reach(page: Page, base: string): Promise<unknown>;
+  /** Runs first, with the whole screen (sign-in, stored data). */
+  prepare?(s: Screen, base: string): Promise<unknown>;
 }
+
+/** A learner of its own signed in with two notes stored, the page reloaded to show them. */
+const withNotes = (learner: string) => async (s: Screen, base: string) => {
+  await signIn(s, base, learner);
+  await seedNotes(s, base, [
+    { ...quoteOnly("The sun drives the water cycle."), text: "Sun: the engine" },
+    { ...quoteOnly("Relief rainfall occurs"), text: "Western Ghats" },
+  ]);
+  await reload(s.page);
+};
 
 const reply = {
   status: "success",
@@ -156,11 +169,13 @@ const shots: Shot[] = [
   {
     file: "ebook",
     path: "epub/annotator-template.html",
+    prepare: withNotes("asha"),
     reach: (p) => p.waitForTimeout(500),
   },
   {
     file: "ebook-notes",
     path: "epub/annotator-template.html",
+    prepare: withNotes("ravi"),
     reach: async (p) => {
       await p.waitForTimeout(400);
       await p.click("#openNotes");
@@ -230,6 +245,7 @@ async function main() {
         ...shot.opts,
       });
       try {
+        await shot.prepare?.(s, server.url);
         await shot.reach(s.page, server.url);
         await s.page.screenshot({ path: resolve(outDir, `${shot.file}.png`) });
         console.log(`shots: ${shot.file}.png`);
