@@ -314,6 +314,8 @@ export function createAnnotator(root: HTMLElement): Annotator {
   const settle = () => {
     timers.clear();
     timers.timeout(() => {
+      // Select text speaks for itself: a settle left over from before it began says nothing.
+      if (selectMode.active()) return;
       if (api.offerSelection() && keyboardLast) adderButton.focus({ preventScroll: true });
     }, 120);
   };
