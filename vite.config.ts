@@ -1,6 +1,7 @@
 import { resolve } from "node:path";
 import { defineConfig } from "vite";
 import { pages } from "./pages.ts";
+import { pagePolicyPlugin } from "./scripts/pagePolicyPlugin.ts";
 
 const root = resolve(import.meta.dirname, "src");
 
@@ -10,6 +11,7 @@ export default defineConfig({
   base: "./",
   publicDir: resolve(import.meta.dirname, "public"),
   envDir: import.meta.dirname,
+  plugins: [pagePolicyPlugin()],
   resolve: {
     // The player component's plug-ins import it by its bare name; they must share the video page's
     // core build (one registry of plug-ins and engines, no streaming engine in the bundle).

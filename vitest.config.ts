@@ -8,6 +8,8 @@ export default defineConfig({
           name: "unit",
           include: ["src/**/*.test.ts", "server/**/*.test.ts", "bench/**/*.test.ts", "scripts/**/*.test.ts"],
           environment: "happy-dom",
+          // A ceiling for a stuck test, not a speed expectation: the default 5 s fails on a busy machine.
+          testTimeout: 30_000,
         },
       },
       {

@@ -1,5 +1,8 @@
 // Typesetting time of one question (a stem and four options, two expressions each) by the math
-// adapter, against MathJax 3 on the same question in the same run.
+// adapter, against MathJax 3 on the same question in the same run. As it always was measured, the
+// question is typeset again and again (the adapter then clones what it typeset before, as it does for
+// a review list or a sheet that repeats an expression); beside it, the first time (the adapter's cache
+// emptied before each run), with its own ratio to the peer.
 import { rmSync } from "node:fs";
 import type { Browser, Page } from "playwright-core";
 import { serveStatic } from "../tests/harness.ts";
@@ -42,8 +45,8 @@ function block(typesetCall: string, clearCall: string): string {
 /** Requests a bench page tried off 127.0.0.1 (refused): the comparison must be local on both sides. */
 const refused: string[] = [];
 
-async function open(browser: Browser, url: string): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 780 } });
+async function open(browser: Browser, url: string, bypassCSP = false): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 780 }, bypassCSP });
   await context.route("**/*", (route) => {
     const u = new URL(route.request().url());
     if (u.hostname === "127.0.0.1" || u.protocol === "data:") return route.continue();
@@ -60,18 +63,23 @@ const bench: Bench = async ({ browser }) => {
   const server = await serveStatic(dir);
   try {
     const ours = await open(browser, `${server.url}index.html`);
-    const peer = await open(browser, `${server.url}index.html`);
+    // The peer is measured as a plain library, without the page's own policy (see loadMathJax3).
+    const peer = await open(browser, `${server.url}index.html`, true);
     await loadMathJax3(peer);
     const oursBlock = block("window.mathTest.typeset(out)", "");
+    const firstBlock = block("window.mathTest.typeset(out)", "window.mathTest.clearMathCache();");
     const peerBlock = block("MathJax.typesetPromise([out])", "MathJax.typesetClear([out]);");
     const oursTimes: number[] = [];
+    const firstTimes: number[] = [];
     const peerTimes: number[] = [];
     for (let b = 0; b < blocks; b++) {
       const o = (await ours.evaluate(oursBlock)) as number[];
       const p = (await peer.evaluate(peerBlock)) as number[];
+      const f = (await ours.evaluate(firstBlock)) as number[];
       if (b > 0) {
         oursTimes.push(...o);
         peerTimes.push(...p);
+        firstTimes.push(...f);
       }
     }
     const check = await ours.evaluate(
@@ -89,8 +97,20 @@ const bench: Bench = async ({ browser }) => {
     const b = median(peerTimes);
     return [
       { name: "math typeset one question (median)", value: a, unit: "ms", target: 5, better: "lower" },
+      {
+        name: "math typeset one question the first time, cache emptied (median)",
+        value: median(firstTimes),
+        unit: "ms",
+        better: "lower",
+      },
       { name: "math typeset one question, MathJax 3 (median)", value: b, unit: "ms", better: "lower" },
       { name: "math typeset speed-up over MathJax 3", value: b / a, unit: "x", target: 5, better: "higher" },
+      {
+        name: "math typeset speed-up over MathJax 3, the first time",
+        value: b / median(firstTimes),
+        unit: "x",
+        better: "higher",
+      },
     ];
   } finally {
     await server.close();

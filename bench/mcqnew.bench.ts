@@ -68,7 +68,8 @@ const bench: Bench = async ({ browser, baseUrl }) => {
     await page.waitForLoadState("networkidle");
     results.push(await once(page));
     await context.close();
-    const peerContext = await browser.newContext({ viewport: { width: 390, height: 780 } });
+    // The peer is measured as a plain library, without the page's own policy (see loadMathJax3).
+    const peerContext = await browser.newContext({ viewport: { width: 390, height: 780 }, bypassCSP: true });
     const peerPage = await peerContext.newPage();
     await peerPage.goto(new URL("index.html", baseUrl).href);
     await loadMathJax3(peerPage);

@@ -10,7 +10,7 @@ const daily = () => {
 
 describe("parseAnswerRecord", () => {
   it.each([
-    ["a won battle", sampleRecord(), { quizId: "101", matchStatus: "win", userPoints: 6, entries: 10 }],
+    ["a won battle", sampleRecord(), { quizId: "202", matchStatus: "win", userPoints: 6, entries: 9 }],
     [
       "practice with unanswered entries",
       sampleRecord({ quizType: "practice", right: 2, questions: 5 }),

@@ -2,12 +2,21 @@
 // answer entry is well formed. Anything else is refused before anything is stored.
 import { fail, isRecord, ok, type Result } from "../src/shared/result.ts";
 
+export interface SubmittedEntry {
+  id: number;
+  correctOption: number;
+  userOption: number;
+}
+
 export interface SubmittedRecord {
   quizId: string | null;
   quizType: string;
   matchStatus: "win" | "Draw" | "Lose" | "";
   userPoints: number;
+  botPoints: number;
+  noOfQuestions: number;
   entries: number;
+  answers: SubmittedEntry[];
 }
 
 const integer = /^(0|[1-9][0-9]*)$/;
@@ -89,11 +98,19 @@ export function parseAnswerRecord(input: unknown): Result<SubmittedRecord> {
   const userPoints = Number(r.userPoints);
   // One point per right answer: a score above the questions played is not a real game.
   if (userPoints > answers.length) return fail("record: userPoints exceeds the answers");
+  const entries = answers as Record<string, string>[];
   return ok({
     quizId: r.quizId ?? null,
     quizType: r.quizType!,
     matchStatus: r.matchStatus as SubmittedRecord["matchStatus"],
     userPoints,
+    botPoints: Number(r.botPoints),
+    noOfQuestions: Number(r.noOfQuestions),
     entries: answers.length,
+    answers: entries.map((e) => ({
+      id: Number(e.id),
+      correctOption: Number(e.correctOption),
+      userOption: Number(e.userOption),
+    })),
   });
 }

@@ -1,12 +1,23 @@
 // The content server as an app factory: main.ts listens with it, tests start it on port 0.
 import { existsSync } from "node:fs";
 import { join } from "node:path";
-import { gunzipSync } from "node:zlib";
 import fastifyCookie from "@fastify/cookie";
+import fastifyRateLimit from "@fastify/rate-limit";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance } from "fastify";
+import { attemptKeys } from "./attemptKey.ts";
+import { startCheckpointer } from "./checkpointer.ts";
+import { attemptStore } from "./data/attempts.ts";
+import { challengerStore } from "./data/challengers.ts";
+import { learnerStore } from "./data/learners.ts";
+import { noteStore } from "./data/notes.ts";
+import { questionSetStore } from "./data/questionSets.ts";
+import { tokenStore } from "./data/tokens.ts";
 import { openDb } from "./db.ts";
-import { installErrorReplies } from "./errors.ts";
+import { clientErrorHandler, frameworkErrors, installErrorReplies } from "./errors.ts";
+import { bodyLimit, installJsonBodies } from "./jsonBody.ts";
+import { pagePolicyHeaders } from "./pagePolicy.ts";
+import { installReplyHeaders } from "./replyHeaders.ts";
 import { annotationRoutes } from "./routes/annotations.ts";
 import { installCors } from "./routes/cors.ts";
 import { playgroundRoutes } from "./routes/playground.ts";
@@ -15,7 +26,7 @@ import { submissionRoutes } from "./routes/submission.ts";
 import { translationRoutes } from "./routes/translation.ts";
 import type { Settings } from "./settings.ts";
 
-export const bodyLimit = 1024 * 1024;
+export { bodyLimit };
 
 /** Seams for tests: randomness (the next challenger), time and the relay's HTTP client. */
 export interface Deps {
@@ -26,16 +37,32 @@ export interface Deps {
 
 const defaultDeps: Deps = { random: Math.random, now: Date.now, fetch: (...a) => fetch(...a) };
 
-function isGzip(body: Buffer): boolean {
-  return body.length >= 2 && body[0] === 0x1f && body[1] === 0x8b;
+/** The data modules the routes use; SQL lives there, not in the routes. */
+export function stores(db: ReturnType<typeof openDb>, settings: Settings) {
+  return {
+    learners: learnerStore(db),
+    tokens: tokenStore(db, settings.sessionDays),
+    attempts: attemptStore(db),
+    challengers: challengerStore(db),
+    notes: noteStore(db),
+    questionSets: questionSetStore(db),
+    attemptKeys: attemptKeys(db, settings.attemptKeyHours),
+  };
 }
+
+export type Stores = ReturnType<typeof stores>;
 
 export async function buildServer(settings: Settings, deps: Partial<Deps> = {}): Promise<FastifyInstance> {
   const d: Deps = { ...defaultDeps, ...deps };
-  const db = openDb(settings.database, settings.fixturesDir, d.now());
+  const db = openDb(
+    { file: settings.database, fixturesDir: settings.fixturesDir, busyTimeoutMs: settings.busyTimeoutMs },
+    d.now(),
+  );
   const app = Fastify({
     logger: false,
     bodyLimit,
+    frameworkErrors,
+    clientErrorHandler,
     // Leaves keep their JSON types: the answer record must arrive as text, not be coerced to it.
     ajv: {
       customOptions: {
@@ -46,53 +73,44 @@ export async function buildServer(settings: Settings, deps: Partial<Deps> = {}):
       },
     },
   });
-  app.addHook("onClose", () => {
+  const checkpoints = startCheckpointer(db, settings.database);
+  app.addHook("onClose", async () => {
+    await checkpoints.stop();
     db.close();
   });
   app.decorateRequest("learner", null);
   installErrorReplies(app);
+  installReplyHeaders(app);
   await app.register(fastifyCookie);
+  // Limits are per process: a second process behind a balancer counts its own.
+  await app.register(fastifyRateLimit, { global: false });
+  installJsonBodies(app);
 
-  // The Android game names "gzip" as the encoding of a plain body; only a body that really is
-  // gzip data is inflated, anything else is read as it came.
-  // Fastify's own JSON reading, which refuses "__proto__" and "constructor" keys.
-  const parseJson = app.getDefaultJsonParser("error", "error");
-  app.removeContentTypeParser(["application/json"]);
-  app.addContentTypeParser("application/json", { parseAs: "buffer", bodyLimit }, (request, raw, done) => {
-    let body = raw as Buffer;
-    if (/gzip/i.test(String(request.headers["content-encoding"] ?? "")) && isGzip(body)) {
-      try {
-        body = gunzipSync(body, { maxOutputLength: bodyLimit });
-      } catch (e) {
-        const tooLarge = e instanceof RangeError || (e as { code?: string }).code === "ERR_BUFFER_TOO_LARGE";
-        done(
-          Object.assign(new Error(tooLarge ? "body too large" : "body is not gzip data"), {
-            statusCode: tooLarge ? 413 : 400,
-          }),
-        );
-        return;
-      }
-    }
-    if (body.length === 0) {
-      done(null, undefined);
-      return;
-    }
-    parseJson(request, body.toString("utf8"), done);
-  });
-
+  const s = stores(db, settings);
   installCors(app, settings);
-  await app.register(submissionRoutes(db, d));
-  await app.register(questionSetRoutes(db));
-  await app.register(annotationRoutes(db, d));
-  await app.register(translationRoutes(db, settings, d));
-  if (settings.playgroundSignIn) await app.register(playgroundRoutes(db, d));
+  await app.register(submissionRoutes(s, d));
+  await app.register(questionSetRoutes(s));
+  await app.register(annotationRoutes(db, s, settings, d));
+  await app.register(translationRoutes(s, settings, d));
+  if (settings.playgroundSignIn) await app.register(playgroundRoutes(db, s, settings, d));
 
+  // Dot files (the build's ".vite/manifest.json") are not content: they answer 404.
   const pictures = join(settings.fixturesDir, "viviriru");
   if (existsSync(pictures)) {
-    await app.register(fastifyStatic, { root: pictures, prefix: "/viviriru/", decorateReply: false });
+    await app.register(fastifyStatic, {
+      root: pictures,
+      prefix: "/viviriru/",
+      decorateReply: false,
+      dotfiles: "ignore",
+    });
   }
   if (settings.staticRoot && existsSync(settings.staticRoot)) {
-    await app.register(fastifyStatic, { root: settings.staticRoot, decorateReply: false });
+    await app.register(fastifyStatic, {
+      root: settings.staticRoot,
+      decorateReply: false,
+      dotfiles: "ignore",
+      setHeaders: pagePolicyHeaders(settings.staticRoot, settings.pagePolicy),
+    });
   }
   return app;
 }

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { applyGame, place, userDetails } from "./progress.ts";
+import { applyGame, userDetails } from "./progress.ts";
 
 describe("applyGame", () => {
   it.each([
@@ -51,11 +51,7 @@ describe("applyGame", () => {
   });
 });
 
-describe("place and user details", () => {
-  it("shares a place on equal totals", () => {
-    expect(place(100, [250, 100, 40])).toBe(2);
-    expect(place(300, [250, 100])).toBe(1);
-  });
+describe("user details", () => {
   it("writes the rank only when there is one", () => {
     expect(userDetails(101, "pWarrior", 2)).toBe("totalPoints:101,currentBadge:pWarrior,newRanks:2");
     expect(userDetails(5, "pHunter", null)).toBe("totalPoints:5,currentBadge:pHunter,newRanks:");

@@ -1,4 +1,5 @@
-// What one submission changes for a learner: total points, badge, win streak, medal and place.
+// What one submission changes for a learner: total points, badge, win streak and medal (the place is
+// counted in the database, data/learners.ts).
 import { badgeForPoints, type Medal, medalStreaks } from "../src/shared/badgeLadder.ts";
 
 export interface Standing {
@@ -26,11 +27,6 @@ export function applyGame(before: Standing, userPoints: number, matchStatus: str
   const medal =
     matchStatus === "win" ? (medalStreaks.find((m) => m.wins === winStreak)?.medal ?? null) : null;
   return { points, winStreak, currentBadge: now, newBadge: now === was ? null : now, newMedal: medal };
-}
-
-/** Place 1 is the highest total; learners with equal totals share a place. */
-export function place(points: number, others: readonly number[]): number {
-  return 1 + others.filter((p) => p > points).length;
 }
 
 /** The user details text of the reply: "totalPoints:N,currentBadge:B,newRanks:R". */

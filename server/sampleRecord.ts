@@ -1,43 +1,72 @@
-// Answer records in the game's serialised form (every leaf text), for tests and for trying the server.
+// Answer records in the game's serialised form (every leaf text), for tests, benchmarks and for trying
+// the server. They play a seeded set, so the server's answer key agrees with them.
+import { readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
+import { correctOption, type SetFixture } from "./db.ts";
+import { outcomeOf } from "./scoring.ts";
+import { defaults } from "./settings.ts";
+
 export type SerialisedRecord = Record<string, unknown> & { userAnswers: Record<string, string>[] };
 
 export interface SampleOptions {
+  /** A seeded set (default 202, the nine-question mock test). */
+  quizId?: number;
+  /** How many of the set's questions were played (default all). */
   questions?: number;
   right?: number;
-  matchStatus?: "win" | "Draw" | "Lose" | "";
+  botPoints?: number;
   quizType?: "play" | "practice" | "test";
 }
 
-/** A general-form record: `right` of `questions` answered correctly. */
+const sets = new Map<number, SetFixture>();
+
+export function seededSet(quizId: number): SetFixture {
+  let set = sets.get(quizId);
+  if (!set) {
+    const dir = join(defaults.fixturesDir, "sets");
+    const file = readdirSync(dir).find((f) => f.startsWith(`${quizId}-`));
+    if (!file) throw new Error(`no seeded set ${quizId}`);
+    set = JSON.parse(readFileSync(join(dir, file), "utf8")) as SetFixture;
+    sets.set(quizId, set);
+  }
+  return set;
+}
+
+/** A general-form record: the first `right` of the played questions answered correctly. */
 export function sampleRecord(o: SampleOptions = {}): SerialisedRecord {
-  const questions = o.questions ?? 10;
-  const right = o.right ?? 6;
+  const quizId = o.quizId ?? 202;
+  const played = (seededSet(quizId).results as Record<string, unknown>[]).slice(0, o.questions);
+  const right = o.right ?? Math.min(6, played.length);
   const quizType = o.quizType ?? "play";
   const battle = quizType === "play";
-  const userAnswers = Array.from({ length: questions }, (_, i) => ({
-    id: String(10101 + i),
-    queIndex: String(i),
-    correctOption: "2",
-    userOption: i < right ? "2" : battle ? "3" : "-1",
-    botTime: battle ? String(2 + i) : "0",
-    userTime: battle ? "4.20" : "0",
-    botAnswer: battle ? String(i % 2) : "undefined",
-  }));
+  const botPoints = battle ? (o.botPoints ?? Math.min(4, played.length)) : 0;
+  const userAnswers = played.map((q, i) => {
+    const correct = correctOption(q);
+    return {
+      id: String(q.id),
+      queIndex: String(i),
+      correctOption: String(correct),
+      userOption: i < right ? String(correct) : battle ? String((correct % 4) + 1) : "-1",
+      botTime: battle ? String(2 + i) : "0",
+      userTime: battle ? "4.20" : "0",
+      botAnswer: battle ? String(i % 2) : "undefined",
+    };
+  });
   return {
     userAnswers,
     resId: "5501",
-    quizId: "101",
-    matchStatus: o.matchStatus ?? (battle ? "win" : ""),
+    quizId: String(quizId),
+    matchStatus: battle ? outcomeOf(right, botPoints) : "",
     userTime: battle ? "42.00" : "0",
-    botTime: battle ? String(questions * 7) : "0",
+    botTime: battle ? String(played.length * 7) : "0",
     userPoints: String(right),
-    botPoints: battle ? "4" : "0",
+    botPoints: String(botPoints),
     userName: "asha",
     botName: "Tanvi",
     language: "english",
     siteId: "undefined",
     source: "android",
     quizType,
-    noOfQuestions: String(questions),
+    noOfQuestions: String(played.length),
   };
 }

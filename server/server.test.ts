@@ -1,90 +1,25 @@
 // @vitest-environment node
 import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
-import { createServer, request as httpRequest, type Server } from "node:http";
+import { createServer, type Server } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
-import Database from "better-sqlite3";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { sampleRecord } from "./sampleRecord.ts";
 import { defaults } from "./settings.ts";
+import {
+  androidHeaders,
+  as,
+  asha,
+  call,
+  count,
+  expectError,
+  json,
+  kabir,
+  meera,
+  points,
+} from "./testCalls.ts";
 import { startTestServer, type TestServer } from "./testServer.ts";
-
-interface Answer {
-  status: number;
-  headers: Record<string, string | string[] | undefined>;
-  body: unknown;
-  text: string;
-}
-
-/** A raw HTTP call, so that headers such as Content-Encoding go out exactly as given. */
-function call(
-  server: TestServer,
-  method: string,
-  path: string,
-  opts: { headers?: Record<string, string>; body?: string | Buffer; json?: unknown } = {},
-): Promise<Answer> {
-  const body = opts.json !== undefined ? JSON.stringify(opts.json) : opts.body;
-  const headers: Record<string, string> = { ...(opts.json !== undefined ? json : {}), ...opts.headers };
-  return new Promise((resolve, reject) => {
-    const req = httpRequest(new URL(path, server.url), { method, headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on("data", (c: Buffer) => chunks.push(c));
-      res.on("end", () => {
-        const text = Buffer.concat(chunks).toString("utf8");
-        let parsed: unknown = null;
-        try {
-          parsed = text ? JSON.parse(text) : null;
-        } catch {
-          parsed = text;
-        }
-        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: parsed, text });
-      });
-    });
-    req.on("error", reject);
-    if (body !== undefined) req.write(body);
-    req.end();
-  });
-}
-
-const json = { "Content-Type": "application/json" };
-const asha = "demo-token-asha-7f3c";
-const kabir = "demo-token-kabir-8e4f";
-const meera = "demo-token-meera-5d1a";
-const as = (token: string) => ({ "X-Auth-Token": token });
-
-/** What the Android game sends besides its token (a plain body named gzip, and response headers). */
-const androidHeaders = (token: string) => ({
-  ...json,
-  ...as(token),
-  "Content-Encoding": "gzip",
-  "Access-Control-Allow-Origin": "*",
-  "Access-Control-Allow-Methods": "GET, DELETE, HEAD, OPTIONS",
-});
-
-function count(server: TestServer, table: "attempts" | "notes" | "tokens"): number {
-  const db = new Database(server.database, { readonly: true });
-  try {
-    return (db.prepare(`SELECT count(*) AS n FROM ${table}`).get() as { n: number }).n;
-  } finally {
-    db.close();
-  }
-}
-
-function points(server: TestServer, id: string): number {
-  const db = new Database(server.database, { readonly: true });
-  try {
-    return (db.prepare("SELECT points FROM learners WHERE id = ?").get(id) as { points: number }).points;
-  } finally {
-    db.close();
-  }
-}
-
-function expectError(a: Answer, status: number) {
-  expect(a.status).toBe(status);
-  expect(a.body).toEqual({ status: "error", message: expect.any(String) });
-  expect(a.text).not.toMatch(/ at .*\.ts|node_modules/);
-}
 
 let s: TestServer;
 beforeEach(async () => {
@@ -151,12 +86,24 @@ describe("quiz submission", () => {
     // The same place again is no change of rank, and no new badge.
     const b = await call(s, "POST", "/mindvale/quizSubmit", {
       headers: androidHeaders(asha),
-      body: JSON.stringify(sampleRecord({ right: 1, matchStatus: "Lose" })),
+      body: JSON.stringify(sampleRecord({ right: 1 })),
     });
     expect(b.body).toMatchObject({
       mindValeUserDetails: "totalPoints:102,currentBadge:pWarrior,newRanks:",
       newBadge: null,
     });
+  });
+
+  it.each([
+    ["a tie shares the place", 4, "totalPoints:100,currentBadge:pWarrior,newRanks:2"],
+    ["passing nobody is no new place", 3, "totalPoints:99,currentBadge:pHunter,newRanks:"],
+  ])("ranks by learners with more points: %s", async (_why, right, details) => {
+    // Asha 96 is third, behind Ravi 100 and Meera 1250.
+    const a = await call(s, "POST", "/mindvale/quizSubmit", {
+      headers: androidHeaders(asha),
+      json: sampleRecord({ right, botPoints: 0 }),
+    });
+    expect((a.body as { mindValeUserDetails: string }).mindValeUserDetails).toBe(details);
   });
 
   it("gives bronze on the third battle won in a row, practice in between", async () => {
@@ -250,7 +197,7 @@ describe("CORS", () => {
         Origin: origin,
         "Access-Control-Request-Method": "POST",
         "Access-Control-Request-Headers":
-          "content-type,x-auth-token,content-encoding,access-control-allow-origin,access-control-allow-methods",
+          "content-type,x-auth-token,idempotency-key,content-encoding,access-control-allow-origin,access-control-allow-methods",
       },
     });
 
@@ -262,6 +209,7 @@ describe("CORS", () => {
     for (const h of [
       "content-type",
       "x-auth-token",
+      "idempotency-key",
       "content-encoding",
       "access-control-allow-origin",
       "access-control-allow-methods",

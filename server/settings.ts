@@ -1,12 +1,15 @@
 // Server settings, read once from the environment. The translation key and token live only here:
 // they are never logged and never sent to a page.
 import { resolve } from "node:path";
+import { type PolicySettings, policySettingsFromEnv } from "../src/shared/pagePolicy.ts";
 
 export interface Settings {
   port: number;
   host: string;
   /** SQLite file; created, migrated and seeded on first start. */
   database: string;
+  /** How long a write waits for another process's write to finish before it fails. */
+  busyTimeoutMs: number;
   /** Origins whose CORS preflights are answered (the app shells' pages). */
   appOrigins: readonly string[];
   /** Translation service address; empty: the relay answers a marked demo translation. */
@@ -15,10 +18,24 @@ export interface Settings {
   translateToken: string;
   /** Folder of the built screens served at "/"; empty: none (tests). */
   staticRoot: string;
-  /** The playground's "sign in as any demo learner"; off for a deployment. */
+  /** The playground's "sign in as any demo learner": off unless turned on, and loopback only. */
   playgroundSignIn: boolean;
   /** Demo seed data: learners, question sets, challengers and pictures. */
   fixturesDir: string;
+  /** A sign-in session's life. */
+  sessionDays: number;
+  /** Cookies only over https: on wherever the server (or its proxy) speaks https. */
+  secureCookies: boolean;
+  /** Sign-ins per address and minute. */
+  signInsPerMinute: number;
+  /** Translations per learner and minute. */
+  translationsPerMinute: number;
+  /** Notes one learner may keep. */
+  notesPerLearner: number;
+  /** How long a write's attempt key answers as the first write did. */
+  attemptKeyHours: number;
+  /** Inputs of the pages' Content-Security-Policy (the build's variables and FRAME_ANCESTORS). */
+  pagePolicy: PolicySettings;
 }
 
 const projectRoot = resolve(import.meta.dirname, "..");
@@ -27,22 +44,48 @@ export const defaults: Settings = {
   port: 8080,
   host: "127.0.0.1",
   database: resolve(projectRoot, "data", "content.sqlite"),
+  busyTimeoutMs: 5000,
   appOrigins: [],
   translateUrl: "",
   translateKey: "",
   translateToken: "",
   staticRoot: resolve(projectRoot, "dist"),
-  playgroundSignIn: true,
+  playgroundSignIn: false,
   fixturesDir: resolve(projectRoot, "fixtures"),
+  sessionDays: 30,
+  secureCookies: false,
+  signInsPerMinute: 10,
+  translationsPerMinute: 30,
+  notesPerLearner: 2000,
+  attemptKeyHours: 24,
+  pagePolicy: policySettingsFromEnv({}),
 };
 
+function whole(env: NodeJS.ProcessEnv, name: string, fallback: number, min = 0): number {
+  const raw = env[name];
+  if (raw === undefined || raw === "") return fallback;
+  const n = Number(raw);
+  if (!Number.isInteger(n) || n < min)
+    throw new Error(`${name} is not a whole number of at least ${min}: ${raw}`);
+  return n;
+}
+
+function onOff(env: NodeJS.ProcessEnv, name: string, fallback: boolean): boolean {
+  const raw = env[name];
+  if (raw === undefined || raw === "") return fallback;
+  if (raw === "on") return true;
+  if (raw === "off") return false;
+  throw new Error(`${name} is "on" or "off": ${raw}`);
+}
+
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings {
-  const port = Number(env.PORT ?? defaults.port);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT is not a port: ${env.PORT}`);
+  const port = whole(env, "PORT", defaults.port);
+  if (port > 65535) throw new Error(`PORT is not a port: ${env.PORT}`);
   return {
     port,
     host: env.HOST || defaults.host,
     database: env.DATABASE ? resolve(env.DATABASE) : defaults.database,
+    busyTimeoutMs: whole(env, "DATABASE_BUSY_MS", defaults.busyTimeoutMs),
     appOrigins: (env.APP_ORIGINS ?? "")
       .split(",")
       .map((o) => o.trim())
@@ -51,7 +94,14 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     translateKey: env.TRANSLATE_KEY ?? "",
     translateToken: env.TRANSLATE_TOKEN ?? "",
     staticRoot: defaults.staticRoot,
-    playgroundSignIn: env.PLAYGROUND_SIGNIN !== "off",
+    playgroundSignIn: onOff(env, "PLAYGROUND_SIGNIN", defaults.playgroundSignIn),
     fixturesDir: defaults.fixturesDir,
+    sessionDays: whole(env, "SESSION_DAYS", defaults.sessionDays, 1),
+    secureCookies: onOff(env, "SECURE_COOKIES", defaults.secureCookies),
+    signInsPerMinute: whole(env, "SIGNINS_PER_MINUTE", defaults.signInsPerMinute, 1),
+    translationsPerMinute: whole(env, "TRANSLATIONS_PER_MINUTE", defaults.translationsPerMinute, 1),
+    notesPerLearner: whole(env, "NOTES_PER_LEARNER", defaults.notesPerLearner, 1),
+    attemptKeyHours: whole(env, "ATTEMPT_KEY_HOURS", defaults.attemptKeyHours, 1),
+    pagePolicy: policySettingsFromEnv(env),
   };
 }

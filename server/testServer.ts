@@ -25,6 +25,8 @@ export async function startTestServer(
     ...defaults,
     staticRoot: "",
     database: join(dir, "content.sqlite"),
+    // Tests call from loopback, where the demo sign-in answers.
+    playgroundSignIn: true,
     ...overrides,
     port: 0,
     host: "127.0.0.1",

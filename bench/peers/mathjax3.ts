@@ -19,7 +19,9 @@ const types: Record<string, string> = {
  * must already be open on its 127.0.0.1 address: `<origin>/__peers/mathjax3/...` is answered from
  * node_modules/mathjax3/es5/ (fonts and extensions included). `config` becomes `window.MathJax`
  * before the script loads (plain JSON; `startup.typeset` is false unless given). Then typeset with
- * `await page.evaluate(() => MathJax.typesetPromise([element]))`.
+ * `await page.evaluate(() => MathJax.typesetPromise([element]))`. The peer is a plain library that
+ * writes inline style elements: open its page in a context with `bypassCSP: true`, so the pages'
+ * own policy does not stand in its way.
  *
  *   const page = await context.newPage();
  *   await page.goto(`${baseUrl}quiz/mindValeGame.html`);
@@ -43,7 +45,7 @@ export async function loadMathJax3(
     }
   });
   const startup = { typeset: false, ...(config.startup as Record<string, unknown> | undefined) };
-  await page.addScriptTag({ content: `window.MathJax = ${JSON.stringify({ ...config, startup })};` });
+  await page.evaluate(`window.MathJax = ${JSON.stringify({ ...config, startup })};`);
   await page.addScriptTag({ url: `${origin}${prefix}${component}.js` });
   await page.waitForFunction("window.MathJax && window.MathJax.startup && window.MathJax.startup.promise");
   await page.evaluate("window.MathJax.startup.promise");

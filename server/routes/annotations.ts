@@ -1,21 +1,28 @@
 // The ebook's annotation store. A note belongs to the learner who made it: only they see, change or
 // delete it. `bookId` is kept as the literal text the page sends ("${params.bookId}").
 import type { FastifyInstance } from "fastify";
-import type { Deps } from "../app.ts";
+import type { Deps, Stores } from "../app.ts";
+import { attemptKeyOf } from "../attemptKey.ts";
 import { requireLearner } from "../auth.ts";
-import type { Db } from "../db.ts";
+import { type Db, writeTx } from "../db.ts";
 import { noQuery, refuse } from "../errors.ts";
+import type { Settings } from "../settings.ts";
 
 type Note = Record<string, unknown>;
 
+/** A whole note as stored (its JSON text, in bytes), the page's pass-through fields included. */
+export const noteBytes = 64 * 1024;
+export const searchLimit = 200;
+
+const text = (maxLength: number) => ({ type: "string", maxLength }) as const;
 const noteProperties = {
   id: { type: ["integer", "string"] },
-  quote: { type: "string" },
-  text: { type: ["string", "null"] },
+  quote: text(noteBytes),
+  text: { type: ["string", "null"], maxLength: noteBytes },
   uri: { type: "string", minLength: 1, maxLength: 2000 },
-  bookId: { type: "string", maxLength: 200 },
-  tags: { type: "array", items: { type: "string", maxLength: 200 } },
-  ranges: { type: "array" },
+  bookId: text(200),
+  tags: { type: "array", maxItems: 50, items: text(200) },
+  ranges: { type: "array", maxItems: 100 },
 } as const;
 
 // Other fields the annotation component keeps pass through untouched.
@@ -53,41 +60,66 @@ function storable(note: Note): Note {
 }
 
 const briefFields = ["id", "quote", "text", "tags", "uri", "bookId"];
+const tooLarge = `a note is at most ${noteBytes / 1024} KiB`;
 
-export function annotationRoutes(db: Db, deps: Deps) {
-  const insert = db.prepare(
-    "INSERT INTO notes (learner_id, uri, book_id, record, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)",
-  );
-  const byId = db.prepare("SELECT learner_id AS owner, record FROM notes WHERE id = ?");
-  const change = db.prepare("UPDATE notes SET uri = ?, book_id = ?, record = ?, updated_at = ? WHERE id = ?");
-  const remove = db.prepare("DELETE FROM notes WHERE id = ?");
-  // A filter left out matches everything (the NULL parameter).
-  const where =
-    "learner_id = @learner AND (@uri IS NULL OR uri = @uri) AND (@bookId IS NULL OR book_id = @bookId)";
-  const count = db.prepare(`SELECT count(*) AS n FROM notes WHERE ${where}`);
-  const page = db.prepare(
-    `SELECT id, record FROM notes WHERE ${where} ORDER BY id LIMIT @limit OFFSET @offset`,
-  );
+type Outcome = { status: number; body: unknown; ref?: number };
+const failed = (status: number, message: string): Outcome => ({ status, body: { status: "error", message } });
 
-  /** The note, or a refusal already sent: 404 unknown, 403 another learner's. */
+export function annotationRoutes(db: Db, s: Stores, settings: Settings, deps: Deps) {
+  /** The note, or why not: 404 unknown, 403 another learner's. */
   function ownNote(id: number, learner: string): { record: Note } | 404 | 403 {
-    const row = byId.get(id) as { owner: string; record: string } | undefined;
+    const row = s.notes.byId(id);
     if (!row) return 404;
     if (row.owner !== learner) return 403;
     return { record: JSON.parse(row.record) as Note };
   }
 
+  const save = (learner: string, note: Note, record: string, now: number): Outcome => {
+    if (s.notes.ownedBy(learner) >= settings.notesPerLearner)
+      return failed(403, `at most ${settings.notesPerLearner} notes a learner`);
+    const id = s.notes.add(learner, String(note.uri), String(note.bookId), record, now);
+    return { status: 200, body: { ...note, id }, ref: id };
+  };
+
+  const update = writeTx(db, (id: number, learner: string, change: Note, now: number): Outcome => {
+    const found = ownNote(id, learner);
+    if (found === 404) return failed(404, "no such note");
+    if (found === 403) return failed(403, "not your note");
+    const note = { ...found.record, ...change };
+    const record = JSON.stringify(note);
+    if (Buffer.byteLength(record) > noteBytes) return failed(413, tooLarge);
+    s.notes.change(id, String(note.uri), String(note.bookId), record, now);
+    return { status: 200, body: { ...note, id } };
+  });
+
+  const destroy = writeTx(db, (id: number, learner: string): Outcome => {
+    const found = ownNote(id, learner);
+    if (found === 404) return failed(404, "no such note");
+    if (found === 403) return failed(403, "not your note");
+    s.notes.remove(id);
+    // A save sent again after this makes a new note, not the reply naming the deleted one.
+    s.attemptKeys.forget("annotateSave", id);
+    return { status: 204, body: null };
+  });
+
   return async (app: FastifyInstance) => {
-    app.addHook("onRequest", requireLearner(db));
+    app.addHook("onRequest", requireLearner(s.tokens, deps.now));
 
     app.post<{ Body: Note }>(
       "/larkpress/annotateSave",
       { schema: { body: newNote, querystring: noQuery } },
-      async (request) => {
+      async (request, reply) => {
+        const learner = request.learner!.id;
         const note = storable(request.body);
+        const record = JSON.stringify(note);
+        if (Buffer.byteLength(record) > noteBytes) return refuse(reply, 413, tooLarge);
+        const key = attemptKeyOf(request, learner, request.body, JSON.stringify(request.body));
+        if (!key.ok) return refuse(reply, 400, key.reason);
         const now = deps.now();
-        const info = insert.run(request.learner!.id, note.uri, note.bookId, JSON.stringify(note), now, now);
-        return { ...note, id: Number(info.lastInsertRowid) };
+        const answer = await s.attemptKeys.once("annotateSave", learner, key.value, now, () =>
+          save(learner, note, record, now),
+        );
+        return reply.code(answer.status).type("application/json; charset=utf-8").send(answer.text);
       },
     );
 
@@ -95,13 +127,13 @@ export function annotationRoutes(db: Db, deps: Deps) {
       "/larkpress/annotateUpdate/:id",
       { schema: { params: idParams, body: changedNote, querystring: noQuery } },
       async (request, reply) => {
-        const id = Number(request.params.id);
-        const found = ownNote(id, request.learner!.id);
-        if (found === 404) return refuse(reply, 404, "no such note");
-        if (found === 403) return refuse(reply, 403, "not your note");
-        const note = { ...found.record, ...storable(request.body) };
-        change.run(note.uri, note.bookId, JSON.stringify(note), deps.now(), id);
-        return { ...note, id };
+        const done = update(
+          Number(request.params.id),
+          request.learner!.id,
+          storable(request.body),
+          deps.now(),
+        );
+        return reply.code(done.status).send(done.body);
       },
     );
 
@@ -109,12 +141,8 @@ export function annotationRoutes(db: Db, deps: Deps) {
       "/larkpress/annotateDestroy/:id",
       { schema: { params: idParams, querystring: noQuery } },
       async (request, reply) => {
-        const id = Number(request.params.id);
-        const found = ownNote(id, request.learner!.id);
-        if (found === 404) return refuse(reply, 404, "no such note");
-        if (found === 403) return refuse(reply, 403, "not your note");
-        remove.run(id);
-        return reply.code(204).send();
+        const done = destroy(Number(request.params.id), request.learner!.id);
+        return done.status === 204 ? reply.code(204).send() : reply.code(done.status).send(done.body);
       },
     );
 
@@ -123,20 +151,20 @@ export function annotationRoutes(db: Db, deps: Deps) {
       { schema: { querystring: searchQuery } },
       async (request) => {
         const q = request.query;
-        const params = {
+        const filter = {
           learner: request.learner!.id,
           uri: q.uri ?? null,
           bookId: q.bookId ?? null,
-          limit: Number(q.limit ?? 20),
+          // A larger limit is served as the cap: the page pages on with `offset` and `total`.
+          limit: Math.min(Number(q.limit ?? 20), searchLimit),
           offset: Number(q.offset ?? 0),
         };
-        const { n } = count.get(params) as { n: number };
-        const rows = (page.all(params) as { id: number; record: string }[]).map((r) => {
+        const rows = s.notes.page(filter).map((r) => {
           const note: Note = { ...(JSON.parse(r.record) as Note), id: r.id };
           if (q.all_fields === "1") return note;
           return Object.fromEntries(briefFields.filter((f) => f in note).map((f) => [f, note[f]]));
         });
-        return { total: n, rows };
+        return { total: s.notes.count(filter), rows };
       },
     );
   };

@@ -9,6 +9,8 @@ import type { Settings } from "../settings.ts";
 const allowedHeaders = [
   "content-type",
   "x-auth-token",
+  // The attempt key the pages' outbox sends with each write and its retries.
+  "idempotency-key",
   "content-encoding",
   "access-control-allow-origin",
   "access-control-allow-methods",

@@ -1,11 +1,12 @@
 // The playground's host sign-in: choose a demo learner, get a fresh session token (handed to the
-// Android game as its token) and the web session cookie for the web pages.
-import { randomBytes } from "node:crypto";
-import type { FastifyInstance } from "fastify";
-import type { Deps } from "../app.ts";
-import { sessionCookie } from "../auth.ts";
-import { type Db, hashToken } from "../db.ts";
+// Android game as its token) and the web session cookie for the web pages. It signs anyone in as
+// anyone, so it is off unless a setting turns it on, and then answers only on the loopback address.
+import type { FastifyInstance, FastifyRequest } from "fastify";
+import type { Deps, Stores } from "../app.ts";
+import { presentedToken, sessionCookie } from "../auth.ts";
+import { type Db, writeTx } from "../db.ts";
 import { noQuery, refuse } from "../errors.ts";
+import type { Settings } from "../settings.ts";
 
 const signInBody = {
   type: "object",
@@ -14,26 +15,41 @@ const signInBody = {
   additionalProperties: false,
 } as const;
 
-export function playgroundRoutes(db: Db, deps: Deps) {
+/** The socket's own address: a forwarded-for header is the caller's say, not where the call came from. */
+export function fromLoopback(request: FastifyRequest): boolean {
+  const a = request.socket.remoteAddress ?? "";
+  return a === "::1" || a.startsWith("127.") || a.startsWith("::ffff:127.");
+}
+
+export function playgroundRoutes(db: Db, s: Stores, settings: Settings, deps: Deps) {
+  const signIn = writeTx(db, (id: string, now: number) =>
+    s.learners.exists(id) ? s.tokens.issueSession(id, now) : null,
+  );
+  const signOut = writeTx(db, (token: string) => s.tokens.endSession(token));
+  const cookie = { path: "/", httpOnly: true, sameSite: "lax", secure: settings.secureCookies } as const;
   return async (app: FastifyInstance) => {
-    app.get("/playground/learners", async () =>
-      db.prepare("SELECT id, name FROM learners ORDER BY name").all(),
-    );
+    app.addHook("onRequest", async (request, reply) => {
+      if (!fromLoopback(request)) return refuse(reply, 404, "not found");
+    });
+    app.get("/playground/learners", { schema: { querystring: noQuery } }, async () => s.learners.list());
     app.post<{ Body: { id: string } }>(
       "/playground/signin",
-      { schema: { body: signInBody, querystring: noQuery } },
+      {
+        schema: { body: signInBody, querystring: noQuery },
+        config: { rateLimit: { max: settings.signInsPerMinute, timeWindow: 60_000 } },
+      },
       async (request, reply) => {
-        const learner = db.prepare("SELECT id FROM learners WHERE id = ?").get(request.body.id);
-        if (!learner) return refuse(reply, 404, "no such learner");
-        const token = randomBytes(24).toString("base64url");
-        db.prepare("INSERT INTO tokens (hash, learner_id, kind, created_at) VALUES (?, ?, 'session', ?)").run(
-          hashToken(token),
-          request.body.id,
-          deps.now(),
-        );
-        reply.setCookie(sessionCookie, token, { path: "/", httpOnly: true, sameSite: "lax" });
+        const token = signIn(request.body.id, deps.now());
+        if (token === null) return refuse(reply, 404, "no such learner");
+        reply.setCookie(sessionCookie, token, cookie);
         return { token };
       },
     );
+    app.post("/playground/signout", { schema: { querystring: noQuery } }, async (request, reply) => {
+      const token = presentedToken(request);
+      if (token !== "") signOut(token);
+      reply.clearCookie(sessionCookie, cookie);
+      return reply.code(204).send();
+    });
   };
 }

@@ -1,6 +1,6 @@
 // The web test page's question set: `{results, examMst, examDtl, testSeries}` as seeded.
 import type { FastifyInstance } from "fastify";
-import type { Db } from "../db.ts";
+import type { Stores } from "../app.ts";
 import { refuse } from "../errors.ts";
 
 const query = {
@@ -10,17 +10,15 @@ const query = {
   additionalProperties: false,
 } as const;
 
-export function questionSetRoutes(db: Db) {
+export function questionSetRoutes(s: Stores) {
   return async (app: FastifyInstance) => {
     app.get<{ Querystring: { quizId: string } }>(
       "/viviriru/quizQuestionAnswers",
       { schema: { querystring: query } },
       async (request, reply) => {
-        const row = db
-          .prepare("SELECT reply FROM question_sets WHERE quiz_id = ?")
-          .get(Number(request.query.quizId)) as { reply: string } | undefined;
-        if (!row) return refuse(reply, 404, "no such question set");
-        return reply.type("application/json; charset=utf-8").send(row.reply);
+        const text = s.questionSets.reply(Number(request.query.quizId));
+        if (text === undefined) return refuse(reply, 404, "no such question set");
+        return reply.type("application/json; charset=utf-8").send(text);
       },
     );
   };

@@ -1,11 +1,13 @@
-// Quiz submission: the app shells post with "X-Auth-Token", the web game with its session cookie.
+// Quiz submission: the app shells post with "X-Auth-Token", the web game with its session cookie. The
+// points are the server's count from its own answer key; a retried post counts once.
 import type { FastifyInstance } from "fastify";
 import { parseAnswerRecord } from "../answerRecord.ts";
-import type { Deps } from "../app.ts";
+import type { Deps, Stores } from "../app.ts";
+import { attemptKeyOf } from "../attemptKey.ts";
 import { requireLearner } from "../auth.ts";
-import type { Db } from "../db.ts";
 import { noQuery, refuse } from "../errors.ts";
-import { applyGame, place, userDetails } from "../progress.ts";
+import { applyGame, userDetails } from "../progress.ts";
+import { scoreRecord } from "../scoring.ts";
 
 // The outline only; parseAnswerRecord checks the fields and their forms.
 const recordBody = {
@@ -26,57 +28,57 @@ export interface SubmissionReply {
   challengerPlace: string;
 }
 
-export function submissionRoutes(db: Db, deps: Deps) {
-  const standing = db.prepare("SELECT points, win_streak AS winStreak FROM learners WHERE id = ?");
-  const othersPoints = db.prepare("SELECT points FROM learners WHERE id <> ?");
-  const addAttempt = db.prepare(
-    "INSERT INTO attempts (learner_id, quiz_id, quiz_type, match_status, user_points, record, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)",
-  );
-  const update = db.prepare("UPDATE learners SET points = ?, win_streak = ? WHERE id = ?");
-  const challengers = db.prepare("SELECT name, place FROM challengers ORDER BY id");
-
+export function submissionRoutes(s: Stores, deps: Deps) {
   return async (app: FastifyInstance) => {
     app.post(
       "/mindvale/quizSubmit",
-      { onRequest: requireLearner(db), schema: { body: recordBody, querystring: noQuery } },
+      { onRequest: requireLearner(s.tokens, deps.now), schema: { body: recordBody, querystring: noQuery } },
       async (request, reply) => {
         const learner = request.learner!;
         const record = parseAnswerRecord(request.body);
         if (!record.ok) return refuse(reply, 400, record.reason);
         const r = record.value;
-        const result = db.transaction(() => {
-          const before = standing.get(learner.id) as { points: number; winStreak: number };
-          const others = (othersPoints.all(learner.id) as { points: number }[]).map((o) => o.points);
-          const outcome = applyGame(before, r.userPoints, r.matchStatus);
-          addAttempt.run(
-            learner.id,
-            r.quizId,
-            r.quizType,
-            r.matchStatus,
-            r.userPoints,
-            JSON.stringify(request.body),
-            deps.now(),
-          );
-          update.run(outcome.points, outcome.winStreak, learner.id);
-          const was = place(before.points, others);
-          const now = place(outcome.points, others);
-          return { outcome, newRank: now < was ? now : null };
-        })();
-        const list = challengers.all() as { name: string; place: string }[];
-        const next = list[Math.floor(deps.random() * list.length)] ?? { name: "", place: "" };
-        const body: SubmissionReply = {
-          status: "success",
-          mindValeUserDetails: userDetails(
-            result.outcome.points,
-            result.outcome.currentBadge,
-            result.newRank,
-          ),
-          newBadge: result.outcome.newBadge,
-          newMedal: result.outcome.newMedal,
-          challengerName: next.name,
-          challengerPlace: next.place,
-        };
-        return body;
+        const scored = scoreRecord(
+          r,
+          s.questionSets.answerKey(r.answers.map((a) => a.id)),
+          s.questionSets.holds,
+        );
+        if (!scored.ok) return refuse(reply, 400, scored.reason);
+        const text = JSON.stringify(request.body);
+        const key = attemptKeyOf(request, learner.id, request.body, text);
+        if (!key.ok) return refuse(reply, 400, key.reason);
+        const now = deps.now();
+        const answer = await s.attemptKeys.once("quizSubmit", learner.id, key.value, now, () => {
+          const before = s.learners.standing(learner.id);
+          const outcome = applyGame(before, scored.value, r.matchStatus);
+          // Read before this learner's total moves: their own row is never above either total.
+          const newRank =
+            s.learners.between(before.points, outcome.points) > 0
+              ? 1 + s.learners.above(outcome.points)
+              : null;
+          s.attempts.add({
+            learnerId: learner.id,
+            quizId: r.quizId,
+            quizType: r.quizType,
+            matchStatus: r.matchStatus,
+            userPoints: scored.value,
+            record: text,
+            createdAt: now,
+          });
+          s.learners.setStanding(learner.id, outcome);
+          const list = s.challengers();
+          const next = list[Math.floor(deps.random() * list.length)] ?? { name: "", place: "" };
+          const body: SubmissionReply = {
+            status: "success",
+            mindValeUserDetails: userDetails(outcome.points, outcome.currentBadge, newRank),
+            newBadge: outcome.newBadge,
+            newMedal: outcome.newMedal,
+            challengerName: next.name,
+            challengerPlace: next.place,
+          };
+          return { status: 200, body };
+        });
+        return reply.code(answer.status).type("application/json; charset=utf-8").send(answer.text);
       },
     );
   };

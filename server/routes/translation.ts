@@ -2,17 +2,19 @@
 // bearer token are added here from the settings, so no page ever holds them.
 import type { FastifyInstance } from "fastify";
 import { isRecord } from "../../src/shared/result.ts";
-import type { Deps } from "../app.ts";
+import type { Deps, Stores } from "../app.ts";
 import { requireLearner } from "../auth.ts";
-import type { Db } from "../db.ts";
 import { noQuery, refuse } from "../errors.ts";
 import type { Settings } from "../settings.ts";
+
+export const maxPassage = 5000;
 
 const translateBody = {
   type: "object",
   required: ["q", "target"],
   properties: {
-    q: { type: "string" },
+    // A selected passage, not a book: the service is paid per character.
+    q: { type: "string", maxLength: maxPassage },
     target: { type: "string", pattern: "^[A-Za-z]{2,3}([-_][A-Za-z0-9]{2,8})*$" },
   },
   additionalProperties: false,
@@ -31,11 +33,23 @@ export function translatedText(body: unknown): string | undefined {
   return isRecord(first) && typeof first.translatedText === "string" ? first.translatedText : undefined;
 }
 
-export function translationRoutes(db: Db, settings: Settings, deps: Deps) {
+export function translationRoutes(s: Stores, settings: Settings, deps: Deps) {
   return async (app: FastifyInstance) => {
     app.post<{ Body: { q: string; target: string } }>(
       "/language/translate/v2",
-      { onRequest: requireLearner(db), schema: { body: translateBody, querystring: noQuery } },
+      {
+        onRequest: requireLearner(s.tokens, deps.now),
+        schema: { body: translateBody, querystring: noQuery },
+        // Counted per learner once signed in (an address may be a whole school behind one gateway).
+        config: {
+          rateLimit: {
+            max: settings.translationsPerMinute,
+            timeWindow: 60_000,
+            hook: "preHandler",
+            keyGenerator: (request) => `learner:${request.learner?.id ?? ""}`,
+          },
+        },
+      },
       async (request, res) => {
         const { q, target } = request.body;
         if (!settings.translateUrl) return reply(`[demo ${target}] ${q}`);

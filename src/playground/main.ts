@@ -152,15 +152,17 @@ function open(ev?: Event) {
 
 /**
  * A host assigns `screenSettings` before the page's scripts run; here the page's own HTML is loaded
- * into the frame with that assignment (and a base address, so its files resolve as usual) in front.
+ * into the frame with that assignment (and a base address, so its files resolve as usual) in front. The
+ * assignment is a file of the playground's (playground/hostSettings.js): an inline script would break
+ * the page's policy.
  */
 async function openWithSettings(url: URL, values: Record<string, string>) {
   try {
     const html = await (await fetch(url)).text();
-    const json = JSON.stringify(values).replace(/</g, "\\u003c");
-    const base = document.createElement("base");
-    base.href = url.href;
-    const head = `<base href="${base.href.replace(/"/g, "&quot;")}"><script>window.screenSettings = ${json};</script>`;
+    (window as unknown as { pendingScreenSettings: unknown }).pendingScreenSettings = { ...values };
+    const settingsScript = new URL("playground/hostSettings.js", location.href).href;
+    const attr = (v: string) => v.replace(/&/g, "&amp;").replace(/"/g, "&quot;");
+    const head = `<base href="${attr(url.href)}"><script src="${attr(settingsScript)}"></script>`;
     frame.srcdoc = html.replace(/<head>/i, `<head>${head}`);
   } catch (e) {
     log(`could not open the page: ${String(e)}`);

@@ -42,10 +42,17 @@ describe("the countdown's next wake", () => {
       let botSeen = -1;
       while (elapsed < 15_000) {
         const wake = nextWake(15, elapsed, botSeen < 0 ? bot : undefined);
+        // Checked without an assertion per millisecond: the first miss is reported, and the loop
+        // stays cheap enough for a busy machine.
         for (let e = elapsed + 1; e < wake; e++) {
           const r = readCountdown(15, 0, e, 1500);
-          expect(r.label).toBe(label);
-          if (botSeen < 0) expect(r.newTime > bot).toBe(true);
+          if (r.label !== label || (botSeen < 0 && !(r.newTime > bot)))
+            expect({ bot, at: e, label: r.label, botDue: r.newTime <= bot }).toEqual({
+              bot,
+              at: e,
+              label,
+              botDue: false,
+            });
         }
         elapsed = wake;
         const r = readCountdown(15, 0, elapsed, 1500);

@@ -3,9 +3,10 @@
 // post → recieveScore).
 import type { HostPage, PlaygroundSample, PlaygroundScreen } from "../playground/types.ts";
 
+// The reference server holds these questions as set 104 (fixtures/sets) and scores the games from it.
 const q = (id: number, ps: string, ops: string[], right: number, extra: Record<string, unknown> = {}) => ({
   id,
-  quizId: 101,
+  quizId: 104,
   ps,
   op1: ops[0] ?? "",
   op2: ops[1] ?? "",

@@ -30,6 +30,21 @@ describe("sanitizeHtml", () => {
     }
   });
 
+  it("keeps inline styles from laying a layer over the screen or fetching", () => {
+    const out = sanitizeHtml(
+      '<div style="position:fixed;inset:0;z-index:99;color:red">a</div>' +
+        '<b style="background-image:url(https://evil.example/x.png)">b</b><p style="text-align:center">c</p>',
+    );
+    expect(out).not.toMatch(/fixed|inset|z-index|url\(/);
+    expect(out).toContain("color: red");
+    expect(out).toMatch(/text-align: ?center/);
+  });
+
+  it("prefixes ids and names, so content cannot stand in for a host object", () => {
+    const out = sanitizeHtml('<img id="JSInterface" name="android" src="a.png">');
+    expect(out).not.toMatch(/id="JSInterface"|name="android"/);
+  });
+
   it("turns null and undefined into empty text", () => {
     expect(sanitizeHtml(null)).toBe("");
     expect(sanitizeHtml(undefined)).toBe("");

@@ -1,12 +1,16 @@
 // Server-supplied HTML goes through here before it reaches a page: tables, pictures, spans and MathML
-// stay; scripts, event handlers and javascript: addresses go.
+// stay; scripts, event handlers and javascript: addresses go, inline styles lose whatever could lay a
+// layer over the screen or fetch (safeStyle.ts), and ids and names are prefixed so that content can
+// never stand in for a host object or a page-wide value (`window.JSInterface`, `android`).
 import DOMPurify from "dompurify";
+import { scrubStyle } from "./safeStyle.ts";
 
 const config = {
   USE_PROFILES: { html: true, mathMl: true },
   FORBID_TAGS: ["script", "style", "iframe", "object", "embed", "form", "base", "meta", "link"],
   FORBID_ATTR: ["srcset", "formaction"],
   ALLOW_DATA_ATTR: false,
+  SANITIZE_NAMED_PROPS: true,
 };
 
 // One instance configured once: handing the config to every call re-parses it each time, which costs
@@ -18,6 +22,9 @@ export function sanitizeHtml(html: unknown): string {
   if (!purifier) {
     purifier = DOMPurify(window);
     purifier.setConfig(config);
+    purifier.addHook("afterSanitizeAttributes", (node) => {
+      if ((node as Element).hasAttribute?.("style")) scrubStyle(node as Element, "content");
+    });
   }
   return purifier.sanitize(String(html)) as string;
 }

@@ -1,6 +1,7 @@
 // The one place that knows the player component and its plug-ins: creates the player with the
 // screen's configuration, installs the overlays once it is ready, and makes the full-screen button usable.
 import "./standDown.ts";
+import "./noDynamicStyle.ts";
 import qualitySelector from "@silvermine/videojs-quality-selector";
 import { QUALITY_SELECTED } from "@silvermine/videojs-quality-selector/src/js/events.js";
 import videojs from "video.js/core.es.js";

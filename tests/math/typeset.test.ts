@@ -1,21 +1,9 @@
-import { rmSync } from "node:fs";
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launch, openScreen, type Screen, type StaticServer, serveStatic } from "../harness.ts";
-import { buildMathPage } from "./mathPage.ts";
+import { openScreen, type Screen } from "../harness.ts";
+import { mathSuite } from "./mathPage.ts";
 
-let dir: string;
-let browser: Browser;
-let server: StaticServer;
-beforeAll(async () => {
-  dir = await buildMathPage();
-  [browser, server] = await Promise.all([launch(), serveStatic(dir)]);
-}, 120_000);
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-  if (dir) rmSync(dir, { recursive: true, force: true });
-});
+const { browser, server } = await mathSuite();
 
 interface Outcome {
   katex: number;
@@ -224,6 +212,24 @@ describe("typeset: fallback, failure and repeats", () => {
       );
     }, html);
     expect(both).toEqual([1, 1, 1]);
+    await s.close();
+  });
+
+  it("reuses a typeset expression only where no macro of the same call changed its meaning", async () => {
+    const s = await openScreen(browser, server.url, "index.html");
+    const fresh = await typesetHtml(s.page, `<p>${inline("\\frac{a}{b}")}</p>`);
+    const html = () => s.page.evaluate(() => document.getElementById("out")!.innerHTML);
+    const first = await html();
+    await typesetHtml(s.page, `<p>${inline("\\frac{a}{b}")}</p>`);
+    expect(await html()).toBe(first);
+    expect(fresh.katex).toBe(1);
+    // Undefined first (and remembered as refused), then defined by \gdef earlier in a later call.
+    expect(await typesetHtml(s.page, `<p>${inline("\\Rset")}</p>`)).toMatchObject({ katex: 0, source: 1 });
+    expect(
+      await typesetHtml(s.page, `<p>${inline("\\gdef\\Rset{\\mathbb{R}}")} ${inline("\\Rset")}</p>`),
+    ).toMatchObject({ katex: 2, source: 0 });
+    // The definition reaches neither the next call nor, through the cache, its expressions.
+    expect(await typesetHtml(s.page, `<p>${inline("\\Rset")}</p>`)).toMatchObject({ katex: 0, source: 1 });
     await s.close();
   });
 

@@ -2,6 +2,8 @@
 // reply reaches the result screen.
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { correctOption } from "../../server/db.ts";
+import { seededSet } from "../../server/sampleRecord.ts";
 import { startTestServer, type TestServer } from "../../server/testServer.ts";
 import { distDir, launch, openScreen } from "../harness.ts";
 import { battleInput, call, rightOption, shownId } from "./playFixture.ts";
@@ -18,9 +20,24 @@ afterAll(async () => {
 });
 
 const token = "demo-token-asha-7f3c";
+
+// The server scores from its own key: the game plays questions 1 and 2 of the seeded set 104, whose
+// right options are the ones these fixtures give them.
+const set = 104;
+const played = (seededSet(set).results as Record<string, unknown>[]).slice(0, 2);
+const seeded = (input: Record<string, unknown>) => ({
+  ...input,
+  results: (input.results as Record<string, unknown>[]).map((q) => ({ ...q, quizId: set })),
+});
 const start = Date.UTC(2026, 0, 5, 9, 0, 0);
 
 describe("submission to the reference server", () => {
+  it("plays questions the server holds, with its right options", () => {
+    expect(played.map((q) => [q.id, correctOption(q)])).toEqual(
+      played.map((q) => [q.id, rightOption(Number(q.id))]),
+    );
+  });
+
   it.each(["android", "ios", "web"] as const)("%s", async (host) => {
     const s = await openScreen(browser, server.url, "quiz/mindValeGame.html", {
       host,
@@ -32,7 +49,7 @@ describe("submission to the reference server", () => {
       expect(res.status()).toBe(200);
     }
     await s.afterOpen(1000);
-    await call(s.page, "receiveData", { ...battleInput(host, server.url, 2), xauth: token });
+    await call(s.page, "receiveData", { ...seeded(battleInput(host, server.url, 2)), xauth: token });
     await s.page.clock.runFor(9401);
     await s.page.locator(`#options button[data-option="${rightOption(await shownId(s.page))}"]`).click();
     await s.page.clock.runFor(40_000);

@@ -4,8 +4,11 @@
 // state changes as the real one does; the test drives the rest through `window.__yt`.
 import type { BrowserContext, Page } from "playwright-core";
 
-/** Where the page is told the site's player script lives; the route below answers it. */
-export const STAND_IN_ADDRESS = "http://127.0.0.1:1/player_api";
+/**
+ * Where the page is told the site's player script lives; the route below answers it. It is on the
+ * site's own origin, the one the page's policy (written at build time) allows a player script from.
+ */
+export const STAND_IN_ADDRESS = "https://www.youtube.com/player_api";
 
 // Source text: it runs in the page, not in the test.
 const standInSource = `(() => {

@@ -1,13 +1,21 @@
 // KaTeX behind one call: loads KaTeX, its style sheet (fonts bundled beside it) and mhchem on first use,
-// and turns one expression into markup.
+// and renders one expression into an element.
 import type { KatexOptions } from "katex";
+import { texStyleAllowed } from "../safeStyle.ts";
 import { katexMacros, rewriteEnvironments } from "./macros.ts";
+import { checkKatexTree, checkMathOutput, type KatexTreeNode } from "./outputCheck.ts";
 
 /**
- * Renders one expression to HTML (with its MathML copy for screen readers), or null when KaTeX cannot
- * parse it. `macros` is shared by the expressions of one typesetting call, as \gdef expects.
+ * Renders one expression into `into` as DOM (with its MathML copy for screen readers), built by KaTeX
+ * without any markup string to parse, and checked (outputCheck.ts); false when KaTeX cannot parse it.
+ * `macros` is shared by the expressions of one typesetting call, as \gdef expects.
  */
-export type KatexRender = (tex: string, display: boolean, macros: Record<string, unknown>) => string | null;
+export type KatexRender = (
+  tex: string,
+  display: boolean,
+  macros: Record<string, unknown>,
+  into: HTMLElement,
+) => boolean;
 
 let ready: Promise<KatexRender> | undefined;
 
@@ -25,19 +33,41 @@ export function callMacros(): Record<string, unknown> {
   return { ...katexMacros };
 }
 
+// TeX is content from a server: links only to the web, styles only from the short list. Anything else
+// untrusted is a parse error, so the expression goes to the fallback, which is configured as safe.
+const trust: KatexOptions["trust"] = (ctx) => {
+  if (ctx.command === "\\htmlStyle") return texStyleAllowed(ctx.style);
+  if (ctx.command === "\\href" || ctx.command === "\\url")
+    return ctx.protocol === "http" || ctx.protocol === "https";
+  return false;
+};
+
+/** KaTeX's build step, exported for custom output: the tree its DOM is made from. */
+type BuildTree = (tex: string, options: KatexOptions) => KatexTreeNode & { toNode(): Node };
+
 function renderer(katex: typeof import("katex").default): KatexRender {
-  return (tex, display, macros) => {
+  const buildTree = (katex as unknown as { __renderToDomTree: BuildTree }).__renderToDomTree;
+  return (tex, display, macros, into) => {
     const options: KatexOptions = {
       displayMode: display,
       throwOnError: true,
       strict: "ignore",
-      trust: (ctx) => ctx.command === "\\htmlStyle",
+      trust,
+      // Sizes an author writes (\rule, \kern, \raisebox) stay within a formula's own reach.
+      maxSize: 20,
       macros: macros as KatexOptions["macros"],
     };
     try {
-      return katex.renderToString(rewriteEnvironments(tex), options);
+      // The tree is checked before its DOM is made (plain objects: the cheapest place); the DOM only
+      // when the tree holds something the tree check does not know.
+      const tree = buildTree(rewriteEnvironments(tex), options);
+      const checked = checkKatexTree(tree);
+      into.append(tree.toNode());
+      if (!checked) checkMathOutput(into);
+      return true;
     } catch {
-      return null;
+      into.textContent = "";
+      return false;
     }
   };
 }

@@ -2,6 +2,8 @@
 // can draw faithfully; anything they cannot express is left undefined (or expands to an undefined
 // command) so that KaTeX refuses it and the MathJax fallback gets it.
 
+import { texStyle } from "../safeStyle.ts";
+
 /** The part of KaTeX's macro expander a function macro uses. */
 interface MacroToken {
   text: string;
@@ -114,8 +116,12 @@ export const katexMacros: Readonly<Record<string, MacroDefinition>> = {
     optionalArgText(c);
     return encloseExpansion(notation);
   },
-  // MathJax applies the style as written; KaTeX does the same through \htmlStyle (trusted for it alone).
-  "\\style": "\\htmlStyle{#1}{#2}",
+  // Only the short list of styles a formula may carry (colour, background, border, padding) is kept,
+  // through \htmlStyle; the rest of the declarations is dropped, as the fallback drops it.
+  "\\style": (ctx) => {
+    const css = texStyle(argText(ctx as MacroContext));
+    return css === "" ? "{#1}" : `\\htmlStyle{${param(css)}}{#1}`;
+  },
   // Our pages define no classes or ids for math; the content is what matters.
   "\\class": keepSecond,
   "\\cssId": keepSecond,

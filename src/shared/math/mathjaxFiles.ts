@@ -13,6 +13,7 @@ const found = {
       "../../../node_modules/mathjax/input/tex/extensions/*.js",
       "../../../node_modules/mathjax/output/chtml.js",
       "../../../node_modules/mathjax/a11y/assistive-mml.js",
+      "../../../node_modules/mathjax/ui/safe.js",
     ],
     { query: "?url&no-inline", import: "default", eager: true },
   ),

@@ -1,7 +1,8 @@
 // MathJax 4 behind one call, for the expressions KaTeX refuses. Loaded only then, from the files the
 // build emitted (mathjaxFiles.ts): TeX input (extensions on demand), CHTML output with the New Computer
-// Modern font, and hidden MathML for screen readers. The menu, semantic enrichment, speech and Braille
-// are never loaded: with them on, typesetting is many times slower.
+// Modern font, hidden MathML for screen readers, and the safe mode that filters links and styles. The
+// menu, semantic enrichment, speech and Braille are never loaded: with them on, typesetting is many
+// times slower.
 import { mathjaxFile, mathjaxFont } from "./mathjaxFiles.ts";
 
 /** Typesets one expression; resolves to the rendered node, or null when MathJax cannot parse it either. */
@@ -9,11 +10,16 @@ export type MathJaxRender = (tex: string, display: boolean) => Promise<Element |
 
 type CssRules = Record<string, Record<string, string>>;
 
+interface ChtmlOutput {
+  styleSheet(html: unknown): HTMLStyleElement;
+}
+
 interface MathJaxApi {
   startup: {
     defaultReady(): void;
     promise: Promise<unknown>;
     document: { clear(): unknown; updateDocument(): unknown };
+    output?: ChtmlOutput;
   };
   tex2chtmlPromise(tex: string, options: { display: boolean }): Promise<Element>;
   _?: {
@@ -54,6 +60,28 @@ function useEmittedFonts(mj: MathJaxApi): void {
   };
 }
 
+// The output's style sheet is a <style> element written as text, which the pages' policy refuses
+// (no inline style elements, not even an empty one). Its rules go into a constructed sheet instead,
+// which the policy does not govern, reached through the element's `sheet` as MathJax adds rules
+// later; what goes into the page in its place is an inert element that carries no style.
+function constructedStyles(output: ChtmlOutput | undefined): void {
+  if (!output || typeof CSSStyleSheet === "undefined" || !("replaceSync" in CSSStyleSheet.prototype)) return;
+  const styleSheet = output.styleSheet.bind(output);
+  let moved: { node: HTMLStyleElement; handle: HTMLStyleElement } | undefined;
+  output.styleSheet = (html) => {
+    const node = styleSheet(html);
+    if (moved?.node === node) return moved.handle;
+    const sheet = new CSSStyleSheet();
+    sheet.replaceSync(node.textContent ?? "");
+    Object.defineProperty(node, "sheet", { get: () => sheet });
+    document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+    const handle = document.createElement("mjx-style-sheet") as unknown as HTMLStyleElement;
+    Object.defineProperty(handle, "sheet", { get: () => sheet });
+    moved = { node, handle };
+    return handle;
+  };
+}
+
 let ready: Promise<MathJaxRender> | undefined;
 
 export function loadMathJax(): Promise<MathJaxRender> {
@@ -63,7 +91,7 @@ export function loadMathJax(): Promise<MathJaxRender> {
     const w = window as unknown as { MathJax?: unknown };
     w.MathJax = {
       loader: {
-        load: ["input/tex", "output/chtml", "a11y/assistive-mml"],
+        load: ["input/tex", "output/chtml", "a11y/assistive-mml", "ui/safe"],
         paths: { mathjax: "mathjax", fonts: "@mathjax" },
         pathFilters: [[toEmittedFile, 40]],
         failed: (e: Error) => reject(e),
@@ -74,11 +102,35 @@ export function loadMathJax(): Promise<MathJaxRender> {
           const mj = w.MathJax as MathJaxApi;
           useEmittedFonts(mj);
           mj.startup.defaultReady();
+          constructedStyles(mj.startup.output);
           mj.startup.promise.then(() => resolve(renderer(mj)), reject);
         },
       },
       // Without noundefined an unknown command is an error, so the source stays as written.
       tex: { packages: { "[-]": ["noundefined"] } },
+      // TeX is content from a server: links only to the web, and only the short list of styles a
+      // formula may carry (colour, background, border, padding).
+      options: {
+        safeOptions: {
+          allow: { URLs: "safe", classes: "safe", cssIDs: "safe", styles: "safe" },
+          safeProtocols: { http: true, https: true, file: false, javascript: false, data: false },
+          safeStyles: {
+            color: true,
+            backgroundColor: true,
+            border: true,
+            padding: true,
+            cursor: false,
+            margin: false,
+            textShadow: false,
+            fontFamily: false,
+            fontSize: false,
+            fontStyle: false,
+            fontWeight: false,
+            opacity: false,
+            outline: false,
+          },
+        },
+      },
     };
     const script = document.createElement("script");
     script.src = startup;

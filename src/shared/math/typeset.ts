@@ -5,6 +5,7 @@
 import { mayHoldMath, splitMath } from "./delimiters.ts";
 import { callMacros, type KatexRender, loadKatex } from "./katexLoader.ts";
 import type { MathJaxRender } from "./mathjaxLoader.ts";
+import { checkMathOutput } from "./outputCheck.ts";
 
 /** Where no TeX is looked for: code, MathML (the browser draws it), and math already handled. */
 const skippedTags = new Set([
@@ -40,12 +41,47 @@ export async function typeset(root: Element): Promise<void> {
   }
 }
 
+// Typeset expressions by TeX and display mode, as checked elements that are cloned where the same
+// expression appears again (a sheet repeats many; a review list repeats the questions played). Only
+// KaTeX's output is kept: the fallback's needs its style sheet updated per document. An expression
+// KaTeX refused is kept too (null), so it is not parsed again.
+// A 200-question sheet holds about 600 distinct expressions; the cap bounds what a page keeps.
+const cacheLimit = 1000;
+const cache = new Map<string, HTMLElement | null>();
+
+/** Empties the cache of typeset expressions (tests and benchmarks measure the first typesetting). */
+export function clearMathCache(): void {
+  cache.clear();
+}
+
+function remember(key: string, value: HTMLElement | null): void {
+  if (cache.size >= cacheLimit) cache.delete(cache.keys().next().value as string);
+  cache.set(key, value);
+}
+
 /** Sets each expression with KaTeX; returns those it refused, each in a span that shows its source. */
 function renderAll(root: Element, katex: KatexRender): Pending[] {
   const pending: Pending[] = [];
   const macros = callMacros();
-  // Parsed in a template: inert, so nothing in the markup could run even if it slipped through.
-  const template = document.createElement("template");
+  // A \gdef in one expression changes how the next ones read: from the first one that defines a macro
+  // on, this call neither reads nor fills the cache.
+  const baseMacros = Object.keys(macros).length;
+  let cacheable = true;
+  const typesetOne = (tex: string, display: boolean): HTMLElement | null => {
+    const key = (display ? "D" : "I") + tex;
+    if (cacheable) {
+      const hit = cache.get(key);
+      if (hit !== undefined) return hit === null ? null : (hit.cloneNode(true) as HTMLElement);
+    }
+    const span = document.createElement("span");
+    span.className = "math-katex";
+    const ok = katex(tex, display, macros, span);
+    if (cacheable && Object.keys(macros).length !== baseMacros) cacheable = false;
+    // The element shown first is what later uses are cloned from (no screen changes typeset math):
+    // a copy kept apart would cost the first typesetting of a question a quarter more.
+    else if (cacheable) remember(key, ok ? span : null);
+    return ok ? span : null;
+  };
   const visit = (el: Element) => {
     for (let node = el.firstChild; node; node = node.nextSibling) {
       if (node.nodeType === Node.ELEMENT_NODE) {
@@ -63,28 +99,22 @@ function renderAll(root: Element, katex: KatexRender): Pending[] {
         if (!mayHoldMath(text)) continue;
         const parts = splitMath(text);
         if (parts.length === 1 && parts[0]!.kind === "text") continue;
-        // One parse for the whole text: quicker than KaTeX building its nodes one by one.
-        let html = "";
-        const refused: { tex: string; display: boolean }[] = [];
+        const frag = document.createDocumentFragment();
         for (const p of parts) {
-          if (p.kind === "text") html += escapeHtml(p.text);
+          if (p.kind === "text") {
+            frag.append(p.text);
+            continue;
+          }
+          const out = typesetOne(p.tex, p.display);
+          if (out) frag.append(out);
           else {
-            const out = katex(p.tex, p.display, macros);
-            if (out !== null) html += `<span class="math-katex">${out}</span>`;
-            else {
-              html += `<span class="math-pending">${escapeHtml(p.raw)}</span>`;
-              refused.push(p);
-            }
+            const span = document.createElement("span");
+            span.className = "math-pending";
+            span.textContent = p.raw;
+            frag.append(span);
+            pending.push({ span, tex: p.tex, display: p.display });
           }
         }
-        template.innerHTML = html;
-        const frag = template.content;
-        let i = 0;
-        for (const span of frag.children)
-          if (span.classList.contains("math-pending")) {
-            const { tex, display } = refused[i++]!;
-            pending.push({ span: span as HTMLElement, tex, display });
-          }
         const last = frag.lastChild!;
         textNode.replaceWith(frag);
         node = last;
@@ -93,10 +123,6 @@ function renderAll(root: Element, katex: KatexRender): Pending[] {
   };
   visit(root);
   return pending;
-}
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>]/g, (c) => (c === "&" ? "&amp;" : c === "<" ? "&lt;" : "&gt;"));
 }
 
 async function fallBack(pending: Pending[]): Promise<void> {
@@ -111,6 +137,7 @@ async function fallBack(pending: Pending[]): Promise<void> {
   for (const p of pending) {
     const node = await render(p.tex, p.display);
     if (node) {
+      checkMathOutput(node);
       p.span.className = "math-mathjax";
       p.span.replaceChildren(node);
     } else p.span.className = "math-source";

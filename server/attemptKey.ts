@@ -1,0 +1,119 @@
+// Attempt keys: a host that lost a reply sends the same write again; with the same key it gets the
+// first reply back and nothing is counted or stored twice. The page names the key in "Idempotency-Key";
+// a host that does not (the iOS shell posting the record itself) gets the hash of learner and body.
+import { createHash } from "node:crypto";
+import type { FastifyRequest } from "fastify";
+import { fail, isRecord, ok, type Result } from "../src/shared/result.ts";
+import { attemptKeyStore } from "./data/attemptKeys.ts";
+import type { Db } from "./db.ts";
+import { writeQueue } from "./writeQueue.ts";
+
+export const attemptKeyHeader = "idempotency-key";
+const keyForm = /^[A-Za-z0-9_-]{8,128}$/;
+
+/** JSON with the keys of every object sorted: the same body hashes the same whatever its key order. */
+export function canonicalJson(v: unknown): string {
+  if (Array.isArray(v)) return `[${v.map(canonicalJson).join(",")}]`;
+  if (isRecord(v))
+    return `{${Object.keys(v)
+      .sort()
+      .map((k) => `${JSON.stringify(k)}:${canonicalJson(v[k])}`)
+      .join(",")}}`;
+  return JSON.stringify(v) ?? "null";
+}
+
+const sha256 = (text: string) => createHash("sha256").update(text, "utf8").digest("hex");
+
+export interface AttemptKey {
+  key: string;
+  /** What was sent under the key: the same key with another body is a client fault, not a retry. */
+  requestHash: string;
+}
+
+/**
+ * `text` is the body as the route stores it (JSON.stringify of what was parsed). A client retrying under
+ * its own key sends the same text, so that is what is compared; the key made without one must not
+ * depend on the order the keys came in, so it hashes the canonical form.
+ */
+export function attemptKeyOf(
+  request: FastifyRequest,
+  learnerId: string,
+  body: unknown,
+  text: string,
+): Result<AttemptKey> {
+  const sent = request.headers[attemptKeyHeader];
+  if (sent === undefined) {
+    const canonical = canonicalJson(body);
+    return ok({ key: `sha256:${sha256(`${learnerId}\n${canonical}`)}`, requestHash: sha256(canonical) });
+  }
+  if (typeof sent !== "string" || !keyForm.test(sent))
+    return fail("Idempotency-Key is 8 to 128 letters, digits, '-' or '_'");
+  return ok({ key: sent, requestHash: sha256(text) });
+}
+
+/** A write's answer: its status, its JSON body, and the row it made (so deleting the row can forget it). */
+export interface Written {
+  status: number;
+  body: unknown;
+  ref?: number;
+}
+
+export interface Answer {
+  status: number;
+  /** The reply body as JSON text, byte for byte the first one's on a repeat. */
+  text: string;
+}
+
+export function attemptKeys(db: Db, holdHours: number) {
+  const store = attemptKeyStore(db);
+  const holdMs = holdHours * 60 * 60 * 1000;
+  const queue = writeQueue(db);
+  const decide = (
+    scope: string,
+    learner: string,
+    k: AttemptKey,
+    now: number,
+    write: () => Written,
+  ): Answer => {
+    const kept = store.find(learner, scope, k.key, now - holdMs);
+    if (kept) {
+      if (kept.requestHash !== k.requestHash)
+        return {
+          status: 422,
+          text: JSON.stringify({
+            status: "error",
+            message: "Idempotency-Key was used for another request",
+          }),
+        };
+      return { status: kept.status, text: kept.reply };
+    }
+    const w = write();
+    const text = JSON.stringify(w.body);
+    // Only a write that happened is kept: a refusal changed nothing, and sending again re-decides.
+    if (w.status >= 200 && w.status < 300) {
+      store.purge(now - holdMs);
+      store.keep(
+        learner,
+        scope,
+        k.key,
+        { requestHash: k.requestHash, status: w.status, reply: text },
+        w.ref ?? null,
+        now,
+      );
+    }
+    return { status: w.status, text };
+  };
+  return {
+    /** Runs `write` once per key, in one transaction with the kept reply; resolves once committed. */
+    once: (
+      scope: string,
+      learner: string,
+      k: AttemptKey,
+      now: number,
+      write: () => Written,
+    ): Promise<Answer> => queue.run(() => decide(scope, learner, k, now, write)),
+    forget: (scope: string, ref: number) => store.forget(scope, ref),
+  };
+}
+
+export type AttemptKeys = ReturnType<typeof attemptKeys>;

@@ -1,0 +1,26 @@
+// Every accepted submission, as it was sent, with the points the server counted for it.
+import type { Db } from "../db.ts";
+
+export interface AttemptRow {
+  learnerId: string;
+  quizId: string | null;
+  quizType: string;
+  matchStatus: string;
+  userPoints: number;
+  record: string;
+  createdAt: number;
+}
+
+export function attemptStore(db: Db) {
+  const add = db.prepare(
+    `INSERT INTO attempts (learner_id, quiz_id, quiz_type, match_status, user_points, record, created_at)
+     VALUES (@learnerId, @quizId, @quizType, @matchStatus, @userPoints, @record, @createdAt)`,
+  );
+  return {
+    add(a: AttemptRow): void {
+      add.run(a);
+    },
+  };
+}
+
+export type AttemptStore = ReturnType<typeof attemptStore>;

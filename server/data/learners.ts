@@ -1,0 +1,35 @@
+// Learners and their standing: total points and the run of battles won.
+import type { Db } from "../db.ts";
+import type { Standing } from "../progress.ts";
+
+export function learnerStore(db: Db) {
+  const list = db.prepare("SELECT id, name FROM learners ORDER BY name");
+  const exists = db.prepare("SELECT 1 FROM learners WHERE id = ?").pluck();
+  const standing = db.prepare("SELECT points, win_streak AS winStreak FROM learners WHERE id = ?");
+  const update = db.prepare("UPDATE learners SET points = ?, win_streak = ? WHERE id = ?");
+  // Whole blocks above the total's own block, then the totals above it within its block (db.ts).
+  const above = db
+    .prepare(
+      `SELECT (SELECT coalesce(sum(learners), 0) FROM points_tally_block WHERE block > @points >> 7)
+            + (SELECT coalesce(sum(learners), 0) FROM points_tally
+               WHERE points > @points AND points < ((@points >> 7) + 1) << 7)`,
+    )
+    .pluck();
+  const between = db
+    .prepare("SELECT coalesce(sum(learners), 0) FROM points_tally WHERE points > ? AND points <= ?")
+    .pluck();
+  return {
+    list: () => list.all() as { id: string; name: string }[],
+    exists: (id: string): boolean => exists.get(id) !== undefined,
+    standing: (id: string) => standing.get(id) as Standing,
+    setStanding(id: string, s: Standing): void {
+      update.run(s.points, s.winStreak, id);
+    },
+    /** Learners with more points than `points` (place 1 + this; equal totals share a place). */
+    above: (points: number) => above.get({ points }) as number,
+    /** Learners with more than `low` points and at most `high`: the ones a gain from low to high passes. */
+    between: (low: number, high: number) => between.get(low, high) as number,
+  };
+}
+
+export type LearnerStore = ReturnType<typeof learnerStore>;

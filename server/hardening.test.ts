@@ -1,0 +1,336 @@
+// @vitest-environment node
+// What a client cannot make the server do: count a score it did not earn, count a game twice, sign in
+// from afar, outlive its session, make the server work without bound, or read files that are not content.
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { connect } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import Database from "better-sqlite3";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { noteBytes } from "./routes/annotations.ts";
+import { sampleRecord } from "./sampleRecord.ts";
+import { settingsFromEnv } from "./settings.ts";
+import {
+  androidHeaders,
+  as,
+  asha,
+  call,
+  count,
+  expectError,
+  json,
+  kabir,
+  meera,
+  points,
+} from "./testCalls.ts";
+import { startTestServer, type TestServer } from "./testServer.ts";
+
+let s: TestServer;
+let clock: number;
+const started: TestServer[] = [];
+async function server(...args: Parameters<typeof startTestServer>): Promise<TestServer> {
+  const t = await startTestServer(...args);
+  started.push(t);
+  return t;
+}
+beforeEach(async () => {
+  clock = Date.UTC(2026, 0, 5);
+  s = await server({}, { now: () => clock, random: () => 0 });
+});
+afterEach(async () => {
+  for (const t of started.splice(0)) {
+    await t.close();
+    t.remove();
+  }
+});
+
+const submit = (record: unknown, headers: Record<string, string> = androidHeaders(asha)) =>
+  call(s, "POST", "/mindvale/quizSubmit", { headers, json: record });
+
+describe("scores are the server's to count", () => {
+  it.each([
+    ["more points than right answers", { ...sampleRecord({ right: 2, botPoints: 1 }), userPoints: "9" }],
+    [
+      "a wrong answer claimed right by changing the key",
+      (() => {
+        const r = sampleRecord({ right: 0, botPoints: 0 });
+        r.userAnswers[0] = { ...r.userAnswers[0]!, correctOption: "4", userOption: "4" };
+        return { ...r, userPoints: "1", matchStatus: "win" };
+      })(),
+    ],
+    ["a set the server does not hold", { ...sampleRecord(), quizId: "999" }],
+    ["a win the points do not give", { ...sampleRecord({ right: 1, botPoints: 3 }), matchStatus: "win" }],
+  ])("refuses %s and stores nothing", async (_why, record) => {
+    expectError(await submit(record), 400);
+    expect(count(s, "attempts")).toBe(0);
+    expect(points(s, "asha")).toBe(96);
+  });
+
+  it("counts a daily test of the playground's set by its questions", async () => {
+    const { resId: _r, quizId: _q, ...rest } = sampleRecord({ quizId: 104, quizType: "practice", right: 3 });
+    const a = await submit({ ...rest, dailyTestId: "daily-42" });
+    expect(a.status).toBe(200);
+    expect(points(s, "asha")).toBe(99);
+  });
+});
+
+describe("attempt keys", () => {
+  it("answers a retried submission as the first time and counts it once", async () => {
+    const record = sampleRecord({ right: 5 });
+    const first = await submit(record, androidHeaders(asha, "game-0001"));
+    const again = await submit(record, androidHeaders(asha, "game-0001"));
+    expect(first.status).toBe(200);
+    expect([again.status, again.text]).toEqual([first.status, first.text]);
+    expect(count(s, "attempts")).toBe(1);
+    expect(points(s, "asha")).toBe(101);
+    // The same key from another learner is their own game.
+    expect((await submit(record, androidHeaders(kabir, "game-0001"))).status).toBe(200);
+    expect(count(s, "attempts")).toBe(2);
+  });
+
+  it("counts retries sent at the same moment once", async () => {
+    const record = sampleRecord({ right: 4 });
+    const replies = await Promise.all(
+      Array.from({ length: 8 }, () => submit(record, androidHeaders(asha, "same-moment"))),
+    );
+    expect(new Set(replies.map((r) => `${r.status} ${r.text}`)).size).toBe(1);
+    expect(count(s, "attempts")).toBe(1);
+    expect(points(s, "asha")).toBe(100);
+  });
+
+  it("without a key, takes the same learner and body for the same game", async () => {
+    const headers = { ...json, ...as(asha) };
+    await submit(sampleRecord({ right: 2 }), headers);
+    await submit(sampleRecord({ right: 2 }), headers);
+    await submit(sampleRecord({ right: 3 }), headers);
+    expect(count(s, "attempts")).toBe(2);
+    expect(points(s, "asha")).toBe(101);
+  });
+
+  it("refuses a key used again for another body, and keys of another form", async () => {
+    await submit(sampleRecord({ right: 2 }), androidHeaders(asha, "game-0002"));
+    expectError(await submit(sampleRecord({ right: 3 }), androidHeaders(asha, "game-0002")), 422);
+    for (const key of ["short", "x".repeat(129), "has space1", "semi;colon"])
+      expectError(await submit(sampleRecord(), androidHeaders(asha, key)), 400);
+    expect(count(s, "attempts")).toBe(1);
+  });
+
+  it("saves a note sent twice once, and anew once it was deleted", async () => {
+    const note = { quote: "q", text: "t", uri: "res-1", bookId: "b" };
+    const save = () =>
+      call(s, "POST", "/larkpress/annotateSave", {
+        headers: { ...as(meera), "Idempotency-Key": "note-0001" },
+        json: note,
+      });
+    const first = await save();
+    expect((await save()).text).toBe(first.text);
+    expect(count(s, "notes")).toBe(1);
+    const { id } = first.body as { id: number };
+    await call(s, "DELETE", `/larkpress/annotateDestroy/${id}`, { headers: as(meera) });
+    const anew = (await save()).body as { id: number };
+    expect(anew.id).not.toBe(id);
+    expect(count(s, "notes")).toBe(1);
+  });
+});
+
+describe("sign-in", () => {
+  it("is off unless turned on", async () => {
+    expect(settingsFromEnv({}).playgroundSignIn).toBe(false);
+    expect(settingsFromEnv({ PLAYGROUND_SIGNIN: "on" }).playgroundSignIn).toBe(true);
+    const off = await server({ playgroundSignIn: false });
+    expectError(await call(off, "GET", "/playground/learners"), 404);
+    expectError(await call(off, "POST", "/playground/signin", { json: { id: "asha" } }), 404);
+  });
+
+  it("answers only on the loopback address", async () => {
+    for (const [remoteAddress, status] of [
+      ["203.0.113.9", 404],
+      ["::ffff:192.0.2.1", 404],
+      ["127.0.0.1", 200],
+      ["::1", 200],
+    ] as const) {
+      const a = await s.app.inject({ method: "GET", url: "/playground/learners", remoteAddress });
+      expect([remoteAddress, a.statusCode]).toEqual([remoteAddress, status]);
+    }
+    const forwarded = await s.app.inject({
+      method: "POST",
+      url: "/playground/signin",
+      remoteAddress: "203.0.113.9",
+      headers: { "x-forwarded-for": "127.0.0.1" },
+      payload: { id: "asha" },
+    });
+    expect(forwarded.statusCode).toBe(404);
+  });
+
+  it("ends a session after its days, and on sign-out", async () => {
+    const signIn = async () =>
+      ((await call(s, "POST", "/playground/signin", { json: { id: "kabir" } })).body as { token: string })
+        .token;
+    const old = await signIn();
+    clock += 29 * 24 * 3600_000;
+    expect((await submit(sampleRecord({ right: 1 }), androidHeaders(old))).status).toBe(200);
+    clock += 1 * 24 * 3600_000;
+    expectError(await submit(sampleRecord({ right: 1 }), androidHeaders(old)), 401);
+    // A deployment's learner token does not expire with the sessions.
+    expect((await submit(sampleRecord({ right: 1 }), androidHeaders(kabir))).status).toBe(200);
+
+    const fresh = await signIn();
+    const out = await call(s, "POST", "/playground/signout", { headers: as(fresh) });
+    expect(out.status).toBe(204);
+    expect(String(out.headers["set-cookie"])).toMatch(/^session=;/);
+    expectError(await submit(sampleRecord({ right: 1 }), androidHeaders(fresh)), 401);
+  });
+
+  it("is limited per address, and sets a Secure cookie where told", async () => {
+    const limited = await server({ signInsPerMinute: 2, secureCookies: true });
+    const signIn = () => call(limited, "POST", "/playground/signin", { json: { id: "asha" } });
+    const first = await signIn();
+    expect(String(first.headers["set-cookie"])).toMatch(/; Secure/);
+    await signIn();
+    expectError(await signIn(), 429);
+  });
+});
+
+describe("limits", () => {
+  const save = (token: string, note: Record<string, unknown>) =>
+    call(s, "POST", "/larkpress/annotateSave", { headers: as(token), json: note });
+  const base = { text: "t", uri: "res-1", bookId: "b", tags: ["x"], ranges: [] };
+  const fill = (bytes: number) => ({
+    ...base,
+    quote: "q".repeat(bytes - JSON.stringify({ ...base, quote: "" }).length),
+  });
+
+  it("takes a note of 64 KiB and refuses a byte more", async () => {
+    expect((await save(asha, fill(noteBytes))).status).toBe(200);
+    expectError(await save(asha, fill(noteBytes + 1)), 413);
+    const { id } = (await save(asha, base)).body as { id: number };
+    expectError(
+      await call(s, "PUT", `/larkpress/annotateUpdate/${id}`, {
+        headers: as(asha),
+        json: { text: "t".repeat(noteBytes) },
+      }),
+      413,
+    );
+    expect(count(s, "notes")).toBe(2);
+  });
+
+  it.each([
+    ["too many tags", { ...base, quote: "q", tags: Array.from({ length: 51 }, () => "t") }],
+    ["a tag too long", { ...base, quote: "q", tags: ["t".repeat(201)] }],
+    ["too many ranges", { ...base, quote: "q", ranges: Array.from({ length: 101 }, () => ({})) }],
+  ])("refuses %s", async (_why, note) => {
+    expectError(await save(asha, note), 400);
+  });
+
+  it("keeps a learner to their number of notes", async () => {
+    const capped = await server({ notesPerLearner: 2 });
+    const post = (token: string) =>
+      call(capped, "POST", "/larkpress/annotateSave", {
+        headers: as(token),
+        json: { ...base, quote: String(Math.random()) },
+      });
+    await post(asha);
+    await post(asha);
+    expectError(await post(asha), 403);
+    expect((await post(meera)).status).toBe(200);
+  });
+
+  it("serves at most 200 notes a search", async () => {
+    const db = new Database(s.database);
+    const add = db.prepare(
+      "INSERT INTO notes (learner_id, uri, book_id, record, created_at, updated_at) VALUES ('asha', 'r', 'b', '{}', 0, 0)",
+    );
+    db.transaction(() => {
+      for (let i = 0; i < 205; i++) add.run();
+    })();
+    db.close();
+    const found = (await call(s, "GET", "/larkpress/annotateSearch?limit=5000&uri=r", { headers: as(asha) }))
+      .body as { total: number; rows: unknown[] };
+    expect([found.total, found.rows.length]).toEqual([205, 200]);
+  });
+
+  it.each([
+    ["a submission", "/mindvale/quizSubmit"],
+    ["a note", "/larkpress/annotateSave"],
+  ])("refuses %s nested too deep with 400, not a server error", async (_why, path) => {
+    const deep = `${"[".repeat(10_000)}${"]".repeat(10_000)}`;
+    expectError(
+      await call(s, "POST", path, { headers: { ...json, ...as(asha) }, body: `{"ranges":${deep}}` }),
+      400,
+    );
+  });
+
+  it("caps the passage to translate, and the translations per learner", async () => {
+    const relay = await server({ translationsPerMinute: 2 });
+    const translate = (token: string, q: string) =>
+      call(relay, "POST", "/language/translate/v2", { headers: as(token), json: { q, target: "hi" } });
+    expectError(await translate(asha, "x".repeat(5001)), 400);
+    expect((await translate(asha, "x".repeat(5000))).status).toBe(200);
+    expect((await translate(asha, "again")).status).toBe(200);
+    expectError(await translate(asha, "once more"), 429);
+    expect((await translate(meera, "another learner")).status).toBe(200);
+  });
+});
+
+describe("headers and files", () => {
+  it("serves no dot file, and marks every reply nosniff with a referrer policy", async () => {
+    const root = mkdtempSync(join(tmpdir(), "dist-"));
+    mkdirSync(join(root, ".vite"));
+    writeFileSync(join(root, ".vite", "manifest.json"), '{"secret":1}');
+    writeFileSync(join(root, ".env"), "KEY=1");
+    writeFileSync(join(root, "index.html"), "<title>playground</title>");
+    try {
+      const pages = await server({ staticRoot: root });
+      for (const path of ["/.vite/manifest.json", "/.env", "/%2eenv", "/viviriru/.hidden"]) {
+        const a = await call(pages, "GET", path);
+        expect([path, a.status]).toEqual([path, 404]);
+        expect(a.text).not.toContain("secret");
+      }
+      for (const path of ["/index.html", "/viviriru/images/quiz/circuit.svg", "/no/such/place"]) {
+        const a = await call(pages, "GET", path);
+        expect(a.headers["x-content-type-options"]).toBe("nosniff");
+        expect(a.headers["referrer-policy"]).toBe("strict-origin-when-cross-origin");
+      }
+    } finally {
+      rmSync(root, { recursive: true, force: true });
+    }
+  });
+
+  it("answers the framework's own refusals in the one error shape, with the same headers", async () => {
+    const badAddress = await call(s, "GET", "/larkpress/annotateSearch/%E0%A4%A");
+    expectError(badAddress, 400);
+    expect(badAddress.headers["x-content-type-options"]).toBe("nosniff");
+    expectError(await call(s, "GET", "/viviriru/quizQuestionAnswers?quizId=%ZZ"), 400);
+    const raw = await new Promise<string>((ok, fail) => {
+      const socket = connect(Number(new URL(s.url).port), "127.0.0.1", () =>
+        socket.write("GET / HTTP/1.1\r\nHost: x\r\nBad Header\r\n\r\n"),
+      );
+      let text = "";
+      socket.on("data", (c: Buffer) => {
+        text += c.toString();
+      });
+      socket.on("end", () => ok(text));
+      socket.on("error", fail);
+    });
+    expect(raw).toMatch(/^HTTP\/1\.1 400 /);
+    expect(raw).toMatch(/\r\nX-Content-Type-Options: nosniff\r\n/);
+    expect(JSON.parse(raw.slice(raw.indexOf("\r\n\r\n") + 4))).toEqual({
+      status: "error",
+      message: expect.any(String),
+    });
+  });
+
+  it.each([
+    ["GET", "/playground/learners?x=1"],
+    ["POST", "/playground/signin?next=/"],
+    ["POST", "/playground/signout?x=1"],
+    ["GET", "/larkpress/annotateSearch?uri=r&userId=ravi"],
+  ])("refuses a stray query key: %s %s", async (method, path) => {
+    expectError(
+      await call(s, method, path, {
+        headers: as(asha),
+        ...(method === "POST" ? { json: { id: "asha" } } : {}),
+      }),
+      400,
+    );
+  });
+});
