@@ -131,7 +131,13 @@ describe("question display", () => {
 
 describe("accessibility", () => {
   it("the start screens and an open question pass axe; options are named buttons, the countdown a timer", async () => {
-    const s = await openScreen(browser, server.url, page, { host: "android", clockAt: start });
+    // Without motion: the question's fade-in runs on real time, and a half-faded text fails contrast
+    // only by how far the audit got before the fade ended.
+    const s = await openScreen(browser, server.url, page, {
+      host: "android",
+      clockAt: start,
+      reducedMotion: "reduce",
+    });
     await call(s.page, "receiveData", {
       quizType: "test",
       language1: "English",
