@@ -99,6 +99,19 @@ describe("the navigation panel by keyboard", () => {
     expect(
       await s.page.evaluate(() => document.activeElement?.closest("#answerArea, #resultHeader") !== null),
     ).toBe(true);
+    // Through the result, no focused control sits under its sticky header.
+    for (let i = 0; i < 15; i++) {
+      await s.page.keyboard.press("Tab");
+      const under = await s.page.evaluate(() => {
+        const a = document.activeElement as HTMLElement;
+        if (a === document.body || a.closest("header")) return false;
+        return (
+          a.getBoundingClientRect().top <
+          document.querySelector("#resultHeader")!.getBoundingClientRect().bottom
+        );
+      });
+      expect(under).toBe(false);
+    }
     await s.close();
   });
 
