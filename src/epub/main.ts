@@ -1,5 +1,5 @@
 // Entry operations of the book page, and its start from the body's start-up attribute.
-import { exposeEntries } from "../shared/entry.ts";
+import { exposeNames } from "../shared/publicNames.ts";
 import { isRecord, parseJsonInput } from "../shared/result.ts";
 import "../shared/base.css";
 import "./annotator/annotator.css";
@@ -16,6 +16,7 @@ import {
   renderedNewHighlightedText,
 } from "./layer/layer.ts";
 import { parseNoteList, parseResourceId, parseStartup } from "./layer/startup.ts";
+import { ebookNames } from "./publicNames.ts";
 import { closeNotes, saveKeyValues, startReaderPage } from "./readerPage.ts";
 
 function warn(name: string, reason: string) {
@@ -27,7 +28,7 @@ function position(raw: unknown): number | null {
   return typeof n === "number" && Number.isInteger(n) && n >= 0 ? n : null;
 }
 
-exposeEntries({
+exposeNames(ebookNames, {
   loadAnnotator(resourceId: unknown, notes: unknown) {
     const id = parseResourceId(resourceId);
     const list = parseNoteList(notes);

@@ -449,7 +449,10 @@ export function createEngine(root: HTMLElement, deps: EngineDeps) {
     ui.lang1.setAttribute("aria-pressed", String(!st.testInOtherLang));
     ui.lang2.setAttribute("aria-pressed", String(st.testInOtherLang));
   }
-  function showSecondLanguage() {
+  /** The host may name the two languages; the toggles keep their neutral labels otherwise. */
+  function showSecondLanguage(first?: unknown, second?: unknown) {
+    if (typeof first === "string" && first.trim() !== "") ui.lang1.textContent = first;
+    if (typeof second === "string" && second.trim() !== "") ui.lang2.textContent = second;
     show(ui.langToggles);
   }
   function changeLanguage() {
@@ -761,6 +764,8 @@ export function createEngine(root: HTMLElement, deps: EngineDeps) {
     if (mode) {
       show(ui.sheet, false);
       show(ui.answerArea);
+      // No attempt runs here: a sheet count of 0, a running clock and "Play" would only mislead.
+      for (const e of [ui.questionCount, ui.clockArea]) show(e, false);
     }
     if (src === "web") {
       show(ui.ring, false);
@@ -877,11 +882,34 @@ export function createEngine(root: HTMLElement, deps: EngineDeps) {
       console.warn("showVideo: not a web address, not played");
       return;
     }
-    ui.videoFrame.src = address;
-    openDialog(ui.videoDialog);
+    showVideoIn(address);
     const user = host.loggedInUser();
     const viewed = user !== undefined && user !== null && user !== "" && user !== false;
     pageOp(viewed ? "updateUserView" : "updateView", host.resId(), "explain", "videos");
+  }
+
+  let videoTicket = 0;
+  /** The dialog's player on `address`; a file of this site that is not there gets a plain message. */
+  function showVideoIn(address: string) {
+    const ticket = ++videoTicket;
+    const play = (ok: boolean) => {
+      show(ui.videoFrame, ok);
+      show(ui.videoFailed, !ok);
+      if (ok) ui.videoFrame.src = address;
+    };
+    openDialog(ui.videoDialog);
+    if (new URL(address, document.baseURI).origin !== location.origin) {
+      play(true);
+      return;
+    }
+    // Its server's error text would otherwise fill the frame: look first.
+    ui.videoFrame.removeAttribute("src");
+    void fetch(address, { method: "HEAD" })
+      .then((r) => r.ok)
+      .catch(() => false)
+      .then((ok) => {
+        if (ticket === videoTicket && ui.videoDialog.open) play(ok);
+      });
   }
 
   // ---- chapter table ---------------------------------------------------------------------------
@@ -939,8 +967,10 @@ export function createEngine(root: HTMLElement, deps: EngineDeps) {
   ui.listView.addEventListener("click", onJump);
   ui.navTabs.addEventListener("click", (e) => {
     const tab = (e.target as HTMLElement).closest<HTMLElement>("[role=tab]");
-    if (!tab) return;
-    const grid = tab.id === "tab-grid";
+    if (tab) showNavView(tab.id === "tab-grid");
+  });
+  /** The panel's "GRID" (true) or "LIST" tab. */
+  function showNavView(grid: boolean) {
     const gridTab = ui.navTabs.querySelector<HTMLElement>("#tab-grid")!;
     const listTab = ui.navTabs.querySelector<HTMLElement>("#tab-list")!;
     gridTab.setAttribute("aria-selected", String(grid));
@@ -958,7 +988,7 @@ export function createEngine(root: HTMLElement, deps: EngineDeps) {
       q.seal();
       void q.ensureVisible();
     }
-  });
+  }
   tabKeys(ui.navTabs);
   tabKeys(ui.reviewTabs.querySelector<HTMLElement>("[role=tablist]")!);
   ui.menuBtn.addEventListener("click", opensideNav);
@@ -1050,6 +1080,13 @@ export function createEngine(root: HTMLElement, deps: EngineDeps) {
     answerSelected,
     reviewChanged,
     selectReviewTab,
+    showNavView,
+    jump,
+    changeWholeTime,
+    startTimer,
+    closeSubmitDialog: () => closeDialog(ui.submitDialog),
+    closeReportDialog: () => closeDialog(ui.reportDialog),
+    closeVideoDialog: () => closeDialog(ui.videoDialog),
   };
 }
 

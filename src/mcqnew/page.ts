@@ -1,35 +1,68 @@
-// Puts one engine on a page: its entries and page operations on window, guarded.
+// Puts one engine on a page: its public names (publicNames.ts) on window, guarded.
 import "../shared/base.css";
 import "./mcqnew.css";
-import { exposeEntries } from "../shared/entry.ts";
 import { typeset } from "../shared/math/typeset.ts";
+import { exposeNames } from "../shared/publicNames.ts";
 import type { HostSettings } from "./engine.ts";
 import { createEngine, type Engine } from "./engine.ts";
+import { testNames } from "./publicNames.ts";
 
-type Fn = (...args: never[]) => unknown;
-
-export function mountTestPage(host: HostSettings, pageOps: Record<string, Fn> = {}): Engine {
+export function mountTestPage(host: HostSettings): Engine {
   const root = document.getElementById("screen") ?? document.body;
   const engine = createEngine(root, { host });
-  exposeEntries({
+  exposeNames(testNames, {
     createMCQ: engine.createMCQ,
     setResultsMode: engine.setResultsMode,
     scoreAndShowAnswersMCQ: engine.scoreAndShowAnswersMCQ,
     switchToPracticeMode: engine.switchToPracticeMode,
     showSecondLanguage: engine.showSecondLanguage,
     changeLanguage: engine.changeLanguage,
+    answerSelected: (i: unknown, j: unknown) => engine.answerSelected(Number(i), Number(j)),
+    reviewChanged: (i: unknown) => engine.reviewChanged(Number(i)),
+    opensideNav: engine.opensideNav,
+    closesideNav: () => engine.closesideNav(),
+    showNavView(view: unknown) {
+      if (view !== "grid" && view !== "list") {
+        console.warn(`showNavView: "grid" or "list", not ${String(view)}`);
+        return;
+      }
+      engine.showNavView(view === "grid");
+    },
+    jumpToQuestion: (i: unknown) => engine.jump(Number(i)),
     answeredUnanswered: engine.answeredUnanswered,
-    showUserDataTable: engine.showUserDataTable,
-    hideUserDataTable: engine.hideUserDataTable,
-    submitForm: engine.submitForm,
-    openIssue: engine.openIssue,
-    openIssueSubmit: engine.openIssueSubmit,
-    showVideo: engine.showVideo,
+    changeWholeTime(seconds: unknown) {
+      const n = Number(seconds);
+      if (!Number.isFinite(n) || n < 0) {
+        console.warn("changeWholeTime: not a number of seconds", seconds);
+        return;
+      }
+      engine.changeWholeTime(n);
+    },
+    startTimer: engine.startTimer,
+    pauseTimer: engine.pauseTimer,
+    sectionChanged: engine.sectionChanged,
+    nextSection: engine.nextSection,
     submitTest: engine.submitTest,
+    cancelSubmit: engine.closeSubmitDialog,
+    submitForm: engine.submitForm,
     continueTest: engine.continueTest,
     forceSubmitTest: engine.forceSubmitTest,
     changeTotalTime: engine.changeTotalTime,
     startTotalTimer: engine.startTotalTimer,
+    showReviewTab(tab: unknown) {
+      if (tab !== "all" && tab !== "correct" && tab !== "incorrect" && tab !== "skipped") {
+        console.warn(`showReviewTab: no tab ${String(tab)}`);
+        return;
+      }
+      engine.selectReviewTab(`tab-${tab}`);
+    },
+    openIssue: engine.openIssue,
+    openIssueSubmit: engine.openIssueSubmit,
+    closeIssue: engine.closeReportDialog,
+    showVideo: engine.showVideo,
+    closeVideo: engine.closeVideoDialog,
+    showUserDataTable: engine.showUserDataTable,
+    hideUserDataTable: engine.hideUserDataTable,
     // Without the web page's own, the answers are in the set already: score them here.
     getAnswers: () => engine.scoreAndShowAnswersMCQ(false),
     solution: () => engine.ui.reviewTabs.scrollIntoView(),
@@ -38,7 +71,6 @@ export function mountTestPage(host: HostSettings, pageOps: Record<string, Fn> = 
     },
     updateUserView: () => {},
     updateView: () => {},
-    ...pageOps,
   });
   // Start loading the typesetter while the host prepares its call: the first screenful then waits for
   // no download.

@@ -22,25 +22,89 @@ function q(n: number, correct: number, over: Record<string, unknown> = {}) {
   };
 }
 
-const plain = Array.from({ length: 12 }, (_, i) => q(i + 1, 1));
+export const plain = Array.from({ length: 12 }, (_, i) => q(i + 1, 1));
 const sections = [
   { subject: "Quantitative Aptitude", totalTime: 1, rightAnswerMarks: 2, wrongAnswerMarks: 0.5 },
   { subject: "Reasoning", totalTime: 1, rightAnswerMarks: 1, wrongAnswerMarks: 0.25 },
   { subject: "English Language", totalTime: 1 },
 ];
-const sectioned = Array.from({ length: 9 }, (_, i) =>
+export const sectioned = Array.from({ length: 9 }, (_, i) =>
   q(i + 1, 1, {
     subject: sections[Math.floor(i / 3)]!.subject,
     ...(i === 2 ? { marks: 3, negativeMarks: 1 } : {}),
   }),
 );
 const exam = { totalTime: 3, rightAnswerMarks: 1, wrongAnswerMarks: 0.25, totalMarks: 14, noOfSections: 3 };
-const twoLanguage = Array.from({ length: 4 }, (_, i) =>
-  q(i + 1, 1, {
-    ps: `<p>Capital of state ${i + 1}?</p>~~<p>राज्य ${i + 1} की राजधानी?</p>`,
-    directions: "<p>Choose one.</p>~~<p>एक चुनिए।</p>",
-  }),
-);
+/** English first, Hindi after "~~": each text in both languages. */
+const both = (en: string, hi: string) => `<p>${en}</p>~~<p>${hi}</p>`;
+function twoLanguageQuestion(
+  n: number,
+  ps: [string, string],
+  ops: [string, string][],
+  correct: number,
+  why: [string, string],
+) {
+  return q(n, correct, {
+    ps: both(...ps),
+    op1: both(...ops[0]!),
+    op2: both(...ops[1]!),
+    op3: both(...ops[2]!),
+    op4: both(...ops[3]!),
+    directions: both("Choose one answer.", "एक उत्तर चुनिए।"),
+    answerDescription: both(...why),
+    explainLink: null,
+  });
+}
+export const twoLanguage = [
+  twoLanguageQuestion(
+    1,
+    ["What is the capital of India?", "भारत की राजधानी क्या है?"],
+    [
+      ["Mumbai", "मुंबई"],
+      ["New Delhi", "नई दिल्ली"],
+      ["Kolkata", "कोलकाता"],
+      ["Chennai", "चेन्नई"],
+    ],
+    2,
+    ["New Delhi has been the capital since 1931.", "नई दिल्ली 1931 से राजधानी है।"],
+  ),
+  twoLanguageQuestion(
+    2,
+    ["Which planet is closest to the Sun?", "सूर्य के सबसे निकट कौन सा ग्रह है?"],
+    [
+      ["Mercury", "बुध"],
+      ["Venus", "शुक्र"],
+      ["Earth", "पृथ्वी"],
+      ["Mars", "मंगल"],
+    ],
+    1,
+    ["Mercury orbits nearest the Sun.", "बुध सूर्य के सबसे निकट परिक्रमा करता है।"],
+  ),
+  twoLanguageQuestion(
+    3,
+    ["How many days does a leap year have?", "लीप वर्ष में कितने दिन होते हैं?"],
+    [
+      ["365", "365"],
+      ["366", "366"],
+      ["364", "364"],
+      ["360", "360"],
+    ],
+    2,
+    ["A leap year adds 29 February: 365 + 1 = 366.", "लीप वर्ष में 29 फ़रवरी जुड़ती है: 365 + 1 = 366।"],
+  ),
+  twoLanguageQuestion(
+    4,
+    ["Which is the longest river of India?", "भारत की सबसे लंबी नदी कौन सी है?"],
+    [
+      ["Ganga", "गंगा"],
+      ["Yamuna", "यमुना"],
+      ["Godavari", "गोदावरी"],
+      ["Narmada", "नर्मदा"],
+    ],
+    1,
+    ["The Ganga flows about 2,500 km.", "गंगा लगभग 2,500 किमी बहती है।"],
+  ),
+];
 const saved = plain.map((_, i) => ({
   skipped: i % 4 === 3 ? "true" : "false",
   ans1: i % 4 === 1 || i % 4 === 3 ? null : "Yes",
@@ -54,11 +118,19 @@ const appHost = (p: HostPage) => {
   if (p.host === "ios") p.setGlobal("android", false);
 };
 
-/** The web edition is its own page: the sample moves the frame there once. */
-const webEdition = (quizId: string) => (p: HostPage) => {
-  if (p.win.location.pathname.endsWith("webTest.html")) return;
-  p.win.location.replace(new URL(`webTest.html?quizId=${quizId}&source=web`, p.win.location.href).href);
-};
+/**
+ * The web edition is its own page: the sample moves the frame there once; there, the web page offers
+ * the toggles of a set in two languages (named first, second).
+ */
+const webEdition =
+  (quizId: string, languages?: [string, string]) =>
+  (p: HostPage): void => {
+    if (p.win.location.pathname.endsWith("webTest.html")) {
+      if (languages) p.call("showSecondLanguage", ...languages);
+      return;
+    }
+    p.win.location.replace(new URL(`webTest.html?quizId=${quizId}&source=web`, p.win.location.href).href);
+  };
 
 const app: PlaygroundSample[] = [
   {
@@ -110,7 +182,7 @@ const app: PlaygroundSample[] = [
         "app",
         "assignments",
       );
-      p.call("showSecondLanguage");
+      p.call("showSecondLanguage", "English", "हिंदी");
     },
   },
   {
@@ -138,7 +210,7 @@ const app: PlaygroundSample[] = [
   },
   { name: "Web edition: plain set 101", hosts: ["web"], run: webEdition("101") },
   { name: "Web edition: timed test series 202", hosts: ["web"], run: webEdition("202") },
-  { name: "Web edition: two-language set 303", hosts: ["web"], run: webEdition("303") },
+  { name: "Web edition: two-language set 303", hosts: ["web"], run: webEdition("303", ["हिंदी", "English"]) },
 ];
 
 export const playground: PlaygroundScreen = {

@@ -2,15 +2,16 @@
 // shows its own sample deck otherwise.
 import "../shared/base.css";
 import "./flashCard.css";
-import { exposeEntries } from "../shared/entry.ts";
+import { exposeNames } from "../shared/publicNames.ts";
 import { deckFromQuery, parseDeck } from "./deck.ts";
 import { createFlashCardScreen } from "./flashCards.ts";
+import { flashCardNames } from "./publicNames.ts";
 import { sampleDeck } from "./sampleDeck.ts";
 
 const host = document.getElementById("cards");
 if (host) {
   const screen = createFlashCardScreen(host);
-  exposeEntries({
+  exposeNames(flashCardNames, {
     displayFlashCards: (deck: unknown) => {
       const cards = parseDeck(deck);
       if (!cards.ok) {

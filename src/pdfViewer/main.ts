@@ -2,10 +2,11 @@
 import "../shared/base.css";
 import "./pdfViewer.css";
 import { send } from "../shared/bridge.ts";
-import { exposeEntries } from "../shared/entry.ts";
+import { exposeNames } from "../shared/publicNames.ts";
 import { parsePdfInput } from "./input.ts";
 import { initialQueue } from "./pageQueue.ts";
 import { warmUp } from "./pdfRenderer.ts";
+import { pdfNames } from "./publicNames.ts";
 import {
   openDocument,
   openFailedText,
@@ -46,5 +47,5 @@ function renderEncodedPdf(input: unknown) {
   session = openDocument(ui, bytes.value);
 }
 
-exposeEntries({ renderEncodedPdf });
+exposeNames(pdfNames, { renderEncodedPdf });
 warmUp().catch((e: unknown) => console.warn("pdf viewer:", e instanceof Error ? e.message : e));

@@ -1,6 +1,7 @@
 // The host playground: opens each screen in a phone-sized frame and plays the host's side of the bridge.
 import { pages } from "../../pages.ts";
 import { bridgeTable } from "../shared/bridge.ts";
+import { serveAndroidAssets } from "./androidAssets.ts";
 import { mountSignIn } from "./signin.ts";
 import type { Host, HostPage, PlaygroundScreen } from "./types.ts";
 
@@ -83,8 +84,10 @@ function installHost(s: PlaygroundScreen, page: HostPage) {
       },
     );
   const w = page.win;
-  if (page.host === "android")
+  if (page.host === "android") {
     for (const o of s.androidObjects ?? ["JSInterface"]) w[o] = recorder(`Android → ${o}.`);
+    serveAndroidAssets(w as unknown as Window & typeof globalThis, page.serverBase);
+  }
   if (page.host === "ios") {
     w.webkit = {
       messageHandlers: new Proxy(
@@ -111,10 +114,16 @@ function open(ev?: Event) {
   const url = new URL(s.page, location.href);
   url.searchParams.set("source", host);
   for (const [k, v] of Object.entries(sample?.query ?? {})) url.searchParams.set(k, v);
-  log(`open ${url.pathname}${url.search} as ${hostNames[host]}${sample ? ` with "${sample.name}"` : ""}`);
   frame.onload = () => {
     const win = frame.contentWindow as (Window & Record<string, unknown>) | null;
     if (!win) return;
+    // What the frame really shows: a sample may move it to another page, and a settings sample loads
+    // the page's text under its own address.
+    const shown = new URL(win.document.baseURI);
+    const title = win.document.title || "a page without a title";
+    log(
+      `opened ${title} (${shown.pathname}${shown.search}) as ${hostNames[host]}${sample ? ` with "${sample.name}"` : ""}`,
+    );
     const page: HostPage = {
       win,
       host,

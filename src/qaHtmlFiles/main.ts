@@ -1,16 +1,17 @@
 // The compact test page: the Android shell calls createMCQ once the page has loaded, submitForm to end.
 import "../shared/base.css";
 import "./qa.css";
-import { exposeEntries } from "../shared/entry.ts";
 import { sourceValue } from "../shared/hostValues.ts";
 import { typeset } from "../shared/math/typeset.ts";
+import { exposeNames } from "../shared/publicNames.ts";
+import { compactNames } from "./publicNames.ts";
 import { createCompactScreen } from "./screen.ts";
 
 const source = sourceValue("android");
 const root = document.getElementById("screen") ?? document.body;
 const screen = createCompactScreen(root, { host: source.get });
 
-exposeEntries({
+exposeNames(compactNames, {
   createMCQ: screen.createMCQ,
   submitForm: screen.submitForm,
   scoreAndShowAnswersMCQ: screen.scoreAndShowAnswersMCQ,

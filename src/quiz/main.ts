@@ -1,21 +1,27 @@
-// The game page's entries: receiveData from every host, submitFromAndroid, recieveScore and
-// imageJsonSave. Each parses first and never lets an exception reach the host.
+// The game page: its public names (publicNames.ts) bound to the game's own operations. Each entry
+// parses first and never lets an exception reach the host.
 import "../shared/base.css";
 import "./quiz.css";
 // The result screens register their reply handler when this loads.
 import "./appCallback.ts";
-import { exposeEntries } from "../shared/entry.ts";
+import { type OpName, send } from "../shared/bridge.ts";
 import { sourceValue } from "../shared/hostValues.ts";
+import { exposeNames } from "../shared/publicNames.ts";
 import { parseJsonInput } from "../shared/result.ts";
 import { settings } from "../shared/settings.ts";
 import { createTimers } from "../shared/timers.ts";
 import { createPlay } from "./battle.ts";
+import { backToHome, nextQuiz, playAgain, previousQuiz } from "./navigation.ts";
 import { gameResult } from "./outcome.ts";
-import { isPracticeMode, startPractice } from "./practice/index.ts";
+import { freePlayNames, isPracticeMode, startPractice } from "./practice/index.ts";
+import { quizNames } from "./publicNames.ts";
+import { changeUrl } from "./replay/replay.ts";
+import { announcementNames, listNames } from "./replyHandling.ts";
 import { deliverReply } from "./replyHook.ts";
+import { closeExplanation, closeVideoExplanation } from "./resultPanels.ts";
 import { checkInput, initializeQuizResults, receiveInput, type Setup } from "./session.ts";
-import { game } from "./state.ts";
-import { submitAnswers, submitFromAndroid } from "./submission.ts";
+import { game, isAppHost, isBattle } from "./state.ts";
+import { offerToken, submitAnswers, submitFromAndroid } from "./submission.ts";
 import * as view from "./view/playView.ts";
 import { bindStartScreens, showStartArea } from "./view/startScreens.ts";
 
@@ -64,9 +70,10 @@ function receiveData(raw: unknown) {
   view.setSound(true);
   view.clearUserNames();
   applySetup(receiveInput(game, checked.value, random));
+  offerToken(game.tokenId);
 }
 
-bindStartScreens(game, {
+const startControls = bindStartScreens(game, {
   applyRange(range) {
     if (!game.quesList) return;
     const s = initializeQuizResults(game, game.quesList, random, range);
@@ -93,7 +100,19 @@ view.$("options").addEventListener("click", (e) => {
 });
 view.$("sound-toggle").addEventListener("click", () => play.handle({ type: "sound" }));
 
-exposeEntries({
+/** A sound cue's page operation: sent in a battle, to the app hosts only. */
+const cue =
+  (
+    name: Extract<
+      OpName,
+      `${string}Audio` | "answerCorrect" | "answerIncorrect" | "botCorrect" | "botIncorrect"
+    >,
+  ) =>
+  () => {
+    if (isBattle(game) && isAppHost(game)) send(game.source, name);
+  };
+
+exposeNames(quizNames, {
   receiveData,
   submitFromAndroid: () => submitFromAndroid(game),
   recieveScore(reply: unknown) {
@@ -109,4 +128,37 @@ exposeEntries({
     game.imageTie = "images/tie.json";
     game.imageLose = "images/lose.json";
   },
+  ...startControls,
+  audioChange: () => play.handle({ type: "sound" }),
+  showText: view.foldDirections,
+  submitCallback(text: unknown) {
+    if (typeof text !== "string") {
+      console.warn("submitCallback: the answer record is not JSON text");
+      return;
+    }
+    if (game.source === "android") send(game.source, "checkConnection");
+    else if (game.source === "ios") send(game.source, "submitQaData", text);
+  },
+  battleAudios: cue("battleAudio"),
+  queAudio: cue("questionAudio"),
+  answerCorrectAudio: cue("answerCorrect"),
+  answerInCorrectAudio: cue("answerIncorrect"),
+  botCorrectAudio: cue("botCorrect"),
+  botIncorrectAudio: cue("botIncorrect"),
+  stopAudios: cue("stopAudio"),
+  winAudios: cue("winAudio"),
+  tieAudios: cue("tieAudio"),
+  loseAudios: cue("loseAudio"),
+  ...freePlayNames,
+  finishLearn: () => send(game.source, "finishLearn"),
+  ...listNames,
+  ...announcementNames,
+  closeExplanation,
+  closeVideoExplanation,
+  playAgain,
+  restartGame: playAgain,
+  previousQuiz,
+  nextQuiz,
+  changeUrl: () => changeUrl(game),
+  backToHome,
 });

@@ -25,7 +25,7 @@ const q = (id: number, ps: string, ops: string[], right: number, extra: Record<s
   ...extra,
 });
 
-const results = [
+export const results = [
   q(
     1,
     '<p>What is <span class="math-tex">\\(\\frac{1}{2}+\\frac{1}{4}\\)</span>?</p>',
@@ -46,11 +46,19 @@ const results = [
   q(5, "<p>\\(\\sqrt{81}\\) equals</p>", ["7", "8", "9", "10"], 3),
 ];
 
-// Results side: the same questions with written and video explanations (an identifier and a full address).
-const reviewed = results.map((r, i) => ({
+// Results side: the same questions with written explanations and both kinds of video link (an
+// identifier of the video site, and a file bundled beside the game page).
+const explanations = [
+  "<p>\\(\\frac{1}{2} = \\frac{2}{4}\\), so \\(\\frac{2}{4}+\\frac{1}{4}=\\frac{3}{4}\\).</p>",
+  "",
+  "<p>Tokyo has been the capital of Japan since 1869; Kyoto was the capital before it.</p>",
+  "",
+  "<p>\\(9 \\times 9 = 81\\), so \\(\\sqrt{81} = 9\\).</p>",
+];
+export const reviewed = results.map((r, i) => ({
   ...r,
-  answerDescription: i % 2 ? "" : `<p>Worked answer for question ${r.id}: \\(x^2 = ${r.id * r.id}\\).</p>`,
-  explainLink: ["dQw4w9WgXcQ", "/videos/explained.mp4", "null", "", null][i] ?? null,
+  answerDescription: explanations[i] ?? "",
+  explainLink: ["dQw4w9WgXcQ", "videos/explained.webm", "null", "", null][i] ?? null,
 }));
 
 function input(page: HostPage, extra: Record<string, unknown>) {
@@ -92,14 +100,25 @@ function input(page: HostPage, extra: Record<string, unknown>) {
 
 const samples: PlaygroundSample[] = [
   { name: "Battle (5 questions)", run: (p) => p.call("receiveData", input(p, {})) },
-  { name: "Daily test (battle)", run: (p) => p.call("receiveData", input(p, { testId: "daily-42" })) },
+  {
+    name: "Daily test (battle)",
+    // A daily test's question set travels in quizData on every host.
+    run: (p) =>
+      p.call(
+        "receiveData",
+        input(p, {
+          testId: "daily-42",
+          quizData: { results, challengerName: "Asha", challengerPlace: "Pune" },
+        }),
+      ),
+  },
   {
     name: "Test-mode game",
     hosts: ["android", "web"],
     run: (p) => p.call("receiveData", input(p, { quizType: "test", language1: "English", language2: "" })),
   },
   { name: "Battle, 90 s per question", run: (p) => p.call("receiveData", input(p, { timeValue: "90" })) },
-  // --- results side (issue 5): games whose review lists carry explanations and both video link forms ---
+  // Results side: games whose review lists carry explanations and both video link forms.
   {
     name: "Battle to results with explanations and videos",
     run: (p) => p.call("receiveData", input(p, { results: reviewed, timeValue: 5 })),
@@ -110,8 +129,7 @@ const samples: PlaygroundSample[] = [
     run: (p) =>
       p.call("receiveData", input(p, { results: reviewed, quizType: "test", language1: "English" })),
   },
-  // --- end of results side ---
-  // --- practice side (issue 6): free-moving play; iOS games are always battles, so these are Android and web ---
+  // Free-moving play: iOS games are always battles, so these are Android and web.
   {
     name: "Practice (explanations, videos)",
     hosts: ["android", "web"],
@@ -132,7 +150,6 @@ const samples: PlaygroundSample[] = [
         input(p, { results: reviewed, quizType: "practice", learn: true, language1: "English" }),
       ),
   },
-  // --- end of practice side ---
 ];
 
 export const playground: PlaygroundScreen = {
@@ -160,7 +177,7 @@ export const playground: PlaygroundScreen = {
   },
   actions: [
     { label: "imageJsonSave (iOS)", run: (p) => p.call("imageJsonSave") },
-    // --- practice side (issue 6): host entries of the action panel, share, rating and report dialog ---
+    // Host entries of the action panel, share, rating and the report dialog.
     { label: "retryQuiz", run: (p) => p.call("retryQuiz") },
     { label: "showShareButton", run: (p) => p.call("showShareButton") },
     { label: "showRating", run: (p) => p.call("showRating") },

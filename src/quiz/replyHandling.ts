@@ -30,6 +30,33 @@ function withAnnouncements(fn: (m: Announcements) => void): void {
   else void announcements().then(fn);
 }
 
+/** The answer lists by their public names; their code loads on the call. */
+export const listNames = {
+  showAllAnswers: () => withLists((m) => void m.showAllAnswers()),
+  correctAnswers: () => withLists((m) => void m.correctAnswers()),
+  incorrectAnswers: () => withLists((m) => void m.incorrectAnswers()),
+  skippedAnswers: () => withLists((m) => void m.skippedAnswers()),
+  showSummary: () => withLists((m) => m.showSummary()),
+};
+
+const textArg = (name: string, v: unknown, fn: (t: string) => void) => {
+  if (typeof v === "string" && v !== "") fn(v);
+  else console.warn(`${name}: not a text`, v);
+};
+
+/** The badge, medal and rank operations by their public names; their code loads on the call. */
+export const announcementNames = {
+  currentBadge: (reply: unknown) => {
+    const parsed = parseJsonInput(reply);
+    if (!parsed.ok || !isRecord(parsed.value)) return console.warn("currentBadge: not a reply record");
+    const record = parsed.value;
+    withAnnouncements((m) => m.currentBadge(record));
+  },
+  scoreProgress: () => withAnnouncements((m) => m.scoreProgress()),
+  showBadge: (name: unknown) => textArg("showBadge", name, (t) => withAnnouncements((m) => m.showBadge(t))),
+  showRank: (rank: unknown) => textArg("showRank", rank, (t) => withAnnouncements((m) => m.showRank(t))),
+};
+
 /** Builds the result screens (hidden) and wires their controls. Call once at start-up. */
 export function setupResults(game: ResultGame, parent?: HTMLElement): void {
   if (resultContext()) return;

@@ -40,16 +40,34 @@ export function openVideo(link: string, from: HTMLElement | null = null): void {
     return;
   }
   const { panel, frameHost, close } = ctx.view.video;
-  const frame = h("iframe", {
-    class: "qr-video-player",
-    title: "Video Explanation",
-    src: address,
-    allow: "autoplay; fullscreen; picture-in-picture; encrypted-media; accelerometer; gyroscope",
-    allowfullscreen: true,
-  });
-  frameHost.replaceChildren(frame);
+  const frame = () =>
+    h("iframe", {
+      class: "qr-video-player",
+      title: "Video Explanation",
+      src: address,
+      allow: "autoplay; fullscreen; picture-in-picture; encrypted-media; accelerometer; gyroscope",
+    });
+  const ticket = ++videoTicket;
   openPanel(panel, close, from);
+  if (new URL(address, document.baseURI).origin !== location.origin) {
+    frameHost.replaceChildren(frame());
+    return;
+  }
+  // A file of this site that is not there would show the server's error text in the frame: look first.
+  frameHost.replaceChildren();
+  void fetch(address, { method: "HEAD" })
+    .then((r) => r.ok)
+    .catch(() => false)
+    .then((ok) => {
+      if (ticket !== videoTicket || panel.hidden) return;
+      frameHost.replaceChildren(
+        ok ? frame() : h("p", { class: "qr-video-failed", role: "status" }, "This video cannot be played."),
+      );
+    });
 }
+
+// The video asked for last: a late answer about an earlier one is dropped.
+let videoTicket = 0;
 
 /** The explanation panel (`showDescription`): server HTML, sanitised, then its math typeset. */
 export function openExplanation(markup: string, from: HTMLElement | null = null): void {
@@ -59,6 +77,17 @@ export function openExplanation(markup: string, from: HTMLElement | null = null)
   body.innerHTML = sanitizeHtml(markup);
   openPanel(panel, close, from);
   void typeset(body);
+}
+
+/** The panels' close controls, by their public names (an already closed panel stays so). */
+export function closeExplanation(): void {
+  const p = resultContext()?.view.explanation;
+  if (p && !p.panel.hidden) p.close.click();
+}
+
+export function closeVideoExplanation(): void {
+  const p = resultContext()?.view.video;
+  if (p && !p.panel.hidden) p.close.click();
 }
 
 export function wirePanels(): void {

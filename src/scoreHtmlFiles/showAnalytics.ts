@@ -1,5 +1,5 @@
 // The screen: one analytics area, refilled by each record the host hands in.
-import { type ChartHandle, drawChart } from "../shared/chart/chart.ts";
+import { type ChartHandle, type ChartModel, drawChart } from "../shared/chart/chart.ts";
 import { chartTables, freshScores, nextScores, type Scores } from "./analytics.ts";
 import { accuracyChartModel, scoreChartModel } from "./chartModels.ts";
 import { parseScoreHistory } from "./scoreRecord.ts";
@@ -11,6 +11,8 @@ export interface ScoreScreen {
    * attempts never shows the sample's scores as if they were the learner's.
    */
   showQuizScoreAnalytics(record: unknown, demo?: boolean): Promise<void>;
+  /** Both charts of the record on show drawn again (nothing before a record with attempts). */
+  drawChart(): Promise<void>;
 }
 
 export function createScoreScreen(area: HTMLElement, draw = drawChart): ScoreScreen {
@@ -19,10 +21,28 @@ export function createScoreScreen(area: HTMLElement, draw = drawChart): ScoreScr
   // A record handed in while the charts of the one before are still loading wins.
   let shown = 0;
 
+  // The chart slots and models of the record on show, for drawing again.
+  let onShow: { slots: ReturnType<typeof showAnalytics>; models: [ChartModel, ChartModel] } | undefined;
+
   const disposeCharts = () => {
     for (const c of charts) c.dispose();
     charts = [];
   };
+
+  async function drawCharts(turn: number): Promise<void> {
+    if (!onShow) return;
+    const { slots, models } = onShow;
+    const drawn = await Promise.all([draw(slots.score, models[0]), draw(slots.accuracy, models[1])]);
+    if (turn !== shown) {
+      for (const c of drawn) c.dispose();
+      return;
+    }
+    charts = drawn;
+    // Marks the moment both charts are on screen (tests and the benchmark wait for it).
+    requestAnimationFrame(() => {
+      if (turn === shown) area.dataset.charts = "drawn";
+    });
+  }
 
   return {
     async showQuizScoreAnalytics(record, demo = false) {
@@ -35,6 +55,7 @@ export function createScoreScreen(area: HTMLElement, draw = drawChart): ScoreScr
       const turn = ++shown;
       disposeCharts();
       delete area.dataset.charts;
+      onShow = undefined;
       if (history.status === "NOT_LOGGED") {
         showNotLogged(area);
         return;
@@ -51,16 +72,15 @@ export function createScoreScreen(area: HTMLElement, draw = drawChart): ScoreScr
       const scoreModel = scoreChartModel(tables);
       const accuracyModel = accuracyChartModel(tables);
       const slots = showAnalytics(area, shownScores, history.totalQuestions, scoreModel, accuracyModel);
-      const drawn = await Promise.all([draw(slots.score, scoreModel), draw(slots.accuracy, accuracyModel)]);
-      if (turn !== shown) {
-        for (const c of drawn) c.dispose();
-        return;
-      }
-      charts = drawn;
-      // Marks the moment both charts are on screen (tests and the benchmark wait for it).
-      requestAnimationFrame(() => {
-        if (turn === shown) area.dataset.charts = "drawn";
-      });
+      onShow = { slots, models: [scoreModel, accuracyModel] };
+      await drawCharts(turn);
+    },
+    async drawChart() {
+      if (!onShow) return;
+      const turn = ++shown;
+      disposeCharts();
+      delete area.dataset.charts;
+      await drawCharts(turn);
     },
   };
 }

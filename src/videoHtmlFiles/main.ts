@@ -9,11 +9,11 @@ import { settings } from "../shared/settings.ts";
 import { overlayElement } from "./overlayContent.view.ts";
 import { createPlayer } from "./player.ts";
 import { loadPlayerApi } from "./playerApi.ts";
-import { localType, parseCaptions, parseSources, siteType } from "./sources.ts";
+import { absoluteSources, localType, parseCaptions, parseSources, siteType } from "./sources.ts";
 
 const local = settings.localVideo !== "";
 const sources = local
-  ? parseSources(settings.localVideo, localType)
+  ? absoluteSources(parseSources(settings.localVideo, localType), document.baseURI)
   : parseSources(settings.videoWatch, siteType);
 const notice = document.getElementById("notice")!;
 // Title and description as text: they come from the host's settings.

@@ -68,3 +68,12 @@ export function localType(src: string): string {
   const ending = /\.(\w+)(?:[?#].*)?$/.exec(src)?.[1]?.toLowerCase();
   return ending === "webm" ? "video/webm" : ending === "ogv" ? "video/ogg" : "video/mp4";
 }
+
+/**
+ * Local files as full addresses. The player reports the address its video element really loads; a
+ * relative one then matches none of the given sources, the player keeps only that one and the
+ * resolution menu cannot find the others.
+ */
+export function absoluteSources(sources: readonly VideoSource[], base: string): VideoSource[] {
+  return sources.map((s) => ({ ...s, src: new URL(s.src, base).href }));
+}

@@ -137,6 +137,20 @@ describe("video explanations", () => {
     await s.close();
   });
 
+  it.each([
+    ["videoHtmlFiles/sample-180p.webm", true],
+    ["videos/missing.webm", false],
+  ])("web: a video file of the site itself, %s, plays: %s; else a plain message", async (file, plays) => {
+    const s = await reviewed("web", "web");
+    const link = `${server.url}${file}`;
+    await call(s.page, "showVideo", link, "", "");
+    await expect.poll(() => s.page.isVisible(plays ? "#videoFrame" : "#videoFailed")).toBe(true);
+    expect(await s.page.isVisible(plays ? "#videoFailed" : "#videoFrame")).toBe(false);
+    expect(await s.page.getAttribute("#videoFrame", "src")).toBe(plays ? link : null);
+    if (!plays) expect(await s.page.textContent("#videoFailed")).toBe("This video cannot be played.");
+    await s.close();
+  });
+
   it("the app without larkspire offers no video button and reveals the link area", async () => {
     const s = await reviewed("android", "app");
     await setGlobal(s.page, "larkspire", false);

@@ -177,6 +177,28 @@ describe("read and results modes", () => {
     await s.close();
   });
 
+  it.each([
+    ["read", "app"],
+    ["read", "web"],
+    ["results", "app"],
+    ["results", "web"],
+  ] as const)(
+    "%s mode from %s shows no attempt furniture: no question count, clock or Play",
+    async (mode, src) => {
+      const s = await openScreen(browser, server.url, page, { host: "android" });
+      if (mode === "results") await call(s.page, "setResultsMode", [], null, null, null, "");
+      await call(s.page, "scoreAndShowAnswersMCQ", mode === "read", set([2, 2, 2]), false, "", src, false);
+      const shown = await s.page.evaluate(() =>
+        ["questionCount", "clockArea", "timeLeft", "pauseBtn", "submitArea", "menuBtn"].filter(
+          (id) => document.getElementById(id)?.checkVisibility() === true,
+        ),
+      );
+      expect(shown).toEqual([]);
+      expect(await s.page.isVisible("#answerArea")).toBe(true);
+      await s.close();
+    },
+  );
+
   it("switches the sheet between languages and keeps the selection", async () => {
     const s = await openScreen(browser, server.url, page, { host: "android" });
     const qa = set([1], () => ({ ps: "<p>English stem</p>~~<p>Hindi stem</p>" }));

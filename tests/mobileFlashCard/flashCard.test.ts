@@ -87,7 +87,7 @@ describe("flash cards", () => {
       .locator(".slide")
       .first()
       .locator(".back")
-      .evaluate((e) => [e.clientHeight, getComputedStyle(e).overflowY]);
+      .evaluate((e) => [e.clientHeight, getComputedStyle(e.querySelector(".face-scroll")!).overflowY]);
     expect(face).toEqual([216, "auto"]);
     expect(await p.locator(".deck").evaluate((e) => e.getBoundingClientRect().width)).toBeLessThanOrEqual(
       440,
@@ -203,6 +203,35 @@ describe("flash cards", () => {
     await p.clock.runFor(1500);
     expect((await seen(p)).counter).toBe("2 of 3");
     expect(await shownSlide(p)).toBe(1);
+    await done(s);
+  });
+
+  it("scrolls a long face inside the card, clear of the Turn control, at every scroll position", async () => {
+    // Without the turn's animation, which runs on real time: the back is measured at rest.
+    const s = await open({ reducedMotion: "reduce" });
+    const p = s.page;
+    const long = Array.from({ length: 60 }, (_, i) => `word${i}`).join(" ");
+    await display(p, { keyValues: [{ id: 1, term: long, definition: long }] });
+    for (const side of ["front", "back"] as const) {
+      if (side === "back") {
+        await tap(p, ".slide .turn");
+        await p.clock.runFor(700);
+      }
+      const overlaps = await p.locator(`.slide .${side}`).evaluate(async (f) => {
+        // The element that scrolls the text, whichever it is.
+        const all = [f, ...f.querySelectorAll<HTMLElement>("*")];
+        const scroller = all.find((e) => e.scrollHeight > e.clientHeight + 1) as HTMLElement;
+        const turn = f.parentElement!.querySelector(".turn")!.getBoundingClientRect();
+        const seen: boolean[] = [];
+        for (const at of [0, 0.5, 1]) {
+          scroller.scrollTop = at * (scroller.scrollHeight - scroller.clientHeight);
+          const r = scroller.getBoundingClientRect();
+          seen.push(r.bottom > turn.top && r.top < turn.bottom);
+        }
+        return { scrolls: scroller.scrollHeight > scroller.clientHeight, seen, card: f.clientHeight };
+      });
+      expect(overlaps).toEqual({ scrolls: true, seen: [false, false, false], card: 216 });
+    }
     await done(s);
   });
 

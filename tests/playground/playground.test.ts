@@ -8,10 +8,19 @@ let browser: Browser;
 let server: TestServer;
 let page: Page;
 const refused: string[] = [];
+// Everything the playground and its frame said was wrong, from the first load on.
+const problems: string[] = [];
 
 beforeAll(async () => {
   [browser, server] = await Promise.all([launch(), startTestServer({ staticRoot: distDir })]);
   page = await browser.newPage({ viewport: { width: 1200, height: 900 } });
+  page.on("console", (m) => {
+    if (m.type() === "error") problems.push(`console: ${m.text()}`);
+  });
+  page.on("pageerror", (e) => problems.push(`error: ${e.message}`));
+  page.on("response", (r) => {
+    if (r.status() >= 400) problems.push(`${r.status()} ${r.url()}`);
+  });
   await page.route("**/*", (route) => {
     if (new URL(route.request().url()).hostname === "127.0.0.1") return route.continue();
     refused.push(route.request().url());
@@ -19,6 +28,14 @@ beforeAll(async () => {
   });
   await page.goto(server.url);
 });
+
+/** Opens a screen of the playground as a host with one of its samples. */
+async function openSample(screen: string, host: string, sample: string) {
+  await page.selectOption("#screen", { label: screen });
+  await page.selectOption("#host", { label: host });
+  await page.selectOption("#sample", { label: sample });
+  await page.click("button[type=submit]");
+}
 afterAll(async () => {
   await browser?.close();
   await server?.close();
@@ -26,6 +43,12 @@ afterAll(async () => {
 });
 
 describe("host playground", () => {
+  it("loads without a console error or a failed request, favicon included", async () => {
+    await page.waitForLoadState("networkidle");
+    expect(problems).toEqual([]);
+    expect(await page.locator("link[rel=icon]").count()).toBe(1);
+  });
+
   it("lists every screen and signs in a demo learner", async () => {
     const links = await page
       .locator("#screen-list a")
@@ -42,5 +65,51 @@ describe("host playground", () => {
     await expect.poll(() => log.textContent()).toContain("Android → Android.showToast(");
     expect(page.frameLocator("#frame").locator("body")).toBeTruthy();
     expect(refused).toEqual([]);
+  });
+
+  it("plays the Android shell's asset loader: the game's pictures load from the bundled files", async () => {
+    problems.length = 0;
+    await openSample("Quiz game", "Android", "Battle (5 questions)");
+    const game = page.frameLocator("#frame");
+    const pictures = game.locator("img.user-picture, img.bot-picture");
+    await expect.poll(() => pictures.count()).toBeGreaterThan(1);
+    await expect
+      .poll(() =>
+        pictures.evaluateAll((imgs) =>
+          imgs.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0),
+        ),
+      )
+      .toBe(true);
+    const sources = await pictures.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src));
+    expect(sources.every((src) => src.startsWith(`${server.url}quiz/images/`))).toBe(true);
+    expect(problems.filter((p) => p.includes("local resource") || p.includes("android_asset"))).toEqual([]);
+  });
+
+  it.each(["Web", "iOS"])("starts the daily test on the %s host", async (host) => {
+    const notes: string[] = [];
+    const note = (m: { type(): string; text(): string }) => {
+      if (m.type() === "warning") notes.push(m.text());
+    };
+    page.on("console", note);
+    await openSample("Quiz game", host, "Daily test (battle)");
+    await expect
+      .poll(() => page.frameLocator("#frame").locator(".bot-name").first().textContent())
+      .toBe("Asha");
+    page.off("console", note);
+    expect(notes.filter((n) => n.startsWith("receiveData"))).toEqual([]);
+  });
+
+  it("offers the web edition's two-language set with both languages named", async () => {
+    await openSample("Multiple-choice test", "Web", "Web edition: two-language set 303");
+    const toggles = page.frameLocator("#frame").locator("#langToggles button");
+    await expect.poll(() => toggles.allTextContents()).toEqual(["हिंदी", "English"]);
+    expect(await toggles.first().isVisible()).toBe(true);
+  });
+
+  it("names in the log the page the frame really opened", async () => {
+    await openSample("Multiple-choice test", "Web", "Web edition: plain set 101");
+    const log = page.locator("#log");
+    await expect.poll(() => log.textContent()).toContain("(/mcqnew/webTest.html?quizId=101&source=web)");
+    expect(await log.locator("li").first().textContent()).toContain("opened");
   });
 });

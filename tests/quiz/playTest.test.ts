@@ -141,8 +141,11 @@ describe("a test-mode game through the start screens", () => {
       [String(ids[1]), "-1", "0", "0"],
       [String(ids[2]), "-1", "0", "0"],
     ]);
-    // A reply that is not "success" leaves the screen as it was.
+    // A reply that is not "success" leaves the screen as it was, and says the result was not taken.
     expect(await visible(p, "#submit-loader")).toBe(true);
+    await expect
+      .poll(() => p.locator('#submit-progress [role="status"]').textContent())
+      .toBe("The server did not accept this result.");
     expect(s.errors).toEqual([]);
     expect(s.refused.filter((u) => !u.startsWith("file:"))).toEqual([]);
     await s.close();

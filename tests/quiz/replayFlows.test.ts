@@ -73,6 +73,7 @@ describe("in-page replays", () => {
     expect([...ids(bodies[1] as string)].sort()).toEqual([...ids(bodies[0] as string)].sort());
     expect(ids(bodies[1] as string)).not.toEqual(ids(bodies[0] as string));
     expect(Object.keys(second)).toEqual(Object.keys(first));
+    expect([first.quizType, second.quizType]).toEqual(["practice", "test"]);
     expect(second.userAnswers.filter((e: { userOption: string }) => e.userOption !== "-1")).toHaveLength(1);
 
     await p.locator(".qr-practice").getByRole("button", { name: "Retry" }).click();

@@ -319,4 +319,23 @@ describe("video player with a local file", () => {
     expect(s.refused).toEqual([]);
     await s.close();
   });
+
+  it("switches to another local resolution from the menu, and the new file plays", async () => {
+    const s = await open({ localVideo: "360p sample-360p.webm, 180p sample-180p.webm" });
+    const src = () =>
+      s.page.evaluate(() => document.querySelector<HTMLVideoElement>("#player video")?.currentSrc);
+    await expect.poll(src).toMatch(/sample-180p\.webm$/);
+    // The control bar shows while the pointer is over the player.
+    await s.page.hover("#player video");
+    await s.page.getByRole("button", { name: "Open quality selector menu" }).hover();
+    await s.page.getByRole("menuitemradio", { name: "360p" }).click();
+    await expect.poll(src).toMatch(/sample-360p\.webm$/);
+    await expect.poll(() => s.page.locator("#player .quality-label").textContent()).toBe("360p");
+    // Both resolutions stay on offer, the new one marked.
+    const items = s.page.locator("#player .vjs-quality-selector .vjs-menu-item");
+    expect(await items.count()).toBe(2);
+    expect(await items.filter({ hasText: "360p" }).getAttribute("aria-checked")).toBe("true");
+    expect(s.errors).toEqual([]);
+    await s.close();
+  });
 });

@@ -97,7 +97,8 @@ const template = `
 </dialog>
 <dialog id="videoDialog" class="dlg video-dlg" aria-label="Video explanation">
   <button type="button" id="videoClose" class="dlg-close"><span aria-hidden="true">×</span><span class="visually-hidden">Close</span></button>
-  <iframe id="videoFrame" title="Video explanation" allow="autoplay; fullscreen" allowfullscreen></iframe>
+  <iframe id="videoFrame" title="Video explanation" allow="autoplay; fullscreen"></iframe>
+  <p id="videoFailed" class="video-failed" role="status" hidden>This video cannot be played.</p>
 </dialog>`;
 
 export type Ui = ReturnType<typeof buildLayout>;
@@ -177,5 +178,6 @@ export function buildLayout(root: HTMLElement) {
     videoDialog: $<HTMLDialogElement>("videoDialog"),
     videoClose: $<HTMLButtonElement>("videoClose"),
     videoFrame: $<HTMLIFrameElement>("videoFrame"),
+    videoFailed: $("videoFailed"),
   };
 }

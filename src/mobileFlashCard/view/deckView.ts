@@ -27,13 +27,16 @@ function el<K extends keyof HTMLElementTagNameMap>(
 
 function face(side: "front" | "back", text: string): HTMLElement {
   const f = el("div", `face ${side}`);
-  f.setAttribute("role", "region");
-  f.setAttribute("aria-label", side === "front" ? "Term" : "Definition");
-  // Long texts scroll inside the face; the face takes focus so a keyboard can scroll it too.
-  f.tabIndex = 0;
+  // Long texts scroll in their own area above the "Turn" strip, so the control never covers them;
+  // the area takes focus so a keyboard can scroll it too.
+  const scroller = el("div", "face-scroll");
+  scroller.setAttribute("role", "region");
+  scroller.setAttribute("aria-label", side === "front" ? "Term" : "Definition");
+  scroller.tabIndex = 0;
   const p = el("p", "face-text", text);
   markLang(p);
-  f.append(p);
+  scroller.append(p);
+  f.append(scroller);
   // The back starts turned away.
   if (side === "back") {
     f.inert = true;

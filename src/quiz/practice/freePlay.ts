@@ -86,11 +86,8 @@ const panel = buildActionPanel((name) => actions[name]());
 
 // The report dialog ---------------------------------------------------------------------------------
 
-const report = buildReportDialog((text) => {
-  // reportQuiz: the text goes to the host exactly as built; the page never shows it.
-  report.close();
-  send(game.source, "reportQuizIssue", text);
-});
+// The text goes to the host exactly as built; the page never shows it.
+const report = buildReportDialog((text) => reportQuiz(text));
 
 export function showReportModal(id: unknown): void {
   const known = game.questions.some((q) => String(q.id) === String(id));
@@ -108,3 +105,38 @@ export function openAction(kind?: ActionKind): void {
 
 /** clearModal: the report dialog emptied. */
 export const clearReport = (): void => report.clear();
+
+/** reportQuiz: the report text to the host as it is; the dialog closes. */
+export function reportQuiz(text: unknown): void {
+  if (typeof text !== "string") {
+    console.warn("reportQuiz: the report is not JSON text");
+    return;
+  }
+  report.close();
+  send(game.source, "reportQuizIssue", text);
+}
+
+// The operations behind the controls of this part, for the page's table of public names.
+export const controls = {
+  nextQue: practice.nextQue,
+  prevQue: practice.prevQue,
+  goToQue: (n: unknown) => practice.goToQue(Number(n)),
+  markForReview(i?: unknown) {
+    if (!practice.playing()) return;
+    if (i === undefined) practice.markForReview();
+    else practice.markForReviewAt(Number(i));
+  },
+  showPreview: practice.showPreview,
+  closePreview: () => view.gridClose.click(),
+  showExplanation: (i: unknown) => practice.showExplanation(Number(i)),
+  showDescription: practice.openExplanation,
+  showVideo: practice.openVideo,
+  finish: practice.finish,
+  submitFromModal: practice.submitFromModal,
+  closeButtons: () => panel.close(),
+  practiceQuiz: replays.practiceQuiz,
+  testQuiz: replays.testQuiz,
+  learnQuiz: replays.learnQuiz,
+  webRematch: replays.webRematch,
+  reportSubmit: () => report.submit(),
+};

@@ -1,12 +1,13 @@
 // The game page's way into free-moving play, the action panel, the replays and the question report.
-// Their code loads on first use; the host's entries for them are on window from the start.
-import { exposeEntries } from "../../shared/entry.ts";
-import { showRating, showShareIcon } from "../replay/replay.ts";
+// Their code loads on first use: each public name here loads it on the call, then acts.
+import { isActionKind } from "../replay/actionPanel.ts";
+import { otherQuiz, showRating, showShareIcon } from "../replay/replay.ts";
 import { extendResultGame, resultContext } from "../resultContext.ts";
 import { game } from "../state.ts";
 import { isFreeMode } from "./practiceRules.ts";
 
 type FreePlay = typeof import("./freePlay.ts");
+type Controls = FreePlay["controls"];
 let loading: Promise<FreePlay> | undefined;
 let loaded: FreePlay | undefined;
 
@@ -36,7 +37,24 @@ if (ctx) {
     share.addEventListener("click", () => showShareIcon(game));
 } else console.warn("quiz: the result screens are not built; share stays unwired");
 
-exposeEntries({
+/** A control of this part by its public name, loaded on the call. */
+const control =
+  <K extends keyof Controls>(name: K) =>
+  (...args: Parameters<Controls[K]>): void =>
+    withFreePlay(name, (m) => (m.controls[name] as (...a: Parameters<Controls[K]>) => void)(...args));
+
+/** Controls of free-moving play: a battle has none of them. */
+const playControl =
+  <K extends keyof Controls>(name: K) =>
+  (...args: Parameters<Controls[K]>): void => {
+    if (!isPracticeMode(game)) {
+      console.info(`${name}: only practice and test-series play have this control`);
+      return;
+    }
+    control(name)(...args);
+  };
+
+export const freePlayNames = {
   retryQuiz: () => withFreePlay("retryQuiz", (m) => m.openAction()),
   showShareButton() {
     const share = resultContext()?.view.battle.share;
@@ -45,4 +63,36 @@ exposeEntries({
   showRating: () => showRating(game),
   // Nothing to empty before the dialog was ever built.
   clearModal: () => loaded?.clearReport(),
-});
+  showAction(kind: unknown) {
+    if (!isActionKind(kind)) {
+      console.warn(`showAction: unknown kind ${String(kind)}`);
+      return;
+    }
+    withFreePlay("showAction", (m) => m.openAction(kind));
+  },
+  // Nothing to close before the panel was ever built.
+  closeButtons: () => loaded?.controls.closeButtons(),
+  goToQue: playControl("goToQue"),
+  nextQue: playControl("nextQue"),
+  prevQue: playControl("prevQue"),
+  markForReview: playControl("markForReview"),
+  showPreview: playControl("showPreview"),
+  closePreview: playControl("closePreview"),
+  showExplanation: playControl("showExplanation"),
+  showDescription: playControl("showDescription"),
+  showVideo: playControl("showVideo"),
+  finish: playControl("finish"),
+  submitFromModal: playControl("submitFromModal"),
+  practiceQuiz: control("practiceQuiz"),
+  testQuiz: control("testQuiz"),
+  learnQuiz: control("learnQuiz"),
+  webRematch: control("webRematch"),
+  practicePreviousQuiz: () => otherQuiz(game, "practicePreviousQuiz"),
+  testPreviousQuiz: () => otherQuiz(game, "testPreviousQuiz"),
+  practiceNextQuiz: () => otherQuiz(game, "practiceNextQuiz"),
+  testNextQuiz: () => otherQuiz(game, "testNextQuiz"),
+  showReportModal: (id: unknown) => withFreePlay("showReportModal", (m) => m.showReportModal(id)),
+  reportSubmit: control("reportSubmit"),
+  reportQuiz: (text: unknown) => withFreePlay("reportQuiz", (m) => m.reportQuiz(text)),
+  showShareIcon: () => showShareIcon(game),
+};

@@ -299,7 +299,8 @@ export function createPracticePlay(d: PracticeDeps) {
     const t = tiles[i];
     if (!t) return;
     t.review = !t.review;
-    setReviewToggle(v, t.review);
+    // The toggle shows the mark of the question on screen only.
+    if (i === g.que_count) setReviewToggle(v, t.review);
     redrawTile(i + 1);
   }
 
@@ -471,6 +472,8 @@ export function createPracticePlay(d: PracticeDeps) {
     prevQue,
     goToQue,
     markForReview: () => markForReview(g.que_count),
+    markForReviewAt: markForReview,
+    showExplanation,
     finish,
     resume,
     submitFromModal,

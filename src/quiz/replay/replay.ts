@@ -2,6 +2,7 @@
 // other quizzes, and the page address after a replay.
 import { send } from "../../shared/bridge.ts";
 import { parseQaObj } from "../answerRecord.ts";
+import { modeTable } from "../modes.ts";
 import { resultContext } from "../resultContext.ts";
 import type { GameState } from "../state.ts";
 import { type ReplayKind, replayModes, replayQuery, resetAnswers } from "./replayRules.ts";
@@ -27,6 +28,12 @@ export function changeUrl(g: Pick<GameState, "myQuizId" | "resourcesId" | "quizM
 export function createReplays(d: ReplayDeps) {
   const g = d.game;
 
+  /** The mode being played as a replay kind: the way to play it again. */
+  function currentKind(): ReplayKind {
+    if (g.quizMode === "testSeries" || g.quizMode === "test") return "testQuiz";
+    return g.learn ? "learnQuiz" : "practiceQuiz";
+  }
+
   function replay(kind: ReplayKind): void {
     if (typeof g.qaObj !== "string") {
       console.warn(`${kind}: no submitted game to play again yet`);
@@ -48,6 +55,8 @@ export function createReplays(d: ReplayDeps) {
     if (start) start.hidden = true;
     const m = replayModes[kind];
     g.quizMode = m.quizMode;
+    // The record names what is played now, not what was played first.
+    g.quizType = modeTable[m.quizMode].quizType;
     g.learn = m.learn;
     g.checkObj = false;
     d.prepareReplay();
@@ -65,6 +74,8 @@ export function createReplays(d: ReplayDeps) {
     practiceQuiz: () => replay("practiceQuiz"),
     testQuiz: () => replay("testQuiz"),
     learnQuiz: () => replay("learnQuiz"),
+    /** The host's webRematch: the submitted set again, in the mode just played. */
+    webRematch: () => replay(currentKind()),
   };
 }
 

@@ -8,6 +8,8 @@ export interface ReportDialog {
   open(questionId: number): void;
   close(): void;
   clear(): void;
+  /** "Submit": the record of the boxes and text handed on. */
+  submit(): void;
 }
 
 const focusable = (root: HTMLElement) =>
@@ -65,14 +67,15 @@ export function buildReportDialog(submit: (report: string) => void): ReportDialo
     }
   });
   close.addEventListener("click", () => dialog.close());
-  send.addEventListener("click", () => {
+  const submitNow = () => {
     const record = reportRecord(
       boxes.map((b) => b.checked),
       questionId,
       text.value,
     );
     submit(reportText(record));
-  });
+  };
+  send.addEventListener("click", submitNow);
   return {
     dialog,
     open(id) {
@@ -86,5 +89,6 @@ export function buildReportDialog(submit: (report: string) => void): ReportDialo
       if (dialog.open) dialog.close();
     },
     clear,
+    submit: submitNow,
   };
 }

@@ -177,6 +177,12 @@ function fillDirections(el: HTMLElement, markup: string): void {
   el.replaceChildren(head, dots, rest, " ", toggle);
 }
 
+/** showText: the directions on screen folded again, if they were opened. */
+export function foldDirections(): void {
+  const toggle = document.querySelector<HTMLButtonElement>('#directions button.link[aria-expanded="true"]');
+  toggle?.click();
+}
+
 export function optionButtons(): HTMLButtonElement[] {
   return Array.from(document.querySelectorAll<HTMLButtonElement>("#options button.option"));
 }

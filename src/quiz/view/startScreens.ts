@@ -25,7 +25,14 @@ export function showStartArea(noOfQuestions: number, hindiOffered: boolean): voi
   if (input) input.disabled = !hindiOffered;
 }
 
-export function bindStartScreens(g: GameState, h: StartHandlers): void {
+export interface StartControls {
+  nextPage(): void;
+  langSelect(): void;
+  onStart(): void;
+  onCancel(): void;
+}
+
+export function bindStartScreens(g: GameState, h: StartHandlers): StartControls {
   const box = (b: Box) => $<HTMLInputElement>(boxIds[b]);
   const read = (): RangeBoxes => ({
     count: box("count").value,
@@ -68,7 +75,7 @@ export function bindStartScreens(g: GameState, h: StartHandlers): void {
         rangeError(false);
       });
   }
-  $("range-continue").addEventListener("click", () => {
+  function nextPage(): void {
     if (!selected()) {
       show("range-screen", false);
       show("start-panel", true);
@@ -83,20 +90,25 @@ export function bindStartScreens(g: GameState, h: StartHandlers): void {
     show("range-screen", false);
     show("start-panel", true);
     h.applyRange(range);
-  });
-  for (const r of document.querySelectorAll<HTMLInputElement>('input[name="language"]')) {
-    r.addEventListener("change", () => {
-      // langSelect: English, or else Hindi, for every text prepared from now on.
-      g.language = r.value === "English" ? "english" : "hindi";
-    });
   }
-  $("start-cancel").addEventListener("click", () => {
+  /** English, or else Hindi, for every text prepared from now on. */
+  function langSelect(): void {
+    const chosen = document.querySelector<HTMLInputElement>('input[name="language"]:checked');
+    if (chosen) g.language = chosen.value === "English" ? "english" : "hindi";
+  }
+  function onCancel(): void {
     if (g.source === "android") send(g.source, "backPressed");
     history.back();
-  });
-  $("start-continue").addEventListener("click", () => {
+  }
+  function onStart(): void {
     if (!h.start()) return;
     show("start-area", false);
     show("play-area", true);
-  });
+  }
+  $("range-continue").addEventListener("click", nextPage);
+  for (const r of document.querySelectorAll<HTMLInputElement>('input[name="language"]'))
+    r.addEventListener("change", langSelect);
+  $("start-cancel").addEventListener("click", onCancel);
+  $("start-continue").addEventListener("click", onStart);
+  return { nextPage, langSelect, onStart, onCancel };
 }

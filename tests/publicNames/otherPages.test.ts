@@ -1,0 +1,247 @@
+// The public names of the score history, book, flash card and PDF pages, walked as a host calls them.
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { ebookNames } from "../../src/epub/publicNames.ts";
+import { flashCardNames } from "../../src/mobileFlashCard/publicNames.ts";
+import { pdfNames } from "../../src/pdfViewer/publicNames.ts";
+import { scoreNames } from "../../src/scoreHtmlFiles/publicNames.ts";
+import { sampleRecord } from "../../src/scoreHtmlFiles/sampleRecord.ts";
+import { browserSuite } from "../browserSuite.ts";
+import { openScreen, type Screen } from "../harness.ts";
+import { inputOf } from "../pdfViewer/pdf.ts";
+import { type Cases, callName as call, walk } from "./walk.ts";
+
+const { browser, server } = await browserSuite();
+
+interface Ctx {
+  s: Screen;
+  page: Page;
+}
+
+const poll = (fn: () => Promise<unknown>) => expect.poll(fn, { timeout: 10_000 });
+
+async function open(path: string, opts: Parameters<typeof openScreen>[3] = {}): Promise<Ctx> {
+  const s = await openScreen(browser, server.url, path, { host: "android", ...opts });
+  return { s, page: s.page };
+}
+
+async function close(c: Ctx) {
+  expect(c.s.errors).toEqual([]);
+  await c.s.close();
+}
+
+const scoreCases: Cases<typeof scoreNames, Ctx> = {
+  showQuizScoreAnalytics: async (c) => {
+    await call(c.page, "showQuizScoreAnalytics", { status: "NOT_LOGGED" });
+    await poll(() => c.page.locator("#analytics canvas").count()).toBe(0);
+    await call(c.page, "showQuizScoreAnalytics", sampleRecord);
+    await poll(() => c.page.locator("#analytics").getAttribute("data-charts")).toBe("drawn");
+    expect(await c.page.locator("#analytics canvas").count()).toBe(2);
+  },
+  drawChart: async (c) => {
+    // Drawn afresh: the mark goes, and comes back once both charts are on screen again.
+    await c.page.evaluate(() => {
+      const area = document.getElementById("analytics")!;
+      const seen: (string | undefined)[] = [];
+      (window as unknown as { __marks: typeof seen }).__marks = seen;
+      new MutationObserver(() => seen.push(area.dataset.charts)).observe(area, {
+        attributeFilter: ["data-charts"],
+      });
+    });
+    await call(c.page, "drawChart");
+    const marks = () => c.page.evaluate(() => (window as unknown as { __marks: unknown[] }).__marks);
+    await poll(marks).toEqual([undefined, "drawn"]);
+  },
+};
+
+const passage = "The sun drives the water cycle.";
+const note = {
+  id: 1,
+  quote: passage,
+  text: "first note",
+  selectors: [{ type: "TextQuoteSelector", exact: passage, prefix: "", suffix: "" }],
+};
+const entries = "#notesListContainer .note-entry:not(.note-entry-blank)";
+
+const ebookCases: Cases<typeof ebookNames, Ctx> = {
+  loadAnnotator: async (c) => {
+    const searched = c.page.waitForRequest((r) => r.url().includes("uri=res-walk"));
+    await call(c.page, "loadAnnotator", "res-walk", []);
+    await searched;
+    await poll(() => c.page.locator("article mark.annotator-hl").count()).toBe(1);
+    expect(await c.page.locator(`${entries} .note-comment`).allTextContents()).toEqual(["first note"]);
+  },
+  onclickRenderedNotes: async (c) => {
+    await c.page.evaluate(() => window.scrollTo(0, document.body.scrollHeight));
+    await call(c.page, "onclickRenderedNotes", 0);
+    expect(await c.page.evaluate(() => document.activeElement?.id)).toBe("content1");
+  },
+  displaySelectionCheckbox: async (c) => {
+    await c.page.click("#openNotes");
+    await call(c.page, "displaySelectionCheckbox");
+    expect(await c.page.locator("#exportToRevision").textContent()).toBe("Cancel");
+    expect(await c.page.locator(`${entries} input.note-select`).count()).toBe(1);
+  },
+  exportToStudySet: async (c) => {
+    await c.page.locator(`${entries} input.note-select`).check();
+    await call(c.page, "exportToStudySet");
+    expect(await c.page.locator("#studySetsTab").getAttribute("aria-selected")).toBe("true");
+    expect(await c.page.locator("#notesStudySetArea textarea").inputValue()).toBe(passage);
+  },
+  saveKeyValues: async (c) => {
+    await c.page.getByLabel("Revision Set Name").fill("Water");
+    await c.page.getByLabel("Term").first().fill("Sun");
+    await call(c.page, "saveKeyValues", 1);
+    expect(await c.page.locator("#studySetList").textContent()).toBe("Water (1 card)");
+  },
+  closeNotes: async (c) => {
+    await c.page.click("#readTab");
+    await c.page.click("#openNotes");
+    expect(await c.page.locator("#notesPanel").isVisible()).toBe(true);
+    await call(c.page, "closeNotes");
+    expect(await c.page.locator("#notesPanel").isHidden()).toBe(true);
+  },
+  renderCreatedNotes: async (c) => {
+    await call(c.page, "renderCreatedNotes", [{ id: 5, quote: "q", text: "<b>c</b>" }]);
+    expect(await c.page.locator(`${entries} .note-comment`).allTextContents()).toEqual(["<b>c</b>"]);
+  },
+  renderedNewHighlightedText: async (c) => {
+    await call(c.page, "renderedNewHighlightedText", {
+      id: 6,
+      quote: "r",
+      text: "second",
+      quoteAndClassNamesArr: [{ quote: "r", classNames: "" }],
+    });
+    expect(await c.page.locator(`${entries} .note-comment`).allTextContents()).toEqual([
+      "<b>c</b>",
+      "second",
+    ]);
+  },
+  loadAnnotationsFromJavaData: async (c) => {
+    const searched = c.page.waitForRequest((r) => r.url().includes("uri=res-java"));
+    await call(c.page, "loadAnnotationsFromJavaData", "res-java", "[]");
+    await searched;
+  },
+  openModal: async (c) => {
+    await call(c.page, "openModal", "any");
+    expect(await c.page.locator("#translateModal").isVisible()).toBe(true);
+  },
+  languageSelected: async (c) => {
+    await c.page.getByLabel("Original Text :").fill("Water");
+    await c.page.locator("#translateTo").evaluate((s) => {
+      const select = s as HTMLSelectElement;
+      select.selectedIndex = 1;
+    });
+    // The chooser's change event, as the page hands it over.
+    await c.page.evaluate(() =>
+      (window as unknown as { languageSelected(c: unknown): void }).languageSelected({
+        target: document.querySelector("#translateTo"),
+      }),
+    );
+    await poll(() => c.page.locator("#translatedText").textContent()).toBe("translated");
+  },
+  googleTranslateElementInit: async (c) => {
+    await c.page.evaluate(() => {
+      (window as unknown as { google: unknown }).google = {
+        translate: {
+          // A class: the page constructs it.
+          TranslateElement: class {
+            constructor(o: { pageLanguage: string }, id: string) {
+              document.getElementById(id)!.textContent = `widget ${o.pageLanguage}`;
+            }
+          },
+        },
+      };
+    });
+    await call(c.page, "googleTranslateElementInit");
+    expect(await c.page.locator("#translateWidgetPlace").textContent()).toBe("widget en");
+  },
+};
+
+const flashCases: Cases<typeof flashCardNames, Ctx> = {
+  displayFlashCards: async (c) => {
+    await call(c.page, "displayFlashCards", {
+      keyValues: [{ id: 1, term: "A", definition: "a" }, { id: 2 }],
+    });
+    expect(await c.page.locator(".counter").textContent()).toBe("1 of 2");
+  },
+};
+
+const pdfCases: Cases<typeof pdfNames, Ctx> = {
+  renderEncodedPdf: async (c) => {
+    const input = inputOf("five-pages.pdf");
+    await call(c.page, "renderEncodedPdf", input);
+    await poll(() => c.page.locator("#page_count").textContent()).toBe("5");
+    expect((await c.s.hostCalls()).map((x) => [x.name, x.args[0] === input])).toEqual([["showToast", true]]);
+  },
+};
+
+describe("other pages' public names", () => {
+  it("the score history page walks its whole table", async () => {
+    await walk(
+      scoreNames,
+      [["score", ["showQuizScoreAnalytics", "drawChart"]]],
+      scoreCases,
+      () => open("scoreHtmlFiles/mobileScore.html"),
+      close,
+    );
+  });
+
+  it("the book page walks its whole table", async () => {
+    await walk(
+      ebookNames,
+      [
+        [
+          "book",
+          [
+            "loadAnnotator",
+            "onclickRenderedNotes",
+            "displaySelectionCheckbox",
+            "exportToStudySet",
+            "saveKeyValues",
+            "closeNotes",
+            "renderCreatedNotes",
+            "renderedNewHighlightedText",
+            "loadAnnotationsFromJavaData",
+            "openModal",
+            "languageSelected",
+            "googleTranslateElementInit",
+          ],
+        ],
+      ],
+      ebookCases,
+      async () => {
+        // A widget loader that defines nothing: the widget below is the test's own.
+        const loader = `${server.url}widget/loader.js`;
+        const c = await open("epub/annotator-template.html", {
+          screenSettings: { translateWidgetScript: loader },
+          beforeLoad: (context) =>
+            context.route(loader, (route) => route.fulfill({ contentType: "text/javascript", body: "" })),
+        });
+        // The notes store and the translation relay of the content server, answered here.
+        await c.page.route("**/larkpress/annotateSearch*", (route) =>
+          route.fulfill({ contentType: "application/json", body: JSON.stringify({ rows: [note] }) }),
+        );
+        await c.page.route("**/language/translate/v2", (route) =>
+          route.fulfill({
+            contentType: "application/json",
+            body: JSON.stringify({ data: { translations: [{ translatedText: "translated" }] } }),
+          }),
+        );
+        return c;
+      },
+      close,
+    );
+  });
+
+  it("the flash card and PDF pages walk their tables", async () => {
+    await walk(
+      flashCardNames,
+      [["cards", ["displayFlashCards"]]],
+      flashCases,
+      () => open("mobileFlashCard/flashCard.html"),
+      close,
+    );
+    await walk(pdfNames, [["pdf", ["renderEncodedPdf"]]], pdfCases, () => open("pdfViewerNew.html"), close);
+  });
+});
