@@ -1,7 +1,6 @@
 // A battle's result on a poor network, against the reference content server: kept on the device,
 // retried under one attempt key until the server has it, and the learner told where it stands.
 import AxeBuilder from "@axe-core/playwright";
-import Database from "better-sqlite3";
 import type { Page, Route } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { serverSuite } from "../browserSuite.ts";
@@ -19,14 +18,7 @@ const upToRetry = (n: number) => 1000 * 2 ** (n - 1);
 const longAfter = 300_000;
 
 /** Attempts the server has stored. */
-function storedAttempts(): number {
-  const db = new Database(server.database, { readonly: true });
-  try {
-    return (db.prepare("SELECT COUNT(*) AS n FROM attempts").get() as { n: number }).n;
-  } finally {
-    db.close();
-  }
-}
+const storedAttempts = () => server.db.count("attempts");
 
 /** Records the page keeps on the device. */
 const keptRecords = (page: Page) =>
@@ -91,14 +83,14 @@ async function waitFor(page: Page, text: string): Promise<void> {
 
 describe("a battle's result on a poor network", () => {
   it("the network cut during the submission: the learner is told, and when it is back the record arrives once", async () => {
-    const before = storedAttempts();
+    const before = await storedAttempts();
     const { s: game } = await playToSubmission("web", undefined, true);
     await waitFor(game.page, texts.waiting);
     expect(await tryAgain(game.page).isVisible()).toBe(true);
     expect(await resultShown(game.page)).toBe(false);
     await game.context.setOffline(false);
     await expect.poll(() => resultShown(game.page)).toBe(true);
-    expect(storedAttempts()).toBe(before + 1);
+    expect(await storedAttempts()).toBe(before + 1);
     expect(await statusLine(game.page).textContent()).toBe("");
     expect(await keptRecords(game.page)).toBe(0);
     expect(game.errors).toEqual([]);
@@ -108,7 +100,7 @@ describe("a battle's result on a poor network", () => {
   it.each(["web", "android"] as const)(
     "%s: a server that fails twice with 503 stores one attempt, every try under the same key",
     async (host) => {
-      const before = storedAttempts();
+      const before = await storedAttempts();
       let tries = 0;
       const { s, keys } = await playToSubmission(host, (route) =>
         ++tries <= 2 ? route.fulfill({ status: 503, body: "busy" }) : route.continue(),
@@ -126,13 +118,13 @@ describe("a battle's result on a poor network", () => {
       await expect.poll(() => resultShown(s.page)).toBe(true);
       expect(tries).toBe(3);
       expect(new Set(keys).size).toBe(1);
-      expect(storedAttempts()).toBe(before + 1);
+      expect(await storedAttempts()).toBe(before + 1);
       await s.close();
     },
   );
 
   it("a reply lost after the server stored the record: the retry is answered as the first, counted once", async () => {
-    const before = storedAttempts();
+    const before = await storedAttempts();
     let tries = 0;
     const { s, keys } = await playToSubmission("web", async (route) => {
       if (++tries > 1) return route.continue();
@@ -140,23 +132,23 @@ describe("a battle's result on a poor network", () => {
       return route.abort("connectionreset");
     });
     await waitFor(s.page, texts.waiting);
-    expect(storedAttempts()).toBe(before + 1);
+    expect(await storedAttempts()).toBe(before + 1);
     await s.page.clock.runFor(upToRetry(1));
     await expect.poll(() => resultShown(s.page)).toBe(true);
     expect(tries).toBe(2);
     expect(new Set(keys).size).toBe(1);
-    expect(storedAttempts()).toBe(before + 1);
+    expect(await storedAttempts()).toBe(before + 1);
     await s.close();
   });
 
   it("a page closed with its record unsent sends it when the game is opened again", async () => {
-    const before = storedAttempts();
+    const before = await storedAttempts();
     const { s, keys } = await playToSubmission("web", (route) => route.abort("connectionreset"));
     await waitFor(s.page, texts.waiting);
     expect(await keptRecords(s.page)).toBe(1);
     const address = s.page.url();
     await s.page.close();
-    expect(storedAttempts()).toBe(before);
+    expect(await storedAttempts()).toBe(before);
     const again = await s.context.newPage();
     const resent: string[] = [];
     again.on("request", (r) => {
@@ -170,7 +162,7 @@ describe("a battle's result on a poor network", () => {
   });
 
   it("a request that hangs is ended by the time-out and the retry succeeds", async () => {
-    const before = storedAttempts();
+    const before = await storedAttempts();
     let hung: Route | undefined;
     const { s } = await playToSubmission("web", (route) => {
       if (hung) return route.continue();
@@ -184,7 +176,7 @@ describe("a battle's result on a poor network", () => {
     await waitFor(s.page, texts.waiting);
     await s.page.clock.runFor(upToRetry(1));
     await expect.poll(() => resultShown(s.page)).toBe(true);
-    expect(storedAttempts()).toBe(before + 1);
+    expect(await storedAttempts()).toBe(before + 1);
     await s.close();
   });
 
