@@ -13,6 +13,20 @@ export default defineConfig({
         },
       },
       {
+        // The storage contract and the HTTP tests again, on PostgreSQL (scripts/postgresTests.ts).
+        test: {
+          name: "postgres",
+          include: [
+            "server/server.test.ts",
+            "server/hardening.test.ts",
+            "server/processes.test.ts",
+            "server/storage/**/*.test.ts",
+          ],
+          environment: "node",
+          env: { TEST_BACKEND: "postgres" },
+        },
+      },
+      {
         test: {
           name: "browser",
           include: ["tests/**/*.test.ts"],

@@ -1,14 +1,15 @@
 // Quiz submissions against the content server as its learners grow: 100, 10,000 and 100,000 seeded
-// learners, 50 connections posting records for random learners. The peer, in the same run, is a bare
-// Node HTTP server that only parses the same JSON.
+// learners, 50 connections posting records for random learners; on SQLite, on PostgreSQL (the test
+// server, TEST_DATABASE_URL) and with two server processes on PostgreSQL. The peer, in the same run, is
+// a bare Node HTTP server that only parses the same JSON.
 import { randomUUID } from "node:crypto";
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
+import { resolve } from "node:path";
 import Database from "better-sqlite3";
+import pg from "pg";
 import { hashToken } from "../server/db.ts";
 import { sampleRecord } from "../server/sampleRecord.ts";
 import { type ServerProcess, spawnServer } from "../server/spawnServer.ts";
+import { freshDatabase, testDatabaseUrl } from "../server/testDatabase.ts";
 import { type LoadResult, load } from "./load/loadClient.ts";
 import type { Bench, Figure } from "./types.ts";
 
@@ -58,7 +59,7 @@ const bodies = Array.from({ length: 40 }, (_, i) =>
   JSON.stringify(sampleRecord({ right: i % 10, botPoints: Math.floor(i / 10) * 2 })),
 );
 
-function driver(url: string, tokens: readonly string[]) {
+function driver(urls: readonly string[], tokens: readonly string[]) {
   const random = mulberry32(7);
   const next = () => ({
     headers: {
@@ -68,7 +69,7 @@ function driver(url: string, tokens: readonly string[]) {
     },
     body: bodies[Math.floor(random() * bodies.length)]!,
   });
-  const target = new URL("mindvale/quizSubmit", url).href;
+  const target = urls.map((u) => new URL("mindvale/quizSubmit", u).href);
   return (ms: number) => load({ url: target, connections, durationMs: ms, timeoutMs, next });
 }
 
@@ -78,24 +79,103 @@ interface Subject {
   stop: () => Promise<void>;
 }
 
-async function population(n: number, dir: string): Promise<Subject> {
-  const env = { DATABASE: join(dir, `learners-${n}.sqlite`), PLAYGROUND_SIGNIN: "off" };
-  // A first start makes the schema; the learners go in while no server runs.
-  await (await spawnServer(env, [], serverScript)).stop();
-  const tokens = seedLearners(env.DATABASE, n);
-  const server: ServerProcess = await spawnServer(env, [], serverScript);
-  return { name: String(n), drive: driver(server.url, tokens), stop: () => server.stop() };
+/** The same learners on PostgreSQL, in batches of one statement each. */
+async function seedPostgres(url: string, n: number): Promise<string[]> {
+  const random = mulberry32(n);
+  const client = new pg.Client({ connectionString: url });
+  await client.connect();
+  const tokens: string[] = [];
+  try {
+    for (let from = 0; from < n; from += 10_000) {
+      const ids: string[] = [];
+      const names: string[] = [];
+      const points: number[] = [];
+      const hashes: string[] = [];
+      for (let i = from; i < Math.min(n, from + 10_000); i++) {
+        const t = `bench-token-${i}`;
+        ids.push(`bench-${i}`);
+        names.push(`Learner ${i}`);
+        points.push(Math.floor(random() * 10_000));
+        hashes.push(hashToken(t));
+        tokens.push(t);
+      }
+      await client.query(
+        "INSERT INTO learners (id, name, points) SELECT * FROM unnest($1::text[], $2::text[], $3::int[])",
+        [ids, names, points],
+      );
+      await client.query(
+        "INSERT INTO tokens (hash, learner_id, kind, created_at) SELECT h, id, 'learner', 0 FROM unnest($1::text[], $2::text[]) AS t(h, id)",
+        [hashes, ids],
+      );
+    }
+    // As a long-running database would be: planner statistics and visibility up to date.
+    await client.query("VACUUM ANALYZE");
+  } finally {
+    await client.end();
+  }
+  return tokens;
+}
+
+interface Setup {
+  /** The backend as figures name it. */
+  name: string;
+  processes: number;
+}
+
+const setups: Setup[] = [
+  { name: "sqlite", processes: 1 },
+  { name: "postgres", processes: 1 },
+  { name: "postgres, 2 processes", processes: 2 },
+];
+
+async function population(setup: Setup, n: number): Promise<Subject> {
+  const db = await freshDatabase(setup.name.startsWith("postgres") ? "postgres" : "sqlite");
+  const env = { ...db.env, PLAYGROUND_SIGNIN: "off" };
+  const servers: ServerProcess[] = [];
+  const stop = async () => {
+    await Promise.all(servers.map((sv) => sv.stop()));
+    await db.remove();
+  };
+  try {
+    // A first start makes the schema; the learners go in while no server runs.
+    await (await spawnServer(env, [], serverScript)).stop();
+    const tokens =
+      db.backend === "postgres"
+        ? await seedPostgres(db.location.databaseUrl, n)
+        : seedLearners(db.location.database, n);
+    for (let i = 0; i < setup.processes; i++) servers.push(await spawnServer(env, [], serverScript));
+    const urls = servers.map((sv) => sv.url);
+    return { name: `${setup.name}/${n}`, drive: driver(urls, tokens), stop };
+  } catch (error) {
+    await stop();
+    throw error;
+  }
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
+async function postgresReachable(): Promise<boolean> {
+  const client = new pg.Client({ connectionString: testDatabaseUrl, connectionTimeoutMillis: 3000 });
+  try {
+    await client.connect();
+    return true;
+  } catch {
+    return false;
+  } finally {
+    await client.end().catch(() => {});
+  }
+}
+
 const bench: Bench = async () => {
-  const dir = mkdtempSync(join(tmpdir(), "server-bench-"));
   const subjects: Subject[] = [];
   try {
     const peer = await spawnServer({}, [], resolve(import.meta.dirname, "load", "bareJsonServer.ts"));
-    subjects.push({ name: "bare", drive: driver(peer.url, ["none"]), stop: () => peer.stop() });
-    for (const n of populations) subjects.push(await population(n, dir));
+    subjects.push({ name: "bare", drive: driver([peer.url], ["none"]), stop: () => peer.stop() });
+    const withPostgres = await postgresReachable();
+    if (!withPostgres)
+      console.warn("server bench: PostgreSQL not reachable (scripts/postgres.sh): its figures left out");
+    const run = setups.filter((x) => withPostgres || !x.name.startsWith("postgres"));
+    for (const setup of run) for (const n of populations) subjects.push(await population(setup, n));
     // Rounds in turn, so that a machine busy with other work weighs on every subject alike; each
     // figure is the median of its rounds.
     const results = new Map<string, LoadResult[]>(subjects.map((x) => [x.name, []]));
@@ -111,33 +191,42 @@ const bench: Bench = async () => {
     const figures: Figure[] = [
       { name: "server: bare Node JSON server, 50 connections", value: bare, unit: "req/s", better: "higher" },
     ];
-    for (const n of populations) {
-      const rs = results.get(String(n))!;
-      const who = `server: submissions, ${n.toLocaleString("en")} learners`;
-      figures.push(
-        { name: `${who}, throughput`, value: throughput(String(n)), unit: "req/s", better: "higher" },
-        { name: `${who}, p99`, value: median(rs.map((r) => r.p99)), unit: "ms", target: 50, better: "lower" },
-        {
-          name: `${who}, time-outs`,
-          value: rs.reduce((t, r) => t + r.timeouts, 0),
-          unit: "requests",
-          target: 0,
-          better: "lower",
-        },
-        { name: `${who}, ÷ bare Node`, value: throughput(String(n)) / bare, unit: "ratio", better: "higher" },
-      );
+    for (const setup of run) {
+      for (const n of populations) {
+        const id = `${setup.name}/${n}`;
+        const rs = results.get(id)!;
+        const who = `server (${setup.name}): submissions, ${n.toLocaleString("en")} learners`;
+        figures.push(
+          { name: `${who}, throughput`, value: throughput(id), unit: "req/s", better: "higher" },
+          { name: `${who}, p50`, value: median(rs.map((r) => r.p50)), unit: "ms", better: "lower" },
+          {
+            name: `${who}, p99`,
+            value: median(rs.map((r) => r.p99)),
+            unit: "ms",
+            target: 50,
+            better: "lower",
+          },
+          {
+            name: `${who}, time-outs`,
+            value: rs.reduce((t, r) => t + r.timeouts, 0),
+            unit: "requests",
+            target: 0,
+            better: "lower",
+          },
+          { name: `${who}, ÷ bare Node`, value: throughput(id) / bare, unit: "ratio", better: "higher" },
+        );
+      }
+      figures.push({
+        name: `server (${setup.name}): throughput at 100,000 ÷ at 100 learners`,
+        value: throughput(`${setup.name}/100000`) / throughput(`${setup.name}/100`),
+        unit: "ratio",
+        target: 0.8,
+        better: "higher",
+      });
     }
-    figures.push({
-      name: "server: throughput at 100,000 ÷ at 100 learners",
-      value: throughput("100000") / throughput("100"),
-      unit: "ratio",
-      target: 0.8,
-      better: "higher",
-    });
     return figures;
   } finally {
     await Promise.all(subjects.map((x) => x.stop()));
-    rmSync(dir, { recursive: true, force: true });
   }
 };
 

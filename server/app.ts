@@ -5,18 +5,11 @@ import fastifyCookie from "@fastify/cookie";
 import fastifyRateLimit from "@fastify/rate-limit";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance } from "fastify";
-import { attemptKeys } from "./attemptKey.ts";
-import { startCheckpointer } from "./checkpointer.ts";
-import { attemptStore } from "./data/attempts.ts";
-import { challengerStore } from "./data/challengers.ts";
-import { learnerStore } from "./data/learners.ts";
-import { noteStore } from "./data/notes.ts";
-import { questionSetStore } from "./data/questionSets.ts";
-import { tokenStore } from "./data/tokens.ts";
-import { openDb } from "./db.ts";
+import { type AttemptKeys, attemptKeys } from "./attemptKey.ts";
 import { clientErrorHandler, frameworkErrors, installErrorReplies } from "./errors.ts";
 import { bodyLimit, installJsonBodies } from "./jsonBody.ts";
 import { pagePolicyHeaders } from "./pagePolicy.ts";
+import { databaseRateLimits } from "./rateLimitStore.ts";
 import { installReplyHeaders } from "./replyHeaders.ts";
 import { annotationRoutes } from "./routes/annotations.ts";
 import { installCors } from "./routes/cors.ts";
@@ -25,6 +18,8 @@ import { questionSetRoutes } from "./routes/questionSets.ts";
 import { submissionRoutes } from "./routes/submission.ts";
 import { translationRoutes } from "./routes/translation.ts";
 import type { Settings } from "./settings.ts";
+import { openStorage } from "./storage/open.ts";
+import type { Storage } from "./storage/types.ts";
 
 export { bodyLimit };
 
@@ -37,27 +32,15 @@ export interface Deps {
 
 const defaultDeps: Deps = { random: Math.random, now: Date.now, fetch: (...a) => fetch(...a) };
 
-/** The data modules the routes use; SQL lives there, not in the routes. */
-export function stores(db: ReturnType<typeof openDb>, settings: Settings) {
-  return {
-    learners: learnerStore(db),
-    tokens: tokenStore(db, settings.sessionDays),
-    attempts: attemptStore(db),
-    challengers: challengerStore(db),
-    notes: noteStore(db),
-    questionSets: questionSetStore(db),
-    attemptKeys: attemptKeys(db, settings.attemptKeyHours),
-  };
+/** What the routes use: the storage (whichever backend runs) and the attempt-key rule over it. */
+export interface Services {
+  storage: Storage;
+  attemptKeys: AttemptKeys;
 }
-
-export type Stores = ReturnType<typeof stores>;
 
 export async function buildServer(settings: Settings, deps: Partial<Deps> = {}): Promise<FastifyInstance> {
   const d: Deps = { ...defaultDeps, ...deps };
-  const db = openDb(
-    { file: settings.database, fixturesDir: settings.fixturesDir, busyTimeoutMs: settings.busyTimeoutMs },
-    d.now(),
-  );
+  const storage = await openStorage(settings, d.now());
   const app = Fastify({
     logger: false,
     bodyLimit,
@@ -73,26 +56,22 @@ export async function buildServer(settings: Settings, deps: Partial<Deps> = {}):
       },
     },
   });
-  const checkpoints = startCheckpointer(db, settings.database);
-  app.addHook("onClose", async () => {
-    await checkpoints.stop();
-    db.close();
-  });
+  app.addHook("onClose", () => storage.close());
   app.decorateRequest("learner", null);
   installErrorReplies(app);
   installReplyHeaders(app);
   await app.register(fastifyCookie);
-  // Limits are per process: a second process behind a balancer counts its own.
-  await app.register(fastifyRateLimit, { global: false });
+  // Counted in the database: every process behind a balancer counts against the same limit.
+  await app.register(fastifyRateLimit, { global: false, store: databaseRateLimits(storage, d.now) });
   installJsonBodies(app);
 
-  const s = stores(db, settings);
+  const s: Services = { storage, attemptKeys: attemptKeys(storage, settings.attemptKeyHours) };
   installCors(app, settings);
   await app.register(submissionRoutes(s, d));
   await app.register(questionSetRoutes(s));
-  await app.register(annotationRoutes(db, s, settings, d));
+  await app.register(annotationRoutes(s, settings, d));
   await app.register(translationRoutes(s, settings, d));
-  if (settings.playgroundSignIn) await app.register(playgroundRoutes(db, s, settings, d));
+  if (settings.playgroundSignIn) await app.register(playgroundRoutes(s, settings, d));
 
   // Dot files (the build's ".vite/manifest.json") are not content: they answer 404.
   const pictures = join(settings.fixturesDir, "viviriru");

@@ -4,9 +4,7 @@
 import { createHash } from "node:crypto";
 import type { FastifyRequest } from "fastify";
 import { fail, isRecord, ok, type Result } from "../src/shared/result.ts";
-import { attemptKeyStore } from "./data/attemptKeys.ts";
-import type { Db } from "./db.ts";
-import { writeQueue } from "./writeQueue.ts";
+import type { Data, Storage } from "./storage/types.ts";
 
 export const attemptKeyHeader = "idempotency-key";
 const keyForm = /^[A-Za-z0-9_-]{8,128}$/;
@@ -64,18 +62,17 @@ export interface Answer {
   text: string;
 }
 
-export function attemptKeys(db: Db, holdHours: number) {
-  const store = attemptKeyStore(db);
+export function attemptKeys(storage: Storage, holdHours: number) {
   const holdMs = holdHours * 60 * 60 * 1000;
-  const queue = writeQueue(db);
-  const decide = (
+  const decide = async (
+    tx: Data,
     scope: string,
     learner: string,
     k: AttemptKey,
     now: number,
-    write: () => Written,
-  ): Answer => {
-    const kept = store.find(learner, scope, k.key, now - holdMs);
+    write: (tx: Data) => Promise<Written>,
+  ): Promise<Answer> => {
+    const kept = await tx.attemptKeys.find(learner, scope, k.key, now - holdMs);
     if (kept) {
       if (kept.requestHash !== k.requestHash)
         return {
@@ -87,12 +84,12 @@ export function attemptKeys(db: Db, holdHours: number) {
         };
       return { status: kept.status, text: kept.reply };
     }
-    const w = write();
+    const w = await write(tx);
     const text = JSON.stringify(w.body);
     // Only a write that happened is kept: a refusal changed nothing, and sending again re-decides.
     if (w.status >= 200 && w.status < 300) {
-      store.purge(now - holdMs);
-      store.keep(
+      await tx.attemptKeys.purge(now - holdMs);
+      await tx.attemptKeys.keep(
         learner,
         scope,
         k.key,
@@ -104,15 +101,17 @@ export function attemptKeys(db: Db, holdHours: number) {
     return { status: w.status, text };
   };
   return {
-    /** Runs `write` once per key, in one transaction with the kept reply; resolves once committed. */
+    /**
+     * Runs `write` once per key, in one transaction with the kept reply (the learner's writes taking
+     * turns, so a key sent twice at once is decided once); resolves once committed.
+     */
     once: (
       scope: string,
       learner: string,
       k: AttemptKey,
       now: number,
-      write: () => Written,
-    ): Promise<Answer> => queue.run(() => decide(scope, learner, k, now, write)),
-    forget: (scope: string, ref: number) => store.forget(scope, ref),
+      write: (tx: Data) => Promise<Written>,
+    ): Promise<Answer> => storage.write(learner, (tx) => decide(tx, scope, learner, k, now, write)),
   };
 }
 

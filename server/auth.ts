@@ -1,8 +1,8 @@
 // Who is calling: the app shells send the learner's token as "X-Auth-Token"; web pages are known by the
 // session cookie that the sign-in sets. A token that is sent but unknown is refused, not passed over.
 import type { FastifyReply, FastifyRequest } from "fastify";
-import type { Learner, TokenStore } from "./data/tokens.ts";
 import { refuse } from "./errors.ts";
+import type { Learner, TokenData } from "./storage/types.ts";
 
 export type { Learner };
 
@@ -21,10 +21,10 @@ export function presentedToken(request: FastifyRequest): string {
 }
 
 /** An onRequest hook: the learner, or 401 before the body is read. */
-export function requireLearner(tokens: TokenStore, now: () => number) {
+export function requireLearner(tokens: Pick<TokenData, "learnerFor">, now: () => number) {
   return async (request: FastifyRequest, reply: FastifyReply) => {
     const token = presentedToken(request);
-    const learner = token === "" ? null : tokens.learnerFor(token, now());
+    const learner = token === "" ? null : await tokens.learnerFor(token, now());
     if (!learner) return refuse(reply, 401, "not signed in");
     request.learner = learner;
   };

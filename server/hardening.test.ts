@@ -5,7 +5,6 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { connect } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import Database from "better-sqlite3";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { noteBytes } from "./routes/annotations.ts";
 import { sampleRecord } from "./sampleRecord.ts";
@@ -39,7 +38,7 @@ beforeEach(async () => {
 afterEach(async () => {
   for (const t of started.splice(0)) {
     await t.close();
-    t.remove();
+    await t.remove();
   }
 });
 
@@ -61,15 +60,15 @@ describe("scores are the server's to count", () => {
     ["a win the points do not give", { ...sampleRecord({ right: 1, botPoints: 3 }), matchStatus: "win" }],
   ])("refuses %s and stores nothing", async (_why, record) => {
     expectError(await submit(record), 400);
-    expect(count(s, "attempts")).toBe(0);
-    expect(points(s, "asha")).toBe(96);
+    expect(await count(s, "attempts")).toBe(0);
+    expect(await points(s, "asha")).toBe(96);
   });
 
   it("counts a daily test of the playground's set by its questions", async () => {
     const { resId: _r, quizId: _q, ...rest } = sampleRecord({ quizId: 104, quizType: "practice", right: 3 });
     const a = await submit({ ...rest, dailyTestId: "daily-42" });
     expect(a.status).toBe(200);
-    expect(points(s, "asha")).toBe(99);
+    expect(await points(s, "asha")).toBe(99);
   });
 });
 
@@ -80,11 +79,11 @@ describe("attempt keys", () => {
     const again = await submit(record, androidHeaders(asha, "game-0001"));
     expect(first.status).toBe(200);
     expect([again.status, again.text]).toEqual([first.status, first.text]);
-    expect(count(s, "attempts")).toBe(1);
-    expect(points(s, "asha")).toBe(101);
+    expect(await count(s, "attempts")).toBe(1);
+    expect(await points(s, "asha")).toBe(101);
     // The same key from another learner is their own game.
     expect((await submit(record, androidHeaders(kabir, "game-0001"))).status).toBe(200);
-    expect(count(s, "attempts")).toBe(2);
+    expect(await count(s, "attempts")).toBe(2);
   });
 
   it("counts retries sent at the same moment once", async () => {
@@ -93,8 +92,8 @@ describe("attempt keys", () => {
       Array.from({ length: 8 }, () => submit(record, androidHeaders(asha, "same-moment"))),
     );
     expect(new Set(replies.map((r) => `${r.status} ${r.text}`)).size).toBe(1);
-    expect(count(s, "attempts")).toBe(1);
-    expect(points(s, "asha")).toBe(100);
+    expect(await count(s, "attempts")).toBe(1);
+    expect(await points(s, "asha")).toBe(100);
   });
 
   it("without a key, takes the same learner and body for the same game", async () => {
@@ -102,8 +101,8 @@ describe("attempt keys", () => {
     await submit(sampleRecord({ right: 2 }), headers);
     await submit(sampleRecord({ right: 2 }), headers);
     await submit(sampleRecord({ right: 3 }), headers);
-    expect(count(s, "attempts")).toBe(2);
-    expect(points(s, "asha")).toBe(101);
+    expect(await count(s, "attempts")).toBe(2);
+    expect(await points(s, "asha")).toBe(101);
   });
 
   it("refuses a key used again for another body, and keys of another form", async () => {
@@ -111,7 +110,7 @@ describe("attempt keys", () => {
     expectError(await submit(sampleRecord({ right: 3 }), androidHeaders(asha, "game-0002")), 422);
     for (const key of ["short", "x".repeat(129), "has space1", "semi;colon"])
       expectError(await submit(sampleRecord(), androidHeaders(asha, key)), 400);
-    expect(count(s, "attempts")).toBe(1);
+    expect(await count(s, "attempts")).toBe(1);
   });
 
   it("saves a note sent twice once, and anew once it was deleted", async () => {
@@ -123,12 +122,12 @@ describe("attempt keys", () => {
       });
     const first = await save();
     expect((await save()).text).toBe(first.text);
-    expect(count(s, "notes")).toBe(1);
+    expect(await count(s, "notes")).toBe(1);
     const { id } = first.body as { id: number };
     await call(s, "DELETE", `/larkpress/annotateDestroy/${id}`, { headers: as(meera) });
     const anew = (await save()).body as { id: number };
     expect(anew.id).not.toBe(id);
-    expect(count(s, "notes")).toBe(1);
+    expect(await count(s, "notes")).toBe(1);
   });
 });
 
@@ -210,7 +209,7 @@ describe("limits", () => {
       }),
       413,
     );
-    expect(count(s, "notes")).toBe(2);
+    expect(await count(s, "notes")).toBe(2);
   });
 
   it.each([
@@ -235,14 +234,11 @@ describe("limits", () => {
   });
 
   it("serves at most 200 notes a search", async () => {
-    const db = new Database(s.database);
-    const add = db.prepare(
-      "INSERT INTO notes (learner_id, uri, book_id, record, created_at, updated_at) VALUES ('asha', 'r', 'b', '{}', 0, 0)",
-    );
-    db.transaction(() => {
-      for (let i = 0; i < 205; i++) add.run();
-    })();
-    db.close();
+    const storage = await s.db.open();
+    await storage.write(null, async (tx) => {
+      for (let i = 0; i < 205; i++) await tx.notes.add("asha", "r", "b", "{}", 0);
+    });
+    await storage.close();
     const found = (await call(s, "GET", "/larkpress/annotateSearch?limit=5000&uri=r", { headers: as(asha) }))
       .body as { total: number; rows: unknown[] };
     expect([found.total, found.rows.length]).toEqual([205, 200]);

@@ -1,5 +1,6 @@
 // @vitest-environment node
-// The server as separate processes: two on one database file, and one under a heap limit.
+// The server as separate processes: two on one database, and one under a heap limit.
+import { randomUUID } from "node:crypto";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -9,12 +10,15 @@ import { noteBytes, searchLimit } from "./routes/annotations.ts";
 import { sampleRecord } from "./sampleRecord.ts";
 import { type ServerProcess, spawnServer } from "./spawnServer.ts";
 import { androidHeaders, as, call, json } from "./testCalls.ts";
+import { freshDatabase, testBackend } from "./testDatabase.ts";
 
-let dir: string;
+let dir = "";
 const running: ServerProcess[] = [];
+const cleanups: (() => Promise<void>)[] = [];
 afterEach(async () => {
   await Promise.all(running.splice(0).map((p) => p.stop()));
-  rmSync(dir, { recursive: true, force: true });
+  for (const c of cleanups.splice(0)) await c();
+  if (dir) rmSync(dir, { recursive: true, force: true });
 });
 
 async function start(env: Record<string, string>, nodeOptions: string[] = []): Promise<ServerProcess> {
@@ -30,57 +34,70 @@ const tokens = {
   kabir: "demo-token-kabir-8e4f",
 };
 
-describe("two processes on one file", () => {
-  it("lose no acknowledged submission and answer none with a server error", { timeout: 60_000 }, async () => {
-    dir = mkdtempSync(join(tmpdir(), "two-processes-"));
-    const database = join(dir, "content.sqlite");
-    const [a, b] = await Promise.all([start({ DATABASE: database }), start({ DATABASE: database })]);
-    const db = new Database(database, { readonly: true });
-    const before = new Map(
-      (db.prepare("SELECT id, points FROM learners").all() as { id: string; points: number }[]).map((l) => [
-        l.id,
-        l.points,
-      ]),
+describe("two server processes on one database", () => {
+  it("lose no submission and count none twice, for one learner and for many, with no server error", {
+    timeout: 120_000,
+  }, async () => {
+    const data = await freshDatabase();
+    cleanups.push(() => data.remove());
+    const [a, b] = await Promise.all([start(data.env), start(data.env)]);
+    const pointsOf = async () =>
+      new Map(
+        (await data.query<{ id: string; points: number }>("SELECT id, points FROM learners")).map((l) => [
+          l.id,
+          l.points,
+        ]),
+      );
+    const before = await pointsOf();
+    const learners = Object.values(tokens);
+    // Half the games are one learner's, the rest spread over all; each is sent to both processes at
+    // once under its attempt key, as a host retrying on another process would.
+    const games = Array.from({ length: 240 }, (_, i) => ({
+      token: i % 2 ? tokens.asha : learners[i % learners.length]!,
+      key: randomUUID(),
+      record: sampleRecord({ right: i % 7, botPoints: 3 }),
+    }));
+    const replies = await Promise.all(
+      games.flatMap((g) =>
+        [a, b].map((p) =>
+          call(p, "POST", "/mindvale/quizSubmit", {
+            headers: androidHeaders(g.token, g.key),
+            json: g.record,
+          }),
+        ),
+      ),
     );
-    db.close();
-    const learners = Object.entries(tokens);
-    const posts = Array.from({ length: 240 }, (_, i) => {
-      const [, token] = learners[i % learners.length]!;
-      const right = i % 7;
-      return call(i % 2 ? a : b, "POST", "/mindvale/quizSubmit", {
-        headers: androidHeaders(token),
-        json: sampleRecord({ right, botPoints: 3 }),
-      });
-    });
-    const statuses = (await Promise.all(posts)).map((r) => r.status);
-    expect(statuses.filter((st) => st !== 200)).toEqual([]);
+    expect(replies.filter((r) => r.status !== 200).map((r) => [r.status, r.text])).toEqual([]);
+    // Both processes answer a key alike: the game counted once, and the other answer is the kept reply.
+    for (let i = 0; i < replies.length; i += 2) expect(replies[i]!.text).toBe(replies[i + 1]!.text);
 
-    const check = new Database(database, { readonly: true });
-    try {
-      const stored = check
-        .prepare(
-          "SELECT learner_id AS id, count(*) AS n, sum(user_points) AS sum FROM attempts GROUP BY learner_id",
-        )
-        .all() as {
-        id: string;
-        n: number;
-        sum: number;
-      }[];
-      expect(stored.reduce((n, r) => n + r.n, 0)).toBe(240);
-      for (const r of stored) {
-        const now = (
-          check.prepare("SELECT points FROM learners WHERE id = ?").get(r.id) as { points: number }
-        ).points;
-        expect([r.id, now]).toEqual([r.id, before.get(r.id)! + r.sum]);
-      }
-    } finally {
-      check.close();
-    }
+    const stored = await data.query<{ id: string; n: number; sum: number }>(
+      "SELECT learner_id AS id, count(*) AS n, sum(user_points) AS sum FROM attempts GROUP BY learner_id",
+    );
+    expect(stored.reduce((n, r) => n + r.n, 0)).toBe(games.length);
+    const after = await pointsOf();
+    for (const r of stored) expect([r.id, after.get(r.id)]).toEqual([r.id, before.get(r.id)! + r.sum]);
     expect(a.errors() + b.errors()).toBe("");
   });
 });
 
-describe("memory", () => {
+describe("limits across processes", () => {
+  it("count sign-ins on one database: the limit holds whichever process answers", {
+    timeout: 60_000,
+  }, async () => {
+    const data = await freshDatabase();
+    cleanups.push(() => data.remove());
+    const env = { ...data.env, PLAYGROUND_SIGNIN: "on", SIGNINS_PER_MINUTE: "4" };
+    const [a, b] = await Promise.all([start(env), start(env)]);
+    const statuses: number[] = [];
+    for (const p of [a, b, a, b, a, b])
+      statuses.push((await call(p, "POST", "/playground/signin", { json: { id: "kabir" } })).status);
+    expect(statuses).toEqual([200, 200, 200, 200, 429, 429]);
+  });
+});
+
+// The heap of one process: the same on either backend, measured on the embedded one.
+describe.skipIf(testBackend !== "sqlite")("memory", () => {
   // The heap a search may take beyond the server's own, over the largest notes a learner may keep.
   const heapMiB = Number(process.env.SEARCH_HEAP_MIB ?? 48);
 

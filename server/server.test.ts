@@ -27,7 +27,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   await s.close();
-  s.remove();
+  await s.remove();
 });
 
 describe("playground sign-in", () => {
@@ -60,9 +60,9 @@ describe("playground sign-in", () => {
     ["no id", {}, 400],
     ["a number id", { id: 3 }, 400],
   ])("refuses %s", async (_why, body, status) => {
-    const before = count(s, "tokens");
+    const before = await count(s, "tokens");
     expectError(await call(s, "POST", "/playground/signin", { json: body }), status);
-    expect(count(s, "tokens")).toBe(before);
+    expect(await count(s, "tokens")).toBe(before);
   });
 });
 
@@ -82,7 +82,7 @@ describe("quiz submission", () => {
       challengerName: "Nisha",
       challengerPlace: "Kochi",
     });
-    expect(count(s, "attempts")).toBe(1);
+    expect(await count(s, "attempts")).toBe(1);
     // The same place again is no change of rank, and no new badge.
     const b = await call(s, "POST", "/mindvale/quizSubmit", {
       headers: androidHeaders(asha),
@@ -127,7 +127,7 @@ describe("quiz submission", () => {
       json: sampleRecord(),
     });
     expectError(a, 400);
-    expect(count(s, "attempts")).toBe(0);
+    expect(await count(s, "attempts")).toBe(0);
   });
 
   it("inflates a body that really is gzip data", async () => {
@@ -185,8 +185,8 @@ describe("quiz submission", () => {
     ],
   ])("refuses %s and stores nothing", async (_why, headers, body, status) => {
     expectError(await call(s, "POST", "/mindvale/quizSubmit", { headers, body }), status);
-    expect(count(s, "attempts")).toBe(0);
-    expect(points(s, "asha")).toBe(96);
+    expect(await count(s, "attempts")).toBe(0);
+    expect(await points(s, "asha")).toBe(96);
   });
 });
 
@@ -379,7 +379,7 @@ describe("annotation store", () => {
   ])("refuses %s", async (_why, method, path, headers, status) => {
     const body = method === "POST" || method === "PUT" ? { quote: "q", text: "t", bookId } : undefined;
     expectError(await call(s, method, path, { headers, ...(body ? { json: body } : {}) }), status);
-    expect(count(s, "notes")).toBe(0);
+    expect(await count(s, "notes")).toBe(0);
   });
 });
 
@@ -427,7 +427,7 @@ describe("translation relay", () => {
     });
     afterAll(async () => {
       await relay.close();
-      relay.remove();
+      await relay.remove();
       await new Promise((ok) => upstream.close(ok));
     });
     beforeEach(() => {
@@ -493,7 +493,7 @@ describe("restart", () => {
     };
     await s.close();
 
-    const again = await startTestServer({ database: s.database }, { random: () => 0 });
+    const again = await startTestServer(s.db.location, { random: () => 0 });
     try {
       const third = await call(again, "POST", "/mindvale/quizSubmit", {
         headers: androidHeaders(token),
@@ -506,11 +506,11 @@ describe("restart", () => {
       const notes = (await call(again, "GET", "/larkpress/annotateSearch?uri=r", { headers: as(kabir) }))
         .body;
       expect(notes).toMatchObject({ total: 1, rows: [{ id: saved.id }] });
-      expect(count(again, "attempts")).toBe(3);
+      expect(await count(again, "attempts")).toBe(3);
     } finally {
       await again.close();
-      again.remove();
-      s.remove();
+      await again.remove();
+      await s.remove();
     }
     s = await startTestServer();
   });
@@ -528,7 +528,7 @@ describe("built screens", () => {
       expectError(await call(withPages, "GET", "/missing.html"), 404);
     } finally {
       await withPages.close();
-      withPages.remove();
+      await withPages.remove();
       rmSync(root, { recursive: true, force: true });
     }
   });

@@ -6,8 +6,12 @@ import { type PolicySettings, policySettingsFromEnv } from "../src/shared/pagePo
 export interface Settings {
   port: number;
   host: string;
-  /** SQLite file; created, migrated and seeded on first start. */
+  /** SQLite file; created, migrated and seeded on first start. Used when `databaseUrl` is empty. */
   database: string;
+  /** A PostgreSQL server ("postgres://…"): when set, the server keeps everything there instead. */
+  databaseUrl: string;
+  /** Connections each process keeps to PostgreSQL. */
+  databasePool: number;
   /** How long a write waits for another process's write to finish before it fails. */
   busyTimeoutMs: number;
   /** Origins whose CORS preflights are answered (the app shells' pages). */
@@ -44,6 +48,8 @@ export const defaults: Settings = {
   port: 8080,
   host: "127.0.0.1",
   database: resolve(projectRoot, "data", "content.sqlite"),
+  databaseUrl: "",
+  databasePool: 10,
   busyTimeoutMs: 5000,
   appOrigins: [],
   translateUrl: "",
@@ -80,11 +86,17 @@ function onOff(env: NodeJS.ProcessEnv, name: string, fallback: boolean): boolean
 
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings {
   const port = whole(env, "PORT", defaults.port);
+  const databaseUrl = (env.DATABASE_URL ?? "").trim();
+  // The address may hold a password: it is never part of a message.
+  if (databaseUrl !== "" && !/^postgres(ql)?:\/\//.test(databaseUrl))
+    throw new Error("DATABASE_URL is not a postgres:// address");
   if (port > 65535) throw new Error(`PORT is not a port: ${env.PORT}`);
   return {
     port,
     host: env.HOST || defaults.host,
     database: env.DATABASE ? resolve(env.DATABASE) : defaults.database,
+    databaseUrl,
+    databasePool: whole(env, "DATABASE_POOL", defaults.databasePool, 1),
     busyTimeoutMs: whole(env, "DATABASE_BUSY_MS", defaults.busyTimeoutMs),
     appOrigins: (env.APP_ORIGINS ?? "")
       .split(",")

@@ -1,8 +1,8 @@
 // Calls to a test server over raw HTTP, and looks into its database, for the server's tests.
 import { randomUUID } from "node:crypto";
 import { request as httpRequest } from "node:http";
-import Database from "better-sqlite3";
 import { expect } from "vitest";
+import type { TestDatabase } from "./testDatabase.ts";
 
 export interface Answer {
   status: number;
@@ -60,23 +60,10 @@ export const androidHeaders = (token: string, attemptKey: string = randomUUID())
   "Access-Control-Allow-Methods": "GET, DELETE, HEAD, OPTIONS",
 });
 
-export function count(server: { database: string }, table: "attempts" | "notes" | "tokens"): number {
-  const db = new Database(server.database, { readonly: true });
-  try {
-    return (db.prepare(`SELECT count(*) AS n FROM ${table}`).get() as { n: number }).n;
-  } finally {
-    db.close();
-  }
-}
+export const count = (server: { db: TestDatabase }, table: "attempts" | "notes" | "tokens") =>
+  server.db.count(table);
 
-export function points(server: { database: string }, id: string): number {
-  const db = new Database(server.database, { readonly: true });
-  try {
-    return (db.prepare("SELECT points FROM learners WHERE id = ?").get(id) as { points: number }).points;
-  } finally {
-    db.close();
-  }
-}
+export const points = (server: { db: TestDatabase }, id: string) => server.db.points(id);
 
 export function expectError(a: Answer, status: number) {
   expect(a.status).toBe(status);

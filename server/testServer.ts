@@ -1,43 +1,55 @@
-// Starts the content server on 127.0.0.1, port 0, with a database of its own in a temporary folder:
-// for this server's tests and for browser tests of screens that talk to it.
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
+// Starts the content server on 127.0.0.1, port 0, with a database of its own (testDatabase.ts: a
+// temporary SQLite file, or a fresh PostgreSQL schema under TEST_BACKEND=postgres): for this server's
+// tests and for browser tests of screens that talk to it.
 import type { FastifyInstance } from "fastify";
 import { buildServer, type Deps } from "./app.ts";
 import { defaults, type Settings } from "./settings.ts";
+import { freshDatabase, type TestDatabase, testDatabase } from "./testDatabase.ts";
 
 export interface TestServer {
   url: string;
   app: FastifyInstance;
-  database: string;
+  /** Where its data is, to look into it or to start another server on it. */
+  db: TestDatabase;
   /** Stops the server; the database stays until `remove`. */
   close(): Promise<void>;
-  remove(): void;
+  remove(): Promise<void>;
 }
 
+/** A database named in `overrides` (another test server's `db.location`) is used, and kept on `remove`. */
 export async function startTestServer(
   overrides: Partial<Settings> = {},
   deps: Partial<Deps> = {},
 ): Promise<TestServer> {
-  const dir = mkdtempSync(join(tmpdir(), "content-server-"));
+  const named = overrides.database !== undefined || overrides.databaseUrl !== undefined;
+  const db = named
+    ? testDatabase({ database: overrides.database ?? "", databaseUrl: overrides.databaseUrl ?? "" })
+    : await freshDatabase();
   const settings: Settings = {
     ...defaults,
     staticRoot: "",
-    database: join(dir, "content.sqlite"),
+    // A few connections a test server: parallel test files share one PostgreSQL server.
+    databasePool: 3,
     // Tests call from loopback, where the demo sign-in answers.
     playgroundSignIn: true,
     ...overrides,
+    ...db.location,
     port: 0,
     host: "127.0.0.1",
   };
-  const app = await buildServer(settings, deps);
+  let app: FastifyInstance;
+  try {
+    app = await buildServer(settings, deps);
+  } catch (error) {
+    if (!named) await db.remove();
+    throw error;
+  }
   const address = await app.listen({ port: 0, host: "127.0.0.1" });
   return {
     url: `${address}/`,
     app,
-    database: settings.database,
+    db,
     close: () => app.close(),
-    remove: () => rmSync(dir, { recursive: true, force: true }),
+    remove: () => db.remove(),
   };
 }

@@ -34,6 +34,17 @@ export async function audit(page: Page, include?: string): Promise<Violation[]> 
         (w as unknown as Record<string, unknown>)[k] = real[k];
       }
     try {
+      // A fade or slide still running (on real time) would be read half-transparent by the contrast
+      // check: let every finite one end first.
+      await Promise.all(
+        document
+          .getAnimations()
+          .filter(
+            (a) =>
+              a.playState === "running" && Number.isFinite(Number(a.effect?.getComputedTiming().endTime)),
+          )
+          .map((a) => a.finished.catch(() => undefined)),
+      );
       const root = selector === null ? document : document.querySelector(selector);
       if (root === null) throw new Error(`audit: nothing matches ${selector}`);
       const result = await w.axe.run(root, {});

@@ -15,7 +15,8 @@ export interface LoadResult {
 }
 
 export interface LoadOptions {
-  url: string;
+  /** Several addresses (server processes behind no balancer): the connections take them in turn. */
+  url: string | readonly string[];
   connections: number;
   durationMs: number;
   timeoutMs: number;
@@ -50,14 +51,15 @@ function percentile(sorted: number[], p: number): number {
 
 export async function load(o: LoadOptions): Promise<LoadResult> {
   const agent = new Agent({ keepAlive: true, maxSockets: o.connections });
-  const url = new URL(o.url);
+  const urls = (typeof o.url === "string" ? [o.url] : o.url).map((u) => new URL(u));
   const latencies: number[] = [];
   const statuses: Record<number, number> = {};
   let timeouts = 0;
   const start = performance.now();
   const end = start + o.durationMs;
   await Promise.all(
-    Array.from({ length: o.connections }, async () => {
+    Array.from({ length: o.connections }, async (_, c) => {
+      const url = urls[c % urls.length]!;
       while (performance.now() < end) {
         const t0 = performance.now();
         const status = await once(agent, url, o);

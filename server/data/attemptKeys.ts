@@ -1,11 +1,8 @@
 // The first reply to each attempt key, so that a write sent again answers as it did and does nothing twice.
 import type { Db } from "../db.ts";
+import type { KeptReply } from "../storage/types.ts";
 
-export interface KeptReply {
-  requestHash: string;
-  status: number;
-  reply: string;
-}
+export type { KeptReply };
 
 export function attemptKeyStore(db: Db) {
   const find = db.prepare(

@@ -1,15 +1,8 @@
 // Every accepted submission, as it was sent, with the points the server counted for it.
 import type { Db } from "../db.ts";
+import type { AttemptRow } from "../storage/types.ts";
 
-export interface AttemptRow {
-  learnerId: string;
-  quizId: string | null;
-  quizType: string;
-  matchStatus: string;
-  userPoints: number;
-  record: string;
-  createdAt: number;
-}
+export type { AttemptRow };
 
 export function attemptStore(db: Db) {
   const add = db.prepare(

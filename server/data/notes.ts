@@ -1,13 +1,8 @@
 // The ebook's notes, each owned by the learner who made it.
 import type { Db } from "../db.ts";
+import type { NoteFilter } from "../storage/types.ts";
 
-export interface NoteFilter {
-  learner: string;
-  uri: string | null;
-  bookId: string | null;
-  limit: number;
-  offset: number;
-}
+export type { NoteFilter };
 
 export function noteStore(db: Db) {
   const insert = db.prepare(

@@ -1,10 +1,8 @@
 // The question sets as seeded, and the answer key drawn from them.
 import type { Db } from "../db.ts";
+import type { KeyEntry } from "../storage/types.ts";
 
-export interface KeyEntry {
-  quizId: number;
-  correctOption: number;
-}
+export type { KeyEntry };
 
 export function questionSetStore(db: Db) {
   const reply = db.prepare("SELECT reply FROM question_sets WHERE quiz_id = ?").pluck();

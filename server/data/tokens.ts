@@ -2,11 +2,9 @@
 // Only hashes are kept: a copy of the file gives nobody a working token.
 import { randomBytes } from "node:crypto";
 import { type Db, hashToken } from "../db.ts";
+import type { Learner } from "../storage/types.ts";
 
-export interface Learner {
-  id: string;
-  name: string;
-}
+export type { Learner };
 
 const dayMs = 24 * 60 * 60 * 1000;
 

@@ -1,12 +1,12 @@
 // The ebook's annotation store. A note belongs to the learner who made it: only they see, change or
 // delete it. `bookId` is kept as the literal text the page sends ("${params.bookId}").
 import type { FastifyInstance } from "fastify";
-import type { Deps, Stores } from "../app.ts";
+import type { Deps, Services } from "../app.ts";
 import { attemptKeyOf } from "../attemptKey.ts";
 import { requireLearner } from "../auth.ts";
-import { type Db, writeTx } from "../db.ts";
 import { noQuery, refuse } from "../errors.ts";
 import type { Settings } from "../settings.ts";
+import type { Data } from "../storage/types.ts";
 
 type Note = Record<string, unknown>;
 
@@ -65,45 +65,53 @@ const tooLarge = `a note is at most ${noteBytes / 1024} KiB`;
 type Outcome = { status: number; body: unknown; ref?: number };
 const failed = (status: number, message: string): Outcome => ({ status, body: { status: "error", message } });
 
-export function annotationRoutes(db: Db, s: Stores, settings: Settings, deps: Deps) {
+export function annotationRoutes(s: Services, settings: Settings, deps: Deps) {
   /** The note, or why not: 404 unknown, 403 another learner's. */
-  function ownNote(id: number, learner: string): { record: Note } | 404 | 403 {
-    const row = s.notes.byId(id);
+  async function ownNote(tx: Data, id: number, learner: string): Promise<{ record: Note } | 404 | 403> {
+    const row = await tx.notes.byId(id);
     if (!row) return 404;
     if (row.owner !== learner) return 403;
     return { record: JSON.parse(row.record) as Note };
   }
 
-  const save = (learner: string, note: Note, record: string, now: number): Outcome => {
-    if (s.notes.ownedBy(learner) >= settings.notesPerLearner)
+  const save = async (
+    tx: Data,
+    learner: string,
+    note: Note,
+    record: string,
+    now: number,
+  ): Promise<Outcome> => {
+    if ((await tx.notes.ownedBy(learner)) >= settings.notesPerLearner)
       return failed(403, `at most ${settings.notesPerLearner} notes a learner`);
-    const id = s.notes.add(learner, String(note.uri), String(note.bookId), record, now);
+    const id = await tx.notes.add(learner, String(note.uri), String(note.bookId), record, now);
     return { status: 200, body: { ...note, id }, ref: id };
   };
 
-  const update = writeTx(db, (id: number, learner: string, change: Note, now: number): Outcome => {
-    const found = ownNote(id, learner);
-    if (found === 404) return failed(404, "no such note");
-    if (found === 403) return failed(403, "not your note");
-    const note = { ...found.record, ...change };
-    const record = JSON.stringify(note);
-    if (Buffer.byteLength(record) > noteBytes) return failed(413, tooLarge);
-    s.notes.change(id, String(note.uri), String(note.bookId), record, now);
-    return { status: 200, body: { ...note, id } };
-  });
+  const update = (id: number, learner: string, change: Note, now: number): Promise<Outcome> =>
+    s.storage.write(learner, async (tx) => {
+      const found = await ownNote(tx, id, learner);
+      if (found === 404) return failed(404, "no such note");
+      if (found === 403) return failed(403, "not your note");
+      const note = { ...found.record, ...change };
+      const record = JSON.stringify(note);
+      if (Buffer.byteLength(record) > noteBytes) return failed(413, tooLarge);
+      await tx.notes.change(id, String(note.uri), String(note.bookId), record, now);
+      return { status: 200, body: { ...note, id } };
+    });
 
-  const destroy = writeTx(db, (id: number, learner: string): Outcome => {
-    const found = ownNote(id, learner);
-    if (found === 404) return failed(404, "no such note");
-    if (found === 403) return failed(403, "not your note");
-    s.notes.remove(id);
-    // A save sent again after this makes a new note, not the reply naming the deleted one.
-    s.attemptKeys.forget("annotateSave", id);
-    return { status: 204, body: null };
-  });
+  const destroy = (id: number, learner: string): Promise<Outcome> =>
+    s.storage.write(learner, async (tx) => {
+      const found = await ownNote(tx, id, learner);
+      if (found === 404) return failed(404, "no such note");
+      if (found === 403) return failed(403, "not your note");
+      await tx.notes.remove(id);
+      // A save sent again after this makes a new note, not the reply naming the deleted one.
+      await tx.attemptKeys.forget("annotateSave", id);
+      return { status: 204, body: null };
+    });
 
   return async (app: FastifyInstance) => {
-    app.addHook("onRequest", requireLearner(s.tokens, deps.now));
+    app.addHook("onRequest", requireLearner(s.storage.read.tokens, deps.now));
 
     app.post<{ Body: Note }>(
       "/larkpress/annotateSave",
@@ -116,8 +124,8 @@ export function annotationRoutes(db: Db, s: Stores, settings: Settings, deps: De
         const key = attemptKeyOf(request, learner, request.body, JSON.stringify(request.body));
         if (!key.ok) return refuse(reply, 400, key.reason);
         const now = deps.now();
-        const answer = await s.attemptKeys.once("annotateSave", learner, key.value, now, () =>
-          save(learner, note, record, now),
+        const answer = await s.attemptKeys.once("annotateSave", learner, key.value, now, (tx) =>
+          save(tx, learner, note, record, now),
         );
         return reply.code(answer.status).type("application/json; charset=utf-8").send(answer.text);
       },
@@ -127,7 +135,7 @@ export function annotationRoutes(db: Db, s: Stores, settings: Settings, deps: De
       "/larkpress/annotateUpdate/:id",
       { schema: { params: idParams, body: changedNote, querystring: noQuery } },
       async (request, reply) => {
-        const done = update(
+        const done = await update(
           Number(request.params.id),
           request.learner!.id,
           storable(request.body),
@@ -141,7 +149,7 @@ export function annotationRoutes(db: Db, s: Stores, settings: Settings, deps: De
       "/larkpress/annotateDestroy/:id",
       { schema: { params: idParams, querystring: noQuery } },
       async (request, reply) => {
-        const done = destroy(Number(request.params.id), request.learner!.id);
+        const done = await destroy(Number(request.params.id), request.learner!.id);
         return done.status === 204 ? reply.code(204).send() : reply.code(done.status).send(done.body);
       },
     );
@@ -159,12 +167,12 @@ export function annotationRoutes(db: Db, s: Stores, settings: Settings, deps: De
           limit: Math.min(Number(q.limit ?? 20), searchLimit),
           offset: Number(q.offset ?? 0),
         };
-        const rows = s.notes.page(filter).map((r) => {
+        const rows = (await s.storage.read.notes.page(filter)).map((r) => {
           const note: Note = { ...(JSON.parse(r.record) as Note), id: r.id };
           if (q.all_fields === "1") return note;
           return Object.fromEntries(briefFields.filter((f) => f in note).map((f) => [f, note[f]]));
         });
-        return { total: s.notes.count(filter), rows };
+        return { total: await s.storage.read.notes.count(filter), rows };
       },
     );
   };

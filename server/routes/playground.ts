@@ -2,9 +2,8 @@
 // Android game as its token) and the web session cookie for the web pages. It signs anyone in as
 // anyone, so it is off unless a setting turns it on, and then answers only on the loopback address.
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import type { Deps, Stores } from "../app.ts";
+import type { Deps, Services } from "../app.ts";
 import { presentedToken, sessionCookie } from "../auth.ts";
-import { type Db, writeTx } from "../db.ts";
 import { noQuery, refuse } from "../errors.ts";
 import type { Settings } from "../settings.ts";
 
@@ -21,17 +20,20 @@ export function fromLoopback(request: FastifyRequest): boolean {
   return a === "::1" || a.startsWith("127.") || a.startsWith("::ffff:127.");
 }
 
-export function playgroundRoutes(db: Db, s: Stores, settings: Settings, deps: Deps) {
-  const signIn = writeTx(db, (id: string, now: number) =>
-    s.learners.exists(id) ? s.tokens.issueSession(id, now) : null,
-  );
-  const signOut = writeTx(db, (token: string) => s.tokens.endSession(token));
+export function playgroundRoutes(s: Services, settings: Settings, deps: Deps) {
+  const signIn = (id: string, now: number) =>
+    s.storage.write(id, async (tx) =>
+      (await tx.learners.exists(id)) ? tx.tokens.issueSession(id, now) : null,
+    );
+  const signOut = (token: string) => s.storage.write(null, (tx) => tx.tokens.endSession(token));
   const cookie = { path: "/", httpOnly: true, sameSite: "lax", secure: settings.secureCookies } as const;
   return async (app: FastifyInstance) => {
     app.addHook("onRequest", async (request, reply) => {
       if (!fromLoopback(request)) return refuse(reply, 404, "not found");
     });
-    app.get("/playground/learners", { schema: { querystring: noQuery } }, async () => s.learners.list());
+    app.get("/playground/learners", { schema: { querystring: noQuery } }, () =>
+      s.storage.read.learners.list(),
+    );
     app.post<{ Body: { id: string } }>(
       "/playground/signin",
       {
@@ -39,7 +41,7 @@ export function playgroundRoutes(db: Db, s: Stores, settings: Settings, deps: De
         config: { rateLimit: { max: settings.signInsPerMinute, timeWindow: 60_000 } },
       },
       async (request, reply) => {
-        const token = signIn(request.body.id, deps.now());
+        const token = await signIn(request.body.id, deps.now());
         if (token === null) return refuse(reply, 404, "no such learner");
         reply.setCookie(sessionCookie, token, cookie);
         return { token };
@@ -47,7 +49,7 @@ export function playgroundRoutes(db: Db, s: Stores, settings: Settings, deps: De
     );
     app.post("/playground/signout", { schema: { querystring: noQuery } }, async (request, reply) => {
       const token = presentedToken(request);
-      if (token !== "") signOut(token);
+      if (token !== "") await signOut(token);
       reply.clearCookie(sessionCookie, cookie);
       return reply.code(204).send();
     });

@@ -1,6 +1,6 @@
 // The web test page's question set: `{results, examMst, examDtl, testSeries}` as seeded.
 import type { FastifyInstance } from "fastify";
-import type { Stores } from "../app.ts";
+import type { Services } from "../app.ts";
 import { refuse } from "../errors.ts";
 
 const query = {
@@ -10,13 +10,13 @@ const query = {
   additionalProperties: false,
 } as const;
 
-export function questionSetRoutes(s: Stores) {
+export function questionSetRoutes(s: Services) {
   return async (app: FastifyInstance) => {
     app.get<{ Querystring: { quizId: string } }>(
       "/viviriru/quizQuestionAnswers",
       { schema: { querystring: query } },
       async (request, reply) => {
-        const text = s.questionSets.reply(Number(request.query.quizId));
+        const text = await s.storage.read.questionSets.reply(Number(request.query.quizId));
         if (text === undefined) return refuse(reply, 404, "no such question set");
         return reply.type("application/json; charset=utf-8").send(text);
       },

@@ -2,7 +2,7 @@
 // points are the server's count from its own answer key; a retried post counts once.
 import type { FastifyInstance } from "fastify";
 import { parseAnswerRecord } from "../answerRecord.ts";
-import type { Deps, Stores } from "../app.ts";
+import type { Deps, Services } from "../app.ts";
 import { attemptKeyOf } from "../attemptKey.ts";
 import { requireLearner } from "../auth.ts";
 import { noQuery, refuse } from "../errors.ts";
@@ -28,35 +28,38 @@ export interface SubmissionReply {
   challengerPlace: string;
 }
 
-export function submissionRoutes(s: Stores, deps: Deps) {
+export function submissionRoutes(s: Services, deps: Deps) {
   return async (app: FastifyInstance) => {
     app.post(
       "/mindvale/quizSubmit",
-      { onRequest: requireLearner(s.tokens, deps.now), schema: { body: recordBody, querystring: noQuery } },
+      {
+        onRequest: requireLearner(s.storage.read.tokens, deps.now),
+        schema: { body: recordBody, querystring: noQuery },
+      },
       async (request, reply) => {
         const learner = request.learner!;
         const record = parseAnswerRecord(request.body);
         if (!record.ok) return refuse(reply, 400, record.reason);
         const r = record.value;
+        const sets = s.storage.read.questionSets;
+        const named = r.quizId !== null && /^[0-9]{1,9}$/.test(r.quizId) ? Number(r.quizId) : null;
+        const held = named !== null && (await sets.holds(named));
         const scored = scoreRecord(
           r,
-          s.questionSets.answerKey(r.answers.map((a) => a.id)),
-          s.questionSets.holds,
+          await sets.answerKey(r.answers.map((a) => a.id)),
+          (quizId) => held && quizId === named,
         );
         if (!scored.ok) return refuse(reply, 400, scored.reason);
         const text = JSON.stringify(request.body);
         const key = attemptKeyOf(request, learner.id, request.body, text);
         if (!key.ok) return refuse(reply, 400, key.reason);
         const now = deps.now();
-        const answer = await s.attemptKeys.once("quizSubmit", learner.id, key.value, now, () => {
-          const before = s.learners.standing(learner.id);
+        const answer = await s.attemptKeys.once("quizSubmit", learner.id, key.value, now, async (tx) => {
+          const before = await tx.learners.standing(learner.id);
           const outcome = applyGame(before, scored.value, r.matchStatus);
           // Read before this learner's total moves: their own row is never above either total.
-          const newRank =
-            s.learners.between(before.points, outcome.points) > 0
-              ? 1 + s.learners.above(outcome.points)
-              : null;
-          s.attempts.add({
+          const newRank = await tx.learners.newPlace(before.points, outcome.points);
+          await tx.attempts.add({
             learnerId: learner.id,
             quizId: r.quizId,
             quizType: r.quizType,
@@ -65,8 +68,8 @@ export function submissionRoutes(s: Stores, deps: Deps) {
             record: text,
             createdAt: now,
           });
-          s.learners.setStanding(learner.id, outcome);
-          const list = s.challengers();
+          await tx.learners.setStanding(learner.id, outcome);
+          const list = await tx.challengers.all();
           const next = list[Math.floor(deps.random() * list.length)] ?? { name: "", place: "" };
           const body: SubmissionReply = {
             status: "success",

@@ -2,7 +2,7 @@
 // bearer token are added here from the settings, so no page ever holds them.
 import type { FastifyInstance } from "fastify";
 import { isRecord } from "../../src/shared/result.ts";
-import type { Deps, Stores } from "../app.ts";
+import type { Deps, Services } from "../app.ts";
 import { requireLearner } from "../auth.ts";
 import { noQuery, refuse } from "../errors.ts";
 import type { Settings } from "../settings.ts";
@@ -33,12 +33,12 @@ export function translatedText(body: unknown): string | undefined {
   return isRecord(first) && typeof first.translatedText === "string" ? first.translatedText : undefined;
 }
 
-export function translationRoutes(s: Stores, settings: Settings, deps: Deps) {
+export function translationRoutes(s: Services, settings: Settings, deps: Deps) {
   return async (app: FastifyInstance) => {
     app.post<{ Body: { q: string; target: string } }>(
       "/language/translate/v2",
       {
-        onRequest: requireLearner(s.tokens, deps.now),
+        onRequest: requireLearner(s.storage.read.tokens, deps.now),
         schema: { body: translateBody, querystring: noQuery },
         // Counted per learner once signed in (an address may be a whole school behind one gateway).
         config: {

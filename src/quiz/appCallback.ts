@@ -6,6 +6,7 @@ import { registerReplyHandler } from "./replyHook.ts";
 import { game } from "./state.ts";
 import { prepareText } from "./textSteps.ts";
 import { closeModal } from "./view/dom.ts";
+import { showSubmitState } from "./view/submitStatus.ts";
 
 function show(id: string, on: boolean): void {
   const el = document.getElementById(id);
@@ -40,6 +41,7 @@ setupResults(
     },
     beforeResult() {
       show("submit-loader", false);
+      showSubmitState("clear");
       const review = document.getElementById("review-dialog") as HTMLDialogElement | null;
       if (review) closeModal(review);
     },

@@ -21,7 +21,7 @@ import { deliverReply } from "./replyHook.ts";
 import { closeExplanation, closeVideoExplanation } from "./resultPanels.ts";
 import { checkInput, initializeQuizResults, receiveInput, type Setup } from "./session.ts";
 import { game, isAppHost, isBattle } from "./state.ts";
-import { submitAnswers, submitFromAndroid } from "./submission.ts";
+import { offerToken, submitAnswers, submitFromAndroid } from "./submission.ts";
 import * as view from "./view/playView.ts";
 import { bindStartScreens, showStartArea } from "./view/startScreens.ts";
 
@@ -70,6 +70,7 @@ function receiveData(raw: unknown) {
   view.setSound(true);
   view.clearUserNames();
   applySetup(receiveInput(game, checked.value, random));
+  offerToken(game.tokenId);
 }
 
 const startControls = bindStartScreens(game, {

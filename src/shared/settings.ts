@@ -15,8 +15,21 @@ export interface Settings {
   videoPoster: string;
   videoLogo: string;
   videoTopLogo: string;
+  /** The video page's title and description, shown below the player (empty description: none). */
+  videoTitle: string;
+  videoDescription: string;
+  /** Captions of the video page: WebVTT files by language, "en captions-en.vtt, hi captions-hi.vtt"; empty: none. */
+  videoCaptions: string;
   /** Loader of the page-translation widget; empty: the widget is not set up. */
   translateWidgetScript: string;
+  /** How long one request to the content server may take before it is given up, in milliseconds. */
+  requestTimeoutMs: number;
+}
+
+/** A positive whole number of milliseconds, from a number or its text; anything else: none. */
+function milliseconds(v: unknown): number | undefined {
+  const n = typeof v === "string" && v.trim() !== "" ? Number(v) : v;
+  return typeof n === "number" && Number.isInteger(n) && n > 0 ? n : undefined;
 }
 
 const env = import.meta.env ?? {};
@@ -29,17 +42,25 @@ const fromBuild: Settings = {
   videoPoster: env.VITE_VIDEO_POSTER ?? "Video.png",
   videoLogo: env.VITE_VIDEO_LOGO ?? "productLogo.svg",
   videoTopLogo: env.VITE_VIDEO_TOP_LOGO ?? "topLogo.svg",
+  videoTitle: env.VITE_VIDEO_TITLE ?? "Video",
+  videoDescription: env.VITE_VIDEO_DESCRIPTION ?? "",
+  videoCaptions: env.VITE_VIDEO_CAPTIONS ?? "",
   translateWidgetScript: env.VITE_TRANSLATE_WIDGET_SCRIPT ?? "",
+  requestTimeoutMs: milliseconds(env.VITE_REQUEST_TIMEOUT_MS) ?? 15_000,
 };
 
 function fromHost(): Partial<Settings> {
   const raw = (globalThis as { screenSettings?: unknown }).screenSettings;
   if (typeof raw !== "object" || raw === null) return {};
   const out: Partial<Settings> = {};
-  for (const key of Object.keys(fromBuild) as (keyof Settings)[]) {
-    const v = (raw as Record<string, unknown>)[key];
+  const given = raw as Record<string, unknown>;
+  type TextKey = Exclude<keyof Settings, "requestTimeoutMs">;
+  for (const key of Object.keys(fromBuild).filter((k) => k !== "requestTimeoutMs") as TextKey[]) {
+    const v = given[key];
     if (typeof v === "string") out[key] = v;
   }
+  const timeout = milliseconds(given.requestTimeoutMs);
+  if (timeout !== undefined) out.requestTimeoutMs = timeout;
   return out;
 }
 

@@ -130,7 +130,7 @@ describe("a note through the store", () => {
     await s.close();
   });
 
-  it("a save that fails stays marked unsaved and goes again with the next store action", async () => {
+  it("a save that fails stays marked unsaved and goes again, first, when the connection is back", async () => {
     const s = await openAs(rig, "meera");
     const { page } = s;
     let refuseSaves = true;
@@ -145,12 +145,72 @@ describe("a note through the store", () => {
 
     refuseSaves = false;
     await annotate(page, "receives far less rain", "leeward");
+    await page.evaluate(() => window.dispatchEvent(new Event("online")));
     await expect.poll(() => page.locator(`${marks}[data-unsaved]`).count()).toBe(0);
     await reload(page);
     expect(await page.locator(marks).allTextContents()).toEqual([
       "Relief rainfall occurs",
       "receives far less rain",
     ]);
+    await s.close();
+  });
+
+  it("the layer started again while a save fails keeps the unsaved note and stores it later", async () => {
+    const s = await openAs(rig, "kabir");
+    const { page } = s;
+    let refuseSaves = true;
+    let tried = 0;
+    await page.route("**/larkpress/annotateSave", (route) => {
+      tried++;
+      return refuseSaves ? route.abort("connectionfailed") : route.continue();
+    });
+    await annotate(page, "Relief rainfall occurs", "kept through a restart");
+    await expect.poll(() => tried).toBeGreaterThan(0);
+    await expect.poll(() => page.locator(`${marks}[data-unsaved]`).count()).toBe(1);
+    await page.evaluate((id) => (window as unknown as Win).loadAnnotationsFromJavaData(id, "[]"), resourceId);
+    // Still on the page, still unsaved.
+    await expect
+      .poll(() => page.locator(`${marks}[data-unsaved]`).allTextContents())
+      .toEqual(["Relief rainfall occurs"]);
+    refuseSaves = false;
+    await page.evaluate(() => window.dispatchEvent(new Event("online")));
+    await expect.poll(() => page.locator(`${marks}[data-unsaved]`).count()).toBe(0);
+    await reload(page);
+    const mine = page.locator(marks, { hasText: "Relief rainfall occurs" });
+    expect(await mine.count()).toBe(1);
+    expect(await mine.getAttribute("aria-description")).toContain("kept through a restart");
+    expect(s.errors).toEqual([]);
+    await s.close();
+  });
+});
+
+describe("notes left unsent", () => {
+  it("a page closed while a save fails shows the note again, unsaved, and stores it when it opens", async () => {
+    const s = await openAs(rig, "kabir");
+    const { page } = s;
+    let tried = 0;
+    await page.route("**/larkpress/annotateSave", (route) => {
+      tried++;
+      return route.abort("connectionfailed");
+    });
+    await annotate(page, "locked in ice", "left behind");
+    // Kept on the device before it is sent: once tried, it is there.
+    await expect.poll(() => tried).toBeGreaterThan(0);
+    expect(await page.locator(`${marks}[data-unsaved]`).count()).toBe(1);
+    const address = page.url();
+    await page.close();
+    const again = await s.context.newPage();
+    let saves = 0;
+    again.on("request", (r) => {
+      if (r.url().endsWith("/larkpress/annotateSave")) saves++;
+    });
+    await again.goto(address);
+    const mine = again.locator(marks, { hasText: "locked in ice" });
+    await expect.poll(() => mine.count()).toBe(1);
+    await expect.poll(() => mine.getAttribute("data-unsaved")).toBeNull();
+    expect(saves).toBe(1);
+    await reload(again);
+    expect(await mine.getAttribute("aria-description")).toContain("left behind");
     await s.close();
   });
 });

@@ -181,11 +181,13 @@ describe("a whole battle", () => {
       const at = (name: string, k = 0) => calls.filter((c) => c.name === name)[k]?.at;
       if (host === "web") {
         expect(calls).toEqual([]);
-        expect(posted).toHaveLength(1);
+        // Kept on the device first, then posted.
+        await expect.poll(() => posted.length).toBe(1);
         const req = posted[0] as Request;
         expect(new URL(req.url()).pathname).toBe("/mindvale/quizSubmit");
         expect(req.method()).toBe("POST");
         expect(req.headers()["content-type"]).toBe("application/json");
+        expect(req.headers()["idempotency-key"]).toMatch(/^[A-Za-z0-9_-]{8,128}$/);
         checkRecord(req.postData() ?? "", host, ids);
       } else {
         // Introduction, count-in and first question.
@@ -220,6 +222,7 @@ describe("a whole battle", () => {
           expect(req.url()).toBe(`${server.url}mindvale/quizSubmit`);
           const headers = req.headers();
           expect(headers["x-auth-token"]).toBe("secret-token");
+          expect(headers["idempotency-key"]).toMatch(/^[A-Za-z0-9_-]{8,128}$/);
           expect(headers["content-type"]).toBe("application/json");
           expect(headers["content-encoding"]).toBeUndefined();
           recordText = req.postData() ?? "";

@@ -1,6 +1,6 @@
 // Inputs for the game page's play tests, and helpers that drive it as a host.
-import type { Page } from "playwright-core";
-import type { Screen } from "../harness.ts";
+import type { Browser, Page } from "playwright-core";
+import { openScreen, type Screen } from "../harness.ts";
 
 /** Question `id` k has its right answer at option ((k − 1) mod 4) + 1; its stem names the id. */
 export function question(id: number, extra: Record<string, unknown> = {}): Record<string, unknown> {
@@ -75,6 +75,16 @@ export function battleInput(host: "android" | "ios" | "web", base: string, n = 3
   return { ...common, results: questions(n), challengerName: "Asha", challengerPlace: "Pune" };
 }
 
+// The reference server scores from its own key: a game against it plays questions 1 and 2 of the
+// seeded set 104, whose right options are the ones these fixtures give them.
+export const serverSet = 104;
+/** A demo learner of the reference server, by the app hosts' token. */
+export const ashaToken = "demo-token-asha-7f3c";
+export const seeded = (input: Record<string, unknown>): Record<string, unknown> => ({
+  ...input,
+  results: (input.results as Record<string, unknown>[]).map((q) => ({ ...q, quizId: serverSet })),
+});
+
 /** Stamps every recorded host call with the page clock, from the moment this runs. */
 export async function stampCalls(s: Screen): Promise<void> {
   await s.page.evaluate(() => {
@@ -113,3 +123,32 @@ export async function optionsOpen(page: Page): Promise<boolean> {
 
 export const botAnswered = async (page: Page) =>
   (await page.locator("#bot-bar").getAttribute("aria-label")) !== "Opponent's answer: none";
+
+/**
+ * Opens the game on the reference server as `host` (the web page signed in as asha) and plays a
+ * two-question battle to its end, so that the record has been handed over. `beforeEnd` runs just
+ * before the last stretch of play (extra routes, a cut network).
+ */
+export async function playServerBattle(
+  browser: Browser,
+  base: string,
+  host: "android" | "ios" | "web",
+  beforeEnd?: (s: Screen) => Promise<unknown>,
+): Promise<Screen> {
+  const s = await openScreen(browser, base, "quiz/mindValeGame.html", {
+    host,
+    seed: 11,
+    clockAt: Date.UTC(2026, 0, 5, 9, 0, 0),
+  });
+  if (host === "web") {
+    const res = await s.context.request.post(`${base}playground/signin`, { data: { id: "asha" } });
+    if (!res.ok()) throw new Error(`sign-in failed: ${res.status()}`);
+  }
+  await s.afterOpen(1000);
+  await call(s.page, "receiveData", { ...seeded(battleInput(host, base, 2)), xauth: ashaToken });
+  await s.page.clock.runFor(9401);
+  await s.page.locator(`#options button[data-option="${rightOption(await shownId(s.page))}"]`).click();
+  await beforeEnd?.(s);
+  await s.page.clock.runFor(40_000);
+  return s;
+}

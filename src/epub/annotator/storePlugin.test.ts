@@ -1,10 +1,13 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { deliver } from "../../shared/http.ts";
+import { createOutbox, type Outbox } from "../../shared/outbox.ts";
+import { memoryStore } from "../../shared/pageOutbox.ts";
 import type { Annotator, AnnotatorEvent } from "./annotator.ts";
 import type { Note } from "./note.ts";
 import { storePlugin } from "./storePlugin.ts";
 
-type Reply = { status: number; body?: unknown } | "offline";
+type Reply = { status: number; body?: unknown } | "offline" | Promise<{ status: number; body?: unknown }>;
 
 /** A component stand-in that records what the store does to it. */
 function fakeAnnotator() {
@@ -52,31 +55,41 @@ function fakeAnnotator() {
 }
 
 function serverScript(replies: Reply[]) {
-  const calls: { method: string; url: string; body: unknown }[] = [];
+  const calls: { method: string; url: string; body: unknown; key: string | null }[] = [];
   const fetchImpl: typeof fetch = async (input, init) => {
     calls.push({
       method: init?.method ?? "GET",
       url: String(input),
       body: init?.body ? JSON.parse(String(init.body)) : undefined,
+      key: new Headers(init?.headers).get("Idempotency-Key"),
     });
-    const r = replies.shift() ?? { status: 200, body: { total: 0, rows: [] } };
-    if (r === "offline") throw new TypeError("Failed to fetch");
+    const next = replies.shift() ?? { status: 200, body: { total: 0, rows: [] } };
+    if (next === "offline") throw new TypeError("Failed to fetch");
+    const r = await next;
     return new Response(r.body === undefined ? null : JSON.stringify(r.body), { status: r.status });
   };
   return { calls, fetchImpl };
 }
 
-function start(replies: Reply[]) {
+function start(replies: Reply[], shared?: { box: Outbox; server: ReturnType<typeof serverScript> }) {
   const fake = fakeAnnotator();
-  const server = serverScript(replies);
+  const server = shared?.server ?? serverScript(replies);
+  const box =
+    shared?.box ??
+    createOutbox({
+      store: memoryStore(),
+      send: (req, o) => deliver(req, { ...o, fetchImpl: server.fetchImpl }),
+      random: () => 0.5,
+    });
   const store = storePlugin({
     base: "http://127.0.0.1:9/",
     annotationData: { uri: "res1", bookId: "${params.bookId}" },
     loadFromSearch: { limit: 100, all_fields: 1, uri: "res1", bookId: "${params.bookId}" },
     fetchImpl: server.fetchImpl,
+    outbox: box,
   });
   store.init(fake.annotator);
-  return { ...fake, ...server, store };
+  return { ...fake, ...server, server, store, box };
 }
 
 const names = (events: [string, unknown][]) => events.map(([e]) => e);
@@ -114,7 +127,7 @@ describe("store plug-in", () => {
     expect(names(s.events)).toContain("annotationStored");
   });
 
-  it("keeps a failed save unsaved and sends it again, first, with the next store action", async () => {
+  it("keeps a failed save unsaved and sends it again, in order, when retried", async () => {
     const s = start([
       { status: 200, body: { total: 0, rows: [] } },
       "offline",
@@ -125,25 +138,58 @@ describe("store plug-in", () => {
     await s.store.idle();
     const a: Note = { quote: "a" };
     const b: Note = { quote: "b" };
-    const c: Note = { quote: "c" };
     s.create(a);
     await s.store.idle();
     expect(s.saved.get(a)).toBe(false);
-    s.create(b); // a again (503), b waits behind it
+    s.create(b); // waits behind a
+    await s.store.idle();
+    expect(s.calls).toHaveLength(2);
+    s.box.retryNow(); // a again (503)
     await s.store.idle();
     expect([s.saved.get(a), s.saved.get(b)]).toEqual([false, undefined]);
-    s.create(c); // a, then b... each in order
+    s.box.retryNow(); // a, then b
     await s.store.idle();
-    expect(s.calls.slice(1).map((x) => (x.body as Note).quote)).toEqual(["a", "a", "a", "b", "c"]);
+    expect(s.calls.slice(1).map((x) => (x.body as Note).quote)).toEqual(["a", "a", "a", "b"]);
     expect([a.id, b.id]).toEqual([1, 2]);
+    expect(new Set(s.calls.slice(1, 4).map((x) => x.key)).size).toBe(1);
     expect(s.store.pending()).toEqual([]);
   });
 
-  it("an edit made while the create is pending goes out with it; a deleted unsaved note is never sent", async () => {
+  it("an edit made while the create waits goes out with it; a note deleted before it went is never sent", async () => {
     const s = start([
       { status: 200, body: { total: 0, rows: [] } },
       "offline",
+      { status: 200, body: { id: 4 } },
       { status: 200, body: { id: 5 } },
+    ]);
+    await s.store.idle();
+    s.create({ quote: "first", text: "x" }); // fails: the notes behind it wait
+    await s.store.idle();
+    const a: Note = { quote: "a", text: "one" };
+    s.create(a);
+    await s.store.idle();
+    a.text = "two";
+    s.emit("annotationUpdated", a);
+    const b: Note = { quote: "b" };
+    s.create(b);
+    s.remove(b);
+    await s.store.idle();
+    s.box.retryNow();
+    await s.store.idle();
+    expect(s.calls.slice(1).map((x) => [x.method, (x.body as Note).text])).toEqual([
+      ["POST", "x"],
+      ["POST", "x"],
+      ["POST", "two"],
+    ]);
+    expect(s.store.pending()).toEqual([]);
+  });
+
+  it("an edit of a note whose save failed follows the save, to the id the server gave", async () => {
+    const s = start([
+      { status: 200, body: { total: 0, rows: [] } },
+      "offline",
+      { status: 200, body: { id: 6 } },
+      { status: 200, body: { id: 6 } },
     ]);
     await s.store.idle();
     const a: Note = { quote: "a", text: "one" };
@@ -152,15 +198,65 @@ describe("store plug-in", () => {
     a.text = "two";
     s.emit("annotationUpdated", a);
     await s.store.idle();
-    expect(s.calls.slice(1).map((x) => [x.method, (x.body as Note).text])).toEqual([
-      ["POST", "one"],
-      ["POST", "two"],
-    ]);
-    const b: Note = { quote: "b" };
-    s.create(b);
-    s.remove(b);
+    s.box.retryNow();
     await s.store.idle();
-    expect(s.calls).toHaveLength(3);
+    expect(
+      s.calls
+        .slice(1)
+        .map((x) => `${x.method} ${x.url.replace("http://127.0.0.1:9", "")} ${(x.body as Note).text}`),
+    ).toEqual([
+      "POST /larkpress/annotateSave one",
+      "POST /larkpress/annotateSave one",
+      "PUT /larkpress/annotateUpdate/6 two",
+    ]);
+    expect(s.saved.get(a)).toBe(true);
+  });
+
+  it("an edit made while the create is on its way follows it, to the id the server gave", async () => {
+    let answer: (r: { status: number; body?: unknown }) => void = () => {};
+    const s = start([
+      { status: 200, body: { total: 0, rows: [] } },
+      new Promise((ok) => {
+        answer = ok;
+      }),
+      { status: 200, body: { id: 8 } },
+    ]);
+    await s.store.idle();
+    const a: Note = { quote: "a", text: "one" };
+    s.create(a);
+    await vi.waitFor(() => expect(s.calls).toHaveLength(2));
+    a.text = "two";
+    s.emit("annotationUpdated", a);
+    answer({ status: 200, body: { id: 8 } });
+    await s.store.idle();
+    expect(s.calls.slice(1).map((x) => `${x.method} ${x.url.replace("http://127.0.0.1:9", "")}`)).toEqual([
+      "POST /larkpress/annotateSave",
+      "PUT /larkpress/annotateUpdate/8",
+    ]);
+    expect(s.saved.get(a)).toBe(true);
+  });
+
+  it("a layer started again while a save waits shows the note unsaved, and it is stored when sent", async () => {
+    const first = start([
+      { status: 200, body: { total: 0, rows: [] } },
+      "offline",
+      { status: 200, body: { total: 0, rows: [] } },
+      { status: 200, body: { id: 3 } },
+    ]);
+    await first.store.idle();
+    first.create({ quote: "kept", text: "mine" });
+    await first.store.idle();
+    first.store.destroy?.();
+    const second = start([], first);
+    await second.store.idle();
+    const [note] = second.notes;
+    expect(note).toMatchObject({ quote: "kept", text: "mine" });
+    expect(second.saved.get(note!)).toBe(false);
+    second.box.retryNow();
+    await second.store.idle();
+    expect(note!.id).toBe(3);
+    expect(second.saved.get(note!)).toBe(true);
+    expect(names(second.events)).toContain("annotationStored");
   });
 
   it("an update refused for good (another reader's note) puts the stored fields back", async () => {

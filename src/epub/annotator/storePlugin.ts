@@ -1,13 +1,22 @@
-// The store: keeps notes on the content server. A note counts as saved only once the server has
-// answered; a save that fails stays queued and marked unsaved, and is sent again with the next store
-// action, so no note is lost without the reader seeing it. A change the server refuses for good
-// (another reader's note) is undone on the page.
+// The store: keeps notes on the content server. Every change goes into the page's outbox, which keeps
+// it on the device and sends it (again, with backoff, when the network fails) until the server has
+// it; a note counts as saved only once the server has answered. The outbox outlives this plug-in: a
+// restarted layer or a reopened page picks up the notes still on their way and shows them unsaved.
+// A change the server refuses for good (another reader's note) is undone on the page.
 import { annotationStore, type HttpRequest } from "../../shared/endpoints.ts";
 import { requestJson } from "../../shared/http.ts";
+import {
+  attemptKey,
+  awaitedIdMark,
+  type Outbox,
+  type OutboxEntry,
+  type OutboxEvent,
+} from "../../shared/outbox.ts";
+import { pageOutbox } from "../../shared/pageOutbox.ts";
 import { isRecord } from "../../shared/result.ts";
 import type { Annotator, Plugin } from "./annotator.ts";
-import { type Note, storedFields } from "./note.ts";
-import { enqueue, isPermanentRefusal, requeue, type StoreOp } from "./saveQueue.ts";
+import { type Note, noteFrom, storedFields } from "./note.ts";
+import { combine, type StoreOpKind } from "./saveQueue.ts";
 
 export interface StoreOptions {
   /** The content server's base address. */
@@ -19,7 +28,10 @@ export interface StoreOptions {
   /** Kept for hosts that pass them; no permissions plug-in reads them. */
   showViewPermissionsCheckbox?: boolean;
   showEditPermissionsCheckbox?: boolean;
+  /** The search's fetch (tests). */
   fetchImpl?: typeof fetch;
+  /** Where changes go; default: the page's outbox. */
+  outbox?: Outbox;
 }
 
 export interface StorePlugin extends Plugin {
@@ -29,116 +41,180 @@ export interface StorePlugin extends Plugin {
   idle(): Promise<void>;
 }
 
-interface Sent {
-  ok: boolean;
-  status?: number;
-  body?: unknown;
+/** The outbox lane of the annotation store: its changes go out in the order they were made. */
+export const storeLane = "larkpress";
+
+interface Change {
+  note: number;
+  kind: StoreOpKind;
 }
 
 export function storePlugin(options: StoreOptions): StorePlugin {
-  const fetchImpl = options.fetchImpl ?? ((input, init) => fetch(input, init));
+  const box = options.outbox ?? pageOutbox();
   let annotator: Annotator | null = null;
-  let queue: StoreOp[] = [];
-  let inFlight: StoreOp | null = null;
   let running: Promise<void> = Promise.resolve();
   let dead = false;
   // What the server last confirmed for each note, to put back when it refuses a change.
   const confirmed = new Map<number, string>();
-
-  async function send(req: HttpRequest): Promise<Sent> {
-    let status: number | undefined;
-    const tracking: typeof fetch = async (input, init) => {
-      const res = await fetchImpl(input, init);
-      status = res.status;
-      return res;
-    };
-    const r = await requestJson(req, tracking, "include");
-    if (!r.ok) console.warn("annotation store:", r.reason);
-    return r.ok ? { ok: true, status, body: r.value.body } : { ok: false, status };
-  }
-
-  function request(op: StoreOp, note: Note) {
-    const base = options.base;
-    if (op.kind === "create") return annotationStore.save(base, storedFields(note));
-    if (note.id === undefined) return null;
-    if (op.kind === "update") return annotationStore.update(base, note.id, storedFields(note));
-    return annotationStore.destroy(base, note.id);
-  }
-
-  const outstanding = (key: number) => inFlight?.key === key || queue.some((q) => q.key === key);
-
-  // Notes being deleted are no longer in the component; keep them here until the server has answered.
+  // Notes being deleted are no longer in the component; kept here until the server has answered.
   const leaving = new Map<number, Note>();
+  // Each note's latest change still on its way, and what each change of this layer is about.
+  const latest = new Map<number, string>();
+  const changes = new Map<string, Change>();
+  const unwatch: (() => void)[] = [];
 
-  function settle(note: Note, key: number, event: "annotationStored" | "annotationDestroyed" | null) {
-    const a = annotator;
-    if (!a || outstanding(key)) return;
-    a.setSaved(note, true);
-    if (event) a.emit(event, note);
+  const noteOf = (key: number) => annotator?.noteOf(key) ?? leaving.get(key);
+
+  function request(kind: StoreOpKind, note: Note) {
+    const base = options.base;
+    if (kind === "create") return annotationStore.save(base, storedFields(note));
+    // A note whose creation is still on its way gets its id from that reply, in the outbox.
+    const id = note.id ?? awaitedIdMark;
+    if (kind === "update") return annotationStore.update(base, id, storedFields(note));
+    return annotationStore.destroy(base, id);
   }
 
-  function undo(op: StoreOp, note: Note) {
+  const stored = (req: HttpRequest) => ({ ...req, credentials: "include" as const });
+
+  function follow(entryKey: string, change: Change): void {
+    changes.set(entryKey, change);
+    latest.set(change.note, entryKey);
+    unwatch.push(box.watch(entryKey, (ev) => heard(entryKey, ev)));
+  }
+
+  function finished(entryKey: string, noteKey: number): boolean {
+    changes.delete(entryKey);
+    if (latest.get(noteKey) !== entryKey) return false;
+    latest.delete(noteKey);
+    return true;
+  }
+
+  function heard(entryKey: string, ev: OutboxEvent): void {
+    const change = changes.get(entryKey);
+    const a = annotator;
+    if (!change || !a || dead) return;
+    const note = noteOf(change.note);
+    if (!note) return;
+    if (ev.kind === "sending") return;
+    if (ev.kind === "waiting") {
+      a.setSaved(note, false);
+      return;
+    }
+    const last = finished(entryKey, change.note);
+    if (ev.kind === "refused") {
+      if (change.kind === "destroy") leaving.delete(change.note);
+      undo(change, note);
+      return;
+    }
+    if (change.kind === "create" && isRecord(ev.body) && note.id === undefined) {
+      const id = ev.body.id;
+      if (typeof id === "string" || typeof id === "number") note.id = id;
+    }
+    if (change.kind === "destroy") {
+      confirmed.delete(change.note);
+      leaving.delete(change.note);
+      if (last) a.emit("annotationDestroyed", note);
+      return;
+    }
+    confirmed.set(change.note, JSON.stringify(storedFields(note)));
+    if (last) {
+      a.setSaved(note, true);
+      a.emit("annotationStored", note);
+    }
+  }
+
+  function undo(change: Change, note: Note) {
     const a = annotator;
     if (!a) return;
-    const before = confirmed.get(op.key);
-    if (op.kind === "create") {
+    if (change.kind === "create" || note.id === undefined) {
       // Never stored: it stays on the page marked unsaved, for the reader to see.
       a.setSaved(note, false);
       return;
     }
-    if (before !== undefined && op.kind === "update") {
+    const before = confirmed.get(change.note);
+    if (before !== undefined && change.kind === "update") {
       for (const k of Object.keys(storedFields(note))) delete note[k];
       Object.assign(note, JSON.parse(before) as Record<string, unknown>);
       a.refresh(note);
     }
-    if (op.kind === "destroy") a.restore(note);
+    if (change.kind === "destroy") a.restore(note);
     a.setSaved(note, true);
     a.emit("annotationRefused", note);
   }
 
-  async function flush(): Promise<void> {
-    while (!dead && queue.length > 0) {
-      const op = queue[0]!;
-      queue = queue.slice(1);
-      const note = annotator?.noteOf(op.key) ?? leaving.get(op.key);
-      if (!note) continue;
-      const req = request(op, note);
-      if (!req?.ok) {
-        console.warn("annotation store: no request for", op.kind, req && !req.ok ? req.reason : "no id");
-        continue;
-      }
-      inFlight = op;
-      const sent = await send(req.value);
-      inFlight = null;
-      if (dead) return;
-      if (sent.ok) {
-        if (op.kind === "create" && isRecord(sent.body)) {
-          const id = sent.body.id;
-          if (typeof id === "string" || typeof id === "number") note.id = id;
+  async function act(asked: StoreOpKind, key: number, note: Note): Promise<void> {
+    if (dead) return;
+    const prevKey = latest.get(key);
+    const prev = prevKey === undefined ? undefined : changes.get(prevKey);
+    let kind = asked;
+    // A note the server never took (refused before) has no id: changing it means storing it anew.
+    if (note.id === undefined && !prev) {
+      if (kind === "destroy") return;
+      kind = "create";
+    }
+    if (kind === "create") Object.assign(note, options.annotationData);
+    if (kind === "destroy") leaving.set(key, note);
+    // A change never sent yet takes this one in (at most one change per note waits). One that may
+    // have reached the server keeps its body; this change follows it.
+    if (prevKey !== undefined && prev && box.isUntried(prevKey)) {
+      const merged = combine({ kind: prev.kind, key }, { kind, key });
+      if (merged === null) {
+        if (await box.remove(prevKey)) {
+          finished(prevKey, key);
+          leaving.delete(key);
+          return;
         }
-        if (op.kind === "destroy") {
-          confirmed.delete(op.key);
-          leaving.delete(op.key);
-          if (!outstanding(op.key)) annotator?.emit("annotationDestroyed", note);
-        } else {
-          confirmed.set(op.key, JSON.stringify(storedFields(note)));
-          settle(note, op.key, "annotationStored");
-        }
-      } else if (isPermanentRefusal(sent.status)) {
-        if (op.kind === "destroy") leaving.delete(op.key);
-        undo(op, note);
       } else {
-        // Kept for the next store action; everything behind it waits too, so order is kept.
-        queue = requeue(queue, op);
-        annotator?.setSaved(note, false);
-        return;
+        const req = request(merged.kind, note);
+        if (req.ok && (await box.replace(prevKey, stored(req.value)))) {
+          prev.kind = merged.kind;
+          annotator?.setSaved(note, false);
+          return;
+        }
       }
+    }
+    const req = request(kind, note);
+    if (!req.ok) {
+      console.warn("annotation store: no request for", kind, req.reason);
+      return;
+    }
+    const entry = {
+      lane: storeLane,
+      request: stored(req.value),
+      tag: { kind, uri: options.annotationData.uri ?? "" },
+      ...(note.id === undefined && prevKey !== undefined ? { awaits: prevKey } : {}),
+    };
+    const entryKey = attemptKey();
+    follow(entryKey, { note: key, kind });
+    await box.add({ key: entryKey, ...entry });
+  }
+
+  /** Shows the notes of this resource whose changes an earlier layer or page left on their way. */
+  function adopt(a: Annotator): void {
+    const byEntry = new Map<string, Note>();
+    for (const e of box.entries(storeLane)) {
+      const tag = e.tag;
+      if (!tag || tag.uri !== options.annotationData.uri || changes.has(e.key)) continue;
+      const fields = bodyOf(e);
+      let note: Note | undefined;
+      if (tag.kind === "create" && fields) note = a.load([fields])[0];
+      else if (tag.kind === "update" && fields) {
+        note = e.awaits ? byEntry.get(e.awaits) : a.annotations().find((n) => sameId(n, e));
+        if (note) {
+          Object.assign(note, fields);
+          a.refresh(note);
+        }
+      }
+      const key = note && a.keyOf(note);
+      if (!note || key === undefined) continue;
+      byEntry.set(e.key, note);
+      follow(e.key, { note: key, kind: tag.kind === "create" ? "create" : "update" });
+      a.setSaved(note, false);
     }
   }
 
-  function act(op: StoreOp) {
-    queue = enqueue(queue, op);
-    running = running.then(flush, flush);
+  function chain(fn: () => Promise<void>): void {
+    running = running.then(fn, fn);
   }
 
   const unsubscribe: (() => void)[] = [];
@@ -147,18 +223,9 @@ export function storePlugin(options: StoreOptions): StorePlugin {
     name: "store",
     init(a) {
       annotator = a;
-      const keyed = (asked: StoreOp["kind"]) => (note: Note) => {
+      const keyed = (asked: StoreOpKind) => (note: Note) => {
         const key = a.keyOf(note);
-        if (key === undefined) return;
-        let kind = asked;
-        // A note the server never took (refused before) has no id: changing it means storing it anew.
-        if (note.id === undefined && !outstanding(key)) {
-          if (kind === "destroy") return;
-          kind = "create";
-        }
-        if (kind === "create") Object.assign(note, options.annotationData);
-        if (kind === "destroy") leaving.set(key, note);
-        act({ kind, key });
+        if (key !== undefined) chain(() => act(asked, key, note));
       };
       unsubscribe.push(
         a.on("annotationCreated", keyed("create")),
@@ -170,29 +237,42 @@ export function storePlugin(options: StoreOptions): StorePlugin {
         console.warn("annotation store:", search.reason);
         return;
       }
-      running = send(search.value).then((sent) => {
-        if (dead || !sent.ok) return;
-        const body = sent.body;
-        const rows = Array.isArray(body)
-          ? body
-          : isRecord(body) && Array.isArray(body.rows)
-            ? body.rows
-            : null;
-        if (!rows) return;
+      running = (async () => {
+        // What can go first goes first, so the search finds it.
+        await box.settled(storeLane);
+        const sent = await requestJson(search.value, options.fetchImpl, "include");
+        if (dead) return;
+        if (!sent.ok) console.warn("annotation store:", sent.reason);
+        const body = sent.ok ? sent.value.body : null;
+        const rows = Array.isArray(body) ? body : isRecord(body) && Array.isArray(body.rows) ? body.rows : [];
         const notes = a.load(rows.slice(0, options.loadFromSearch.limit));
         for (const n of notes) {
           const key = a.keyOf(n);
           if (key !== undefined) confirmed.set(key, JSON.stringify(storedFields(n)));
         }
-        a.emit("annotationsLoaded", a.annotations());
-      });
+        adopt(a);
+        if (sent.ok) a.emit("annotationsLoaded", a.annotations());
+      })();
     },
-    pending: () => [...(inFlight ? [inFlight.key] : []), ...queue.map((q) => q.key)],
-    idle: () => running,
+    pending: () => [...latest.keys()],
+    idle: () => running.then(() => box.settled(storeLane)),
     destroy() {
+      // The changes on their way stay in the outbox; the next layer or page takes them up.
       dead = true;
-      for (const u of unsubscribe) u();
+      for (const u of [...unsubscribe, ...unwatch]) u();
       annotator = null;
     },
   };
+}
+
+function bodyOf(e: OutboxEntry): Note | null {
+  try {
+    return noteFrom(JSON.parse(e.request.body ?? ""));
+  } catch {
+    return null;
+  }
+}
+
+function sameId(n: Note, e: OutboxEntry): boolean {
+  return n.id !== undefined && e.request.url.endsWith(`/${encodeURIComponent(String(n.id))}`);
 }

@@ -1,0 +1,46 @@
+-- Times are milliseconds since 1970, as the server's clock gives them; records and notes are kept as
+-- the JSON text they were sent as.
+CREATE TABLE learners (
+  id TEXT PRIMARY KEY,
+  name TEXT NOT NULL,
+  points INTEGER NOT NULL DEFAULT 0,
+  win_streak INTEGER NOT NULL DEFAULT 0
+);
+-- Only hashes: a copy of the database gives nobody a working token.
+CREATE TABLE tokens (
+  hash TEXT PRIMARY KEY,
+  learner_id TEXT NOT NULL REFERENCES learners(id),
+  kind TEXT NOT NULL CHECK (kind IN ('learner', 'session')),
+  created_at BIGINT NOT NULL
+);
+CREATE TABLE attempts (
+  id BIGINT GENERATED ALWAYS AS IDENTITY PRIMARY KEY,
+  learner_id TEXT NOT NULL REFERENCES learners(id),
+  quiz_id TEXT,
+  quiz_type TEXT NOT NULL,
+  match_status TEXT NOT NULL,
+  user_points INTEGER NOT NULL,
+  record TEXT NOT NULL,
+  created_at BIGINT NOT NULL
+);
+CREATE INDEX attempts_by_learner ON attempts (learner_id);
+CREATE TABLE question_sets (
+  quiz_id INTEGER PRIMARY KEY,
+  title TEXT NOT NULL,
+  reply TEXT NOT NULL
+);
+CREATE TABLE challengers (
+  id INTEGER GENERATED ALWAYS AS IDENTITY PRIMARY KEY,
+  name TEXT NOT NULL,
+  place TEXT NOT NULL
+);
+CREATE TABLE notes (
+  id BIGINT GENERATED ALWAYS AS IDENTITY PRIMARY KEY,
+  learner_id TEXT NOT NULL REFERENCES learners(id),
+  uri TEXT NOT NULL,
+  book_id TEXT NOT NULL,
+  record TEXT NOT NULL,
+  created_at BIGINT NOT NULL,
+  updated_at BIGINT NOT NULL
+);
+CREATE INDEX notes_by_owner ON notes (learner_id, uri, book_id);
