@@ -11,9 +11,13 @@ function fakeClock() {
   let now = 0;
   let nextId = 1;
   const due = new Map<number, { at: number; fn: () => void; every?: number }>();
+  const add = (fn: () => void, ms: number, every?: number) => {
+    due.set(nextId, { at: now + ms, fn, every });
+    return nextId++;
+  };
   const timers: Timers = {
-    timeout: (fn, ms) => (due.set(nextId, { at: now + ms, fn }), nextId++),
-    interval: (fn, ms) => (due.set(nextId, { at: now + ms, fn, every: ms }), nextId++),
+    timeout: (fn, ms) => add(fn, ms),
+    interval: (fn, ms) => add(fn, ms, ms),
     cancel: (id) => void due.delete(id),
     clear: () => due.clear(),
   };
@@ -41,6 +45,7 @@ interface Logged {
 
 const question = (id: number, right: 1 | 2 | 3 | 4): QuestionRecord => ({
   id,
+  quizId: 1,
   ps: `Question ${id}`,
   op1: "a",
   op2: "b",

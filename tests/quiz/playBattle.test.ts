@@ -7,6 +7,7 @@ import {
   battleInput,
   botAnswered,
   call,
+  firstOpen,
   optionsOpen,
   rightOption,
   type StampedCall,
@@ -61,8 +62,7 @@ async function playBattle(host: "android" | "ios" | "web"): Promise<Played> {
     await s.page.clock.runFor(ms);
     t += ms;
   };
-  // Introduction 5500, count-in 1900 (then a 0 ms turn, 1 ms on this clock), options open 2000 later.
-  await run(9401);
+  await run(firstOpen());
   expect(await optionsOpen(s.page)).toBe(true);
   ids.push(await shownId(s.page));
   await run(2600);

@@ -1,11 +1,13 @@
 import type { Page, Request } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { parseAnswerRecord } from "../../server/answerRecord.ts";
+import { countInTimeline, testLead } from "../../src/quiz/playTimeline.ts";
 import { browserSuite } from "../browserSuite.ts";
 import { openScreen } from "../harness.ts";
 import {
   battleInput,
   call,
+  firstOpen,
   optionsOpen,
   question,
   questions,
@@ -76,9 +78,10 @@ describe("a test-mode game through the start screens", () => {
     await p.locator("#start-continue").click();
     // No introduction: the count-in starts 1000 ms after the start.
     expect(await visible(p, "#intro")).toBe(false);
-    await p.clock.runFor(1100);
+    const three = testLead + (countInTimeline.digits[0]?.at ?? 0);
+    await p.clock.runFor(three);
     expect(await p.locator("#count-in-number").textContent()).toBe("3");
-    await p.clock.runFor(1900 - 100 + 1 + 2000);
+    await p.clock.runFor(firstOpen(false) - three);
     expect(await optionsOpen(p)).toBe(true);
     // Players' blocks and bars are hidden; the clock stays.
     expect(await p.locator(".user-block").evaluate((e) => getComputedStyle(e).visibility)).toBe("hidden");
@@ -151,7 +154,7 @@ describe("sound toggle", () => {
     const s = await openScreen(browser, server.url, page, { host, seed: 1, clockAt: start });
     await s.afterOpen(1000);
     await call(s.page, "receiveData", battleInput(host, server.url));
-    await s.page.clock.runFor(9401);
+    await s.page.clock.runFor(firstOpen());
     const toggle = s.page.locator("#sound-toggle");
     expect(await toggle.isVisible()).toBe(host !== "web");
     if (host !== "web") {
@@ -194,7 +197,7 @@ describe("bad input", () => {
       challengerName: "A",
       challengerPlace: "B",
     });
-    await s.page.clock.runFor(9401);
+    await s.page.clock.runFor(firstOpen());
     expect(await s.page.locator("#options button.option").count()).toBe(2);
     await s.page.locator("#options button.option").first().click();
     await s.page.clock.runFor(100);
