@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import type { QuestionRecord } from "../shared/questionRecord.ts";
 import type { Timers } from "../shared/timers.ts";
-import { createPlay, type PlayEvent } from "./battle.ts";
-import type { PlayEffect, PlayView } from "./playContract.ts";
+import { createPlay } from "./battle.ts";
+import type { PlayEffect, PlayEvent, PlayView } from "./playContract.ts";
 import { countInTimeline, introTimeline, untilFirstOpen } from "./playTimeline.ts";
 import { freshState } from "./state.ts";
 

@@ -16,24 +16,11 @@ import {
   type Random,
 } from "./botPlay.ts";
 import { nextWake, readCountdown, readRing } from "./countdown.ts";
-import type { HostMessage, PlayEffect, PlayView } from "./playContract.ts";
+import type { HostMessage, Phase, PlayEffect, PlayEvent, PlayView } from "./playContract.ts";
 import { countInTimeline, introTimeline, questionTimeline, testLead } from "./playTimeline.ts";
 import { addAnswerEntry, questionContent } from "./questionContent.ts";
 import { type Effect, type QuestionEvent, type QuestionPhase, step } from "./questionFlow.ts";
 import { type GameState, isAppHost, isBattle } from "./state.ts";
-
-export type Phase = "idle" | "intro" | "countIn" | "question" | "outcome" | "submitted";
-
-export type PlayEvent =
-  | { type: "start" }
-  | { type: "countIn" }
-  | { type: "setUp" }
-  /** The learner picks the option with that number (from 1). */
-  | { type: "answer"; option: number }
-  | { type: "tick" }
-  | { type: "ring" }
-  | { type: "sound" }
-  | QuestionEvent;
 
 export interface PlayDeps {
   game: GameState;

@@ -2,6 +2,20 @@
 // The DOM view implements PlayView; a unit test passes a recording one.
 import type { BridgeOps, OpName } from "../shared/bridge.ts";
 import type { RingColour } from "./countdown.ts";
+import type { QuestionEvent } from "./questionFlow.ts";
+
+export type Phase = "idle" | "intro" | "countIn" | "question" | "outcome" | "submitted";
+
+export type PlayEvent =
+  | { type: "start" }
+  | { type: "countIn" }
+  | { type: "setUp" }
+  /** The learner picks the option with that number (from 1). */
+  | { type: "answer"; option: number }
+  | { type: "tick" }
+  | { type: "ring" }
+  | { type: "sound" }
+  | QuestionEvent;
 
 export type Mark = "right" | "wrong" | "chosen" | "revealed";
 
