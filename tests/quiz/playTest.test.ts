@@ -1,7 +1,7 @@
 import type { Page, Request } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { parseAnswerRecord } from "../../server/answerRecord.ts";
-import { countInTimeline, testLead } from "../../src/quiz/playTimeline.ts";
+import { countInTimeline, questionTimeline, testLead } from "../../src/quiz/playTimeline.ts";
 import { browserSuite } from "../browserSuite.ts";
 import { openScreen } from "../harness.ts";
 import {
@@ -98,10 +98,10 @@ describe("a test-mode game through the start screens", () => {
     await p.clock.runFor(3000 + 2000);
     expect(await p.locator("#options .revealed").count()).toBe(0);
     // The bot still paces the question: it answered 3 s after the learner, the next comes 3 s later.
-    await p.clock.runFor(1001 + 2000);
+    await p.clock.runFor(1001 + questionTimeline.open);
     expect(await optionsOpen(p)).toBe(true);
     ids.push(await shownId(p));
-    await p.clock.runFor(15_000 + 1 + 2000);
+    await p.clock.runFor(15_000 + 1 + questionTimeline.open);
     ids.push(await shownId(p));
     await p.clock.runFor(15_000);
     expect(new Set(ids)).toEqual(new Set([4, 5, 6]));
