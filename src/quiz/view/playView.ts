@@ -2,6 +2,7 @@
 // clocks, and the question area. The flow in battle.ts decides; this only draws (playView is its PlayView).
 import { typeset } from "../../shared/math/typeset.ts";
 import { sanitizeHtml, setSafeHtml } from "../../shared/sanitize.ts";
+import { markLang } from "../../shared/textLang.ts";
 import { dashArray, FULL_DASH_ARRAY, type RingColour } from "../countdown.ts";
 import type { FilledQuestion, Mark, PlayView } from "../playContract.ts";
 import { foldText } from "../textSteps.ts";
@@ -125,6 +126,7 @@ export function fillQuestion(q: FilledQuestion): void {
       const text = document.createElement("span");
       text.className = "option-text";
       setSafeHtml(text, o.html.trim());
+      markLang(text);
       const mark = document.createElement("span");
       mark.className = "mark visually-hidden";
       b.append(text, mark);
@@ -132,6 +134,7 @@ export function fillQuestion(q: FilledQuestion): void {
       return li;
     }),
   );
+  markLang($("stem"), dir);
   area.hidden = false;
   area.classList.toggle("fade-in", q.fade);
 }
