@@ -116,6 +116,15 @@ describe("battle start: introduction and count-in follow the timeline table", ()
     expect(t.play.questionPhase()).toBe("open");
   });
 
+  it("refuses an answer before the options open", () => {
+    const t = setUp();
+    t.send({ type: "start" });
+    t.advance(open - 1);
+    t.send({ type: "answer", option: 2 });
+    expect(t.calls("markOptionNumber")).toEqual([]);
+    expect(t.g.userScore).toBe(0);
+  });
+
   it("test play skips the introduction and sends no cues", () => {
     const t = setUp({ mode: "test" });
     t.send({ type: "start" });
