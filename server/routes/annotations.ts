@@ -1,7 +1,7 @@
 // The ebook's annotation store. A note belongs to the learner who made it: only they see, change or
 // delete it. `bookId` is kept as the literal text the page sends ("${params.bookId}").
 import type { FastifyInstance } from "fastify";
-import type { Deps, Services } from "../app.ts";
+import type { Deps, Services } from "../deps.ts";
 import { attemptKeyOf } from "../attemptKey.ts";
 import { requireLearner } from "../auth.ts";
 import { noQuery, refuse } from "../errors.ts";

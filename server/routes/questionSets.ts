@@ -1,6 +1,6 @@
 // The web test page's question set: `{results, examMst, examDtl, testSeries}` as seeded.
 import type { FastifyInstance } from "fastify";
-import type { Services } from "../app.ts";
+import type { Services } from "../deps.ts";
 import { refuse } from "../errors.ts";
 
 const query = {

@@ -2,7 +2,7 @@
 // points are the server's count from its own answer key; a retried post counts once.
 import type { FastifyInstance } from "fastify";
 import { parseAnswerRecord } from "../answerRecord.ts";
-import type { Deps, Services } from "../app.ts";
+import type { Deps, Services } from "../deps.ts";
 import { attemptKeyOf } from "../attemptKey.ts";
 import { requireLearner } from "../auth.ts";
 import { noQuery, refuse } from "../errors.ts";

@@ -2,7 +2,7 @@
 // bearer token are added here from the settings, so no page ever holds them.
 import type { FastifyInstance } from "fastify";
 import { isRecord } from "../../src/shared/result.ts";
-import type { Deps, Services } from "../app.ts";
+import type { Deps, Services } from "../deps.ts";
 import { requireLearner } from "../auth.ts";
 import { noQuery, refuse } from "../errors.ts";
 import type { Settings } from "../settings.ts";
