@@ -5,6 +5,7 @@ import fastifyCookie from "@fastify/cookie";
 import fastifyRateLimit from "@fastify/rate-limit";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance } from "fastify";
+import { endpointPaths } from "../src/shared/endpointPaths.ts";
 import { attemptKeys } from "./attemptKey.ts";
 import { type Deps, defaultDeps, type Services } from "./deps.ts";
 import { clientErrorHandler, frameworkErrors, installErrorReplies } from "./errors.ts";
@@ -63,7 +64,7 @@ export async function buildServer(settings: Settings, deps: Partial<Deps> = {}):
   if (existsSync(pictures)) {
     await app.register(fastifyStatic, {
       root: pictures,
-      prefix: "/viviriru/",
+      prefix: endpointPaths.pictures,
       decorateReply: false,
       dotfiles: "ignore",
     });
