@@ -1,8 +1,9 @@
 // Calls to a test server over raw HTTP, and looks into its database, for the server's tests.
 import { randomUUID } from "node:crypto";
 import { request as httpRequest } from "node:http";
-import { expect } from "vitest";
+import { afterEach, beforeEach, expect } from "vitest";
 import type { TestDatabase } from "./testDatabase.ts";
+import { startTestServer, type TestServer } from "./testServer.ts";
 
 export interface Answer {
   status: number;
@@ -69,4 +70,20 @@ export function expectError(a: Answer, status: number) {
   expect(a.status).toBe(status);
   expect(a.body).toEqual({ status: "error", message: expect.any(String) });
   expect(a.text).not.toMatch(/ at .*\.ts|node_modules/);
+}
+
+/** A server of its own for each test of a file, stopped and removed after it; `use` is handed each. */
+export function eachTestServer(
+  use: (server: TestServer) => void,
+  ...args: Parameters<typeof startTestServer>
+): void {
+  let current: TestServer;
+  beforeEach(async () => {
+    current = await startTestServer(...args);
+    use(current);
+  });
+  afterEach(async () => {
+    await current.close();
+    await current.remove();
+  });
 }
