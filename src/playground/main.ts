@@ -20,7 +20,7 @@ const actions = $<HTMLFieldSetElement>("actions");
 const signIn = mountSignIn($("signin"));
 const hostNames: Record<Host, string> = { android: "Android", ios: "iOS", web: "Web" };
 const iosPageOps = Object.entries(bridgeTable)
-  .filter(([, spec]) => spec.ios?.via === "page")
+  .filter(([, route]) => route.ios?.via === "page")
   .map(([name]) => name);
 
 function option(sel: HTMLSelectElement, value: string, text: string) {
