@@ -4,6 +4,7 @@ import type { OpName } from "../shared/bridge.ts";
 import { send } from "../shared/bridge.ts";
 import { typeset } from "../shared/math/typeset.ts";
 import { correctOption, type QuestionRecord } from "../shared/questionRecord.ts";
+import { shuffle } from "../shared/shuffle.ts";
 import type { Timers } from "../shared/timers.ts";
 import { type AnswerRecord, addEntry, twoDecimals } from "./answerRecord.ts";
 import {
@@ -44,16 +45,6 @@ export interface PlayDeps {
   gameResult: () => void;
   /** The end of the last question outside a battle. */
   submitAnswers: () => void;
-}
-
-export function shuffle<T>(list: T[], random: Random = Math.random): T[] {
-  for (let i = list.length; i > 0; i--) {
-    const j = Math.floor(random() * i);
-    const t = list[i - 1] as T;
-    list[i - 1] = list[j] as T;
-    list[j] = t;
-  }
-  return list;
 }
 
 export function createPlay(d: PlayDeps) {
