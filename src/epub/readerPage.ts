@@ -1,6 +1,7 @@
 // The sample reader page around the layer: its notes panel frame, the chapter tabs, the study-set
 // editor's save, the translation dialog's frame, and the decision of when the panel is redrawn.
 import { checkedBase } from "../shared/endpoints.ts";
+import { type FocusHold, holdFocus } from "../shared/focusHold.ts";
 import { settings } from "../shared/settings.ts";
 import type { Note } from "./annotator/note.ts";
 import {
@@ -27,18 +28,40 @@ function announce(text: string) {
   if (s) s.textContent = text;
 }
 
-export function closeNotes(): void {
+let notesHold: FocusHold | undefined;
+
+/** `giveBack`: focus returns to what opened the panel (not when a note's passage takes it). */
+export function closeNotes(giveBack = true): void {
   const panel = byId("notesPanel");
   if (panel) panel.hidden = true;
   byId<HTMLButtonElement>("openNotes")?.setAttribute("aria-expanded", "false");
+  const hold = notesHold;
+  notesHold = undefined;
+  hold?.release(giveBack ? undefined : false);
 }
 
 function openNotes() {
   const panel = byId("notesPanel");
-  if (!panel) return;
+  if (!panel || notesHold) return;
   panel.hidden = false;
   byId("openNotes")?.setAttribute("aria-expanded", "true");
-  panel.querySelector<HTMLElement>("h2")?.focus();
+  // The panel covers the page: the page behind is inert until it closes.
+  notesHold = holdFocus(panel, {
+    initial: panel.querySelector<HTMLElement>("h2"),
+    onEscape: () => closeNotes(),
+  });
+}
+
+/** A note's entry brings its passage into view: the panel makes way first, so the passage can take focus. */
+function wireNoteEntries(panel: HTMLElement) {
+  const activates = (ev: Event) => {
+    const body = (ev.target as Element).closest?.(".note-entry");
+    if (!body || (ev.target as Element).closest(".note-select")) return;
+    if (ev instanceof KeyboardEvent && ev.key !== "Enter" && ev.key !== " ") return;
+    if (!panel.hidden) closeNotes(false);
+  };
+  panel.addEventListener("click", activates, true);
+  panel.addEventListener("keydown", activates, true);
 }
 
 let savedSets = 0;
@@ -127,6 +150,8 @@ export function startReaderPage(): void {
   });
   byId("exportToRevision")?.addEventListener("click", () => displaySelectionCheckbox());
   byId("closeNotesButton")?.addEventListener("click", () => closeNotes());
+  const panel = byId("notesPanel");
+  if (panel) wireNoteEntries(panel);
   byId("translateSelection")?.addEventListener("click", () => {
     const passage = part<HTMLTextAreaElement>("passage");
     if (passage) passage.value = document.getSelection()?.toString() ?? "";

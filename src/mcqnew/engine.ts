@@ -2,6 +2,7 @@
 // come from the DOM-free modules beside it.
 import { send } from "../shared/bridge.ts";
 import { drawChart } from "../shared/chart/chart.ts";
+import { type FocusHold, focusOn, holdFocus, tabbables } from "../shared/focusHold.ts";
 import { isPlayableAddress } from "../shared/questionRecord.ts";
 import { sanitizeHtml } from "../shared/sanitize.ts";
 import { settings } from "../shared/settings.ts";
@@ -408,15 +409,29 @@ export function createEngine(root: HTMLElement, deps: EngineDeps) {
     ui.countMarked.textContent = String(marked);
     ui.countTotal.textContent = `(Total Questions:${st.qa.length})`;
   }
+  let navHold: FocusHold | undefined;
   function opensideNav() {
     ui.sideNav.dataset.open = "true";
     ui.menuBtn.setAttribute("aria-expanded", "true");
     for (const e of [ui.closeNav, ui.overlay, ui.navTabs]) show(e);
+    navHold?.release(false);
+    // Straight to the question entries: the sheet behind is inert until the panel closes.
+    const view = ui.gridView.hidden ? ui.listView : ui.gridView;
+    navHold = holdFocus(ui.sideNav, {
+      onEscape: () => closesideNav(),
+      keep: [ui.overlay],
+      initial: tabbables(view)[0],
+    });
   }
-  function closesideNav() {
+  /** `to`: where focus goes; by default back to what opened the panel. */
+  function closesideNav(to?: HTMLElement) {
+    const wasOpen = ui.sideNav.dataset.open === "true";
     ui.sideNav.dataset.open = "false";
     ui.menuBtn.setAttribute("aria-expanded", "false");
     for (const e of [ui.closeNav, ui.overlay, ui.navTabs]) show(e, false);
+    const hold = navHold;
+    navHold = undefined;
+    if (wasOpen) hold?.release(to);
   }
   async function jump(i: number) {
     buildUpTo(i + 1);
@@ -425,7 +440,8 @@ export function createEngine(root: HTMLElement, deps: EngineDeps) {
     await sheetQueue?.ensure(p.block);
     const top = p.stem.getBoundingClientRect().top + window.scrollY - 250;
     window.scrollTo({ top, behavior: "instant" });
-    if (window.innerWidth < 768) closesideNav();
+    // The chosen question takes focus, so the learner goes on from there.
+    if (window.innerWidth < 768) closesideNav(p.block);
   }
 
   // ---- language ----------------------------------------------------------------------------------
@@ -806,6 +822,9 @@ export function createEngine(root: HTMLElement, deps: EngineDeps) {
       send(hostKind(), op, ...handOverValues(serialiseEntries(st.userAnswers), st.score, elapsed));
     }
     show(ui.related);
+    // Focus would otherwise fall to the page body with the sheet gone.
+    const heading = ui.answerArea.querySelector<HTMLElement>("h1, h2") ?? ui.resultHeader.querySelector("h1");
+    if (heading) focusOn(heading);
     return false;
   }
 
@@ -913,6 +932,19 @@ export function createEngine(root: HTMLElement, deps: EngineDeps) {
       answerSelected(i, Number(t.dataset.pos) - 1);
     } else if (t.classList.contains("review-box")) reviewChanged(i);
   });
+  // A radio cannot be unchosen by itself: a tap on the chosen option, or Space on it, clears it.
+  const clearChoice = (e: Event) => {
+    const t = e.target as HTMLInputElement;
+    if (!t.classList?.contains("choice") || !t.closest(".opt.selected")) return;
+    if (e instanceof KeyboardEvent) {
+      if (e.key !== " ") return;
+      e.preventDefault();
+    }
+    t.checked = false;
+    answerSelected(Number(t.dataset.index), Number(t.dataset.pos) - 1);
+  };
+  ui.sheet.addEventListener("click", clearChoice);
+  ui.sheet.addEventListener("keydown", clearChoice);
   ui.sheet.addEventListener("click", (e) => {
     const t = e.target as HTMLElement;
     const report = t.closest<HTMLElement>("[data-report]");
@@ -960,8 +992,8 @@ export function createEngine(root: HTMLElement, deps: EngineDeps) {
   tabKeys(ui.navTabs);
   tabKeys(ui.reviewTabs.querySelector<HTMLElement>("[role=tablist]")!);
   ui.menuBtn.addEventListener("click", opensideNav);
-  ui.closeNav.addEventListener("click", closesideNav);
-  ui.overlay.addEventListener("click", closesideNav);
+  ui.closeNav.addEventListener("click", () => closesideNav());
+  ui.overlay.addEventListener("click", () => closesideNav());
   ui.sectionSelect.addEventListener("change", sectionChanged);
   ui.pauseBtn.addEventListener("click", pauseTimer);
   ui.lang1.addEventListener("click", () => st.testInOtherLang && changeLanguage());

@@ -147,8 +147,9 @@ export interface CountsChart {
   colors: [string, string, string];
 }
 
-export const wholeChartColors: CountsChart["colors"] = ["green", "red", "yellow"];
-export const sectionChartColors: CountsChart["colors"] = ["#46B520", "#B72319", "yellow"];
+// Right, wrong and skipped: each at 3:1 or more on the white chart.
+export const wholeChartColors: CountsChart["colors"] = ["#1b6e33", "#b3261e", "#8a5a00"];
+export const sectionChartColors: CountsChart["colors"] = ["#2e7d32", "#b72319", "#8a5a00"];
 
 export function countsChart(
   counts: { correctAnswers: number; wrongAnswers: number; skipped: number },

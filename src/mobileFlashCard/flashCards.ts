@@ -27,7 +27,13 @@ export function createFlashCardScreen(host: HTMLElement, makeCarousel = createCa
     if (step.startReset) timers.timeout(() => dispatch({ type: "reset" }), resetDelayMs);
     // The carousel is sent to the new target at once, so a tap during a slide lands on the card counted.
     if (step.slideTo !== undefined) carousel?.scrollTo(step.slideTo);
-    if (dom) renderDeck(dom, state);
+    if (!dom) return;
+    const had = dom.root.contains(document.activeElement);
+    renderDeck(dom, state);
+    // A move or a turn makes the focused card (or face) inert: focus goes to the card now shown.
+    const at = document.activeElement;
+    if (had && (!(at instanceof HTMLElement) || at === document.body || at.closest("[inert]")))
+      (dom.turnButtons[state.position - 1] ?? dom.next).focus();
   };
 
   document.addEventListener("keydown", (e) => {

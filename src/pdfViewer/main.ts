@@ -4,9 +4,17 @@ import "./pdfViewer.css";
 import { send } from "../shared/bridge.ts";
 import { exposeNames } from "../shared/publicNames.ts";
 import { parsePdfInput } from "./input.ts";
+import { initialQueue } from "./pageQueue.ts";
 import { warmUp } from "./pdfRenderer.ts";
 import { pdfNames } from "./publicNames.ts";
-import { openDocument, type Session, type ViewerElements } from "./viewer.view.ts";
+import {
+  openDocument,
+  openFailedText,
+  type Session,
+  setMoves,
+  showFailure,
+  type ViewerElements,
+} from "./viewer.view.ts";
 
 const byId = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
 const ui: ViewerElements = {
@@ -14,8 +22,11 @@ const ui: ViewerElements = {
   next: byId("next"),
   pageNumber: byId("page_num"),
   pageCount: byId("page_count"),
+  counter: byId("counter"),
+  message: byId("pdfMessage"),
   stage: byId("stage"),
 };
+setMoves(ui, initialQueue);
 
 let session: Session | null = null;
 
@@ -28,6 +39,8 @@ function renderEncodedPdf(input: unknown) {
   const bytes = parsePdfInput(input);
   if (!bytes.ok) {
     console.warn("renderEncodedPdf:", bytes.reason);
+    // What was shown before stays; with nothing shown yet, the reason is said in words.
+    if (!session) showFailure(ui, openFailedText);
     return;
   }
   session?.dispose();

@@ -29,6 +29,12 @@ export function warmUp(): Promise<void> {
 export interface PdfPage {
   size(scale: number): { width: number; height: number };
   draw(canvas: HTMLCanvasElement, scale: number): Promise<void>;
+  /**
+   * Lays the page's text into `container` as positioned, transparent text over the drawing, so it can
+   * be read aloud, searched and selected. The container's `--total-scale-factor` (CSS pixels per PDF
+   * unit) sizes it to the drawing on screen.
+   */
+  drawText(container: HTMLElement): Promise<void>;
 }
 
 export interface PdfDocument {
@@ -56,7 +62,7 @@ export function loadPdf(bytes: Uint8Array): PdfLoad {
       isEvalSupported: false,
       enableXfa: false,
     });
-    return wrap(await task.promise);
+    return wrap(m, await task.promise);
   });
   return {
     document,
@@ -67,7 +73,7 @@ export function loadPdf(bytes: Uint8Array): PdfLoad {
   };
 }
 
-function wrap(doc: PDFDocumentProxy): PdfDocument {
+function wrap(m: PdfJs, doc: PDFDocumentProxy): PdfDocument {
   return {
     pageCount: doc.numPages,
     async page(n) {
@@ -79,6 +85,15 @@ function wrap(doc: PDFDocumentProxy): PdfDocument {
         },
         async draw(canvas, scale) {
           await page.render({ canvas, viewport: page.getViewport({ scale }) }).promise;
+        },
+        async drawText(container) {
+          container.replaceChildren();
+          const layer = new m.TextLayer({
+            textContentSource: page.streamTextContent(),
+            container,
+            viewport: page.getViewport({ scale: 1 }),
+          });
+          await layer.render();
         },
       };
     },

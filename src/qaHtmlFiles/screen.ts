@@ -4,6 +4,7 @@ import { offeredPositions } from "../mcqnew/core.ts";
 import { scrollTop } from "../mcqnew/view/dom.ts";
 import { createTypesetQueue, type TypesetQueue } from "../mcqnew/view/typesetQueue.ts";
 import { send } from "../shared/bridge.ts";
+import { focusOn } from "../shared/focusHold.ts";
 import { createTimers } from "../shared/timers.ts";
 import { prepareSet, resultFigures, scoreAttempt } from "./attempt.ts";
 import { compactHandOver, compactOp } from "./handOver.ts";
@@ -138,6 +139,9 @@ export function createCompactScreen(root: HTMLElement, deps: ScreenDeps = {}) {
     phase = "result";
     showAnswers();
     scrollTop();
+    // The result replaces what had focus: the verdict heading takes it.
+    const heading = answerArea.querySelector<HTMLElement>("h2");
+    if (heading) focusOn(heading);
     const op = compactOp(activityType);
     if (op === undefined) {
       console.info(`submitForm: activity type ${JSON.stringify(activityType)} hands nothing over`);

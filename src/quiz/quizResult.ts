@@ -1,5 +1,6 @@
 // Reading the submission reply: points, badge ladder, new badge, medal and rank, then the answer lists.
 import { badgeStep } from "../shared/badgeLadder.ts";
+import { focusOn } from "../shared/focusHold.ts";
 import { isRecord } from "../shared/result.ts";
 import { badgeProgress, barValue } from "./badgeProgress.ts";
 import { medalInitial, medalText, rankMessage } from "./rankText.ts";
@@ -166,4 +167,17 @@ export function closeAnnouncement(d: HTMLDialogElement, animation: HTMLElement):
   playing.get(animation)?.dispose();
   playing.delete(animation);
   closeModal(d);
+  focusResultHeading();
+}
+
+/**
+ * The result screen on show takes focus at its heading, once no announcement lies over it: otherwise
+ * focus falls to the page body and a screen reader starts from the top of the page.
+ */
+export function focusResultHeading(): void {
+  const ctx = resultContext();
+  if (!ctx || document.querySelector("dialog[open]")) return;
+  const screen = [ctx.view.battle.screen, ctx.view.practice.screen].find((s) => !s.hidden);
+  const heading = screen?.querySelector<HTMLElement>("h1");
+  if (heading) focusOn(heading);
 }

@@ -1,5 +1,6 @@
 // One review item on screen: number, directions, stem, options with their marks, explanation, video.
 import { sanitizeHtml } from "../shared/sanitize.ts";
+import { markLang } from "../shared/textLang.ts";
 import { openVideo } from "./resultPanels.ts";
 import type { ReviewItem, ReviewOption } from "./reviewItems.ts";
 import { h, icon, icons } from "./view/dom.ts";
@@ -12,21 +13,31 @@ export interface TemplateOptions {
 function html(cls: string, markup: string): HTMLElement {
   const el = h("div", { class: cls });
   el.innerHTML = sanitizeHtml(markup);
+  markLang(el);
   return el;
 }
 
-const markName: Record<ReviewOption["mark"], string> = {
-  right: "Correct answer",
-  wrong: "Your answer, incorrect",
-  plain: "",
-};
+/** The mark shown beside an option: a sign and words, so it does not rest on colour. */
+export function markWords(mark: ReviewOption["mark"], chosen: boolean, skipped: boolean): string {
+  if (mark === "wrong") return "Your answer";
+  if (mark !== "right") return "";
+  if (chosen) return "Correct · Your answer";
+  return skipped ? "Correct · You skipped this" : "Correct";
+}
 
-function option(o: ReviewOption, chosen: boolean): HTMLElement {
+function option(o: ReviewOption, chosen: boolean, skipped: boolean): HTMLElement {
   const li = h("li", { class: `qr-option qr-option-${o.mark}`, "data-option": String(o.number) });
   li.append(html("qr-option-text", o.html));
-  // The mark in words as well as in colour.
-  const words = o.mark === "right" && chosen ? "Correct answer, your answer" : markName[o.mark];
-  if (words) li.append(h("span", { class: "visually-hidden" }, ` (${words})`));
+  const words = markWords(o.mark, chosen, skipped);
+  if (words)
+    li.append(
+      h(
+        "span",
+        { class: "qr-mark" },
+        h("span", { class: "qr-mark-sign", "aria-hidden": "true" }, o.mark === "right" ? "✓" : "✗"),
+        words,
+      ),
+    );
   return li;
 }
 
@@ -55,7 +66,8 @@ export function answerTemplate(item: ReviewItem, opts: TemplateOptions = {}): HT
   if (item.directions !== null) li.append(html("qr-directions", item.directions));
   li.append(html("qr-stem", item.stem));
   const options = h("ol", { class: "qr-options" });
-  for (const o of item.options) options.append(option(o, String(o.number) === item.userOption));
+  const skipped = item.answerClass === "skipped";
+  for (const o of item.options) options.append(option(o, String(o.number) === item.userOption, skipped));
   li.append(options);
   if (item.explanation !== null) {
     li.append(

@@ -135,6 +135,7 @@ function showResult(reply: Record<string, unknown>, a: Announcements, l: Lists):
     a.currentBadge(reply);
     view.practice.screen.hidden = true;
     view.battle.screen.hidden = false;
+    a.focusResultHeading();
     return;
   }
   game.leavePlay?.();
@@ -149,6 +150,7 @@ function showResult(reply: Record<string, unknown>, a: Announcements, l: Lists):
   a.currentBadge(reply, { lists: false });
   game.resetForReplay?.();
   view.practice.summary.textContent = game.quizMode() === "test" ? "Test Summary" : "Practice Summary";
+  a.focusResultHeading();
 }
 
 /** Disables the replay buttons for quizzes the host does not have (`previous`/`next` "no"). */

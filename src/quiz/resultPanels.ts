@@ -1,5 +1,6 @@
 // The explanation and video panels: slide up over the screen, take the focus, and give it back on close.
 
+import { type FocusHold, holdFocus } from "../shared/focusHold.ts";
 import { typeset } from "../shared/math/typeset.ts";
 import { isPlayableAddress, videoAddress } from "../shared/questionRecord.ts";
 import { sanitizeHtml } from "../shared/sanitize.ts";
@@ -7,20 +8,23 @@ import { settings } from "../shared/settings.ts";
 import { resultContext } from "./resultContext.ts";
 import { h } from "./view/dom.ts";
 
-const returnTo = new WeakMap<HTMLElement, HTMLElement | null>();
+const holds = new Map<HTMLElement, { hold: FocusHold; back: HTMLElement | null }>();
 
 function openPanel(panel: HTMLElement, close: HTMLButtonElement, from: HTMLElement | null): void {
-  returnTo.set(panel, from ?? (document.activeElement as HTMLElement | null));
+  const back = holds.get(panel)?.back ?? from ?? (document.activeElement as HTMLElement | null);
+  holds.get(panel)?.hold.release(false);
   panel.hidden = false;
   panel.classList.add("qr-panel-open");
-  close.focus();
+  // What lies behind is inert while the panel is up; Escape closes it as its button does.
+  holds.set(panel, { hold: holdFocus(panel, { initial: close, onEscape: () => close.click() }), back });
 }
 
 function closePanel(panel: HTMLElement): void {
   panel.classList.remove("qr-panel-open");
   panel.hidden = true;
-  const back = returnTo.get(panel);
-  if (back?.isConnected) back.focus();
+  const held = holds.get(panel);
+  holds.delete(panel);
+  held?.hold.release(held.back ?? undefined);
 }
 
 /**
@@ -96,9 +100,4 @@ export function wirePanels(): void {
     video.frameHost.replaceChildren();
     closePanel(video.panel);
   });
-  for (const p of [explanation, video]) {
-    p.panel.addEventListener("keydown", (e) => {
-      if (e.key === "Escape") p.close.click();
-    });
-  }
 }

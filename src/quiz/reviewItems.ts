@@ -111,3 +111,6 @@ export const emptyListText: Readonly<Record<AnswerClass, string>> = {
   incorrect: "No Incorrect Answers",
   skipped: "No Skipped Answers",
 };
+
+/** The result chart's correct, wrong and skipped columns: each at 3:1 or more on the white chart. */
+export const resultChartColors = ["#2e7d32", "#c62828", "#8a5a00"] as const;

@@ -10,6 +10,7 @@ import {
   answerEntries,
   emptyListText,
   type ReviewItem,
+  resultChartColors,
   reviewItems,
 } from "./reviewItems.ts";
 import type { TabName } from "./view/resultScreens.ts";
@@ -133,7 +134,7 @@ export function resultChartModel(): ChartModel {
       {
         label: "Answers",
         data: [answerScores.correctScore, answerScores.wrongScore, answerScores.skipperScore],
-        color: ["#2e7d32", "#c62828", "#f9a825"],
+        color: [...resultChartColors],
       },
     ],
     showLegend: false,

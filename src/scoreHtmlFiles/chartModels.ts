@@ -24,7 +24,8 @@ export function accuracyChartModel(t: ChartTables): ChartModel {
       // Dashed, so the two lines differ by more than colour.
       { label: "Accuracy", data: t.marksAccuracyData.map((r) => r[2]), color: "#d2691e", dash: [6, 4] },
     ],
-    showLegend: false,
+    // Two lines: the legend names them (the dash tells them apart beside the colour).
+    showLegend: true,
     height: 220,
     smooth: true,
   };

@@ -15,6 +15,11 @@ export interface Settings {
   videoPoster: string;
   videoLogo: string;
   videoTopLogo: string;
+  /** The video page's title and description, shown below the player (empty description: none). */
+  videoTitle: string;
+  videoDescription: string;
+  /** Captions of the video page: WebVTT files by language, "en captions-en.vtt, hi captions-hi.vtt"; empty: none. */
+  videoCaptions: string;
   /** Loader of the page-translation widget; empty: the widget is not set up. */
   translateWidgetScript: string;
   /** How long one request to the content server may take before it is given up, in milliseconds. */
@@ -37,6 +42,9 @@ const fromBuild: Settings = {
   videoPoster: env.VITE_VIDEO_POSTER ?? "Video.png",
   videoLogo: env.VITE_VIDEO_LOGO ?? "productLogo.svg",
   videoTopLogo: env.VITE_VIDEO_TOP_LOGO ?? "topLogo.svg",
+  videoTitle: env.VITE_VIDEO_TITLE ?? "Video",
+  videoDescription: env.VITE_VIDEO_DESCRIPTION ?? "",
+  videoCaptions: env.VITE_VIDEO_CAPTIONS ?? "",
   translateWidgetScript: env.VITE_TRANSLATE_WIDGET_SCRIPT ?? "",
   requestTimeoutMs: milliseconds(env.VITE_REQUEST_TIMEOUT_MS) ?? 15_000,
 };

@@ -9,13 +9,18 @@ import { settings } from "../shared/settings.ts";
 import { overlayElement } from "./overlayContent.view.ts";
 import { createPlayer } from "./player.ts";
 import { loadPlayerApi } from "./playerApi.ts";
-import { absoluteSources, localType, parseSources, siteType } from "./sources.ts";
+import { absoluteSources, localType, parseCaptions, parseSources, siteType } from "./sources.ts";
 
 const local = settings.localVideo !== "";
 const sources = local
   ? absoluteSources(parseSources(settings.localVideo, localType), document.baseURI)
   : parseSources(settings.videoWatch, siteType);
 const notice = document.getElementById("notice")!;
+// Title and description as text: they come from the host's settings.
+document.getElementById("videoTitle")!.textContent = settings.videoTitle;
+const description = document.getElementById("videoDescription")!;
+description.textContent = settings.videoDescription;
+description.hidden = settings.videoDescription.trim() === "";
 
 function showNotice(reason: unknown) {
   console.warn("video:", reason instanceof Error ? reason.message : reason);
@@ -26,6 +31,7 @@ try {
   const screen = createPlayer(document.getElementById("player")!, {
     engine: local ? "local" : "site",
     sources,
+    captions: parseCaptions(settings.videoCaptions),
     poster: settings.videoPoster,
     overlayElement: (c) => overlayElement(c, { logo: settings.videoLogo, topLogo: settings.videoTopLogo }),
   });
@@ -33,7 +39,6 @@ try {
   if (document.readyState === "loading")
     document.addEventListener("DOMContentLoaded", () => screen.enableFullscreen(), { once: true });
   else screen.enableFullscreen();
-  document.addEventListener("keydown", (e) => screen.handleKey(e));
   if (!local) {
     if (sources.length === 0) showNotice("no video address");
     else loadPlayerApi(settings.videoPlayerScript).then(() => screen.apiReady(), showNotice);

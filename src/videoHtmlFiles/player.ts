@@ -10,7 +10,7 @@ import "videojs-overlay";
 import "videojs-seek-buttons";
 import { keyAction, seekTarget } from "./hotkeys.ts";
 import { type OverlayContent, overlaySchedule, showingAfter } from "./overlays.ts";
-import type { VideoSource } from "./sources.ts";
+import type { CaptionTrack, VideoSource } from "./sources.ts";
 
 qualitySelector(videojs);
 
@@ -20,6 +20,8 @@ export interface PlayerConfig {
   /** "site": the video site's embedded player is the only engine; "local": a local file (playground). */
   engine: "site" | "local";
   sources: VideoSource[];
+  /** Text tracks; with any, the control bar offers a captions menu. */
+  captions: CaptionTrack[];
   poster: string;
   overlayElement(content: OverlayContent): HTMLElement;
 }
@@ -48,8 +50,6 @@ export interface VideoScreen {
   apiReady(): void;
   /** Enables the full-screen button whatever state the player gave it. */
   enableFullscreen(): void;
-  /** A key pressed outside the player's own controls. */
-  handleKey(e: KeyboardEvent): void;
   dispose(): void;
 }
 
@@ -60,15 +60,23 @@ export function createPlayer(el: HTMLElement, cfg: PlayerConfig): VideoScreen {
     autoplay: true,
     controls: true,
     poster: cfg.poster,
-    width: 360,
-    height: 202.5,
+    // The box fills the width of the screen at 16:9.
+    fluid: true,
+    aspectRatio: "16:9",
+    // The player draws the captions itself, the same for both engines.
+    html5: { nativeTextTracks: false },
     playbackRates: [...PLAYBACK_RATES],
     loadingSpinner: false,
     // The site's player cannot leave the page for a picture-in-picture window.
     controlBar: { pictureInPictureToggle: false },
     // Handed to the site's embedded player: none of its own controls or full-screen button.
     youtube: { ytControls: 0, fs: 0, customVars: { wmode: "transparent" } },
+    // Single-key shortcuts only while the player has focus, so they never catch keys meant elsewhere.
     userActions: { hotkeys: (e: KeyboardEvent) => hotkey(e) },
+  });
+  // Added once the engine is in place (before, the core build drops them).
+  player.ready(() => {
+    for (const track of cfg.captions) player.addRemoteTextTrack(track, false);
   });
   const controlBar = player.getChild("ControlBar") as unknown as ComponentLike;
   (player as unknown as { seekButtons(o: object): void }).seekButtons({ forward: 15, back: 15 });
@@ -146,11 +154,6 @@ export function createPlayer(el: HTMLElement, cfg: PlayerConfig): VideoScreen {
         };
         toggle.handleClick = () => (p.isFullWindow ? p.exitFullWindow() : p.enterFullWindow());
       }
-    },
-    handleKey(e) {
-      const t = e.target as Element | null;
-      if (t && t !== document.body && t !== document.documentElement) return;
-      hotkey(e);
     },
     dispose: () => player.dispose(),
   };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { localType, parseSources, siteType } from "./sources.ts";
+import { localType, parseCaptions, parseSources, siteType } from "./sources.ts";
 
 const W = "https://www.youtube.com/watch?v=";
 
@@ -46,5 +46,15 @@ describe("video sources from a setting", () => {
     ["clip", "video/mp4"],
   ])("local file %s is %s", (src, type) => {
     expect(localType(src)).toBe(type);
+  });
+});
+
+describe("captions", () => {
+  it("reads language and address pairs, naming each language, and skips what is not one", () => {
+    expect(parseCaptions("en a.vtt, hi b.vtt, , x, EN c.vtt, javascript:alert(1)")).toEqual([
+      { kind: "captions", src: "a.vtt", srclang: "en", label: "English" },
+      { kind: "captions", src: "b.vtt", srclang: "hi", label: "हिन्दी" },
+    ]);
+    expect(parseCaptions("")).toEqual([]);
   });
 });

@@ -36,6 +36,32 @@ export function markLowest(sources: VideoSource[]): VideoSource[] {
   return sources.map((s, i) => ({ ...s, selected: i === lowest }));
 }
 
+export interface CaptionTrack {
+  kind: "captions";
+  src: string;
+  srclang: string;
+  label: string;
+}
+
+/** Captions from "en captions-en.vtt, hi captions-hi.vtt": each a language code and a WebVTT address. */
+export function parseCaptions(text: string): CaptionTrack[] {
+  const out: CaptionTrack[] = [];
+  for (const entry of text.split(",")) {
+    const [lang, src] = entry.trim().split(/\s+/);
+    if (!lang || !src || !/^[a-z]{2,3}(-[A-Za-z0-9]{2,8})*$/.test(lang)) continue;
+    out.push({ kind: "captions", src, srclang: lang, label: languageName(lang) });
+  }
+  return out;
+}
+
+function languageName(lang: string): string {
+  try {
+    return new Intl.DisplayNames([lang], { type: "language" }).of(lang) ?? lang;
+  } catch {
+    return lang;
+  }
+}
+
 /** The site's player takes its own type; a local file is told by its ending. */
 export const siteType = () => "video/youtube";
 export function localType(src: string): string {

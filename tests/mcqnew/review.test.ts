@@ -31,7 +31,7 @@ describe("summary", () => {
     expect(await texts(s.page, ".count-list > div")).toEqual(["Correct6", "Incorrect2", "Skipped2"]);
     expect(await texts(s.page, ".figures > div")).toEqual(["16m0.0sTime", "75%Accuracy", "30Q/HR"]);
     expect(await s.page.textContent(".analysis h2")).toBe("Graphic Analysis");
-    expect(await texts(s.page, ".analysis table.visually-hidden tbody tr")).toEqual([
+    expect(await texts(s.page, ".analysis .visually-hidden table tbody tr")).toEqual([
       "Correct6",
       "Incorrect2",
       "Skipped2",

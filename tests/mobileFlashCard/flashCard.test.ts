@@ -177,6 +177,18 @@ describe("flash cards", () => {
     await p.keyboard.press("ArrowLeft");
     expect((await seen(p)).counter).toBe("1 of 3");
     await p.clock.runFor(1500);
+    // A move from a card's own control leaves focus on the control of the card now shown.
+    const focusedSlide = () =>
+      p.evaluate(() =>
+        [...document.querySelectorAll(".slide")].findIndex((e) => e.contains(document.activeElement)),
+      );
+    await p.locator(".turn").first().focus();
+    await p.keyboard.press("ArrowRight");
+    expect(await focusedSlide()).toBe(1);
+    await p.locator(".slide").nth(1).locator(".face.front").focus();
+    await p.keyboard.press("ArrowLeft");
+    expect(await focusedSlide()).toBe(0);
+    await p.clock.runFor(1500);
 
     // Swipe left on the card area: the next card.
     const box = (await p.locator(".deck-viewport").boundingBox())!;

@@ -26,8 +26,9 @@ describe("PDF viewer", () => {
     await waitDrawn(s.page, 1);
     expect(await s.hostCalls()).toEqual([{ via: "android", name: "showToast", args: [input] }]);
     expect(await counter(s.page)).toBe("Page: 1 / 1");
-    await s.page.getByRole("button", { name: "Next" }).click();
-    await s.page.getByRole("button", { name: "Previous" }).click();
+    // Taps on buttons that show they cannot move (aria-disabled) do nothing.
+    await s.page.getByRole("button", { name: "Next" }).click({ force: true });
+    await s.page.getByRole("button", { name: "Previous" }).click({ force: true });
     // A render would begin inside the click (the counter shows its page at once); let the page's
     // queued tasks run, then nothing may have moved.
     await settled(s.page);
@@ -58,7 +59,7 @@ describe("PDF viewer", () => {
     const next = s.page.getByRole("button", { name: "Next" });
     await next.click();
     await waitDrawn(s.page, 5);
-    await next.click();
+    await next.click({ force: true });
     await s.page.getByRole("button", { name: "Previous" }).click();
     await waitDrawn(s.page, 4);
     expect(await drawnPages(s.page)).toEqual([1, 4, 5, 4]);
@@ -100,8 +101,9 @@ describe("PDF viewer", () => {
     await recordDrawn(s.page);
     await callEntry(s.page, inputOf("one-page.pdf"));
     await waitDrawn(s.page, 1);
-    await s.page.getByRole("button", { name: "Next" }).click();
-    await s.page.getByRole("button", { name: "Previous" }).click();
+    // Taps on buttons that show they cannot move (aria-disabled) do nothing.
+    await s.page.getByRole("button", { name: "Next" }).click({ force: true });
+    await s.page.getByRole("button", { name: "Previous" }).click({ force: true });
     // A render would begin inside the click (the counter shows its page at once); let the page's
     // queued tasks run, then nothing may have moved.
     await settled(s.page);
@@ -111,18 +113,61 @@ describe("PDF viewer", () => {
     await s.close();
   });
 
+  it("lays each page's text over its drawing, to be read and selected, and names the drawing", async () => {
+    const s = await open();
+    await callEntry(s.page, inputOf("five-pages.pdf"));
+    await waitDrawn(s.page, 1);
+    const layer = s.page.locator("#stage .textLayer");
+    expect((await layer.innerText()).trim()).not.toBe("");
+    expect(await s.page.getAttribute("#stage canvas", "aria-label")).toBe("Page 1 of 5");
+    // The text sits over the drawing, inside its box.
+    const [c, t] = await Promise.all([
+      s.page.locator("#stage canvas").boundingBox(),
+      layer.locator("span").first().boundingBox(),
+    ]);
+    expect(t!.x).toBeGreaterThanOrEqual(c!.x);
+    expect(t!.x + t!.width).toBeLessThanOrEqual(c!.x + c!.width + 1);
+    expect(t!.y + t!.height).toBeLessThanOrEqual(c!.y + c!.height + 1);
+    // Selectable: a drag-free selection of the layer's text reads it back.
+    const selected = await layer.evaluate((e) => {
+      getSelection()!.selectAllChildren(e);
+      return getSelection()!.toString();
+    });
+    const words = (t: string) => t.replace(/\s+/g, " ").trim();
+    expect(words(selected)).toBe(words(await layer.innerText()));
+    await s.page.getByRole("button", { name: "Next" }).click();
+    await waitDrawn(s.page, 2);
+    expect(await layer.innerText()).not.toBe("");
+    await s.close();
+  });
+
+  it("shows when Previous and Next cannot move", async () => {
+    const s = await open();
+    const states = () => s.page.$$eval("#prev, #next", (b) => b.map((x) => x.getAttribute("aria-disabled")));
+    expect(await states()).toEqual(["true", "true"]);
+    await callEntry(s.page, inputOf("five-pages.pdf"));
+    await waitDrawn(s.page, 1);
+    expect(await states()).toEqual(["true", "false"]);
+    await s.page.getByRole("button", { name: "Next" }).click();
+    await waitDrawn(s.page, 2);
+    expect(await states()).toEqual(["false", "false"]);
+    await s.close();
+  });
+
   it("is driven from the keyboard, has a live counter and no accessibility violations", async () => {
     const s = await open();
     await callEntry(s.page, inputOf("five-pages.pdf"));
     await waitDrawn(s.page, 1);
     await s.page.keyboard.press("Tab");
     await s.page.keyboard.press("Tab");
-    expect(await s.page.evaluate(() => document.activeElement?.textContent)).toBe("Next");
+    expect(await s.page.evaluate(() => document.activeElement?.id)).toBe("next");
     await s.page.keyboard.press("Enter");
     await waitDrawn(s.page, 2);
+    // The page's text is there to be read.
+    expect(await s.page.locator("#stage .textLayer").innerText()).toContain("Page 2");
     expect(await s.page.getAttribute("#counter", "aria-live")).toBe("polite");
     const result = await new AxeBuilder({ page: s.page }).analyze();
-    expect(result.violations.map((v) => v.id)).toEqual([]);
+    expect(result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" "))}`)).toEqual([]);
     await s.close();
   });
 });
@@ -145,15 +190,18 @@ describe("PDF viewer with bad input", () => {
     await callEntry(s.page, input);
     await warned;
     expect(await s.hostCallNames()).toEqual(["showToast"]);
-    expect(await counter(s.page)).toBe("Page:  / ");
-    expect(
-      await s.page.$eval("#stage canvas", (c) => (c as HTMLCanvasElement).dataset.drawnPage),
-    ).toBeUndefined();
+    // Said in words, not as an empty counter; no unnamed picture left behind.
+    expect(await s.page.locator("#counter").isVisible()).toBe(false);
+    expect(await s.page.locator("#pdfMessage").textContent()).toBe("This document could not be opened.");
+    expect(await s.page.locator("#stage canvas[data-drawn-page]").count()).toBe(0);
+    const axe = await new AxeBuilder({ page: s.page }).analyze();
+    expect(axe.violations.map((v) => v.id)).toEqual([]);
     expect(s.errors).toEqual([]);
 
     await callEntry(s.page, inputOf("five-pages.pdf"));
     await waitDrawn(s.page, 1);
     expect(await counter(s.page)).toBe("Page: 1 / 5");
+    expect(await s.page.locator("#pdfMessage").isVisible()).toBe(false);
     await s.close();
   });
 

@@ -290,6 +290,8 @@ describe("result", () => {
       ` Your score is ${right}`,
     );
     expect(await text(s.page, ".verdict-title")).toBe(title);
+    // The result takes focus at its verdict heading.
+    expect(await s.page.evaluate(() => document.activeElement?.className)).toBe("verdict-title");
     expect(await text(s.page, ".verdict-comment")).toBe(comment);
     expect(s.refused).toEqual([]);
     await s.close();

@@ -112,6 +112,8 @@ describe("question display", () => {
     await s.page.locator("#start-continue").click();
     await s.page.clock.runFor(1000 + 1900 + 1);
     expect(await s.page.locator("#stem").textContent()).toContain("हिंदी प्रश्न");
+    // The Hindi text carries its language inside the English page.
+    expect(await s.page.locator("#stem").getAttribute("lang")).toBe("hi");
     expect(await s.page.locator("#stem").textContent()).not.toContain("English stem");
     await expect.poll(() => s.page.locator("#stem .katex").count()).toBe(1);
     const toggle = s.page.getByRole("button", { name: "Show more" });
@@ -129,7 +131,13 @@ describe("question display", () => {
 
 describe("accessibility", () => {
   it("the start screens and an open question pass axe; options are named buttons, the countdown a timer", async () => {
-    const s = await openScreen(browser, server.url, page, { host: "android", clockAt: start });
+    // Without motion: the question's fade-in runs on real time, and a half-faded text fails contrast
+    // only by how far the audit got before the fade ended.
+    const s = await openScreen(browser, server.url, page, {
+      host: "android",
+      clockAt: start,
+      reducedMotion: "reduce",
+    });
     await call(s.page, "receiveData", {
       quizType: "test",
       language1: "English",

@@ -60,8 +60,14 @@ describe("a test-mode game through the start screens", () => {
     await range.getByLabel("Select", { exact: true }).check();
     await range.getByRole("button", { name: "Continue" }).click();
     expect(await p.locator("#range-error").textContent()).toBe("Please enter number of questions");
+    // The error is tied to its field, which takes focus.
+    const count = range.getByLabel("Choose the number of questions", { exact: true });
+    expect(await count.getAttribute("aria-invalid")).toBe("true");
+    expect(await count.getAttribute("aria-describedby")).toBe("range-error");
+    expect(await count.evaluate((e) => e === document.activeElement)).toBe(true);
     await range.getByLabel("All", { exact: true }).check();
     expect(await visible(p, "#range-error")).toBe(false);
+    expect(await count.getAttribute("aria-invalid")).toBeNull();
     await range.getByLabel("Select", { exact: true }).check();
     await range.getByLabel("Choose the number of questions", { exact: true }).pressSequentially("25");
     expect(await range.getByLabel("Choose the number of questions", { exact: true }).inputValue()).toBe("");

@@ -193,6 +193,8 @@ describe("requests for other quizzes, share and rating", () => {
     await screen.getByRole("button", { name: "Play Previous" }).click();
     await panelButton(p, "Practice").click();
     await panelButton(p, "Test").click();
+    // The open panel holds the screen behind it inert.
+    await p.keyboard.press("Escape");
     expect(await screen.getByRole("button", { name: "Share" }).isVisible()).toBe(false);
     await call(p, "showShareButton");
     await screen.getByRole("button", { name: "Share" }).click();

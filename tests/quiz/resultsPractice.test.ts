@@ -68,7 +68,11 @@ describe.each(["android", "web"] as const)("practice result screen on %s", (host
     expect(await listed()).toEqual(["102"]);
     const wrong = screen.getByRole("tabpanel").locator(".qr-option-wrong");
     expect(await wrong.getAttribute("data-option")).toBe("3");
-    expect(await wrong.textContent()).toContain("Your answer, incorrect");
+    // Marks in a sign and words on view, not in colour alone.
+    expect(await wrong.locator(".qr-mark").textContent()).toBe("✗Your answer");
+    expect(await screen.getByRole("tabpanel").locator(".qr-option-right .qr-mark").textContent()).toBe(
+      "✓Correct",
+    );
     expect(await screen.getByRole("tabpanel").locator(".qr-option-right").getAttribute("data-option")).toBe(
       "2",
     );
@@ -85,10 +89,14 @@ describe.each(["android", "web"] as const)("practice result screen on %s", (host
     await tab("Incorrect").press("ArrowRight");
     expect(await tab("Skipped").getAttribute("aria-selected")).toBe("true");
     expect(await tab("Skipped").evaluate((t) => t === document.activeElement)).toBe(true);
+    const rightMark = () => screen.getByRole("tabpanel").locator(".qr-option-right .qr-mark").textContent();
     await tab("Skipped").click();
     expect(await listed()).toEqual(["103"]);
+    expect(await rightMark()).toBe("✓Correct · You skipped this");
     await tab("Correct").click();
     expect(await listed()).toEqual(["101"]);
+    expect(await rightMark()).toBe("✓Correct · Your answer");
+    expect(await screen.getByRole("tabpanel").locator(".qr-option-wrong").count()).toBe(0);
     expect(await audit(p, ".quiz-results")).toEqual([]);
     expect(s.errors).toEqual([]);
     expect(s.refused).toEqual([]);

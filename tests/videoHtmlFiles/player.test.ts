@@ -30,6 +30,26 @@ const paused = (page: Page) => page.waitForSelector("#player.vjs-paused");
 const overlaysShown = (page: Page) =>
   page.$$eval("#player .vjs-overlay", (els) => els.map((e) => !e.classList.contains("vjs-hidden")));
 
+describe("video screen", () => {
+  it("shows its title and description as text, and captions from a text track with a control", async () => {
+    const s = await open({
+      localVideo: "sample-180p.webm",
+      videoTitle: "The water cycle <b>",
+      videoDescription: "How water moves.",
+      videoCaptions: "en sample-captions-en.vtt",
+    });
+    expect(await s.page.locator("h1").textContent()).toBe("The water cycle <b>");
+    expect(await s.page.locator("#videoDescription").textContent()).toBe("How water moves.");
+    const menu = s.page.locator("#player div.vjs-subs-caps-button");
+    await menu.waitFor({ state: "visible" });
+    await menu.locator("button").first().click();
+    const english = s.page.getByRole("menuitemradio", { name: /English/ });
+    await english.click();
+    expect(await menu.locator('li[aria-checked="true"]').textContent()).toMatch(/^English/);
+    await s.close();
+  });
+});
+
 describe("video player with the site's player", () => {
   it("hands the site's player its settings and lays out the box, poster and seven overlays", async () => {
     const s = await open();
@@ -55,9 +75,10 @@ describe("video player with the site's player", () => {
         inControlBar: el.querySelectorAll(".vjs-control-bar .vjs-overlay").length,
       };
     });
+    // The box fills the 390 px screen at 16:9.
     expect(layout).toMatchObject({
-      width: 360,
-      height: 202.5,
+      width: 390,
+      height: 219.375,
       centred: true,
       spinner: false,
       poster: "Video.png",
@@ -214,17 +235,52 @@ describe("video player with the site's player", () => {
     await s.page.evaluate(() => {
       (window as unknown as { __yt: { players: { time: number }[] } }).__yt.players[0]!.time = 40;
     });
+    // Single keys do nothing while the player does not have focus.
+    await s.page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    for (const key of ["ArrowRight", " ", "k", "m"]) await s.page.keyboard.press(key);
+    expect((await ytCalls(s.page)).filter((c) => c[0] === "seekTo" || c[0] === "pauseVideo")).toEqual([]);
+    await s.page.locator("#player").focus();
     await s.page.keyboard.press("ArrowRight");
     await expect.poll(() => ytCalls(s.page)).toContainEqual(["seekTo", 55]);
     await s.page.keyboard.press("ArrowLeft");
     await expect.poll(() => ytCalls(s.page)).toContainEqual(["seekTo", 40]);
     await s.page.getByRole("button", { name: "Seek back 15 seconds" }).click();
     await expect.poll(() => ytCalls(s.page)).toContainEqual(["seekTo", 25]);
-    await s.page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await s.page.locator("#player").focus();
     await s.page.keyboard.press(" ");
     await expect.poll(() => ytCalls(s.page)).toContainEqual(["pauseVideo"]);
     await s.close();
   });
+
+  it.each([320, 390])(
+    "keeps every control inside the box at %i px; the volume slider shows under the keyboard",
+    async (width) => {
+      const s = await open({}, { viewport: { width, height: 700 } });
+      await playing(s.page);
+      const outside = await s.page.$eval("#player", (p) => {
+        const box = p.getBoundingClientRect();
+        return [...p.querySelectorAll<HTMLElement>(".vjs-control-bar > .vjs-control:not(.vjs-hidden)")]
+          .filter((c) => getComputedStyle(c).display !== "none")
+          .filter((c) => {
+            const r = c.getBoundingClientRect();
+            return r.width > 0 && (r.left < box.left - 0.5 || r.right > box.right + 0.5);
+          })
+          .map((c) => c.className);
+      });
+      expect(outside).toEqual([]);
+      if (width === 390) {
+        const slider = s.page.locator("#player .vjs-volume-bar");
+        await slider.focus();
+        const shown = await slider.evaluate((e) => {
+          const c = e.closest(".vjs-volume-control")!;
+          return { opacity: getComputedStyle(c).opacity, width: c.getBoundingClientRect().width };
+        });
+        expect(shown.opacity).toBe("1");
+        expect(shown.width).toBeGreaterThan(20);
+      }
+      await s.close();
+    },
+  );
 
   it("has no accessibility violations while playing", async () => {
     const s = await open();

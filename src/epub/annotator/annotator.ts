@@ -4,6 +4,7 @@
 import { createTimers } from "../../shared/timers.ts";
 import { createEditor, type NoteEditor } from "./editor.ts";
 import { drawHighlights, highlightClass, removeHighlights } from "./highlights.ts";
+import { keyboardSelect } from "./keyboardSelect.ts";
 import { type Note, noteFrom } from "./note.ts";
 import { anchorSpan, describeSpan, type Span } from "./selectors.ts";
 import { tagsText } from "./tags.ts";
@@ -313,6 +314,8 @@ export function createAnnotator(root: HTMLElement): Annotator {
   const settle = () => {
     timers.clear();
     timers.timeout(() => {
+      // Select text speaks for itself: a settle left over from before it began says nothing.
+      if (selectMode.active()) return;
       if (api.offerSelection() && keyboardLast) adderButton.focus({ preventScroll: true });
     }, 120);
   };
@@ -320,8 +323,18 @@ export function createAnnotator(root: HTMLElement): Annotator {
     keyboardLast = false;
     if (ev.pointerType !== "touch" && !ui.contains(ev.target as Node)) settle();
   });
+  // The keyboard path for readers whose screen gives no keyboard selection: it offers its own.
+  const slot = doc.querySelector<HTMLElement>("[data-annotator-tools]") ?? ui;
+  const selectMode = keyboardSelect(root, slot, {
+    offer: () => api.offerSelection(),
+    annotate: () => api.annotateOffered(),
+    say: (t) => {
+      status.textContent = t;
+    },
+  });
+  cleanups.push(() => selectMode.destroy());
   listen(doc, "keyup", (ev) => {
-    if (ui.contains(ev.target as Node) || ev.key === "Tab") return;
+    if (selectMode.active() || ui.contains(ev.target as Node) || ev.key === "Tab") return;
     keyboardLast = true;
     settle();
   });

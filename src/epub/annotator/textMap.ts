@@ -78,3 +78,23 @@ export function piecesOfSpan(root: Node, span: Span): TextPiece[] {
   }
   return out;
 }
+
+/**
+ * The DOM point at an offset of the root's plain text (the end of the text past its length). Between
+ * two text nodes, a start lies in the later one and an end in the earlier one.
+ */
+export function pointAt(
+  root: Node,
+  offset: number,
+  side: "start" | "end",
+): { node: Text; offset: number } | null {
+  let total = 0;
+  let last: Text | null = null;
+  for (const node of eachTextNode(root)) {
+    const within = side === "start" ? offset < total + node.length : offset <= total + node.length;
+    if (within) return { node, offset: Math.max(0, offset - total) };
+    total += node.length;
+    last = node;
+  }
+  return last ? { node: last, offset: last.length } : null;
+}

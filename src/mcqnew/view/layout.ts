@@ -1,6 +1,7 @@
 // The test page's fixed areas. Both pages (host-driven and web edition) use the same markup.
 import { issueKinds } from "../submission.ts";
 import { lockDialog } from "./dom.ts";
+import { keepStickyTop } from "./stickyTop.ts";
 
 const template = `
 <header id="testHeader" class="test-header">
@@ -14,9 +15,9 @@ const template = `
       <g id="ringPointer"><circle cx="0" cy="-100" r="8" class="ring-dot"></circle></g>
     </svg>
     <span id="timeArea" class="time-area"><span id="timeCaption" class="time-caption"></span>
-      <span id="timeLeft" class="time-left" role="timer" aria-live="off">01:00:00</span></span>
+      <span id="timeLeft" class="time-left" role="timer" aria-live="off" aria-label="Time left">01:00:00</span></span>
     <span id="totalTimeArea" class="total-time" hidden><span id="totalCaption"></span>
-      <span id="totalTimeLeft" role="timer">00:00:00</span></span>
+      <span id="totalTimeLeft" role="timer" aria-label="Total time left">00:00:00</span></span>
     <button type="button" id="pauseBtn" class="pause-btn" data-look="play">Play</button>
   </div>
   <div id="langToggles" class="lang-toggles" hidden>
@@ -116,6 +117,7 @@ export function buildLayout(root: HTMLElement) {
   });
   for (const id of ["submitDialog", "continueDialog", "forceSubmitDialog"])
     lockDialog($<HTMLDialogElement>(id));
+  keepStickyTop([$("testHeader"), $("resultHeader")]);
   return {
     root,
     testHeader: $("testHeader"),

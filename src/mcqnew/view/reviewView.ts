@@ -1,5 +1,6 @@
 // One review block: the question with its options labelled against the learner's entry.
 import type { OptionNumber } from "../../shared/questionRecord.ts";
+import { markLang } from "../../shared/textLang.ts";
 import { hasText, letterOf, pickLanguage, stripFirstParagraph } from "../questionText.ts";
 import type { TestAnswerEntry, TestQuestion } from "../records.ts";
 import { isYes, type Verdict } from "../scoring.ts";
@@ -70,12 +71,14 @@ export function buildReviewBlock(
   }
   const stem = el("div", { class: "stem" });
   stem.append(t.stem);
+  markLang(stem);
   block.append(el("div", { class: "r-head" }, el("span", { class: "q-label" }, `Q${i + 1}.`), stem));
   const list = el("ul", { class: "r-options" });
   for (const [p, optionHtml] of t.options) {
     const mark = optionMark(isYes(q[`ans${p}`]), isYes(entry?.[`ans${p}`]), verdict, o.readMode);
     const text = el("span", { class: "o-text" });
     text.append(optionHtml);
+    markLang(text);
     const li = el(
       "li",
       { class: `r-opt look-${mark.look}`, "data-pos": p },

@@ -1,5 +1,6 @@
 // The question sheet and the navigation panel's grid and list entries.
 import type { OptionNumber } from "../../shared/questionRecord.ts";
+import { markLang } from "../../shared/textLang.ts";
 import { directionsText, letterOf, offeredPositions, optionText, stemText } from "../questionText.ts";
 import type { TestQuestion } from "../records.ts";
 import { el, sanitizeFragments } from "./dom.ts";
@@ -98,7 +99,8 @@ function skeletons() {
         ),
       ),
       el("div", { class: "stem" }),
-      el("div", { class: "options", role: "group" }),
+      // One answer a question: a radio group, named by its question.
+      el("div", { class: "options", role: "radiogroup" }),
     ),
     row: el(
       "div",
@@ -106,7 +108,7 @@ function skeletons() {
       el(
         "label",
         {},
-        el("input", { type: "checkbox", class: "choice" }),
+        el("input", { type: "radio", class: "choice" }),
         el("span", { class: "o-letter" }),
         el("span", { class: "o-text" }),
       ),
@@ -138,10 +140,11 @@ export function buildQuestion(i: number, t: CleanTexts, nav: NavParts): Question
     block.prepend(directions);
   }
   const stem = head.nextElementSibling as HTMLElement;
+  stem.id = `q${i}-stem`;
   nav.listStem.replaceChildren(t.stem.cloneNode(true));
   stem.append(t.stem);
   const opts = stem.nextElementSibling as HTMLElement;
-  opts.setAttribute("aria-labelledby", labelId);
+  opts.setAttribute("aria-labelledby", `${labelId} ${stem.id}`);
   const options = new Map<number, HTMLElement>();
   const boxes = new Map<number, HTMLInputElement>();
   for (const [p, nodes] of t.options) {
@@ -151,13 +154,16 @@ export function buildQuestion(i: number, t: CleanTexts, nav: NavParts): Question
     const box = row.querySelector("input") as HTMLInputElement;
     box.dataset.index = index;
     box.dataset.pos = String(p);
+    box.name = `answer-${index}`;
     const letter = box.nextElementSibling as HTMLElement;
     letter.textContent = letterOf(p as OptionNumber);
     (letter.nextElementSibling as HTMLElement).append(nodes);
     options.set(p, row);
     boxes.set(p, box);
     opts.append(row);
+    markLang(letter.nextElementSibling);
   }
+  markLang(stem, directions, nav.listStem);
   return { block, stem, directions, options, boxes, review, ...nav };
 }
 
@@ -185,5 +191,10 @@ export function renderTexts(parts: QuestionParts, t: CleanTexts): void {
   if (parts.directions && t.directions !== undefined) parts.directions.replaceChildren(t.directions);
   parts.listStem.replaceChildren(t.stem.cloneNode(true));
   parts.stem.replaceChildren(t.stem);
-  for (const [p, nodes] of t.options) parts.options.get(p)?.querySelector(".o-text")?.replaceChildren(nodes);
+  for (const [p, nodes] of t.options) {
+    const text = parts.options.get(p)?.querySelector(".o-text");
+    text?.replaceChildren(nodes);
+    markLang(text);
+  }
+  markLang(parts.stem, parts.directions, parts.listStem);
 }

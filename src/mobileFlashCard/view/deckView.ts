@@ -1,4 +1,5 @@
 // DOM of the deck: the card area with one slide per card, and the previous / counter / next bar.
+import { markLang } from "../../shared/textLang.ts";
 import type { Card } from "../deck.ts";
 import { counterText, type DeckState } from "../deckState.ts";
 import { chevronLeft, chevronRight, icon, repeat } from "./icons.ts";
@@ -32,7 +33,9 @@ function face(side: "front" | "back", text: string): HTMLElement {
   scroller.setAttribute("role", "region");
   scroller.setAttribute("aria-label", side === "front" ? "Term" : "Definition");
   scroller.tabIndex = 0;
-  scroller.append(el("p", "face-text", text));
+  const p = el("p", "face-text", text);
+  markLang(p);
+  scroller.append(p);
   f.append(scroller);
   // The back starts turned away.
   if (side === "back") {

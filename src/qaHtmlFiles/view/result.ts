@@ -90,7 +90,7 @@ export function buildResult(o: Outcome, f: ResultFigures, onBack: () => void): R
       height: 120,
     }),
     el("p", { class: "your-score" }, " Your score is ", el("strong", {}, String(score.correctAnswers))),
-    el("p", { class: "verdict-title" }, f.title),
+    el("h2", { class: "verdict-title" }, f.title),
     el("p", { class: "verdict-comment" }, f.comment),
   );
   const time = el(

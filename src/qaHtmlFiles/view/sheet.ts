@@ -3,6 +3,7 @@ import type { TestQuestion } from "../../mcqnew/core.ts";
 import { letterOf, offeredPositions } from "../../mcqnew/core.ts";
 import { el, sanitizeMany } from "../../mcqnew/view/dom.ts";
 import type { OptionNumber } from "../../shared/questionRecord.ts";
+import { markLang } from "../../shared/textLang.ts";
 import { compactOptionText, questionLine } from "../attempt.ts";
 
 export const passageCaption = "Read the following passage";
@@ -44,6 +45,7 @@ export function questionHead(i: number, directions: string | undefined, stemHtml
   }
   const stem = el("span", { class: "stem" });
   stem.innerHTML = stemHtml;
+  markLang(stem);
   const line = el("div", { class: "q-line", id: `${idPrefix}${i}-line` }, questionLine(i, "").number, stem);
   parts.push(line);
   return parts;
@@ -73,6 +75,7 @@ function buildQuestions(qa: readonly TestQuestion[], from: number, to: number): 
     for (const p of offeredPositions(q)) {
       const text = el("span", { class: "o-text" });
       text.innerHTML = clean[k++]!;
+      markLang(text);
       const letter = letterOf(p as OptionNumber);
       group.append(
         el(

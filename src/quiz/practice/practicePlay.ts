@@ -376,6 +376,10 @@ export function createPracticePlay(d: PracticeDeps) {
     closePanels();
     quizDetails();
     closePreview();
+    // The grid entry that had focus is gone with the overlay: focus goes back to the grid's button.
+    const at = document.activeElement;
+    if (!(at instanceof HTMLElement) || at === document.body || at.getClientRects().length === 0)
+      v.gridOpen.focus();
   }
 
   function finish(): void {

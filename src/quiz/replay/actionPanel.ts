@@ -1,5 +1,6 @@
 // The action panel: slides up from the bottom with "Play", "Practice", "Test" and "Learn"; its kind
 // decides what each button does.
+import { type FocusHold, holdFocus } from "../../shared/focusHold.ts";
 import { h } from "../view/dom.ts";
 
 export type ActionKind = "rematch" | "previousMatch" | "nextMatch";
@@ -59,7 +60,7 @@ export interface ActionPanel {
 
 export function buildActionPanel(run: (name: ActionName) => void): ActionPanel {
   let current = { ...initialActions };
-  let returnTo: HTMLElement | null = null;
+  let hold: FocusHold | undefined;
   const button = (label: string, key: keyof PanelActions) => {
     const b = h("button", { type: "button", class: "ap-button", "data-action": key }, label);
     b.addEventListener("click", () => run(current[key]));
@@ -68,7 +69,13 @@ export function buildActionPanel(run: (name: ActionName) => void): ActionPanel {
   const close = h("button", { type: "button", class: "ap-close", "aria-label": "Close" }, "×");
   const panel = h(
     "section",
-    { id: "action-panel", class: "ap-panel", role: "dialog", "aria-labelledby": "action-panel-title" },
+    {
+      id: "action-panel",
+      class: "ap-panel",
+      role: "dialog",
+      "aria-modal": "true",
+      "aria-labelledby": "action-panel-title",
+    },
     h(
       "div",
       { class: "ap-head" },
@@ -91,21 +98,21 @@ export function buildActionPanel(run: (name: ActionName) => void): ActionPanel {
     if (panel.hidden) return;
     panel.hidden = true;
     panel.classList.remove("ap-open");
-    if (returnTo?.isConnected && !returnTo.closest("[hidden]")) returnTo.focus();
-    returnTo = null;
+    hold?.release();
+    hold = undefined;
   };
   close.addEventListener("click", hide);
-  panel.addEventListener("keydown", (e) => {
-    if (e.key === "Escape") hide();
-  });
   return {
     panel,
     open(kind) {
       if (kind) current = actionsFor(kind, current);
-      if (panel.hidden) returnTo = document.activeElement as HTMLElement | null;
+      if (!panel.hidden) return;
       panel.hidden = false;
       panel.classList.add("ap-open");
-      panel.querySelector<HTMLButtonElement>(".ap-button")?.focus();
+      hold = holdFocus(panel, {
+        onEscape: hide,
+        initial: panel.querySelector<HTMLButtonElement>(".ap-button"),
+      });
     },
     close: hide,
     actions: () => ({ ...current }),

@@ -1,6 +1,7 @@
 // The play screen's DOM: the start area, the introduction, the count-in, the players' bar with its
 // clocks, and the question area. The flow in battle.ts decides; this only draws.
 import { sanitizeHtml, setSafeHtml } from "../../shared/sanitize.ts";
+import { markLang } from "../../shared/textLang.ts";
 import { dashArray, FULL_DASH_ARRAY, type RingColour } from "../countdown.ts";
 import { foldText } from "../textSteps.ts";
 
@@ -134,6 +135,7 @@ export function fillQuestion(q: {
       const text = document.createElement("span");
       text.className = "option-text";
       setSafeHtml(text, o.html.trim());
+      markLang(text);
       const mark = document.createElement("span");
       mark.className = "mark visually-hidden";
       b.append(text, mark);
@@ -141,6 +143,7 @@ export function fillQuestion(q: {
       return li;
     }),
   );
+  markLang($("stem"), dir);
   area.hidden = false;
   area.classList.toggle("fade-in", q.fade);
 }

@@ -42,24 +42,37 @@ export function bindStartScreens(g: GameState, h: StartHandlers): StartControls 
   const write = (b: RangeBoxes) => {
     for (const k of Object.keys(boxIds) as Box[]) if (box(k).value !== b[k]) box(k).value = b[k];
   };
+  // The error is tied to the boxes it is about: they say they are invalid and are described by it.
+  const rangeError = (on: boolean) => {
+    show("range-error", on);
+    for (const k of Object.keys(boxIds) as Box[]) {
+      if (on) {
+        box(k).setAttribute("aria-invalid", "true");
+        box(k).setAttribute("aria-describedby", "range-error");
+      } else {
+        box(k).removeAttribute("aria-invalid");
+        box(k).removeAttribute("aria-describedby");
+      }
+    }
+  };
   const selected = () =>
     document.querySelector<HTMLInputElement>('input[name="range"]:checked')?.value === "select";
 
   for (const r of document.querySelectorAll<HTMLInputElement>('input[name="range"]')) {
     r.addEventListener("change", () => {
       show("range-inputs", selected());
-      if (!selected()) show("range-error", false);
+      if (!selected()) rangeError(false);
     });
   }
   for (const k of Object.keys(boxIds) as Box[]) {
     box(k).addEventListener("input", () => {
       write(afterInput(read(), k, g.limit));
-      show("range-error", false);
+      rangeError(false);
     });
     if (k !== "count")
       box(k).addEventListener("change", () => {
         write(afterChange(read()));
-        show("range-error", false);
+        rangeError(false);
       });
   }
   function nextPage(): void {
@@ -70,7 +83,8 @@ export function bindStartScreens(g: GameState, h: StartHandlers): StartControls 
     }
     const range = chosenRange(read());
     if (!range) {
-      show("range-error", true);
+      rangeError(true);
+      box("count").focus();
       return;
     }
     show("range-screen", false);

@@ -103,10 +103,15 @@ export async function drawChart(canvas: HTMLCanvasElement, model: ChartModel): P
   return { dispose: () => chart.destroy() };
 }
 
-/** A visually hidden table of the same rows, for screen readers. */
-export function chartTable(model: ChartModel, caption: string): HTMLTableElement {
+/**
+ * A table of the same rows for screen readers, in a visually hidden wrapper: a hidden table itself
+ * keeps its full width and makes a narrow screen scroll sideways.
+ */
+export function chartTable(model: ChartModel, caption: string): HTMLElement {
+  const wrap = document.createElement("div");
+  wrap.className = "visually-hidden";
   const table = document.createElement("table");
-  table.className = "visually-hidden";
+  wrap.append(table);
   const cap = table.createCaption();
   cap.textContent = caption;
   const head = table.createTHead().insertRow();
@@ -132,5 +137,5 @@ export function chartTable(model: ChartModel, caption: string): HTMLTableElement
     row.append(th);
     for (const s of model.series) row.insertCell().textContent = s.data[i] === null ? "—" : String(s.data[i]);
   });
-  return table;
+  return wrap;
 }

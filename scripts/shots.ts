@@ -1,0 +1,266 @@
+// Screenshots of every screen at 390 px in its main states, into docs/screens/ (the README's screen
+// table shows them). Run by `npm run shots` after a build; drives the pages as a host does, with the
+// reference server (fresh database) serving the build, and never leaves 127.0.0.1.
+import { mkdirSync } from "node:fs";
+import { resolve } from "node:path";
+import type { Page } from "playwright-core";
+import { plainSet, subjectSet } from "../fixtures/qaHtmlFiles/sets.ts";
+import { startTestServer } from "../server/testServer.ts";
+import { quoteOnly, reload, seedNotes, signIn } from "../tests/epub/ebook.ts";
+import { distDir, launch, type OpenOptions, openScreen, type Screen } from "../tests/harness.ts";
+import { set } from "../tests/mcqnew/helpers.ts";
+import { fixture } from "../tests/pdfViewer/pdf.ts";
+import { freeInput } from "../tests/quiz/practiceFixture.ts";
+
+const outDir = resolve(import.meta.dirname, "..", "docs", "screens");
+const width = 390;
+const height = 780;
+
+type W = Record<string, (...a: unknown[]) => unknown>;
+const call = (page: Page, name: string, ...args: unknown[]) =>
+  page.evaluate(([n, a]) => (window as unknown as W)[n as string]!(...(a as unknown[])), [
+    name,
+    args,
+  ] as const);
+
+interface Shot {
+  file: string;
+  path: string;
+  opts?: OpenOptions;
+  /** Brings the page to the state shown. */
+  reach(page: Page, base: string): Promise<unknown>;
+  /** Runs first, with the whole screen (sign-in, stored data). */
+  prepare?(s: Screen, base: string): Promise<unknown>;
+}
+
+/** A learner of its own signed in with two notes stored, the page reloaded to show them. */
+const withNotes = (learner: string) => async (s: Screen, base: string) => {
+  await signIn(s, base, learner);
+  await seedNotes(s, base, [
+    { ...quoteOnly("The sun drives the water cycle."), text: "Sun: the engine" },
+    { ...quoteOnly("Relief rainfall occurs"), text: "Western Ghats" },
+  ]);
+  await reload(s.page);
+};
+
+const reply = {
+  status: "success",
+  mindValeUserDetails: "totalPoints:120,currentBadge:pWarrior",
+  newBadge: null,
+  newMedal: null,
+  challengerName: "Asha",
+  challengerPlace: "Pune",
+};
+
+async function practiceToResult(page: Page, base: string) {
+  await page.route("**/mindvale/quizSubmit", (r) =>
+    r.fulfill({ status: 200, contentType: "application/json", body: JSON.stringify(reply) }),
+  );
+  await call(page, "receiveData", freeInput(base, "practice"));
+  await page.locator("#range-continue").click();
+  await page.locator("#start-continue").click();
+  await page.locator("#practice-header").waitFor({ state: "visible" });
+  await page.locator("#options button.option").first().click();
+  await page.waitForTimeout(700);
+  if (await page.locator(".pq-grid-open").isVisible()) await page.locator(".pq-grid-open").click();
+  await page.locator('[data-tile="5"]').click();
+  await page.waitForTimeout(200);
+  await page.locator(".pq-next").click();
+  await page.locator("#review-dialog").getByRole("button", { name: "Submit" }).click();
+  await page.locator(".qr-practice").waitFor({ state: "visible" });
+  await page.waitForTimeout(600);
+}
+
+const mcq = async (page: Page, n = 6) => {
+  const sections = [{ subject: "Maths", totalTime: 5 }, { subject: "GK" }];
+  const qa = set(
+    Array.from({ length: n }, (_, i) => (i % 4) + 1),
+    (i) => ({ subject: i % 2 ? "GK" : "Maths" }),
+  );
+  await call(page, "createMCQ", qa, false, "", "", "", { totalTime: 5 }, sections, "", false, "app", "");
+  await page.waitForTimeout(300);
+};
+
+const shots: Shot[] = [
+  { file: "playground", path: "index.html", reach: (p) => p.waitForTimeout(300) },
+  {
+    file: "quiz-start",
+    path: "quiz/mindValeGame.html",
+    opts: { host: "web", reducedMotion: "reduce" },
+    reach: async (p, base) => {
+      await call(p, "receiveData", freeInput(base, "practice"));
+      await p.locator("#range-continue").waitFor({ state: "visible" });
+    },
+  },
+  {
+    file: "quiz-practice",
+    path: "quiz/mindValeGame.html",
+    opts: { host: "web", reducedMotion: "reduce" },
+    reach: async (p, base) => {
+      await call(p, "receiveData", freeInput(base, "practice"));
+      await p.locator("#range-continue").click();
+      await p.locator("#start-continue").click();
+      await p.locator("#practice-header").waitFor({ state: "visible" });
+      await p.waitForTimeout(500);
+    },
+  },
+  {
+    file: "quiz-result",
+    path: "quiz/mindValeGame.html",
+    opts: { host: "web", reducedMotion: "reduce" },
+    reach: practiceToResult,
+  },
+  {
+    file: "quiz-review",
+    path: "quiz/mindValeGame.html",
+    opts: { host: "web", reducedMotion: "reduce" },
+    reach: async (p, base) => {
+      await practiceToResult(p, base);
+      await p.locator(".qr-practice .qr-summary").click();
+      await p.locator(".qr-tabs").scrollIntoViewIfNeeded();
+      await p.waitForTimeout(400);
+    },
+  },
+  { file: "test-sheet", path: "mcqnew/webmcq.html", reach: (p) => mcq(p) },
+  {
+    file: "test-navigation",
+    path: "mcqnew/webmcq.html",
+    reach: async (p) => {
+      await mcq(p, 24);
+      await p.click("#menuBtn");
+      await p.waitForTimeout(200);
+    },
+  },
+  {
+    file: "test-result",
+    path: "mcqnew/webmcq.html",
+    reach: async (p) => {
+      await mcq(p);
+      await p.click('#q0 .opt[data-pos="1"] label');
+      await p.click('#q2 .opt[data-pos="2"] label');
+      await call(p, "submitForm");
+      await p.waitForSelector(".chart-box canvas");
+      await p.waitForTimeout(600);
+    },
+  },
+  {
+    file: "compact-sheet",
+    path: "qaHtmlFiles/qa.html",
+    reach: async (p) => {
+      await call(p, "createMCQ", plainSet(4), false, "", "", "");
+      await p.waitForTimeout(300);
+    },
+  },
+  {
+    file: "compact-result",
+    path: "qaHtmlFiles/qa.html",
+    reach: async (p) => {
+      const { qa, chapters } = subjectSet();
+      await call(p, "createMCQ", qa, false, "", chapters, "Asha");
+      await call(p, "submitForm", "Practice");
+      await p.waitForTimeout(600);
+    },
+  },
+  {
+    file: "score-history",
+    path: "scoreHtmlFiles/mobileScore.html",
+    reach: (p) => p.waitForSelector("#analytics[data-charts=drawn]"),
+  },
+  {
+    file: "ebook",
+    path: "epub/annotator-template.html",
+    prepare: withNotes("asha"),
+    reach: (p) => p.waitForTimeout(500),
+  },
+  {
+    file: "ebook-notes",
+    path: "epub/annotator-template.html",
+    prepare: withNotes("ravi"),
+    reach: async (p) => {
+      await p.waitForTimeout(400);
+      await p.click("#openNotes");
+      await p.waitForTimeout(200);
+    },
+  },
+  {
+    file: "flash-cards",
+    path: "mobileFlashCard/flashCard.html",
+    reach: (p) => p.waitForSelector(".deck"),
+  },
+  {
+    file: "flash-card-turned",
+    path: "mobileFlashCard/flashCard.html",
+    opts: { reducedMotion: "reduce" },
+    reach: async (p) => {
+      await p.waitForSelector(".deck");
+      await p.locator(".turn").first().click();
+      await p.waitForTimeout(800);
+    },
+  },
+  {
+    file: "video",
+    path: "videoHtmlFiles/videoPlayer.html",
+    opts: {
+      screenSettings: {
+        localVideo: "180p sample-180p.webm, 360p sample-360p.webm",
+        videoTitle: "The water cycle",
+        videoDescription: "How water moves between the oceans, the air and the land, in two minutes.",
+        videoCaptions: "en sample-captions-en.vtt",
+      },
+    },
+    reach: async (p) => {
+      await p.waitForSelector("#player .vjs-control-bar");
+      await p.evaluate(() => document.querySelector<HTMLVideoElement>("#player video")?.pause());
+      await p.waitForTimeout(500);
+    },
+  },
+  {
+    file: "pdf",
+    path: "pdfViewerNew.html",
+    reach: async (p) => {
+      await call(p, "renderEncodedPdf", JSON.stringify({ encodedString: fixture("five-pages.pdf") }));
+      await p.waitForSelector("#stage canvas[data-drawn-page]");
+    },
+  },
+  {
+    file: "pdf-failed",
+    path: "pdfViewerNew.html",
+    reach: async (p) => {
+      await call(p, "renderEncodedPdf", "{not json");
+      await p.waitForSelector("#pdfMessage:not([hidden])");
+    },
+  },
+];
+
+async function main() {
+  mkdirSync(outDir, { recursive: true });
+  const [browser, server] = await Promise.all([launch(), startTestServer({ staticRoot: distDir })]);
+  const only = process.argv.slice(2);
+  try {
+    for (const shot of shots) {
+      if (only.length > 0 && !only.includes(shot.file)) continue;
+      const s = await openScreen(browser, server.url, shot.path, {
+        host: "android",
+        viewport: { width, height },
+        ...shot.opts,
+      });
+      try {
+        await shot.prepare?.(s, server.url);
+        await shot.reach(s.page, server.url);
+        await s.page.screenshot({ path: resolve(outDir, `${shot.file}.png`) });
+        console.log(`shots: ${shot.file}.png`);
+      } catch (e) {
+        console.error(`shots: ${shot.file} failed:`, e instanceof Error ? e.message : e);
+        process.exitCode = 1;
+      } finally {
+        await s.close();
+      }
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+    server.remove();
+  }
+}
+
+await main();
