@@ -5,16 +5,9 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { as, asha, call, eachTestServer, expectError } from "./testCalls.ts";
-import { startTestServer, type TestServer } from "./testServer.ts";
+import { startTestServer } from "./testServer.ts";
 
-let s: TestServer;
-eachTestServer(
-  (server) => {
-    s = server;
-  },
-  { appOrigins: ["https://app.example"] },
-  { random: () => 0.4 },
-);
+const s = eachTestServer({ appOrigins: ["https://app.example"] }, { random: () => 0.4 });
 
 describe("built screens", () => {
   it("serves the static folder it is given, beside the endpoints", async () => {

@@ -72,18 +72,35 @@ export function expectError(a: Answer, status: number) {
   expect(a.text).not.toMatch(/ at .*\.ts|node_modules/);
 }
 
-/** A server of its own for each test of a file, stopped and removed after it; `use` is handed each. */
-export function eachTestServer(
-  use: (server: TestServer) => void,
-  ...args: Parameters<typeof startTestServer>
-): void {
-  let current: TestServer;
+/**
+ * A server of its own for each test of a file, stopped and removed after it. The answer stands for the
+ * current test's server, so a file names it once at its top.
+ */
+export function eachTestServer(...args: Parameters<typeof startTestServer>): TestServer {
+  let current: TestServer | undefined;
   beforeEach(async () => {
     current = await startTestServer(...args);
-    use(current);
   });
   afterEach(async () => {
-    await current.close();
-    await current.remove();
+    await current?.close();
+    await current?.remove();
+    current = undefined;
   });
+  const now = (): TestServer => {
+    if (current === undefined) throw new Error("the test server runs only during a test");
+    return current;
+  };
+  return {
+    get url() {
+      return now().url;
+    },
+    get app() {
+      return now().app;
+    },
+    get db() {
+      return now().db;
+    },
+    close: () => now().close(),
+    remove: () => now().remove(),
+  };
 }

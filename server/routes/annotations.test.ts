@@ -2,16 +2,8 @@
 // The annotation store: a learner's notes, saved, found, paged, changed and deleted by them only.
 import { describe, expect, it } from "vitest";
 import { as, asha, call, count, eachTestServer, expectError, meera } from "../testCalls.ts";
-import type { TestServer } from "../testServer.ts";
 
-let s: TestServer;
-eachTestServer(
-  (server) => {
-    s = server;
-  },
-  { appOrigins: ["https://app.example"] },
-  { random: () => 0.4 },
-);
+const s = eachTestServer({ appOrigins: ["https://app.example"] }, { random: () => 0.4 });
 
 describe("annotation store", () => {
   const bookId = "${params.bookId}";

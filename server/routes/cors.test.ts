@@ -3,16 +3,8 @@
 import { describe, expect, it } from "vitest";
 import { sampleRecord } from "../sampleRecord.ts";
 import { androidHeaders, asha, call, eachTestServer, expectError } from "../testCalls.ts";
-import type { TestServer } from "../testServer.ts";
 
-let s: TestServer;
-eachTestServer(
-  (server) => {
-    s = server;
-  },
-  { appOrigins: ["https://app.example"] },
-  { random: () => 0.4 },
-);
+const s = eachTestServer({ appOrigins: ["https://app.example"] }, { random: () => 0.4 });
 
 describe("CORS", () => {
   const preflight = (origin: string) =>

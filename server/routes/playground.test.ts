@@ -3,16 +3,8 @@
 import { describe, expect, it } from "vitest";
 import { sampleRecord } from "../sampleRecord.ts";
 import { androidHeaders, call, count, eachTestServer, expectError, json } from "../testCalls.ts";
-import type { TestServer } from "../testServer.ts";
 
-let s: TestServer;
-eachTestServer(
-  (server) => {
-    s = server;
-  },
-  { appOrigins: ["https://app.example"] },
-  { random: () => 0.4 },
-);
+const s = eachTestServer({ appOrigins: ["https://app.example"] }, { random: () => 0.4 });
 
 describe("playground sign-in", () => {
   it("lists the demo learners and signs one in with a session cookie", async () => {

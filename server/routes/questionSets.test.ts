@@ -5,16 +5,8 @@ import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { defaults } from "../settings.ts";
 import { call, eachTestServer, expectError } from "../testCalls.ts";
-import type { TestServer } from "../testServer.ts";
 
-let s: TestServer;
-eachTestServer(
-  (server) => {
-    s = server;
-  },
-  { appOrigins: ["https://app.example"] },
-  { random: () => 0.4 },
-);
+const s = eachTestServer({ appOrigins: ["https://app.example"] }, { random: () => 0.4 });
 
 describe("question sets and pictures", () => {
   it.each([

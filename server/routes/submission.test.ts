@@ -14,16 +14,8 @@ import {
   kabir,
   points,
 } from "../testCalls.ts";
-import type { TestServer } from "../testServer.ts";
 
-let s: TestServer;
-eachTestServer(
-  (server) => {
-    s = server;
-  },
-  { appOrigins: ["https://app.example"] },
-  { random: () => 0.4 },
-);
+const s = eachTestServer({ appOrigins: ["https://app.example"] }, { random: () => 0.4 });
 
 describe("quiz submission", () => {
   it("adds the points, names the badge crossed and the place gained", async () => {

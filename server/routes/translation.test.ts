@@ -5,14 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { as, asha, call, eachTestServer, expectError, json } from "../testCalls.ts";
 import { startTestServer, type TestServer } from "../testServer.ts";
 
-let s: TestServer;
-eachTestServer(
-  (server) => {
-    s = server;
-  },
-  { appOrigins: ["https://app.example"] },
-  { random: () => 0.4 },
-);
+const s = eachTestServer({ appOrigins: ["https://app.example"] }, { random: () => 0.4 });
 
 describe("translation relay", () => {
   const translate = (headers: Record<string, string>, body: unknown) =>
