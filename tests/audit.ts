@@ -3,7 +3,7 @@
 // for as long as the audit takes on a busy machine.
 import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
-import type { Page } from "playwright-core";
+import type { Frame, Page } from "playwright-core";
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve("axe-core/axe.min.js"), "utf8");
 
@@ -14,8 +14,8 @@ export interface Violation {
   html: string[];
 }
 
-/** axe's violations inside `include` (a selector; the whole document by default). */
-export async function audit(page: Page, include?: string): Promise<Violation[]> {
+/** axe's violations inside `include` (a selector; the whole document by default) of a page or frame. */
+export async function audit(page: Page | Frame, include?: string): Promise<Violation[]> {
   await page.evaluate(axeSource);
   return page.evaluate(async (selector) => {
     type Timers = Pick<typeof globalThis, "setTimeout" | "clearTimeout" | "requestAnimationFrame">;

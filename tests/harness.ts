@@ -4,7 +4,7 @@
 import { existsSync, readFileSync, statSync } from "node:fs";
 import { createServer, type Server } from "node:http";
 import { extname, join, normalize, resolve } from "node:path";
-import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { type Browser, type BrowserContext, chromium, type Frame, type Page } from "playwright-core";
 import { audit } from "./audit.ts";
 
 export const distDir = resolve(import.meta.dirname, "..", "dist");
@@ -145,7 +145,7 @@ export interface Screen {
 }
 
 /** Throws with each rule and its nodes when axe finds anything on the page. */
-export async function expectAccessible(page: Page, include?: string): Promise<void> {
+export async function expectAccessible(page: Page | Frame, include?: string): Promise<void> {
   const found = await audit(page, include);
   if (found.length > 0)
     throw new Error(
