@@ -1,11 +1,10 @@
-// Battle and test play, from startQuiz to the outcome or the submission. One phase value, one
-// handle(event); the per-question rules are the pure machine of questionFlow.ts.
-import type { OpName } from "../shared/bridge.ts";
-import { send } from "../shared/bridge.ts";
-import { typeset } from "../shared/math/typeset.ts";
+// Battle and test play, from the start to the outcome or the submission. One phase value, one
+// handle(event) that draws through a PlayView and returns what the page must do (PlayEffect); the
+// per-question rules are the pure machine of questionFlow.ts.
 import { correctOption, type QuestionRecord } from "../shared/questionRecord.ts";
+import { shuffle } from "../shared/shuffle.ts";
 import type { Timers } from "../shared/timers.ts";
-import { type AnswerRecord, addEntry, twoDecimals } from "./answerRecord.ts";
+import { type AnswerRecord, twoDecimals } from "./answerRecord.ts";
 import {
   type BotArming,
   type BotDraw,
@@ -18,95 +17,95 @@ import {
   type Random,
 } from "./botPlay.ts";
 import { nextWake, readCountdown, readRing } from "./countdown.ts";
+import type { HostMessage, Phase, PlayEffect, PlayEvent, PlayView } from "./playContract.ts";
+import { countInTimeline, introTimeline, questionTimeline, testLead } from "./playTimeline.ts";
+import { addAnswerEntry, questionContent } from "./questionContent.ts";
 import { type Effect, type QuestionEvent, type QuestionPhase, step } from "./questionFlow.ts";
 import { type GameState, isAppHost, isBattle } from "./state.ts";
-import { prepareText } from "./textSteps.ts";
-import * as view from "./view/playView.ts";
-
-export type Phase = "idle" | "intro" | "countIn" | "question" | "outcome" | "submitted";
-
-export type PlayEvent =
-  | { type: "start" }
-  | { type: "countIn" }
-  | { type: "setup" }
-  | { type: "answer"; option: HTMLButtonElement }
-  | { type: "tick" }
-  | { type: "ring" }
-  | { type: "sound" }
-  | QuestionEvent;
 
 export interface PlayDeps {
   game: GameState;
+  view: PlayView;
   timers: Timers;
   now: () => number;
   random: Random;
-  /** The end of the last battle question. */
-  gameResult: () => void;
-  /** The end of the last question outside a battle. */
-  submitAnswers: () => void;
+  /** Effects of the events the play's own timers raise. */
+  run: (effects: PlayEffect[]) => void;
 }
 
-export function shuffle<T>(list: T[], random: Random = Math.random): T[] {
-  for (let i = list.length; i > 0; i--) {
-    const j = Math.floor(random() * i);
-    const t = list[i - 1] as T;
-    list[i - 1] = list[j] as T;
-    list[j] = t;
-  }
-  return list;
-}
+type Cue = Extract<
+  HostMessage["name"],
+  | "battleAudio"
+  | "questionAudio"
+  | "answerCorrect"
+  | "answerIncorrect"
+  | "botCorrect"
+  | "botIncorrect"
+  | "showBot"
+>;
 
 export function createPlay(d: PlayDeps) {
   const g = d.game;
+  const v = d.view;
   let phase: Phase = "idle";
   let qPhase: QuestionPhase = "ended";
   let draw: BotDraw = { botAnswer: 0, chatBotAnswerTime: 0 };
   let arming: BotArming = botRun(0, 0, 15);
   let botAnswered = false;
   let questionDone = true;
+  let answerable = false;
   let newTime = 0;
   let countdownId: number | undefined;
   let countdownStart = 0;
   let lastLabel = "";
   let ringId: number | undefined;
   let timePassed = 0;
+  /** The effects of the event being handled. */
+  let out: PlayEffect[] = [];
 
   const battle = () => isBattle(g);
   const record = () => g.qaObj as AnswerRecord;
   const question = (): QuestionRecord => g.questions[g.que_count] as QuestionRecord;
+  const send = (m: HostMessage) => out.push(m);
+  /** A timer of the play: its event's effects go to the page. */
+  const after = (ms: number, ev: () => void) => d.timers.timeout(() => d.run(collect(ev)), ms);
 
   /** Sound cues go to the app hosts during a battle only. */
-  function cue(
-    name: OpName &
-      (
-        | "battleAudio"
-        | "questionAudio"
-        | "answerCorrect"
-        | "answerIncorrect"
-        | "botCorrect"
-        | "botIncorrect"
-        | "showBot"
-      ),
-  ) {
-    if (battle() && isAppHost(g)) send(g.source, name);
+  function cue(name: Cue) {
+    if (battle() && isAppHost(g)) send({ kind: "send", name, args: [] });
   }
 
-  function handle(ev: PlayEvent): void {
-    if (ev.type === "start") startQuiz();
-    else if (ev.type === "countIn") showCounter();
-    else if (ev.type === "setup") quizDetails();
-    else if (ev.type === "answer") optionSelected(ev.option);
-    else if (ev.type === "tick") count();
+  function collect(fn: () => void): PlayEffect[] {
+    const outer = out;
+    out = [];
+    try {
+      fn();
+      return out;
+    } finally {
+      out = outer;
+    }
+  }
+
+  function handle(ev: PlayEvent): PlayEffect[] {
+    return collect(() => dispatch(ev));
+  }
+
+  function dispatch(ev: PlayEvent): void {
+    if (ev.type === "start") startPlay();
+    else if (ev.type === "countIn") startCountIn();
+    else if (ev.type === "setUp") setUpQuestion();
+    else if (ev.type === "answer") answer(ev.option);
+    else if (ev.type === "tick") countdownTick();
     else if (ev.type === "ring") ringTick();
-    else if (ev.type === "sound") audioChange();
-    else question_(ev);
+    else if (ev.type === "sound") toggleSound();
+    else stepQuestion(ev);
   }
 
-  function question_(ev: QuestionEvent) {
+  function stepQuestion(ev: QuestionEvent) {
     if (phase !== "question") return;
-    const out = step(qPhase, ev, battle());
-    qPhase = out.phase;
-    for (const e of out.effects) apply(e);
+    const next = step(qPhase, ev, battle());
+    qPhase = next.phase;
+    for (const e of next.effects) applyStep(e);
   }
 
   /** A question ends exactly once, whichever schedule gets there. */
@@ -114,21 +113,21 @@ export function createPlay(d: PlayDeps) {
     if (questionDone) return;
     questionDone = true;
     qPhase = "ended";
-    nextQue();
+    nextQuestion();
   }
 
-  function apply(e: Effect) {
+  function applyStep(e: Effect) {
     const at = g.que_count;
     const later = (ms: number, fn: () => void) =>
-      ms === 0 ? fn() : d.timers.timeout(() => g.que_count === at && phase === "question" && fn(), ms);
+      ms === 0 ? fn() : after(ms, () => g.que_count === at && phase === "question" && fn());
     switch (e.kind) {
       case "rearmBot":
         arming = botRun(draw.botAnswer, movedMoment(e.r), g.questionTime);
         return;
       case "reveal":
-        return void later(e.after, showCorrectAnswer);
+        return void later(e.after, revealCorrect);
       case "stop":
-        return void later(e.after, clearImmediate);
+        return void later(e.after, stopQuestion);
       case "next":
         return void later(e.after, finishQuestion);
     }
@@ -136,7 +135,7 @@ export function createPlay(d: PlayDeps) {
 
   // Start ----------------------------------------------------------------------------------------
 
-  function startQuiz() {
+  function startPlay() {
     if (phase !== "idle") return;
     shuffle(g.questions, d.random);
     if (g.quizMode !== "" && g.quizMode !== "test") {
@@ -144,115 +143,83 @@ export function createPlay(d: PlayDeps) {
       return;
     }
     phase = "intro";
-    view.show("start-area", false);
+    v.show("start-area", false);
     if (g.quizMode === "test") {
-      view.hidePlayers(true);
-      d.timers.timeout(() => handle({ type: "countIn" }), 1000);
+      v.hidePlayers(true);
+      after(testLead, () => dispatch({ type: "countIn" }));
       return;
     }
-    view.startIntro();
-    d.timers.timeout(view.slideBots, 1500);
-    d.timers.timeout(() => {
+    v.startIntro();
+    after(introTimeline.slideBots, () => v.slideBots());
+    after(introTimeline.showOpponent, () => {
       cue("showBot");
-      view.showUser();
-    }, 4000);
-    d.timers.timeout(() => handle({ type: "countIn" }), 5500);
+      v.showUser();
+    });
+    after(introTimeline.countIn, () => dispatch({ type: "countIn" }));
   }
 
-  function showCounter() {
+  function startCountIn() {
     phase = "countIn";
-    view.showCountIn();
-    d.timers.timeout(() => view.setText("count-in-number", "3"), 100);
-    d.timers.timeout(() => view.setText("count-in-number", "2"), 800);
-    d.timers.timeout(() => view.setText("count-in-number", "1"), 1600);
-    d.timers.timeout(() => handle({ type: "setup" }), 1900);
-    d.timers.timeout(() => cue("battleAudio"), 2000);
+    v.showCountIn();
+    for (const { at, text } of countInTimeline.digits) after(at, () => v.setText("count-in-number", text));
+    after(countInTimeline.setUp, () => dispatch({ type: "setUp" }));
+    after(countInTimeline.battleAudio, () => cue("battleAudio"));
   }
 
   // One question ---------------------------------------------------------------------------------
 
-  function quizDetails() {
+  /** Prepares the screen for the question at que_count, then displays it on the next turn. */
+  function setUpQuestion() {
     phase = "question";
-    view.show("sound-toggle", isAppHost(g));
-    view.show("directions", false);
-    view.showPlayArea();
-    d.timers.timeout(displayQuestions, 0);
+    v.show("sound-toggle", isAppHost(g));
+    v.show("directions", false);
+    v.showPlayArea();
+    after(0, displayQuestion);
   }
 
-  function displayQuestions() {
+  /** Puts the question on screen, opens it after its entrance and arms the bot. */
+  function displayQuestion() {
     cue("battleAudio");
-    view.show("question-area", true);
+    v.show("question-area", true);
     draw = botDetails(g.questionTime, d.random);
     cue("questionAudio");
     qPhase = "shown";
     botAnswered = false;
     questionDone = false;
-    showQuestions(g.que_count);
-    d.timers.timeout(() => {
-      if (g.source === "ios") send(g.source, "showAnswerAudio");
-      view.enterOptions();
-      question_({ type: "enter" });
-    }, 1000);
-    d.timers.timeout(() => {
-      view.removeEntrance();
-      startTimer();
-      startTimers();
-      view.setAnswerable(true);
-      question_({ type: "open" });
-    }, 2000);
-    arming = botRun(catchUp(g.userScore, g.botScore, draw.botAnswer), draw.chatBotAnswerTime, g.questionTime);
-    void typeset(document.getElementById("question-area") as HTMLElement);
-  }
-
-  function showQuestions(i: number) {
-    const q = g.questions[i] as QuestionRecord;
-    const total = g.questions.length;
-    const opts = { language: g.language, baseUrl: g.baseUrl, imageStep: true };
-    const optionOpts = { ...opts, imageStep: g.source !== "web" };
-    const texts = [q.op1, q.op2, q.op3, q.op4, q.op5].map((t) => prepareText(t, optionOpts));
-    const options = texts.map((html, k) => ({ n: k + 1, html })).filter((o) => o.n <= 2 || o.html !== "");
-    view.fillQuestion({
-      number: `${i + 1} of ${total}`,
-      stem: prepareText(q.ps, opts),
-      directions:
-        q.directions === null || q.directions === undefined ? undefined : prepareText(q.directions, opts),
-      options,
-      fade: true,
+    answerable = false;
+    v.fillQuestion(questionContent(g, g.que_count));
+    addAnswerEntry(g, g.que_count, draw);
+    after(questionTimeline.enter, () => {
+      if (g.source === "ios") send({ kind: "send", name: "showAnswerAudio", args: [] });
+      v.enterOptions();
+      stepQuestion({ type: "enter" });
     });
-    userAnswersObj(q, i);
+    after(questionTimeline.open, () => {
+      v.removeEntrance();
+      startCountdown();
+      startRing();
+      answerable = true;
+      v.setAnswerable(true);
+      stepQuestion({ type: "open" });
+    });
+    arming = botRun(catchUp(g.userScore, g.botScore, draw.botAnswer), draw.chatBotAnswerTime, g.questionTime);
+    v.typesetQuestion();
   }
 
-  function userAnswersObj(q: QuestionRecord, i: number) {
-    const botTime = battle() ? g.questionTime - draw.chatBotAnswerTime : 0;
-    g.botTotalTime = Number(g.botTotalTime === "" ? 0 : g.botTotalTime) + botTime;
-    const exists = record().userAnswers.some((e) => Number(e.queIndex) === i);
-    if (exists) g.checkObj = true;
-    if (!g.checkObj)
-      addEntry(record(), {
-        id: q.id,
-        queIndex: i,
-        correctOption: correctOption(q),
-        userOption: -1,
-        botTime,
-        userTime: 0,
-        botAnswer: draw.botAnswer,
-      });
-  }
-
-  function optionSelected(b: HTMLButtonElement) {
-    if (phase !== "question" || b.getAttribute("aria-disabled") === "true") return;
-    view.clearMarks();
-    const chosen = Number(b.dataset.option);
+  function answer(chosen: number) {
+    if (phase !== "question" || !answerable) return;
+    v.clearMarks();
     const right = correctOption(question());
     // The per-question clock does not run in test play: a test answer records 0.
     const clockReading = 0;
-    view.setAnswerable(false);
-    userPlay(remainingNow(), chosen, right, b, clockReading);
+    answerable = false;
+    v.setAnswerable(false);
+    learnerPlays(remainingNow(), chosen, right, clockReading);
     // The bot may have a new moment now.
     if (countdownId !== undefined) scheduleTick();
   }
 
-  function userPlay(r: number, chosen: number, right: number, b: HTMLButtonElement, clockReading: number) {
+  function learnerPlays(r: number, chosen: number, right: number, clockReading: number) {
     const test = g.quizMode === "test";
     const height = percent((r * 100) / g.questionTime);
     const taken = twoDecimals(g.questionTime - r);
@@ -260,13 +227,13 @@ export function createPlay(d: PlayDeps) {
     if (isRight) {
       cue("answerCorrect");
       g.userScore += 1;
-      view.markOption(b, test ? ["right", "chosen"] : ["right"]);
-      view.setText("user-score", `${g.userScore} pts`);
+      v.markOptionNumber(chosen, test ? ["right", "chosen"] : ["right"]);
+      v.setText("user-score", `${g.userScore} pts`);
     } else {
       cue("answerIncorrect");
-      view.markOption(b, test ? ["wrong", "chosen"] : ["wrong"]);
+      v.markOptionNumber(chosen, test ? ["wrong", "chosen"] : ["wrong"]);
     }
-    view.fillBar("user-bar", height, isRight);
+    v.fillBar("user-bar", height, isRight);
     const entry = record().userAnswers.find((e) => Number(e.queIndex) === g.que_count);
     const userTime = battle() ? taken : clockReading;
     if (entry) {
@@ -274,20 +241,19 @@ export function createPlay(d: PlayDeps) {
       entry.userTime = userTime;
     }
     g.userTotalTime = twoDecimals(Number(g.userTotalTime) + Number(userTime));
-    question_({ type: "userAnswer", r });
+    stepQuestion({ type: "userAnswer", r });
   }
 
-  function showCorrectAnswer() {
+  function revealCorrect() {
     if (!battle()) return;
-    const right = String(correctOption(question()));
-    for (const b of view.optionButtons())
-      if (b.dataset.option === right) view.markOption(b, ["right", "revealed"]);
-    view.setAnswerable(false);
+    v.markOptionNumber(correctOption(question()), ["right", "revealed"]);
+    answerable = false;
+    v.setAnswerable(false);
   }
 
-  // Clocks ---------------------------------------------------------------------------------------
+  // Clocks: the question countdown (label, bot, time up) and the ring timer ---------------------
 
-  function startTimer() {
+  function startCountdown() {
     stopCountdown();
     countdownStart = d.now();
     newTime = g.questionTime;
@@ -298,7 +264,7 @@ export function createPlay(d: PlayDeps) {
   /** The next tick, at the next moment that can change the label, the bot or the end. */
   function wake(delay: number) {
     if (countdownId !== undefined) d.timers.cancel(countdownId);
-    countdownId = d.timers.timeout(() => handle({ type: "tick" }), delay);
+    countdownId = after(delay, () => dispatch({ type: "tick" }));
   }
 
   function scheduleTick() {
@@ -319,18 +285,18 @@ export function createPlay(d: PlayDeps) {
     countdownId = undefined;
   }
 
-  function count() {
+  function countdownTick() {
     if (countdownId === undefined) return;
     const reading = readCountdown(g.questionTime, countdownStart, d.now(), g.timeValue);
     if (reading.ended) {
       writeLabel(reading.label);
       stopCountdown();
-      clearTimerBar();
-      question_({ type: "timeUp" });
+      resetRingTimer();
+      stepQuestion({ type: "timeUp" });
       return;
     }
     newTime = reading.newTime;
-    botPlay(newTime);
+    botPlays(newTime);
     // The label is written only when its text changes.
     writeLabel(reading.label);
     if (countdownId !== undefined) scheduleTick();
@@ -339,81 +305,82 @@ export function createPlay(d: PlayDeps) {
   function writeLabel(text: string) {
     if (text === lastLabel) return;
     lastLabel = text;
-    view.setText("countdown", text);
+    v.setText("countdown", text);
   }
 
-  function startTimers() {
-    clearTimerBar();
-    ringId = d.timers.interval(() => handle({ type: "ring" }), 1000);
+  function startRing() {
+    resetRingTimer();
+    ringId = d.timers.interval(() => d.run(handle({ type: "ring" })), 1000);
   }
 
   function ringTick() {
     timePassed += 1;
     const r = readRing(g.questionTime, timePassed);
-    view.setRing(r.label, r.length, r.colour);
-    if (r.reset) clearTimerBar();
+    v.setRing(r.label, r.length, r.colour);
+    if (r.reset) resetRingTimer();
   }
 
-  function clearTimerBar() {
+  function resetRingTimer() {
     if (ringId !== undefined) d.timers.cancel(ringId);
     ringId = undefined;
     timePassed = 0;
-    view.resetRing(readRing(g.questionTime, 0).label);
+    v.resetRing(readRing(g.questionTime, 0).label);
   }
 
-  function clearImmediate() {
-    view.showClock(false);
+  /** Stops the question's clocks at once: both hidden, the label at "00", the ring full again. */
+  function stopQuestion() {
+    v.showClock(false);
     lastLabel = "00";
-    view.setText("countdown", "00");
+    v.setText("countdown", "00");
     stopCountdown();
-    clearTimerBar();
+    resetRingTimer();
   }
 
   // The bot --------------------------------------------------------------------------------------
 
-  function botPlay(remaining: number) {
+  function botPlays(remaining: number) {
     if (!botDue(remaining, arming.chatBotAnswerTime, botAnswered)) return;
     botAnswered = true;
     if (arming.checkbotAnswer === 0) {
       // The host's cue names are paired this way round: a wrong bot answer is "botCorrect".
       cue("botCorrect");
-      view.fillBar("bot-bar", arming.botAnswerTime, false);
+      v.fillBar("bot-bar", arming.botAnswerTime, false);
     } else {
       cue("botIncorrect");
-      view.fillBar("bot-bar", arming.botAnswerTime, true);
+      v.fillBar("bot-bar", arming.botAnswerTime, true);
       g.botScore += 1;
-      view.setText("bot-score", `${g.botScore} pts`);
+      v.setText("bot-score", `${g.botScore} pts`);
     }
-    question_({ type: "botAnswer", r: remaining });
+    stepQuestion({ type: "botAnswer", r: remaining });
   }
 
   // Next -----------------------------------------------------------------------------------------
 
-  function nextQue() {
-    view.$("question-area").classList.remove("slide-in");
+  function nextQuestion() {
+    v.settleQuestionArea("slide-in");
     lastLabel = String(g.questionTime);
-    view.setText("countdown", lastLabel);
+    v.setText("countdown", lastLabel);
     stopCountdown();
     if (g.que_count < g.questions.length - 1) {
       g.que_count += 1;
-      quizDetails();
+      setUpQuestion();
     } else if (battle()) {
       phase = "outcome";
-      d.gameResult();
+      out.push({ kind: "gameResult" });
     } else {
       phase = "submitted";
-      d.submitAnswers();
+      out.push({ kind: "submitAnswers" });
     }
-    view.showClock(true);
-    view.$("question-area").classList.remove("fade-in");
-    view.emptyBars();
+    v.showClock(true);
+    v.settleQuestionArea("fade-in");
+    v.emptyBars();
   }
 
-  function audioChange() {
+  function toggleSound() {
     if (!battle()) return;
     g.setSound = !g.setSound;
-    view.setSound(g.setSound);
-    send(g.source, "audioChange", g.setSound);
+    v.setSound(g.setSound);
+    send({ kind: "send", name: "audioChange", args: [g.setSound] });
   }
 
   return {

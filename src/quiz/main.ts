@@ -13,6 +13,7 @@ import { createTimers } from "../shared/timers.ts";
 import { createPlay } from "./battle.ts";
 import { backToHome, nextQuiz, playAgain, previousQuiz } from "./navigation.ts";
 import { gameResult } from "./outcome.ts";
+import type { PlayEffect, PlayEvent } from "./playContract.ts";
 import { freePlayNames, isPracticeMode, startPractice } from "./practice/index.ts";
 import { quizNames } from "./publicNames.ts";
 import { changeUrl } from "./replay/replay.ts";
@@ -32,14 +33,24 @@ const timers = createTimers();
 const random = () => Math.random();
 let received = false;
 
+/** What the play asks of the page: host messages, the outcome after a battle, else the submission. */
+function runPlayEffects(effects: PlayEffect[]) {
+  for (const e of effects) {
+    if (e.kind === "send") send(game.source, e.name, ...e.args);
+    else if (e.kind === "gameResult") gameResult(game, timers, () => submitAnswers(game));
+    else submitAnswers(game);
+  }
+}
+
 const play = createPlay({
   game,
+  view: view.playView,
   timers,
   now: () => performance.now(),
   random,
-  gameResult: () => gameResult(game, timers, () => submitAnswers(game)),
-  submitAnswers: () => submitAnswers(game),
+  run: runPlayEffects,
 });
+const playEvent = (ev: PlayEvent) => runPlayEffects(play.handle(ev));
 
 function applySetup(s: Setup) {
   view.setPlayers({
@@ -51,7 +62,7 @@ function applySetup(s: Setup) {
   view.setText("countdown", s.countdownLabel);
   if (s.battle) {
     view.show("start-area", false);
-    play.handle({ type: "start" });
+    playEvent({ type: "start" });
   } else if (s.startScreens) showStartArea(s.noOfQuestions, s.hindiOffered);
 }
 
@@ -89,16 +100,16 @@ const startControls = bindStartScreens(game, {
       console.info(`quiz: ${game.quizMode} play is not available in this version`);
       return false;
     }
-    play.handle({ type: "start" });
+    playEvent({ type: "start" });
     return true;
   },
 });
 
 view.$("options").addEventListener("click", (e) => {
   const b = (e.target as Element).closest<HTMLButtonElement>("button.option");
-  if (b) play.handle({ type: "answer", option: b });
+  if (b) playEvent({ type: "answer", option: Number(b.dataset.option) });
 });
-view.$("sound-toggle").addEventListener("click", () => play.handle({ type: "sound" }));
+view.$("sound-toggle").addEventListener("click", () => playEvent({ type: "sound" }));
 
 /** A sound cue's page operation: sent in a battle, to the app hosts only. */
 const cue =
@@ -129,7 +140,7 @@ exposeNames(quizNames, {
     game.imageLose = "images/lose.json";
   },
   ...startControls,
-  audioChange: () => play.handle({ type: "sound" }),
+  audioChange: () => playEvent({ type: "sound" }),
   showText: view.foldDirections,
   submitCallback(text: unknown) {
     if (typeof text !== "string") {

@@ -3,7 +3,8 @@
 import type { QuestionRecord } from "../shared/questionRecord.ts";
 import { fail, isRecord, ok, parseJsonInput, type Result } from "../shared/result.ts";
 import { type Random, randomIntFromInterval } from "./botPlay.ts";
-import { applyRange, isQuizMode, isSet, modeTable } from "./modes.ts";
+import { idleLabel } from "./countdown.ts";
+import { applyRange, isQuizMode, isSet, modeTable, type QuizMode } from "./modes.ts";
 import type { GameState } from "./state.ts";
 
 type Input = Record<string, unknown>;
@@ -46,7 +47,7 @@ const isDaily = (testId: unknown) =>
 
 export interface CheckedInput {
   input: Input;
-  mode: string;
+  mode: QuizMode;
   seconds: number | undefined;
 }
 
@@ -115,7 +116,7 @@ export function receiveInput(g: GameState, c: CheckedInput, random: Random): Set
   const idSet = (g.dailyTest ? quizData.results : input.results) as QuestionRecord[];
   g.myQuizId = idSet[0]?.quizId;
   g.resourcesId = input.resId;
-  g.quizType = isQuizMode(g.quizMode) ? modeTable[g.quizMode].quizType : g.quizType;
+  g.quizType = modeTable[g.quizMode].quizType;
   return initializeQuizResults(g, input, random);
 }
 
@@ -182,6 +183,6 @@ export function initializeQuizResults(
     noOfQuestions: g.noOfQuestions,
     startScreens: !battle,
     hindiOffered: g.hindiOffered,
-    countdownLabel: g.timeValue > 6000 ? "00.00" : String(g.questionTime),
+    countdownLabel: idleLabel(g.questionTime, g.timeValue, true),
   };
 }

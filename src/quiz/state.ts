@@ -1,11 +1,12 @@
 // The game's page-wide values: one object, read by play and by the result screens.
 import type { QuestionRecord } from "../shared/questionRecord.ts";
 import { type AnswerRecord, emptyRecord } from "./answerRecord.ts";
+import type { QuizMode } from "./modes.ts";
 import type { Language } from "./textSteps.ts";
 
 export interface GameState {
   source: string;
-  quizMode: string;
+  quizMode: QuizMode;
   quizType: string;
   learn: boolean;
   timeValue: number;

@@ -5,7 +5,7 @@ import { describe, expect, it } from "vitest";
 import { quizNames } from "../../src/quiz/publicNames.ts";
 import { browserSuite } from "../browserSuite.ts";
 import { openScreen, type Screen } from "../harness.ts";
-import { battleInput, question } from "../quiz/playFixture.ts";
+import { battleInput, firstOpen, question } from "../quiz/playFixture.ts";
 import { answerPosts, freeInput, gameStart } from "../quiz/practiceFixture.ts";
 import { topReply } from "../quiz/resultsHelpers.ts";
 import { type Cases, callName as call, walk } from "./walk.ts";
@@ -291,7 +291,7 @@ const cases: Cases<typeof quizNames, Ctx> = {
   imageJsonSave: async (c) => {
     await call(c.page, "imageJsonSave");
     await call(c.page, "receiveData", { ...battleInput("ios", server.url, 1), results: [question(1)] });
-    await c.page.clock.runFor(9401 + 15_001);
+    await c.page.clock.runFor(firstOpen() + 15_001);
     // The iOS outcome animation is the bundled one only after imageJsonSave.
     await poll(() => c.page.locator("#outcome-animation svg").count()).toBeGreaterThan(0);
   },

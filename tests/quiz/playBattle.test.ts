@@ -1,12 +1,14 @@
 import type { Page, Request } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { parseAnswerRecord } from "../../server/answerRecord.ts";
+import { countInTimeline, introTimeline, questionTimeline } from "../../src/quiz/playTimeline.ts";
 import { browserSuite } from "../browserSuite.ts";
 import { openScreen, type Screen } from "../harness.ts";
 import {
   battleInput,
   botAnswered,
   call,
+  firstOpen,
   optionsOpen,
   rightOption,
   type StampedCall,
@@ -61,8 +63,7 @@ async function playBattle(host: "android" | "ios" | "web"): Promise<Played> {
     await s.page.clock.runFor(ms);
     t += ms;
   };
-  // Introduction 5500, count-in 1900 (then a 0 ms turn, 1 ms on this clock), options open 2000 later.
-  await run(9401);
+  await run(firstOpen());
   expect(await optionsOpen(s.page)).toBe(true);
   ids.push(await shownId(s.page));
   await run(2600);
@@ -80,8 +81,8 @@ async function playBattle(host: "android" | "ios" | "web"): Promise<Played> {
   await run(1);
   expect(await isRevealed(s.page, rightOption(ids[0] as number))).toBe(true);
   await run(1000);
-  // Next question shown 3000 ms after the bot; open 2000 later.
-  await run(2001);
+  // Next question shown 3000 ms after the bot (a 0 ms turn, 1 ms here); open after its opening delay.
+  await run(questionTimeline.open + 1);
   expect(await optionsOpen(s.page)).toBe(true);
   ids.push(await shownId(s.page));
   while (!(await botAnswered(s.page))) await run(10);
@@ -191,17 +192,20 @@ describe("a whole battle", () => {
         checkRecord(req.postData() ?? "", host, ids);
       } else {
         // Introduction, count-in and first question.
+        const firstShown = introTimeline.countIn + countInTimeline.setUp + 1;
         expect(calls.slice(0, 4).map((c) => [c.name, c.at])).toEqual([
-          ["showBot", 4000],
-          ["battleAudio", 7401],
-          ["questionAudio", 7401],
-          ["battleAudio", 7500],
+          ["showBot", introTimeline.showOpponent],
+          ["battleAudio", firstShown],
+          ["questionAudio", firstShown],
+          ["battleAudio", introTimeline.countIn + countInTimeline.battleAudio],
         ]);
-        const shown = [7401, answeredAt[0]! + 6001, answeredAt[1]! + 4001];
+        const shown = [firstShown, answeredAt[0]! + 6001, answeredAt[1]! + 4001];
         for (const [k, when] of shown.entries()) {
           expect(at("questionAudio", k)).toBe(when);
           if (host === "ios")
-            expect(calls.filter((c) => c.name === "showAnswerAudio")[k]?.at).toBe(when + 1000);
+            expect(calls.filter((c) => c.name === "showAnswerAudio")[k]?.at).toBe(
+              when + questionTimeline.enter,
+            );
         }
         const bot = calls.filter((c) => c.name === "botCorrect" || c.name === "botIncorrect");
         expect(bot).toHaveLength(3);
@@ -230,8 +234,8 @@ describe("a whole battle", () => {
         const r = checkRecord(recordText, host, ids);
         // Bot moments: questions 2 and 3 at their drawn second; question 1 moved to 3 s after the learner.
         expect(bot[0]?.at).toBe(answeredAt[0]! + 3000);
-        expect(bot[1]?.at).toBe(shown[1]! + 2000 + Number(r.userAnswers[1]?.botTime) * 1000);
-        expect(bot[2]?.at).toBe(shown[2]! + 2000 + Number(r.userAnswers[2]?.botTime) * 1000);
+        expect(bot[1]?.at).toBe(shown[1]! + questionTimeline.open + Number(r.userAnswers[1]?.botTime) * 1000);
+        expect(bot[2]?.at).toBe(shown[2]! + questionTimeline.open + Number(r.userAnswers[2]?.botTime) * 1000);
         // botCorrect goes with a wrong bot answer.
         expect(bot.map((c) => c.name)).toEqual(
           r.userAnswers.map((e) => (e.botAnswer === "1" ? "botIncorrect" : "botCorrect")),

@@ -1,6 +1,15 @@
 // Inputs for the game page's play tests, and helpers that drive it as a host.
 import type { Browser, Page } from "playwright-core";
+import { countInTimeline, testLead, untilFirstOpen } from "../../src/quiz/playTimeline.ts";
 import { openScreen, type Screen } from "../harness.ts";
+
+/**
+ * From receiveData (battle) or "Continue" (test) until the first question's options open. The display
+ * waits one 0 ms turn after the set-up, which the page clock counts as 1 ms.
+ */
+export const firstOpen = (battle = true): number => untilFirstOpen(battle) + 1;
+/** From "Continue" of test play until the first question is on screen. */
+export const firstShownInTest = testLead + countInTimeline.setUp + 1;
 
 /** Question `id` k has its right answer at option ((k − 1) mod 4) + 1; its stem names the id. */
 export function question(id: number, extra: Record<string, unknown> = {}): Record<string, unknown> {
@@ -146,7 +155,7 @@ export async function playServerBattle(
   }
   await s.afterOpen(1000);
   await call(s.page, "receiveData", { ...seeded(battleInput(host, base, 2)), xauth: ashaToken });
-  await s.page.clock.runFor(9401);
+  await s.page.clock.runFor(firstOpen());
   await s.page.locator(`#options button[data-option="${rightOption(await shownId(s.page))}"]`).click();
   await beforeEnd?.(s);
   await s.page.clock.runFor(40_000);

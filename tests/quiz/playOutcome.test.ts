@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { audit } from "../audit.ts";
 import { browserSuite } from "../browserSuite.ts";
 import { openScreen } from "../harness.ts";
-import { battleInput, call, question, rightOption } from "./playFixture.ts";
+import { battleInput, call, firstOpen, firstShownInTest, question, rightOption } from "./playFixture.ts";
 
 const { browser, server } = await browserSuite();
 
@@ -30,7 +30,7 @@ async function oneQuestion(
   const input: Record<string, unknown> = { ...battleInput(host, server.url, 1), results: [question(1)] };
   if (host === "android") input.quizData = { ...(input.quizData as object), results: [question(1)] };
   await call(s.page, "receiveData", input);
-  await s.page.clock.runFor(9401);
+  await s.page.clock.runFor(firstOpen());
   if (learner !== "none") {
     const n = learner === "right" ? rightOption(1) : (rightOption(1) % 4) + 1;
     await s.page.locator(`#options button[data-option="${n}"]`).click();
@@ -75,7 +75,7 @@ describe("outcome dialog", () => {
     await s.afterOpen(1000);
     await call(s.page, "imageJsonSave");
     await call(s.page, "receiveData", { ...battleInput("ios", server.url, 1), results: [question(1)] });
-    await s.page.clock.runFor(9401 + 15_001);
+    await s.page.clock.runFor(firstOpen() + 15_001);
     await expect.poll(() => s.page.locator("#outcome-animation svg").count()).toBeGreaterThan(0);
     await s.close();
   });
@@ -110,7 +110,7 @@ describe("question display", () => {
     await s.page.locator("#range-continue").click();
     await s.page.locator("#start-panel").getByLabel("Hindi").check();
     await s.page.locator("#start-continue").click();
-    await s.page.clock.runFor(1000 + 1900 + 1);
+    await s.page.clock.runFor(firstShownInTest);
     expect(await s.page.locator("#stem").textContent()).toContain("हिंदी प्रश्न");
     // The Hindi text carries its language inside the English page.
     expect(await s.page.locator("#stem").getAttribute("lang")).toBe("hi");
@@ -178,7 +178,7 @@ describe("the bot's catch-up rule", () => {
       const id = Number(/Question (\d+)/.exec((await s.page.locator("#stem").textContent()) ?? "")?.[1]);
       await s.page.locator(`#options button[data-option="${rightOption(id)}"]`).click();
     };
-    await s.page.clock.runFor(9401);
+    await s.page.clock.runFor(firstOpen());
     for (let k = 0; k < 2; k++) {
       await answer();
       // The bot answers 3 s later (≥ 4 s left): next question 3 s after it, open 2 s after that.

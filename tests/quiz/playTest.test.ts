@@ -1,11 +1,13 @@
 import type { Page, Request } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { parseAnswerRecord } from "../../server/answerRecord.ts";
+import { countInTimeline, questionTimeline, testLead } from "../../src/quiz/playTimeline.ts";
 import { browserSuite } from "../browserSuite.ts";
 import { openScreen } from "../harness.ts";
 import {
   battleInput,
   call,
+  firstOpen,
   optionsOpen,
   question,
   questions,
@@ -82,9 +84,10 @@ describe("a test-mode game through the start screens", () => {
     await p.locator("#start-continue").click();
     // No introduction: the count-in starts 1000 ms after the start.
     expect(await visible(p, "#intro")).toBe(false);
-    await p.clock.runFor(1100);
+    const three = testLead + (countInTimeline.digits[0]?.at ?? 0);
+    await p.clock.runFor(three);
     expect(await p.locator("#count-in-number").textContent()).toBe("3");
-    await p.clock.runFor(1900 - 100 + 1 + 2000);
+    await p.clock.runFor(firstOpen(false) - three);
     expect(await optionsOpen(p)).toBe(true);
     // Players' blocks and bars are hidden; the clock stays.
     expect(await p.locator(".user-block").evaluate((e) => getComputedStyle(e).visibility)).toBe("hidden");
@@ -101,10 +104,10 @@ describe("a test-mode game through the start screens", () => {
     await p.clock.runFor(3000 + 2000);
     expect(await p.locator("#options .revealed").count()).toBe(0);
     // The bot still paces the question: it answered 3 s after the learner, the next comes 3 s later.
-    await p.clock.runFor(1001 + 2000);
+    await p.clock.runFor(1001 + questionTimeline.open);
     expect(await optionsOpen(p)).toBe(true);
     ids.push(await shownId(p));
-    await p.clock.runFor(15_000 + 1 + 2000);
+    await p.clock.runFor(15_000 + 1 + questionTimeline.open);
     ids.push(await shownId(p));
     await p.clock.runFor(15_000);
     expect(new Set(ids)).toEqual(new Set([4, 5, 6]));
@@ -157,7 +160,7 @@ describe("sound toggle", () => {
     const s = await openScreen(browser, server.url, page, { host, seed: 1, clockAt: start });
     await s.afterOpen(1000);
     await call(s.page, "receiveData", battleInput(host, server.url));
-    await s.page.clock.runFor(9401);
+    await s.page.clock.runFor(firstOpen());
     const toggle = s.page.locator("#sound-toggle");
     expect(await toggle.isVisible()).toBe(host !== "web");
     if (host !== "web") {
@@ -200,7 +203,7 @@ describe("bad input", () => {
       challengerName: "A",
       challengerPlace: "B",
     });
-    await s.page.clock.runFor(9401);
+    await s.page.clock.runFor(firstOpen());
     expect(await s.page.locator("#options button.option").count()).toBe(2);
     await s.page.locator("#options button.option").first().click();
     await s.page.clock.runFor(100);

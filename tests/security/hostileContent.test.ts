@@ -7,7 +7,7 @@ import { browserSuite } from "../browserSuite.ts";
 import { openScreen } from "../harness.ts";
 import { breaches, hostileHtml, noBreach, recordViolations, texSpans, watchDialogs } from "../hostile.ts";
 import { call, set, start, tap } from "../mcqnew/helpers.ts";
-import { question as gameQuestion } from "../quiz/playFixture.ts";
+import { firstOpen, question as gameQuestion } from "../quiz/playFixture.ts";
 import { input as gameInput } from "../quiz/resultsHelpers.ts";
 
 const { browser, server } = await browserSuite();
@@ -64,7 +64,7 @@ describe("hostile content on the screens", () => {
       challengerPlace: "B",
       baseUrl: server.url,
     });
-    await s.page.clock.runFor(9401);
+    await s.page.clock.runFor(firstOpen());
     expect(await s.page.locator("#options button.option").count()).toBe(3);
     await s.page.locator("#stem .math-katex").first().waitFor();
     await s.page.locator("#stem .math-mathjax").first().waitFor();

@@ -4,9 +4,9 @@
 import { send } from "../../shared/bridge.ts";
 import { typeset } from "../../shared/math/typeset.ts";
 import { correctOption, isNone, type QuestionRecord } from "../../shared/questionRecord.ts";
+import { shuffle } from "../../shared/shuffle.ts";
 import type { Timers } from "../../shared/timers.ts";
 import { type AnswerRecord, addEntry, parseQaObj, twoDecimals } from "../answerRecord.ts";
-import { shuffle } from "../battle.ts";
 import type { Random } from "../botPlay.ts";
 import { rebindEntries } from "../replay/replayRules.ts";
 import { resultContext } from "../resultContext.ts";
@@ -93,7 +93,7 @@ export function createPracticePlay(d: PracticeDeps) {
     displayObjects();
     setNextLabel();
     setReviewToggle(v, false);
-    quizDetails();
+    setUpQuestion();
   }
 
   function displayQueNumbers(): void {
@@ -121,21 +121,21 @@ export function createPracticePlay(d: PracticeDeps) {
 
   // Question set-up and display -------------------------------------------------------------------
 
-  function quizDetails(): void {
+  function setUpQuestion(): void {
     play.show("sound-toggle", false);
     play.show("directions", false);
     play.showPlayArea();
     v.previous.disabled = g.que_count === 0;
-    d.timers.timeout(displayQuestions, 0);
+    d.timers.timeout(displayQuestion, 0);
   }
 
-  function displayQuestions(): void {
+  function displayQuestion(): void {
     const i = g.que_count;
     const q = g.questions[i];
     if (!q) return;
     shown += 1;
     displayed = i;
-    showQuestions(i, q);
+    fillQuestionArea(i, q);
     const area = play.$("question-area");
     area.classList.remove("slide-from-left", "slide-from-right");
     // Restart the effect on the same element.
@@ -155,7 +155,7 @@ export function createPracticePlay(d: PracticeDeps) {
     void typeset(area);
   }
 
-  function showQuestions(i: number, q: QuestionRecord): void {
+  function fillQuestionArea(i: number, q: QuestionRecord): void {
     const opts = { language: g.language, baseUrl: g.baseUrl, imageStep: true };
     const optionOpts = { ...opts, imageStep: g.source !== "web" };
     const texts = [q.op1, q.op2, q.op3, q.op4, q.op5].map((t) => prepareText(t, optionOpts));
@@ -338,7 +338,7 @@ export function createPracticePlay(d: PracticeDeps) {
     closePanels();
     play.$("question-area").classList.remove("slide-from-left", "slide-from-right");
     g.que_count += 1;
-    quizDetails();
+    setUpQuestion();
     hideExplanationButtons();
     setNextLabel();
     setState(g.que_count);
@@ -353,7 +353,7 @@ export function createPracticePlay(d: PracticeDeps) {
       closePanels();
       play.$("question-area").classList.remove("slide-from-left", "slide-from-right");
       g.que_count -= 1;
-      quizDetails();
+      setUpQuestion();
       hideExplanationButtons();
       setState(g.que_count);
       setNextLabel();
@@ -374,7 +374,7 @@ export function createPracticePlay(d: PracticeDeps) {
     setState(g.que_count);
     setNextLabel();
     closePanels();
-    quizDetails();
+    setUpQuestion();
     closePreview();
     // The grid entry that had focus is gone with the overlay: focus goes back to the grid's button.
     const at = document.activeElement;

@@ -1,8 +1,10 @@
 // The play screen's DOM: the start area, the introduction, the count-in, the players' bar with its
-// clocks, and the question area. The flow in battle.ts decides; this only draws.
+// clocks, and the question area. The flow in battle.ts decides; this only draws (playView is its PlayView).
+import { typeset } from "../../shared/math/typeset.ts";
 import { sanitizeHtml, setSafeHtml } from "../../shared/sanitize.ts";
 import { markLang } from "../../shared/textLang.ts";
 import { dashArray, FULL_DASH_ARRAY, type RingColour } from "../countdown.ts";
+import type { FilledQuestion, Mark, PlayView } from "../playContract.ts";
 import { foldText } from "../textSteps.ts";
 
 export const $ = <T extends HTMLElement = HTMLElement>(id: string): T => {
@@ -93,23 +95,12 @@ export function showCountIn(): void {
 
 // Question -------------------------------------------------------------------------------------
 
-export interface ShownOption {
-  n: number;
-  html: string;
-}
-
 export function showPlayArea(): void {
   show("count-in", false);
   show("play-area", true);
 }
 
-export function fillQuestion(q: {
-  number: string;
-  stem: string;
-  directions: string | undefined;
-  options: ShownOption[];
-  fade: boolean;
-}): void {
+export function fillQuestion(q: FilledQuestion): void {
   const area = $("question-area");
   area.hidden = true;
   $("options").hidden = true;
@@ -206,8 +197,6 @@ export function setAnswerable(on: boolean): void {
   for (const b of optionButtons()) b.setAttribute("aria-disabled", String(!on));
 }
 
-export type Mark = "right" | "wrong" | "chosen" | "revealed";
-
 const markWords: Record<Mark, string> = {
   right: "correct",
   wrong: "wrong",
@@ -273,3 +262,30 @@ export function showClock(visible: boolean): void {
   $("ring").classList.toggle("concealed", !visible);
   $("countdown").classList.toggle("concealed", !visible);
 }
+
+export const playView: PlayView = {
+  show,
+  setText,
+  hidePlayers,
+  startIntro,
+  slideBots,
+  showUser,
+  showCountIn,
+  showPlayArea,
+  fillQuestion,
+  typesetQuestion: () => void typeset($("question-area")),
+  enterOptions,
+  removeEntrance,
+  setAnswerable,
+  clearMarks,
+  markOptionNumber(n, marks) {
+    for (const b of optionButtons()) if (b.dataset.option === String(n)) markOption(b, marks);
+  },
+  fillBar,
+  emptyBars,
+  settleQuestionArea: (cls) => $("question-area").classList.remove(cls),
+  setRing,
+  resetRing,
+  showClock,
+  setSound,
+};
