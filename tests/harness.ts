@@ -137,11 +137,9 @@ export interface Screen {
   clearHostCalls(): Promise<void>;
   /**
    * Audits the page as the test left it (axe, every rule) and closes the context; throws on any
-   * violation unless opened with `skipAudit`. `dispose()` closes without the audit (a failing test's
-   * cleanup).
+   * violation unless opened with `skipAudit`.
    */
   close(): Promise<void>;
-  dispose(): Promise<void>;
 }
 
 /** Throws with each rule and its nodes when axe finds anything on the page. */
@@ -291,6 +289,5 @@ export async function openScreen(
         await context.close();
       }
     },
-    dispose: () => context.close(),
   };
 }

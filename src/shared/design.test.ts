@@ -10,13 +10,11 @@ const sheets = readdirSync(src, { recursive: true, encoding: "utf8" })
   .filter((f) => f.endsWith(".css"))
   .map((f) => relative(src, join(src, f)));
 
-// Drawn over a video or a document page, these keep their fixed contrast whatever the theme; the ebook
-// has a look of its own, and the playground is a developer's tool.
+// Drawn over a video or a document page, these keep their fixed contrast whatever the theme; the
+// playground is a developer's tool.
 const ownColours = new Set([
   "videoHtmlFiles/videoPlayer.css",
   "pdfViewer/pdfViewer.css",
-  "epub/epub.css",
-  "epub/annotator/annotator.css",
   "playground/playground.css",
   "shared/design.css",
 ]);
