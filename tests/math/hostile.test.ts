@@ -24,8 +24,6 @@ describe("typeset: hostile TeX", () => {
     // The page carries a typesetting screen's policy: both typesetters must work under it.
     const s = await openScreen(browser, server.url, "index.html", {
       beforeLoad: (c) => c.addInitScript({ content: recordViolations }),
-      // KaTeX draws a TeX link inside its aria-hidden visual copy, where it still takes focus.
-      skipAudit: "a TeX web link: focusable inside KaTeX's hidden copy, not yet mended",
     });
     expect(await s.page.locator('meta[http-equiv="Content-Security-Policy"]').count()).toBe(1);
     const dialogs = watchDialogs(s.page);
