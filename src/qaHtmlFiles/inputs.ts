@@ -14,7 +14,15 @@ export interface CompactInput {
   name: string;
 }
 
-const text = (v: unknown): string => (v === null || v === undefined ? "" : String(v));
+/** A host value as text; a record whose toString is not a function (JSON can say so) reads as "". */
+function text(v: unknown): string {
+  if (v === null || v === undefined) return "";
+  try {
+    return String(v);
+  } catch {
+    return "";
+  }
+}
 
 /** A question list: an array (or its JSON text) of records; anything else in it is dropped. */
 export function parseQuestions(raw: unknown): Result<TestQuestion[]> {

@@ -7,6 +7,13 @@ import { expect } from "vitest";
 /** What a host can hand an entry: parsed JSON, JSON text, or any other value. */
 export const hostInput: fc.Arbitrary<unknown> = fc.oneof(fc.jsonValue(), fc.json(), fc.anything());
 
+/**
+ * One seed for every run, so a test run is repeatable (PROPERTY_SEED sets another, e.g. to search
+ * wider by hand); a failure prints the seed and path that reproduce it.
+ */
+const seed = Number(process.env.PROPERTY_SEED ?? 20261230);
+fc.configureGlobal({ seed, numRuns: 300 });
+
 function isRefusal(out: unknown): out is { ok: false; reason: unknown } {
   return typeof out === "object" && out !== null && "ok" in out && out.ok === false;
 }
