@@ -6,17 +6,27 @@ export interface Figure {
   unit: string;
   /** The issue's target; omitted for a figure that is reported only (a peer's side of a ratio). */
   target?: number;
+  /** The target on the low-end phone profile (CPU throttled); omitted: reported only there. */
+  phoneTarget?: number;
   better: "lower" | "higher";
 }
 
+/** "normal": this machine as it is; "phone": the same with chromium's CPU throttled (bench/phone.ts). */
+export type Profile = "normal" | "phone";
+
 export interface BenchContext {
+  /** On the phone profile, every page opened through it is CPU-throttled. */
   browser: Browser;
   /** dist/ served on 127.0.0.1, ending in "/". */
   baseUrl: string;
   distDir: string;
+  profile: Profile;
 }
 
-/** A benchmark module under bench/ (`*.bench.ts`) exports this as default. */
+/**
+ * A benchmark module under bench/ (`*.bench.ts`) exports this as default. A module whose figures do not
+ * depend on the CPU (sizes, bytes) also exports `cpuBound = false` and runs on the normal profile only.
+ */
 export type Bench = (ctx: BenchContext) => Promise<Figure[]>;
 
 export function median(xs: readonly number[]): number {
