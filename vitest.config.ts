@@ -17,7 +17,9 @@ export default defineConfig({
         test: {
           name: "postgres",
           include: [
-            "server/server.test.ts",
+            "server/routes/**/*.test.ts",
+            "server/app.test.ts",
+            "server/restart.test.ts",
             "server/hardening.test.ts",
             "server/processes.test.ts",
             "server/storage/**/*.test.ts",

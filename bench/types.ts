@@ -4,7 +4,7 @@ export interface Figure {
   name: string;
   value: number;
   unit: string;
-  /** The target; omitted for a figure that is reported only (a peer's side of a ratio). */
+  /** The figure's target; omitted for a figure that is reported only (a peer's side of a ratio). */
   target?: number;
   /** The target on the low-end phone profile (CPU throttled); omitted: reported only there. */
   phoneTarget?: number;

@@ -5,7 +5,9 @@ import fastifyCookie from "@fastify/cookie";
 import fastifyRateLimit from "@fastify/rate-limit";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance } from "fastify";
-import { type AttemptKeys, attemptKeys } from "./attemptKey.ts";
+import { endpointPaths } from "../src/shared/endpointPaths.ts";
+import { attemptKeys } from "./attemptKey.ts";
+import { type Deps, defaultDeps, type Services } from "./deps.ts";
 import { clientErrorHandler, frameworkErrors, installErrorReplies } from "./errors.ts";
 import { bodyLimit, installJsonBodies } from "./jsonBody.ts";
 import { pagePolicyHeaders } from "./pagePolicy.ts";
@@ -19,24 +21,8 @@ import { submissionRoutes } from "./routes/submission.ts";
 import { translationRoutes } from "./routes/translation.ts";
 import type { Settings } from "./settings.ts";
 import { openStorage } from "./storage/open.ts";
-import type { Storage } from "./storage/types.ts";
 
 export { bodyLimit };
-
-/** Seams for tests: randomness (the next challenger), time and the relay's HTTP client. */
-export interface Deps {
-  random: () => number;
-  now: () => number;
-  fetch: typeof fetch;
-}
-
-const defaultDeps: Deps = { random: Math.random, now: Date.now, fetch: (...a) => fetch(...a) };
-
-/** What the routes use: the storage (whichever backend runs) and the attempt-key rule over it. */
-export interface Services {
-  storage: Storage;
-  attemptKeys: AttemptKeys;
-}
 
 export async function buildServer(settings: Settings, deps: Partial<Deps> = {}): Promise<FastifyInstance> {
   const d: Deps = { ...defaultDeps, ...deps };
@@ -78,7 +64,7 @@ export async function buildServer(settings: Settings, deps: Partial<Deps> = {}):
   if (existsSync(pictures)) {
     await app.register(fastifyStatic, {
       root: pictures,
-      prefix: "/viviriru/",
+      prefix: endpointPaths.pictures,
       decorateReply: false,
       dotfiles: "ignore",
     });

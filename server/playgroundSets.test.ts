@@ -2,8 +2,8 @@
 // The playground's games post to this server, which scores them from its own key: every question a
 // quiz sample plays must be one the server holds, with the same right option.
 import { describe, expect, it } from "vitest";
-import type { Host, HostPage } from "../src/playground/types.ts";
 import { playground } from "../src/quiz/playground.ts";
+import type { Host, HostPage } from "../src/shared/hostSample.ts";
 import { correctOption } from "./db.ts";
 import { seededSet } from "./sampleRecord.ts";
 

@@ -1,8 +1,9 @@
 // Calls to a test server over raw HTTP, and looks into its database, for the server's tests.
 import { randomUUID } from "node:crypto";
 import { request as httpRequest } from "node:http";
-import { expect } from "vitest";
+import { afterEach, beforeEach, expect } from "vitest";
 import type { TestDatabase } from "./testDatabase.ts";
+import { startTestServer, type TestServer } from "./testServer.ts";
 
 export interface Answer {
   status: number;
@@ -69,4 +70,37 @@ export function expectError(a: Answer, status: number) {
   expect(a.status).toBe(status);
   expect(a.body).toEqual({ status: "error", message: expect.any(String) });
   expect(a.text).not.toMatch(/ at .*\.ts|node_modules/);
+}
+
+/**
+ * A server of its own for each test of a file, stopped and removed after it. The answer stands for the
+ * current test's server, so a file names it once at its top.
+ */
+export function eachTestServer(...args: Parameters<typeof startTestServer>): TestServer {
+  let current: TestServer | undefined;
+  beforeEach(async () => {
+    current = await startTestServer(...args);
+  });
+  afterEach(async () => {
+    await current?.close();
+    await current?.remove();
+    current = undefined;
+  });
+  const now = (): TestServer => {
+    if (current === undefined) throw new Error("the test server runs only during a test");
+    return current;
+  };
+  return {
+    get url() {
+      return now().url;
+    },
+    get app() {
+      return now().app;
+    },
+    get db() {
+      return now().db;
+    },
+    close: () => now().close(),
+    remove: () => now().remove(),
+  };
 }

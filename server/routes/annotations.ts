@@ -1,9 +1,10 @@
 // The ebook's annotation store. A note belongs to the learner who made it: only they see, change or
 // delete it. `bookId` is kept as the literal text the page sends ("${params.bookId}").
 import type { FastifyInstance } from "fastify";
-import type { Deps, Services } from "../app.ts";
+import { endpointPaths } from "../../src/shared/endpointPaths.ts";
 import { attemptKeyOf } from "../attemptKey.ts";
 import { requireLearner } from "../auth.ts";
+import type { Deps, Services } from "../deps.ts";
 import { noQuery, refuse } from "../errors.ts";
 import type { Settings } from "../settings.ts";
 import type { Data } from "../storage/types.ts";
@@ -114,7 +115,7 @@ export function annotationRoutes(s: Services, settings: Settings, deps: Deps) {
     app.addHook("onRequest", requireLearner(s.storage.read.tokens, deps.now));
 
     app.post<{ Body: Note }>(
-      "/larkpress/annotateSave",
+      endpointPaths.annotateSave,
       { schema: { body: newNote, querystring: noQuery } },
       async (request, reply) => {
         const learner = request.learner!.id;
@@ -132,7 +133,7 @@ export function annotationRoutes(s: Services, settings: Settings, deps: Deps) {
     );
 
     app.put<{ Params: { id: string }; Body: Note }>(
-      "/larkpress/annotateUpdate/:id",
+      `${endpointPaths.annotateUpdate}/:id`,
       { schema: { params: idParams, body: changedNote, querystring: noQuery } },
       async (request, reply) => {
         const done = await update(
@@ -146,7 +147,7 @@ export function annotationRoutes(s: Services, settings: Settings, deps: Deps) {
     );
 
     app.delete<{ Params: { id: string } }>(
-      "/larkpress/annotateDestroy/:id",
+      `${endpointPaths.annotateDestroy}/:id`,
       { schema: { params: idParams, querystring: noQuery } },
       async (request, reply) => {
         const done = await destroy(Number(request.params.id), request.learner!.id);
@@ -155,7 +156,7 @@ export function annotationRoutes(s: Services, settings: Settings, deps: Deps) {
     );
 
     app.get<{ Querystring: SearchQuery }>(
-      "/larkpress/annotateSearch",
+      endpointPaths.annotateSearch,
       { schema: { querystring: searchQuery } },
       async (request) => {
         const q = request.query;

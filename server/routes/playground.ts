@@ -2,8 +2,9 @@
 // Android game as its token) and the web session cookie for the web pages. It signs anyone in as
 // anyone, so it is off unless a setting turns it on, and then answers only on the loopback address.
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import type { Deps, Services } from "../app.ts";
+import { endpointPaths } from "../../src/shared/endpointPaths.ts";
 import { presentedToken, sessionCookie } from "../auth.ts";
+import type { Deps, Services } from "../deps.ts";
 import { noQuery, refuse } from "../errors.ts";
 import type { Settings } from "../settings.ts";
 
@@ -31,11 +32,11 @@ export function playgroundRoutes(s: Services, settings: Settings, deps: Deps) {
     app.addHook("onRequest", async (request, reply) => {
       if (!fromLoopback(request)) return refuse(reply, 404, "not found");
     });
-    app.get("/playground/learners", { schema: { querystring: noQuery } }, () =>
+    app.get(endpointPaths.playgroundLearners, { schema: { querystring: noQuery } }, () =>
       s.storage.read.learners.list(),
     );
     app.post<{ Body: { id: string } }>(
-      "/playground/signin",
+      endpointPaths.playgroundSignIn,
       {
         schema: { body: signInBody, querystring: noQuery },
         config: { rateLimit: { max: settings.signInsPerMinute, timeWindow: 60_000 } },
@@ -47,11 +48,15 @@ export function playgroundRoutes(s: Services, settings: Settings, deps: Deps) {
         return { token };
       },
     );
-    app.post("/playground/signout", { schema: { querystring: noQuery } }, async (request, reply) => {
-      const token = presentedToken(request);
-      if (token !== "") await signOut(token);
-      reply.clearCookie(sessionCookie, cookie);
-      return reply.code(204).send();
-    });
+    app.post(
+      endpointPaths.playgroundSignOut,
+      { schema: { querystring: noQuery } },
+      async (request, reply) => {
+        const token = presentedToken(request);
+        if (token !== "") await signOut(token);
+        reply.clearCookie(sessionCookie, cookie);
+        return reply.code(204).send();
+      },
+    );
   };
 }

@@ -1,6 +1,7 @@
 // The web test page's question set: `{results, examMst, examDtl, testSeries}` as seeded.
 import type { FastifyInstance } from "fastify";
-import type { Services } from "../app.ts";
+import { endpointPaths } from "../../src/shared/endpointPaths.ts";
+import type { Services } from "../deps.ts";
 import { refuse } from "../errors.ts";
 
 const query = {
@@ -13,7 +14,7 @@ const query = {
 export function questionSetRoutes(s: Services) {
   return async (app: FastifyInstance) => {
     app.get<{ Querystring: { quizId: string } }>(
-      "/viviriru/quizQuestionAnswers",
+      endpointPaths.quizQuestionAnswers,
       { schema: { querystring: query } },
       async (request, reply) => {
         const text = await s.storage.read.questionSets.reply(Number(request.query.quizId));

@@ -1,10 +1,11 @@
 // Quiz submission: the app shells post with "X-Auth-Token", the web game with its session cookie. The
 // points are the server's count from its own answer key; a retried post counts once.
 import type { FastifyInstance } from "fastify";
+import { endpointPaths } from "../../src/shared/endpointPaths.ts";
 import { parseAnswerRecord } from "../answerRecord.ts";
-import type { Deps, Services } from "../app.ts";
 import { attemptKeyOf } from "../attemptKey.ts";
 import { requireLearner } from "../auth.ts";
+import type { Deps, Services } from "../deps.ts";
 import { noQuery, refuse } from "../errors.ts";
 import { applyGame, userDetails } from "../progress.ts";
 import { scoreRecord } from "../scoring.ts";
@@ -31,7 +32,7 @@ export interface SubmissionReply {
 export function submissionRoutes(s: Services, deps: Deps) {
   return async (app: FastifyInstance) => {
     app.post(
-      "/mindvale/quizSubmit",
+      endpointPaths.quizSubmit,
       {
         onRequest: requireLearner(s.storage.read.tokens, deps.now),
         schema: { body: recordBody, querystring: noQuery },

@@ -1,9 +1,10 @@
 // The translation relay: the ebook page sends the passage and the target language; the key and the
 // bearer token are added here from the settings, so no page ever holds them.
 import type { FastifyInstance } from "fastify";
+import { endpointPaths } from "../../src/shared/endpointPaths.ts";
 import { isRecord } from "../../src/shared/result.ts";
-import type { Deps, Services } from "../app.ts";
 import { requireLearner } from "../auth.ts";
+import type { Deps, Services } from "../deps.ts";
 import { noQuery, refuse } from "../errors.ts";
 import type { Settings } from "../settings.ts";
 
@@ -36,7 +37,7 @@ export function translatedText(body: unknown): string | undefined {
 export function translationRoutes(s: Services, settings: Settings, deps: Deps) {
   return async (app: FastifyInstance) => {
     app.post<{ Body: { q: string; target: string } }>(
-      "/language/translate/v2",
+      endpointPaths.translate,
       {
         onRequest: requireLearner(s.storage.read.tokens, deps.now),
         schema: { body: translateBody, querystring: noQuery },
@@ -53,7 +54,7 @@ export function translationRoutes(s: Services, settings: Settings, deps: Deps) {
       async (request, res) => {
         const { q, target } = request.body;
         if (!settings.translateUrl) return reply(`[demo ${target}] ${q}`);
-        const url = new URL(`${settings.translateUrl.replace(/\/+$/, "")}/language/translate/v2`);
+        const url = new URL(`${settings.translateUrl.replace(/\/+$/, "")}${endpointPaths.translate}`);
         if (settings.translateKey) url.searchParams.set("key", settings.translateKey);
         const headers: Record<string, string> = { "Content-Type": "application/json" };
         if (settings.translateToken) headers.Authorization = `Bearer ${settings.translateToken}`;

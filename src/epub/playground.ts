@@ -1,4 +1,4 @@
-import type { PlaygroundScreen } from "../playground/types.ts";
+import type { PlaygroundScreen } from "../shared/hostSample.ts";
 import { xssCorpus } from "./xssCorpus.ts";
 
 const resource = "res-geo-4";

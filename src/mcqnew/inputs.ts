@@ -33,15 +33,15 @@ export function parseSections(raw: unknown): SectionRecord[] | null {
   if (raw === "" || raw === null || raw === undefined) return null;
   const v = json(raw);
   if (!Array.isArray(v)) return null;
-  const list = v.filter(isRecord) as SectionRecord[];
-  if (list.length === 0) return null;
-  for (const s of list) {
-    s.subject = s.subject === null || s.subject === undefined ? "" : String(s.subject);
-    s.correctAnswers = 0;
-    s.wrongAnswers = 0;
-    s.skipped = 0;
-  }
-  return list;
+  // Copies: the tallies count up on the page's records, never on the host's.
+  const list = (v.filter(isRecord) as SectionRecord[]).map((s) => ({
+    ...s,
+    subject: text(s.subject),
+    correctAnswers: 0,
+    wrongAnswers: 0,
+    skipped: 0,
+  }));
+  return list.length === 0 ? null : list;
 }
 
 export function parseEntries(raw: unknown): TestAnswerEntry[] {
@@ -54,4 +54,12 @@ export function parseEntries(raw: unknown): TestAnswerEntry[] {
   );
 }
 
-export const text = (v: unknown): string => (v === null || v === undefined ? "" : String(v));
+/** A host value as text; one that has no text form (a record whose `toString` is not a function) is "". */
+export function text(v: unknown): string {
+  if (v === null || v === undefined) return "";
+  try {
+    return String(v);
+  } catch {
+    return "";
+  }
+}

@@ -1,5 +1,5 @@
 // Samples for the host playground: the host-driven page on Android and iOS, and the web edition.
-import type { HostPage, PlaygroundSample, PlaygroundScreen } from "../playground/types.ts";
+import type { HostPage, PlaygroundSample, PlaygroundScreen } from "../shared/hostSample.ts";
 
 const tex = (s: string) => `<span class="math-tex">\\(${s}\\)</span>`;
 

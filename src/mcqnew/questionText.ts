@@ -4,8 +4,6 @@ import type { OptionNumber } from "../shared/questionRecord.ts";
 
 export const optionLabel = ["A", "B", "C", "D", "E"] as const;
 
-export const ansOptKeys = { ans1: "op1", ans2: "op2", ans3: "op3", ans4: "op4", ans5: "op5" } as const;
-
 export const positions: readonly OptionNumber[] = [1, 2, 3, 4, 5];
 
 /** The letter belongs to the position, so a set whose third option is empty shows A, B, D. */

@@ -1,4 +1,4 @@
-import type { PlaygroundScreen } from "../playground/types.ts";
+import type { PlaygroundScreen } from "../shared/hostSample.ts";
 import { bigDeck } from "./bigDeck.ts";
 import { sampleDeck } from "./sampleDeck.ts";
 

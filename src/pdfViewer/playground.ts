@@ -4,7 +4,7 @@ import fivePages from "../../fixtures/pdf/five-pages.pdf?inline";
 import landscapePortrait from "../../fixtures/pdf/landscape-portrait.pdf?inline";
 import onePage from "../../fixtures/pdf/one-page.pdf?inline";
 import twentyPages from "../../fixtures/pdf/twenty-pages.pdf?inline";
-import type { PlaygroundSample, PlaygroundScreen } from "../playground/types.ts";
+import type { PlaygroundSample, PlaygroundScreen } from "../shared/hostSample.ts";
 
 /** The Base64 part of an inlined file's data address. */
 const base64Of = (dataUrl: string) => dataUrl.slice(dataUrl.indexOf(",") + 1);

@@ -1,9 +1,9 @@
 // The host playground: opens each screen in a phone-sized frame and plays the host's side of the bridge.
 import { pages } from "../../pages.ts";
 import { bridgeTable } from "../shared/bridge.ts";
+import type { Host, HostPage, PlaygroundScreen } from "../shared/hostSample.ts";
 import { serveAndroidAssets } from "./androidAssets.ts";
 import { mountSignIn } from "./signin.ts";
-import type { Host, HostPage, PlaygroundScreen } from "./types.ts";
 
 const modules = import.meta.glob<{ playground: PlaygroundScreen }>("../*/playground.ts", { eager: true });
 const screens = Object.values(modules)
@@ -20,7 +20,7 @@ const actions = $<HTMLFieldSetElement>("actions");
 const signIn = mountSignIn($("signin"));
 const hostNames: Record<Host, string> = { android: "Android", ios: "iOS", web: "Web" };
 const iosPageOps = Object.entries(bridgeTable)
-  .filter(([, spec]) => spec.ios?.via === "page")
+  .filter(([, route]) => route.ios?.via === "page")
   .map(([name]) => name);
 
 function option(sel: HTMLSelectElement, value: string, text: string) {

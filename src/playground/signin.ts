@@ -1,5 +1,6 @@
 // The playground's host sign-in: picks one of the reference server's demo learners. The server sets the
 // web session cookie; the Android shell keeps the token to hand to the game.
+import { endpointPaths } from "../shared/endpointPaths.ts";
 import { isRecord } from "../shared/result.ts";
 
 interface Learner {
@@ -18,7 +19,7 @@ export function mountSignIn(el: HTMLElement): { token(): string } {
     token = "";
     if (!sel.value) return;
     try {
-      const res = await fetch("/playground/signin", {
+      const res = await fetch(endpointPaths.playgroundSignIn, {
         method: "POST",
         headers: { "Content-Type": "application/json" },
         body: JSON.stringify({ id: sel.value }),
@@ -30,7 +31,7 @@ export function mountSignIn(el: HTMLElement): { token(): string } {
     }
   };
   sel.onchange = () => void choose();
-  fetch("/playground/learners")
+  fetch(endpointPaths.playgroundLearners)
     .then((r) => r.json() as Promise<unknown>)
     .then((list) => {
       if (!Array.isArray(list)) return;

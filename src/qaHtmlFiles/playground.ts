@@ -1,6 +1,6 @@
 // Samples for the host playground: a compact attempt with a passage and subjects, driven as the Android
 // shell drives it (the host ends the attempt with submitForm and an activity type).
-import type { HostPage, PlaygroundScreen } from "../playground/types.ts";
+import type { HostPage, PlaygroundScreen } from "../shared/hostSample.ts";
 
 const tex = (s: string) => `<span class="math-tex">\\(${s}\\)</span>`;
 

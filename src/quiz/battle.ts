@@ -2,6 +2,7 @@
 // handle(event) that draws through a PlayView and returns what the page must do (PlayEffect); the
 // per-question rules are the pure machine of questionFlow.ts.
 import { correctOption, type QuestionRecord } from "../shared/questionRecord.ts";
+import { shuffle } from "../shared/shuffle.ts";
 import type { Timers } from "../shared/timers.ts";
 import { type AnswerRecord, twoDecimals } from "./answerRecord.ts";
 import {
@@ -42,16 +43,6 @@ type Cue = Extract<
   | "botIncorrect"
   | "showBot"
 >;
-
-export function shuffle<T>(list: T[], random: Random = Math.random): T[] {
-  for (let i = list.length; i > 0; i--) {
-    const j = Math.floor(random() * i);
-    const t = list[i - 1] as T;
-    list[i - 1] = list[j] as T;
-    list[j] = t;
-  }
-  return list;
-}
 
 export function createPlay(d: PlayDeps) {
   const g = d.game;

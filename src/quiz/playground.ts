@@ -1,7 +1,7 @@
 // The game in the host playground: a battle, a daily test and a test-mode game on each host, with the
 // host's side of the submission (Android: checkConnection → submitFromAndroid; iOS: submitQaData →
 // post → recieveScore).
-import type { HostPage, PlaygroundSample, PlaygroundScreen } from "../playground/types.ts";
+import type { HostPage, PlaygroundSample, PlaygroundScreen } from "../shared/hostSample.ts";
 
 // The reference server holds these questions as set 104 (fixtures/sets) and scores the games from it.
 const q = (id: number, ps: string, ops: string[], right: number, extra: Record<string, unknown> = {}) => ({

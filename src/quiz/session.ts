@@ -3,6 +3,7 @@
 import type { QuestionRecord } from "../shared/questionRecord.ts";
 import { fail, isRecord, ok, parseJsonInput, type Result } from "../shared/result.ts";
 import { type Random, randomIntFromInterval } from "./botPlay.ts";
+import { idleLabel } from "./countdown.ts";
 import { applyRange, isQuizMode, isSet, modeTable, type QuizMode } from "./modes.ts";
 import type { GameState } from "./state.ts";
 
@@ -182,6 +183,6 @@ export function initializeQuizResults(
     noOfQuestions: g.noOfQuestions,
     startScreens: !battle,
     hindiOffered: g.hindiOffered,
-    countdownLabel: g.timeValue > 6000 ? "00.00" : String(g.questionTime),
+    countdownLabel: idleLabel(g.questionTime, g.timeValue, true),
   };
 }

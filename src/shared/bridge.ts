@@ -177,18 +177,18 @@ interface IosWindow {
  * Returns whether the host received it.
  */
 export function send<N extends OpName>(host: string, name: N, ...args: BridgeOps[N]): boolean {
-  const spec = bridgeTable[name];
+  const route = bridgeTable[name];
   const w = window as unknown as Record<string, unknown> & IosWindow;
   try {
-    if (host === "android" && spec.android) {
-      const obj = w[spec.android] as Record<string, unknown> | undefined;
+    if (host === "android" && route.android) {
+      const obj = w[route.android] as Record<string, unknown> | undefined;
       const method = obj?.[name];
-      if (typeof method !== "function") return missing(`${spec.android}.${name}`);
+      if (typeof method !== "function") return missing(`${route.android}.${name}`);
       (method as (...a: unknown[]) => unknown).apply(obj, args);
       return true;
     }
-    if (host === "ios" && spec.ios) {
-      if (spec.ios.via === "page") {
+    if (host === "ios" && route.ios) {
+      if (route.ios.via === "page") {
         const fn = w[name];
         if (typeof fn !== "function") return missing(`page operation ${name}`);
         (fn as (...a: unknown[]) => unknown)(...args);
@@ -196,7 +196,7 @@ export function send<N extends OpName>(host: string, name: N, ...args: BridgeOps
       }
       const handler = w.webkit?.messageHandlers?.[name];
       if (!handler || typeof handler.postMessage !== "function") return missing(`message handler ${name}`);
-      const body = spec.ios.body ? spec.ios.body(args) : args.length === 0 ? "" : args[0];
+      const body = route.ios.body ? route.ios.body(args) : args.length === 0 ? "" : args[0];
       handler.postMessage(body);
       return true;
     }

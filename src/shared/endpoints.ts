@@ -1,5 +1,7 @@
 // The content-server calls the screens make, as request builders, so every screen speaks the same
 // addresses and headers. Builders refuse a base address that is not http or https.
+
+import { endpointPaths } from "./endpointPaths.ts";
 import { fail, ok, type Result } from "./result.ts";
 
 export type Method = "GET" | "POST" | "PUT" | "DELETE";
@@ -46,7 +48,7 @@ export function quizSubmitApp(
   record: string,
   page?: string,
 ): Result<HttpRequest> {
-  const url = at(base, "mindvale/quizSubmit", page);
+  const url = at(base, endpointPaths.quizSubmit, page);
   if (!url.ok) return url;
   return ok({
     url: url.value,
@@ -63,7 +65,7 @@ export function quizSubmitApp(
 
 /** Web submission: "/mindvale/quizSubmit" on the page's own site, the learner known by the session. */
 export function quizSubmitWeb(record: string, page?: string): Result<HttpRequest> {
-  const url = at("/", "mindvale/quizSubmit", page);
+  const url = at("/", endpointPaths.quizSubmit, page);
   if (!url.ok) return url;
   return ok({ url: url.value, method: "POST", headers: { ...json }, body: record });
 }
@@ -74,18 +76,14 @@ export function quizQuestionAnswers(
   quizId: string | number,
   page?: string,
 ): Result<HttpRequest> {
-  const url = at(base, `viviriru/quizQuestionAnswers?quizId=${encodeURIComponent(String(quizId))}`, page);
+  const url = at(
+    base,
+    `${endpointPaths.quizQuestionAnswers}?quizId=${encodeURIComponent(String(quizId))}`,
+    page,
+  );
   if (!url.ok) return url;
   return ok({ url: url.value, method: "GET", headers: {} });
 }
-
-/** A "/viviriru/..." picture address on the content server; other addresses stay as they are. */
-export function pictureAddress(base: string, src: string): string {
-  const m = /^\/viviriru\/(.*)$/.exec(src);
-  return m ? `${base}viviriru/${m[1]}` : src;
-}
-
-export const annotationPrefix = "larkpress";
 
 export interface AnnotationSearch {
   limit: number;
@@ -96,24 +94,24 @@ export interface AnnotationSearch {
 
 export const annotationStore = {
   save(base: string, note: unknown, page?: string): Result<HttpRequest> {
-    const url = at(base, `${annotationPrefix}/annotateSave`, page);
+    const url = at(base, endpointPaths.annotateSave, page);
     return url.ok
       ? ok({ url: url.value, method: "POST", headers: { ...json }, body: JSON.stringify(note) })
       : url;
   },
   update(base: string, id: string | number, note: unknown, page?: string): Result<HttpRequest> {
-    const url = at(base, `${annotationPrefix}/annotateUpdate/${encodeURIComponent(String(id))}`, page);
+    const url = at(base, `${endpointPaths.annotateUpdate}/${encodeURIComponent(String(id))}`, page);
     return url.ok
       ? ok({ url: url.value, method: "PUT", headers: { ...json }, body: JSON.stringify(note) })
       : url;
   },
   destroy(base: string, id: string | number, page?: string): Result<HttpRequest> {
-    const url = at(base, `${annotationPrefix}/annotateDestroy/${encodeURIComponent(String(id))}`, page);
+    const url = at(base, `${endpointPaths.annotateDestroy}/${encodeURIComponent(String(id))}`, page);
     return url.ok ? ok({ url: url.value, method: "DELETE", headers: {} }) : url;
   },
   search(base: string, query: AnnotationSearch, page?: string): Result<HttpRequest> {
     const q = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]));
-    const url = at(base, `${annotationPrefix}/annotateSearch?${q}`, page);
+    const url = at(base, `${endpointPaths.annotateSearch}?${q}`, page);
     return url.ok ? ok({ url: url.value, method: "GET", headers: {} }) : url;
   },
 };
@@ -123,7 +121,7 @@ export const annotationStore = {
  * its own configuration, so no secret is ever in a page.
  */
 export function translate(base: string, q: string, target: string, page?: string): Result<HttpRequest> {
-  const url = at(base, "language/translate/v2", page);
+  const url = at(base, endpointPaths.translate, page);
   if (!url.ok) return url;
   return ok({ url: url.value, method: "POST", headers: { ...json }, body: JSON.stringify({ q, target }) });
 }

@@ -16,12 +16,6 @@ export function hostValue<T>(name: string, initial: T, parse: (raw: unknown) => 
   return { get: () => current, set };
 }
 
-export type HostKind = "android" | "ios" | "web";
-
-export function parseHostKind(raw: unknown): HostKind | undefined {
-  return raw === "android" || raw === "ios" || raw === "web" ? raw : undefined;
-}
-
 /**
  * `source`: set by the host as a global, or from the page address query `?source=ios`. Any text is kept
  * (the bridge sends nothing for a kind it does not know).

@@ -34,7 +34,6 @@ export interface QuestionRecord {
 }
 
 export type OptionNumber = 1 | 2 | 3 | 4 | 5;
-export const optionNumbers: readonly OptionNumber[] = [1, 2, 3, 4, 5];
 
 /** The first of `ans1`..`ans4` that is "Yes"; none of them: option 5, whatever `ans5` says. */
 export function correctOption(q: Pick<QuestionRecord, "ans1" | "ans2" | "ans3" | "ans4">): OptionNumber {

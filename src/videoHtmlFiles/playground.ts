@@ -1,4 +1,4 @@
-import type { PlaygroundScreen } from "../playground/types.ts";
+import type { PlaygroundScreen } from "../shared/hostSample.ts";
 
 // The site's player script cannot be reached offline; the local samples play the same page with the
 // same controls and overlays from files shipped beside it.

@@ -4,9 +4,9 @@
 import { send } from "../../shared/bridge.ts";
 import { typeset } from "../../shared/math/typeset.ts";
 import { correctOption, isNone, type QuestionRecord } from "../../shared/questionRecord.ts";
+import { shuffle } from "../../shared/shuffle.ts";
 import type { Timers } from "../../shared/timers.ts";
 import { type AnswerRecord, addEntry, parseQaObj, twoDecimals } from "../answerRecord.ts";
-import { shuffle } from "../battle.ts";
 import type { Random } from "../botPlay.ts";
 import { rebindEntries } from "../replay/replayRules.ts";
 import { resultContext } from "../resultContext.ts";

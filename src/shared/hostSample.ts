@@ -1,5 +1,7 @@
-// What a screen tells the playground about itself: its page, sample inputs and the host's side of
-// its bridge operations. Each screen folder has a `playground.ts` exporting `playground`.
+// The host-sample interface: what a screen tells a stand-in host (the playground) about itself — its
+// page, sample inputs and the host's side of its bridge operations. Each screen folder has a
+// `playground.ts` exporting `playground` of this type; the playground finds them, so it depends on the
+// screens and no screen on it.
 export type Host = "android" | "ios" | "web";
 
 export interface HostPage {
