@@ -6,8 +6,7 @@ import { type FocusHold, focusOn, holdFocus, tabbables } from "../shared/focusHo
 import { isPlayableAddress } from "../shared/questionRecord.ts";
 import { sanitizeHtml } from "../shared/sanitize.ts";
 import { settings } from "../shared/settings.ts";
-import { createTimers, type Timers } from "../shared/timers.ts";
-import { chapterColumns, chapterRows } from "./chapterTable.ts";
+import { chapterColumns, chapterRows } from "../shared/testEngine/chapterTable.ts";
 import {
   clockText,
   createCountdown,
@@ -16,17 +15,11 @@ import {
   pointerAngle,
   ringLength,
   ringOffset,
-} from "./clock.ts";
-import {
-  parseChapters,
-  parseEntries,
-  parseExamMaster,
-  parseQuestions,
-  parseSections,
-  text,
-} from "./inputs.ts";
-import { sectionKey } from "./keys.ts";
-import { hasText } from "./questionText.ts";
+} from "../shared/testEngine/clock.ts";
+import { closeDialog, el, openDialog, scrollTop, show, tabKeys } from "../shared/testEngine/dom.ts";
+import { handOverOp } from "../shared/testEngine/handOver.ts";
+import { sectionKey } from "../shared/testEngine/keys.ts";
+import { hasText } from "../shared/testEngine/questionText.ts";
 import {
   type ChapterEntry,
   type ExamMaster,
@@ -36,13 +29,28 @@ import {
   type SubjectDetails,
   type TestAnswerEntry,
   type TestQuestion,
-} from "./records.ts";
-import { entryFromSelection, scoreAnswers, serialiseEntries, type Verdict } from "./scoring.ts";
-import { handOverOp, handOverValues, issueText } from "./submission.ts";
-import { closingPanel, suggestionText, summaryFigures } from "./summary.ts";
-import { applyChapterList, buildTallies } from "./tallies.ts";
+} from "../shared/testEngine/records.ts";
+import {
+  entryFromSelection,
+  scoreAnswers,
+  serialiseEntries,
+  type Verdict,
+} from "../shared/testEngine/scoring.ts";
+import { afterPaint, batchMeter, nextTask } from "../shared/testEngine/slices.ts";
+import { closingPanel, suggestionText, summaryFigures } from "../shared/testEngine/summary.ts";
+import { applyChapterList, buildTallies } from "../shared/testEngine/tallies.ts";
+import { createTypesetQueue, type TypesetQueue } from "../shared/testEngine/typesetQueue.ts";
+import { createTimers, type Timers } from "../shared/timers.ts";
+import {
+  parseChapters,
+  parseEntries,
+  parseExamMaster,
+  parseQuestions,
+  parseSections,
+  text,
+} from "./inputs.ts";
+import { handOverValues, issueText } from "./submission.ts";
 import { videoDialogAddress } from "./video.ts";
-import { closeDialog, el, openDialog, scrollTop, show, tabKeys } from "./view/dom.ts";
 import { buildLayout, type Ui } from "./view/layout.ts";
 import { buildReviewBlock, type ReviewTexts, reviewTexts } from "./view/reviewView.ts";
 import {
@@ -55,9 +63,7 @@ import {
   sanitizeTexts,
   showState,
 } from "./view/sheet.ts";
-import { afterPaint, batchMeter, nextTask } from "./view/slices.ts";
 import { buildSummary } from "./view/summaryView.ts";
-import { createTypesetQueue, type TypesetQueue } from "./view/typesetQueue.ts";
 
 /** Values the host (or the web page) sets on the page. */
 export interface HostSettings {

@@ -1,6 +1,12 @@
 // Parsers for what the host hands to the entries: they never throw, and say why an input is refused.
 import { fail, isRecord, ok, parseJsonInput, type Result } from "../shared/result.ts";
-import type { ChapterEntry, ExamMaster, SectionRecord, TestAnswerEntry, TestQuestion } from "./records.ts";
+import type {
+  ChapterEntry,
+  ExamMaster,
+  SectionRecord,
+  TestAnswerEntry,
+  TestQuestion,
+} from "../shared/testEngine/records.ts";
 
 const json = (v: unknown): unknown => {
   const r = parseJsonInput(v);

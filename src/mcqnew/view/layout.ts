@@ -1,6 +1,7 @@
 // The test page's fixed areas. Both pages (host-driven and web edition) use the same markup.
+
+import { lockDialog } from "../../shared/testEngine/dom.ts";
 import { issueKinds } from "../submission.ts";
-import { lockDialog } from "./dom.ts";
 import { keepStickyTop } from "./stickyTop.ts";
 
 const template = `

@@ -1,10 +1,15 @@
 // One review block: the question with its options labelled against the learner's entry.
 import type { OptionNumber } from "../../shared/questionRecord.ts";
+import { el, sanitizeFragments } from "../../shared/testEngine/dom.ts";
+import {
+  hasText,
+  letterOf,
+  pickLanguage,
+  stripFirstParagraph,
+} from "../../shared/testEngine/questionText.ts";
+import type { TestAnswerEntry, TestQuestion } from "../../shared/testEngine/records.ts";
+import { isYes, type Verdict } from "../../shared/testEngine/scoring.ts";
 import { markLang } from "../../shared/textLang.ts";
-import { hasText, letterOf, pickLanguage, stripFirstParagraph } from "../questionText.ts";
-import type { TestAnswerEntry, TestQuestion } from "../records.ts";
-import { isYes, type Verdict } from "../scoring.ts";
-import { el, sanitizeFragments } from "./dom.ts";
 import { type CleanTexts, questionTexts, sanitizeTexts } from "./sheet.ts";
 
 export type OptionLabel = "Your Answer" | "Skipped" | "Correct Answer" | "";

@@ -1,9 +1,15 @@
 // The question sheet and the navigation panel's grid and list entries.
 import type { OptionNumber } from "../../shared/questionRecord.ts";
+import { el, sanitizeFragments } from "../../shared/testEngine/dom.ts";
+import {
+  directionsText,
+  letterOf,
+  offeredPositions,
+  optionText,
+  stemText,
+} from "../../shared/testEngine/questionText.ts";
+import type { TestQuestion } from "../../shared/testEngine/records.ts";
 import { markLang } from "../../shared/textLang.ts";
-import { directionsText, letterOf, offeredPositions, optionText, stemText } from "../questionText.ts";
-import type { TestQuestion } from "../records.ts";
-import { el, sanitizeFragments } from "./dom.ts";
 
 export interface QuestionParts {
   block: HTMLElement;

@@ -1,6 +1,7 @@
 // The result summary as page content, from the figures of summary.ts.
 import { type ChartModel, chartTable } from "../../shared/chart/chart.ts";
-import type { ScoreRecord, SectionRecord } from "../records.ts";
+import { el, tabKeys } from "../../shared/testEngine/dom.ts";
+import type { ScoreRecord, SectionRecord } from "../../shared/testEngine/records.ts";
 import {
   band,
   type ClosingPanel,
@@ -13,8 +14,7 @@ import {
   sectionChartColors,
   shown,
   wholeChartColors,
-} from "../summary.ts";
-import { el, tabKeys } from "./dom.ts";
+} from "../../shared/testEngine/summary.ts";
 
 export interface SummaryInput {
   score: ScoreRecord;

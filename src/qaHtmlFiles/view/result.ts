@@ -1,7 +1,13 @@
 // The result screen's parts: summary with medal, counts, time and accuracy, the per-subject analysis,
 // the suggestions block and the hidden chapter table.
-import { chapterColumns, chapterRows, msToTime, type SubjectDetails, shown } from "../../mcqnew/core.ts";
-import { el } from "../../mcqnew/view/dom.ts";
+import {
+  chapterColumns,
+  chapterRows,
+  msToTime,
+  type SubjectDetails,
+  shown,
+} from "../../shared/testEngine/core.ts";
+import { el } from "../../shared/testEngine/dom.ts";
 import { subjectEntries } from "../analysis.ts";
 import type { Outcome, ResultFigures } from "../attempt.ts";
 

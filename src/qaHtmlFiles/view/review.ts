@@ -1,7 +1,13 @@
 // The review: every question with the learner's answer (after an attempt), the correct answers and the
 // explanation behind a link. No option letters here.
-import { hasText, isYes, stripFirstParagraph, type TestQuestion, type Verdict } from "../../mcqnew/core.ts";
-import { el, sanitizeMany } from "../../mcqnew/view/dom.ts";
+import {
+  hasText,
+  isYes,
+  stripFirstParagraph,
+  type TestQuestion,
+  type Verdict,
+} from "../../shared/testEngine/core.ts";
+import { el, sanitizeMany } from "../../shared/testEngine/dom.ts";
 import { compactOptionText, questionLine } from "../attempt.ts";
 import { hasDirections, passageBlock, questionHead } from "./sheet.ts";
 

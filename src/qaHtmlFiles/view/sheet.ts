@@ -1,9 +1,10 @@
 // The question sheet: the passage first, then every question with its option rows, one choice each.
-import type { TestQuestion } from "../../mcqnew/core.ts";
-import { letterOf, offeredPositions } from "../../mcqnew/core.ts";
-import { el, sanitizeMany } from "../../mcqnew/view/dom.ts";
-import { afterPaint, batchMeter, nextTask } from "../../mcqnew/view/slices.ts";
+
 import type { OptionNumber } from "../../shared/questionRecord.ts";
+import type { TestQuestion } from "../../shared/testEngine/core.ts";
+import { letterOf, offeredPositions } from "../../shared/testEngine/core.ts";
+import { el, sanitizeMany } from "../../shared/testEngine/dom.ts";
+import { afterPaint, batchMeter, nextTask } from "../../shared/testEngine/slices.ts";
 import { markLang } from "../../shared/textLang.ts";
 import { compactOptionText, questionLine } from "../attempt.ts";
 

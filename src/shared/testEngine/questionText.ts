@@ -1,6 +1,6 @@
 // Question texts as the sheet and the review show them: position letters, the two-language rule and
 // the paragraph tags the server wraps texts in.
-import type { OptionNumber } from "../shared/questionRecord.ts";
+import type { OptionNumber } from "../questionRecord.ts";
 
 export const optionLabel = ["A", "B", "C", "D", "E"] as const;
 

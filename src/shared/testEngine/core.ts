@@ -1,4 +1,4 @@
-// The engine's DOM-free parts, for the screens that reuse them (the compact test screen).
+// The test engine's DOM-free core, shared by the test screens (the test engine and the compact screen).
 export { type ChapterRow, chapterColumns, chapterRows } from "./chapterTable.ts";
 export { clockText, createCountdown, minutesToSeconds, ringOffset, timeLeftAt } from "./clock.ts";
 export { sectionKey, subjectKey } from "./keys.ts";

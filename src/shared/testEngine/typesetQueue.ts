@@ -2,9 +2,9 @@
 // slices after it, blocks nearing the view first. A block whose math is still to be set is not painted
 // (`data-math="pending"`, hidden by base.css), and a scroll typesets the blocks it brings into view before
 // that frame is painted: however fast the learner flings, TeX source never shows.
-import { mayHoldMath } from "../../shared/math/delimiters.ts";
-import { typeset } from "../../shared/math/typeset.ts";
-import type { Timers } from "../../shared/timers.ts";
+import { mayHoldMath } from "../math/delimiters.ts";
+import { typeset } from "../math/typeset.ts";
+import type { Timers } from "../timers.ts";
 import { afterPaint, batchMeter, inputPending, nextTask } from "./slices.ts";
 
 export interface TypesetQueue {

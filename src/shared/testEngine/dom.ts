@@ -1,5 +1,5 @@
 // Small DOM helpers for the test engine's views.
-import { sanitizeHtml } from "../../shared/sanitize.ts";
+import { sanitizeHtml } from "../sanitize.ts";
 
 type Attrs = Record<string, string | boolean | number | undefined>;
 

@@ -1,5 +1,5 @@
 // The records the test engine reads from the host and writes for it.
-import type { QuestionRecord } from "../shared/questionRecord.ts";
+import type { QuestionRecord } from "../questionRecord.ts";
 
 /** A question as the test engine reads it: marks and video times travel with the record. */
 export interface TestQuestion extends QuestionRecord {
