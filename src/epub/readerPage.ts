@@ -3,6 +3,7 @@
 import { checkedBase } from "../shared/endpoints.ts";
 import { type FocusHold, holdFocus } from "../shared/focusHold.ts";
 import { settings } from "../shared/settings.ts";
+import { tabKeys } from "../shared/ui/tabs.ts";
 import type { Note } from "./annotator/note.ts";
 import {
   currentAnnotator,
@@ -105,16 +106,9 @@ function wireTabs() {
       if (panel) panel.hidden = !on;
     }
   };
-  tabs.forEach((tab, i) => {
-    tab.addEventListener("click", () => show(tab));
-    tab.addEventListener("keydown", (ev) => {
-      const step = ev.key === "ArrowRight" ? 1 : ev.key === "ArrowLeft" ? -1 : 0;
-      if (step === 0) return;
-      const next = tabs[(i + step + tabs.length) % tabs.length]!;
-      show(next);
-      next.focus();
-    });
-  });
+  for (const tab of tabs) tab.addEventListener("click", () => show(tab));
+  const list = byId("chapterTabs");
+  if (list) tabKeys(list);
 }
 
 function loadWidgetScript() {

@@ -1,11 +1,12 @@
 // Joins the result screens to the game: its live values, its play steps and the reply hand-off.
+
+import { closeModal } from "../shared/ui/dialog.ts";
 import { playAnimation } from "./animation.ts";
 import { closeOutcomeDialog } from "./outcome.ts";
 import { handleReply, setupResults } from "./replyHandling.ts";
 import { registerReplyHandler } from "./replyHook.ts";
 import { game } from "./state.ts";
 import { prepareText } from "./textSteps.ts";
-import { closeModal } from "./view/dom.ts";
 import { showSubmitState } from "./view/submitStatus.ts";
 
 function show(id: string, on: boolean): void {

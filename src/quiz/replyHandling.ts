@@ -3,6 +3,7 @@
 // frame is built at start-up (other parts of the game reach into it); what fills them loads with the
 // first reply.
 import { isRecord, parseJsonInput } from "../shared/result.ts";
+import { tabKeys } from "../shared/ui/tabs.ts";
 import { backToHome, replay } from "./navigation.ts";
 import { isBattle, type ResultGame, resultContext, setResultContext } from "./resultContext.ts";
 import { wirePanels } from "./resultPanels.ts";
@@ -71,18 +72,10 @@ export function setupResults(game: ResultGame, parent?: HTMLElement): void {
   battle.showAnswers.addEventListener("click", () => withLists((m) => m.showBattleAnswers()));
   practice.summary.addEventListener("click", () => withLists((m) => m.showSummary()));
   const order: TabName[] = ["all", "correct", "incorrect", "skipped"];
-  for (const name of order) {
-    const tab = practice.tabs[name];
-    tab.addEventListener("click", () => withLists((m) => m.selectTab(name)));
-    tab.addEventListener("keydown", (e) => {
-      const step = e.key === "ArrowRight" ? 1 : e.key === "ArrowLeft" ? -1 : 0;
-      if (!step) return;
-      e.preventDefault();
-      const next = order[(order.indexOf(name) + step + order.length) % order.length]!;
-      practice.tabs[next].focus();
-      withLists((m) => m.selectTab(next));
-    });
-  }
+  for (const name of order)
+    practice.tabs[name].addEventListener("click", () => withLists((m) => m.selectTab(name)));
+  const tabList = practice.tabs.all.parentElement;
+  if (tabList) tabKeys(tabList);
   for (const d of [medal, rank])
     d.close.addEventListener("click", () =>
       withAnnouncements((m) => m.closeAnnouncement(d.dialog, d.animation)),

@@ -5,8 +5,8 @@ import { typeset } from "../shared/math/typeset.ts";
 import { isPlayableAddress, videoAddress } from "../shared/questionRecord.ts";
 import { sanitizeHtml } from "../shared/sanitize.ts";
 import { settings } from "../shared/settings.ts";
+import { h } from "../shared/ui/element.ts";
 import { resultContext } from "./resultContext.ts";
-import { h } from "./view/dom.ts";
 
 const holds = new Map<HTMLElement, { hold: FocusHold; back: HTMLElement | null }>();
 

@@ -6,6 +6,7 @@ import { typeset } from "../../shared/math/typeset.ts";
 import { correctOption, isNone, type QuestionRecord } from "../../shared/questionRecord.ts";
 import { shuffle } from "../../shared/shuffle.ts";
 import type { Timers } from "../../shared/timers.ts";
+import { closeModal } from "../../shared/ui/dialog.ts";
 import { type AnswerRecord, addEntry, parseQaObj, twoDecimals } from "../answerRecord.ts";
 import type { Random } from "../botPlay.ts";
 import { rebindEntries } from "../replay/replayRules.ts";
@@ -13,7 +14,6 @@ import { resultContext } from "../resultContext.ts";
 import { openExplanation, openVideo } from "../resultPanels.ts";
 import type { GameState } from "../state.ts";
 import { prepareText } from "../textSteps.ts";
-import { closeModal } from "../view/dom.ts";
 import * as play from "../view/playView.ts";
 import {
   cleanTile,
