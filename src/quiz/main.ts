@@ -2,8 +2,6 @@
 // parses first and never lets an exception reach the host.
 import "../shared/base.css";
 import "./quiz.css";
-// The result screens register their reply handler when this loads.
-import "./appCallback.ts";
 import { type OpName, send } from "../shared/bridge.ts";
 import { sourceValue } from "../shared/hostValues.ts";
 import { exposeNames } from "../shared/publicNames.ts";
@@ -14,11 +12,18 @@ import { createPlay } from "./battle.ts";
 import { backToHome, nextQuiz, playAgain, previousQuiz } from "./navigation.ts";
 import { gameResult } from "./outcome.ts";
 import type { PlayEffect, PlayEvent } from "./playContract.ts";
-import { freePlayNames, isPracticeMode, startPractice } from "./practice/index.ts";
+import {
+  freePlayNames,
+  freePlayResultSteps,
+  isPracticeMode,
+  startPractice,
+  wireShare,
+} from "./practice/index.ts";
 import { quizNames } from "./publicNames.ts";
 import { changeUrl } from "./replay/replay.ts";
-import { announcementNames, listNames } from "./replyHandling.ts";
-import { deliverReply } from "./replyHook.ts";
+import { announcementNames, handleReply, listNames, setupResults } from "./replyHandling.ts";
+import { deliverReply, registerReplyHandler } from "./replyHook.ts";
+import { resultGame } from "./resultGame.ts";
 import { closeExplanation, closeVideoExplanation } from "./resultPanels.ts";
 import { checkInput, initializeQuizResults, receiveInput, type Setup } from "./session.ts";
 import { game, isAppHost, isBattle } from "./state.ts";
@@ -41,6 +46,15 @@ function runPlayEffects(effects: PlayEffect[]) {
     else submitAnswers(game);
   }
 }
+
+// The result screens: built hidden, reading the game's live values, with the free play's panels.
+const results = setupResults(
+  { ...resultGame(game), ...freePlayResultSteps },
+  document.getElementById("results-root") ?? undefined,
+);
+wireShare(results);
+// Submission replies (the hosts' posts and the iOS `recieveScore`) fill the result screens.
+registerReplyHandler((reply) => void handleReply(reply, { requireSuccess: false }));
 
 const play = createPlay({
   game,

@@ -7,7 +7,7 @@ import { tabKeys } from "../shared/ui/tabs.ts";
 import { backToHome, replay } from "./navigation.ts";
 import { isBattle, type ResultGame, resultContext, setResultContext } from "./resultContext.ts";
 import { wirePanels } from "./resultPanels.ts";
-import { buildResultView, type ReplayButtons, type TabName } from "./view/resultScreens.ts";
+import { buildResultView, type ReplayButtons, type ResultView, type TabName } from "./view/resultScreens.ts";
 import "./results.css";
 
 type Announcements = typeof import("./quizResult.ts");
@@ -59,8 +59,9 @@ export const announcementNames = {
 };
 
 /** Builds the result screens (hidden) and wires their controls. Call once at start-up. */
-export function setupResults(game: ResultGame, parent?: HTMLElement): void {
-  if (resultContext()) return;
+export function setupResults(game: ResultGame, parent?: HTMLElement): ResultView {
+  const built = resultContext();
+  if (built) return built.view;
   const host = parent ?? document.getElementById("screen") ?? document.body;
   const view = buildResultView(host);
   setResultContext({ game, view });
@@ -80,6 +81,7 @@ export function setupResults(game: ResultGame, parent?: HTMLElement): void {
     d.close.addEventListener("click", () =>
       withAnnouncements((m) => m.closeAnnouncement(d.dialog, d.animation)),
     );
+  return view;
 }
 
 function wireReplay(b: ReplayButtons): void {

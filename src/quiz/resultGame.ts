@@ -1,11 +1,10 @@
-// Joins the result screens to the game: its live values, its play steps and the reply hand-off.
+// What the result screens read of the game and ask of play: its live values and its play steps.
 
 import { closeModal } from "../shared/ui/dialog.ts";
 import { playAnimation } from "./animation.ts";
 import { closeOutcomeDialog } from "./outcome.ts";
-import { handleReply, setupResults } from "./replyHandling.ts";
-import { registerReplyHandler } from "./replyHook.ts";
-import { game } from "./state.ts";
+import type { ResultGame } from "./resultContext.ts";
+import type { GameState } from "./state.ts";
 import { prepareText } from "./textSteps.ts";
 import { showSubmitState } from "./view/submitStatus.ts";
 
@@ -14,8 +13,9 @@ function show(id: string, on: boolean): void {
   if (el) el.hidden = !on;
 }
 
-setupResults(
-  {
+/** The result screens' view of `game`: read on every use, so they always see the live values. */
+export function resultGame(game: GameState): ResultGame {
+  return {
     source: () => game.source,
     quizMode: () => game.quizMode,
     questions: () => game.questions,
@@ -57,8 +57,5 @@ setupResults(
       game.que_count = 0;
       game.checkObj = false;
     },
-  },
-  document.getElementById("results-root") ?? undefined,
-);
-
-registerReplyHandler((reply) => void handleReply(reply, { requireSuccess: false }));
+  };
+}
