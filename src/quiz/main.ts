@@ -8,10 +8,11 @@ import { exposeNames } from "../shared/publicNames.ts";
 import { parseJsonInput } from "../shared/result.ts";
 import { settings } from "../shared/settings.ts";
 import { createTimers } from "../shared/timers.ts";
-import { createPlay } from "./battle.ts";
-import { backToHome, nextQuiz, playAgain, previousQuiz } from "./navigation.ts";
-import { gameResult } from "./outcome.ts";
-import type { PlayEffect, PlayEvent } from "./playContract.ts";
+import { createPlay } from "./play/battle.ts";
+import { gameResult } from "./play/outcome.ts";
+import type { PlayEffect, PlayEvent } from "./play/playContract.ts";
+import { checkInput, initializeQuizResults, receiveInput, type Setup } from "./play/session.ts";
+import { offerToken, submitAnswers, submitFromAndroid } from "./play/submission.ts";
 import {
   freePlayNames,
   freePlayResultSteps,
@@ -21,13 +22,12 @@ import {
 } from "./practice/index.ts";
 import { quizNames } from "./publicNames.ts";
 import { changeUrl } from "./replay/replay.ts";
-import { announcementNames, handleReply, listNames, setupResults } from "./replyHandling.ts";
 import { deliverReply, registerReplyHandler } from "./replyHook.ts";
-import { resultGame } from "./resultGame.ts";
-import { closeExplanation, closeVideoExplanation } from "./resultPanels.ts";
-import { checkInput, initializeQuizResults, receiveInput, type Setup } from "./session.ts";
+import { backToHome, nextQuiz, playAgain, previousQuiz } from "./results/navigation.ts";
+import { announcementNames, handleReply, listNames, setupResults } from "./results/replyHandling.ts";
+import { resultGame } from "./results/resultGame.ts";
+import { closeExplanation, closeVideoExplanation } from "./results/resultPanels.ts";
 import { game, isAppHost, isBattle } from "./state.ts";
-import { offerToken, submitAnswers, submitFromAndroid } from "./submission.ts";
 import * as view from "./view/playView.ts";
 import { bindStartScreens, showStartArea } from "./view/startScreens.ts";
 

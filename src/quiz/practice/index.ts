@@ -2,7 +2,7 @@
 // Their code loads on first use: each public name here loads it on the call, then acts.
 import { isActionKind } from "../replay/actionPanel.ts";
 import { otherQuiz, showRating, showShareIcon } from "../replay/replay.ts";
-import { type ResultGame, resultContext } from "../resultContext.ts";
+import { type ResultGame, resultContext } from "../results/resultContext.ts";
 import { game } from "../state.ts";
 import type { ResultView } from "../view/resultScreens.ts";
 import { isFreeMode } from "./practiceRules.ts";

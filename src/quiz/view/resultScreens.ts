@@ -3,7 +3,7 @@
 
 import { keepModalOpen } from "../../shared/ui/dialog.ts";
 import { h } from "../../shared/ui/element.ts";
-import type { AnswerClass } from "../reviewItems.ts";
+import type { AnswerClass } from "../results/reviewItems.ts";
 import { icon, icons } from "./dom.ts";
 
 /** One badge progress block (each result screen has its own). */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { sectionChartColors, wholeChartColors } from "../../mcqnew/summary.ts";
-import { resultChartColors } from "../../quiz/reviewItems.ts";
+import { resultChartColors } from "../../quiz/results/reviewItems.ts";
 import { accuracyChartModel, scoreChartModel } from "../../scoreHtmlFiles/chartModels.ts";
 import { contrast, hexRgb } from "../contrast.ts";
 

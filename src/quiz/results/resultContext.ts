@@ -1,7 +1,7 @@
 // What the result screens need from the game, and the one place the result modules find it.
-import type { QuestionRecord } from "../shared/questionRecord.ts";
+import type { QuestionRecord } from "../../shared/questionRecord.ts";
+import type { ResultView } from "../view/resultScreens.ts";
 import type { Prepare } from "./reviewItems.ts";
-import type { ResultView } from "./view/resultScreens.ts";
 
 export type ActionKind = "rematch" | "previousMatch" | "nextMatch";
 

@@ -2,13 +2,13 @@
 // and the web page's own post all end here and turn into the result screen of the mode. The screens'
 // frame is built at start-up (other parts of the game reach into it); what fills them loads with the
 // first reply.
-import { isRecord, parseJsonInput } from "../shared/result.ts";
-import { tabKeys } from "../shared/ui/tabs.ts";
+import { isRecord, parseJsonInput } from "../../shared/result.ts";
+import { tabKeys } from "../../shared/ui/tabs.ts";
+import { buildResultView, type ReplayButtons, type ResultView, type TabName } from "../view/resultScreens.ts";
 import { backToHome, replay } from "./navigation.ts";
 import { isBattle, type ResultGame, resultContext, setResultContext } from "./resultContext.ts";
 import { wirePanels } from "./resultPanels.ts";
-import { buildResultView, type ReplayButtons, type ResultView, type TabName } from "./view/resultScreens.ts";
-import "./results.css";
+import "../results.css";
 
 type Announcements = typeof import("./quizResult.ts");
 type Lists = typeof import("./showAllanswer.ts");

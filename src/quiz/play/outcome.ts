@@ -1,11 +1,11 @@
 // The end of a battle: win, tie or loss, the dialog that cannot be dismissed, its animation and cue,
 // and the submission once the dialog is on screen.
-import { send } from "../shared/bridge.ts";
-import type { Timers } from "../shared/timers.ts";
-import { closeModal, keepModalOpen, openModal } from "../shared/ui/dialog.ts";
-import { type PlayingAnimation, playAnimation } from "./animation.ts";
-import { type GameState, isAppHost } from "./state.ts";
-import { $, show } from "./view/playView.ts";
+import { send } from "../../shared/bridge.ts";
+import type { Timers } from "../../shared/timers.ts";
+import { closeModal, keepModalOpen, openModal } from "../../shared/ui/dialog.ts";
+import { type PlayingAnimation, playAnimation } from "../animation.ts";
+import { type GameState, isAppHost } from "../state.ts";
+import { $, show } from "../view/playView.ts";
 
 export type Outcome = "win" | "tie" | "lose";
 

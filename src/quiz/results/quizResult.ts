@@ -1,14 +1,14 @@
 // Reading the submission reply: points, badge ladder, new badge, medal and rank, then the answer lists.
-import { badgeStep } from "../shared/badgeLadder.ts";
-import { focusOn } from "../shared/focusHold.ts";
-import { isRecord } from "../shared/result.ts";
-import { closeModal, openModal } from "../shared/ui/dialog.ts";
+import { badgeStep } from "../../shared/badgeLadder.ts";
+import { focusOn } from "../../shared/focusHold.ts";
+import { isRecord } from "../../shared/result.ts";
+import { closeModal, openModal } from "../../shared/ui/dialog.ts";
+import type { ProgressView } from "../view/resultScreens.ts";
 import { badgeProgress, barValue } from "./badgeProgress.ts";
 import { medalInitial, medalText, rankMessage } from "./rankText.ts";
 import { type ResultContext, resultContext, resultState } from "./resultContext.ts";
 import { showAllAnswers } from "./showAllanswer.ts";
 import { parseUserDetails, pointsValue } from "./userDetails.ts";
-import type { ProgressView } from "./view/resultScreens.ts";
 
 export const picturePath = (file: string): string => `images/${file}`;
 

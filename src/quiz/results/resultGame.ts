@@ -1,12 +1,12 @@
 // What the result screens read of the game and ask of play: its live values and its play steps.
 
-import { closeModal } from "../shared/ui/dialog.ts";
-import { playAnimation } from "./animation.ts";
-import { closeOutcomeDialog } from "./outcome.ts";
+import { closeModal } from "../../shared/ui/dialog.ts";
+import { playAnimation } from "../animation.ts";
+import { closeOutcomeDialog } from "../play/outcome.ts";
+import type { GameState } from "../state.ts";
+import { prepareText } from "../textSteps.ts";
+import { showSubmitState } from "../view/submitStatus.ts";
 import type { ResultGame } from "./resultContext.ts";
-import type { GameState } from "./state.ts";
-import { prepareText } from "./textSteps.ts";
-import { showSubmitState } from "./view/submitStatus.ts";
 
 function show(id: string, on: boolean): void {
   const el = document.getElementById(id);
