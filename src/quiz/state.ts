@@ -1,7 +1,7 @@
 // The game's page-wide values: one object, read by play and by the result screens.
 import type { QuestionRecord } from "../shared/questionRecord.ts";
-import { type AnswerRecord, emptyRecord } from "./answerRecord.ts";
-import type { QuizMode } from "./modes.ts";
+import { type AnswerRecord, emptyRecord } from "./play/answerRecord.ts";
+import type { QuizMode } from "./play/modes.ts";
 import type { Language } from "./textSteps.ts";
 
 export interface GameState {

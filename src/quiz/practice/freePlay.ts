@@ -3,13 +3,13 @@
 import "./practice.css";
 import { send } from "../../shared/bridge.ts";
 import { createTimers } from "../../shared/timers.ts";
-import { nextQuiz, playAgain, previousQuiz } from "../navigation.ts";
+import { submitAnswers } from "../play/submission.ts";
 import { type ActionName, buildActionPanel } from "../replay/actionPanel.ts";
 import { createReplays, otherQuiz } from "../replay/replay.ts";
 import { buildReportDialog } from "../report/reportDialog.ts";
-import type { ActionKind } from "../resultContext.ts";
+import { nextQuiz, playAgain, previousQuiz } from "../results/navigation.ts";
+import type { ActionKind } from "../results/resultContext.ts";
 import { game } from "../state.ts";
-import { submitAnswers } from "../submission.ts";
 import { $ } from "../view/playView.ts";
 import { createPracticePlay } from "./practicePlay.ts";
 import { buildPracticeView } from "./practiceView.ts";

@@ -2,8 +2,9 @@
 // Their code loads on first use: each public name here loads it on the call, then acts.
 import { isActionKind } from "../replay/actionPanel.ts";
 import { otherQuiz, showRating, showShareIcon } from "../replay/replay.ts";
-import { extendResultGame, resultContext } from "../resultContext.ts";
+import { type ResultGame, resultContext } from "../results/resultContext.ts";
 import { game } from "../state.ts";
+import type { ResultView } from "../view/resultScreens.ts";
 import { isFreeMode } from "./practiceRules.ts";
 
 type FreePlay = typeof import("./freePlay.ts");
@@ -26,16 +27,17 @@ export function startPractice(): void {
   withFreePlay("startPractice", (m) => m.startPractice());
 }
 
-extendResultGame({
+/** The result screens' steps this part owns: the action panel and the question report. */
+export const freePlayResultSteps: Pick<ResultGame, "openAction" | "openReport"> = {
   openAction: (kind) => withFreePlay("showAction", (m) => m.openAction(kind)),
   openReport: (id) => withFreePlay("showReportModal", (m) => m.showReportModal(id)),
-});
+};
 
-const ctx = resultContext();
-if (ctx) {
-  for (const share of [ctx.view.battle.share, ctx.view.practice.share])
+/** The result screens' share buttons. */
+export function wireShare(view: ResultView): void {
+  for (const share of [view.battle.share, view.practice.share])
     share.addEventListener("click", () => showShareIcon(game));
-} else console.warn("quiz: the result screens are not built; share stays unwired");
+}
 
 /** A control of this part by its public name, loaded on the call. */
 const control =

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { QuestionRecord } from "../../shared/questionRecord.ts";
 import { createTimers } from "../../shared/timers.ts";
-import type { AnswerRecord } from "../answerRecord.ts";
+import type { AnswerRecord } from "../play/answerRecord.ts";
 import { freshState, type GameState } from "../state.ts";
 import { createPracticePlay, type PracticePlay } from "./practicePlay.ts";
 import { buildPracticeView } from "./practiceView.ts";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { resultChartColors } from "../../quiz/reviewItems.ts";
+import { resultChartColors } from "../../quiz/results/reviewItems.ts";
 import { accuracyChartModel, scoreChartModel } from "../../scoreHtmlFiles/chartModels.ts";
 import { contrast, hexRgb } from "../contrast.ts";
 import { sectionChartColors, wholeChartColors } from "../testEngine/summary.ts";

@@ -1,10 +1,15 @@
 // The answer record's submission: the fields of the applicable form, the serialised text, and its
 // delivery on each host. The reply goes to the result screens through replyHook.
-import { send } from "../shared/bridge.ts";
-import { quizSubmitApp, quizSubmitWeb } from "../shared/endpoints.ts";
-import { attemptKey } from "../shared/outbox.ts";
-import { pageOutbox } from "../shared/pageOutbox.ts";
-import { isRecord } from "../shared/result.ts";
+import { send } from "../../shared/bridge.ts";
+import { quizSubmitApp, quizSubmitWeb } from "../../shared/endpoints.ts";
+import { attemptKey } from "../../shared/outbox.ts";
+import { pageOutbox } from "../../shared/pageOutbox.ts";
+import { isRecord } from "../../shared/result.ts";
+import { deliverReply, type ReplyVia } from "../replyHook.ts";
+import { setReplayAvailability } from "../results/replyHandling.ts";
+import { type GameState, isBattle } from "../state.ts";
+import { show } from "../view/playView.ts";
+import { showSubmitState } from "../view/submitStatus.ts";
 import {
   type AnswerRecord,
   countRight,
@@ -14,11 +19,6 @@ import {
   submissionFields,
   submissionForm,
 } from "./answerRecord.ts";
-import { setReplayAvailability } from "./replyHandling.ts";
-import { deliverReply, type ReplyVia } from "./replyHook.ts";
-import { type GameState, isBattle } from "./state.ts";
-import { show } from "./view/playView.ts";
-import { showSubmitState } from "./view/submitStatus.ts";
 
 // Page open: what an earlier visit could not send goes now.
 if (typeof window !== "undefined") pageOutbox();

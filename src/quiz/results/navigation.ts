@@ -1,5 +1,5 @@
 // Requests to the host from the result screens: rematch, home, previous and next quiz.
-import { send } from "../shared/bridge.ts";
+import { send } from "../../shared/bridge.ts";
 import { type ActionKind, resultContext, resultState } from "./resultContext.ts";
 
 const host = (): string => resultContext()?.game.source() ?? "web";

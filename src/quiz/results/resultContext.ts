@@ -1,7 +1,7 @@
 // What the result screens need from the game, and the one place the result modules find it.
-import type { QuestionRecord } from "../shared/questionRecord.ts";
+import type { QuestionRecord } from "../../shared/questionRecord.ts";
+import type { ResultView } from "../view/resultScreens.ts";
 import type { Prepare } from "./reviewItems.ts";
-import type { ResultView } from "./view/resultScreens.ts";
 
 export type ActionKind = "rematch" | "previousMatch" | "nextMatch";
 
@@ -61,17 +61,9 @@ export const resultState = {
 };
 
 let current: ResultContext | undefined;
-const pending: Partial<ResultGame>[] = [];
 
 export function setResultContext(ctx: ResultContext): void {
   current = ctx;
-  for (const extra of pending.splice(0)) Object.assign(ctx.game, extra);
-}
-
-/** Adds game steps that other modules own (action panel, report dialog), whichever module loads first. */
-export function extendResultGame(extra: Partial<ResultGame>): void {
-  if (current) Object.assign(current.game, extra);
-  else pending.push(extra);
 }
 
 export function resultContext(): ResultContext | undefined {

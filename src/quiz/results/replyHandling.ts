@@ -2,12 +2,13 @@
 // and the web page's own post all end here and turn into the result screen of the mode. The screens'
 // frame is built at start-up (other parts of the game reach into it); what fills them loads with the
 // first reply.
-import { isRecord, parseJsonInput } from "../shared/result.ts";
+import { isRecord, parseJsonInput } from "../../shared/result.ts";
+import { tabKeys } from "../../shared/ui/tabs.ts";
+import { buildResultView, type ReplayButtons, type ResultView, type TabName } from "../view/resultScreens.ts";
 import { backToHome, replay } from "./navigation.ts";
 import { isBattle, type ResultGame, resultContext, setResultContext } from "./resultContext.ts";
 import { wirePanels } from "./resultPanels.ts";
-import { buildResultView, type ReplayButtons, type TabName } from "./view/resultScreens.ts";
-import "./results.css";
+import "../results.css";
 
 type Announcements = typeof import("./quizResult.ts");
 type Lists = typeof import("./showAllanswer.ts");
@@ -58,8 +59,9 @@ export const announcementNames = {
 };
 
 /** Builds the result screens (hidden) and wires their controls. Call once at start-up. */
-export function setupResults(game: ResultGame, parent?: HTMLElement): void {
-  if (resultContext()) return;
+export function setupResults(game: ResultGame, parent?: HTMLElement): ResultView {
+  const built = resultContext();
+  if (built) return built.view;
   const host = parent ?? document.getElementById("screen") ?? document.body;
   const view = buildResultView(host);
   setResultContext({ game, view });
@@ -71,22 +73,15 @@ export function setupResults(game: ResultGame, parent?: HTMLElement): void {
   battle.showAnswers.addEventListener("click", () => withLists((m) => m.showBattleAnswers()));
   practice.summary.addEventListener("click", () => withLists((m) => m.showSummary()));
   const order: TabName[] = ["all", "correct", "incorrect", "skipped"];
-  for (const name of order) {
-    const tab = practice.tabs[name];
-    tab.addEventListener("click", () => withLists((m) => m.selectTab(name)));
-    tab.addEventListener("keydown", (e) => {
-      const step = e.key === "ArrowRight" ? 1 : e.key === "ArrowLeft" ? -1 : 0;
-      if (!step) return;
-      e.preventDefault();
-      const next = order[(order.indexOf(name) + step + order.length) % order.length]!;
-      practice.tabs[next].focus();
-      withLists((m) => m.selectTab(next));
-    });
-  }
+  for (const name of order)
+    practice.tabs[name].addEventListener("click", () => withLists((m) => m.selectTab(name)));
+  const tabList = practice.tabs.all.parentElement;
+  if (tabList) tabKeys(tabList);
   for (const d of [medal, rank])
     d.close.addEventListener("click", () =>
       withAnnouncements((m) => m.closeAnnouncement(d.dialog, d.animation)),
     );
+  return view;
 }
 
 function wireReplay(b: ReplayButtons): void {

@@ -1,6 +1,6 @@
 // What the battle and test play needs from its screen, and what it asks of the page around it.
 // The DOM view implements PlayView; a unit test passes a recording one.
-import type { BridgeOps, OpName } from "../shared/bridge.ts";
+import type { BridgeOps, OpName } from "../../shared/bridge.ts";
 import type { RingColour } from "./countdown.ts";
 import type { QuestionEvent } from "./questionFlow.ts";
 

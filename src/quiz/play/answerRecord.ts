@@ -1,6 +1,6 @@
 // The answer record: one entry per question, the submission fields of the applicable form, and the
 // serialised form in which every leaf is text.
-import { isRecord } from "../shared/result.ts";
+import { isRecord } from "../../shared/result.ts";
 
 export interface AnswerEntry {
   id: unknown;

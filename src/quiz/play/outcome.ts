@@ -1,10 +1,11 @@
 // The end of a battle: win, tie or loss, the dialog that cannot be dismissed, its animation and cue,
 // and the submission once the dialog is on screen.
-import { send } from "../shared/bridge.ts";
-import type { Timers } from "../shared/timers.ts";
-import { type PlayingAnimation, playAnimation } from "./animation.ts";
-import { type GameState, isAppHost } from "./state.ts";
-import { $, show } from "./view/playView.ts";
+import { send } from "../../shared/bridge.ts";
+import type { Timers } from "../../shared/timers.ts";
+import { closeModal, keepModalOpen, openModal } from "../../shared/ui/dialog.ts";
+import { type PlayingAnimation, playAnimation } from "../animation.ts";
+import { type GameState, isAppHost } from "../state.ts";
+import { $, show } from "../view/playView.ts";
 
 export type Outcome = "win" | "tie" | "lose";
 
@@ -54,30 +55,19 @@ function animationSource(g: GameState, o: Outcome): string {
 }
 
 let playing: PlayingAnimation | undefined;
-let closable = false;
-
-/** The dialog ignores Escape and clicks beside it; only the reply handling closes it. */
-function openDialog(dialog: HTMLDialogElement) {
-  closable = false;
-  dialog.addEventListener("cancel", (e) => e.preventDefault());
-  dialog.addEventListener("close", () => {
-    if (!closable) dialog.showModal();
-  });
-  dialog.showModal();
-}
 
 export function closeOutcomeDialog(): void {
   const dialog = document.getElementById("outcome-dialog") as HTMLDialogElement | null;
-  closable = true;
   playing?.dispose();
   playing = undefined;
-  dialog?.close();
+  if (dialog) closeModal(dialog);
 }
 
 export function gameResult(g: GameState, timers: Timers, submitAnswers: () => void): void {
   if (isAppHost(g)) send(g.source, "stopAudio");
   const dialog = $<HTMLDialogElement>("outcome-dialog");
-  openDialog(dialog);
+  // The dialog ignores Escape and clicks beside it; only the reply handling closes it.
+  openModal(keepModalOpen(dialog));
   const o = decide(g.userScore, g.botScore);
   const t = outcomeTable[o];
   g.userWin = t.userWin;

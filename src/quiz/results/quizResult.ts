@@ -1,14 +1,14 @@
 // Reading the submission reply: points, badge ladder, new badge, medal and rank, then the answer lists.
-import { badgeStep } from "../shared/badgeLadder.ts";
-import { focusOn } from "../shared/focusHold.ts";
-import { isRecord } from "../shared/result.ts";
+import { badgeStep } from "../../shared/badgeLadder.ts";
+import { focusOn } from "../../shared/focusHold.ts";
+import { isRecord } from "../../shared/result.ts";
+import { closeModal, openModal } from "../../shared/ui/dialog.ts";
+import type { ProgressView } from "../view/resultScreens.ts";
 import { badgeProgress, barValue } from "./badgeProgress.ts";
 import { medalInitial, medalText, rankMessage } from "./rankText.ts";
 import { type ResultContext, resultContext, resultState } from "./resultContext.ts";
 import { showAllAnswers } from "./showAllanswer.ts";
 import { parseUserDetails, pointsValue } from "./userDetails.ts";
-import { closeModal } from "./view/dom.ts";
-import type { ProgressView } from "./view/resultScreens.ts";
 
 export const picturePath = (file: string): string => `images/${file}`;
 
@@ -129,7 +129,7 @@ export function showMedal(medal: string): void {
     m.picture.alt = known.name;
   }
   m.picture.hidden = !known;
-  openDialog(m.dialog);
+  openModal(m.dialog);
   play(ctx, m.animation, { path: animationFiles.medal, loop: true });
 }
 
@@ -138,7 +138,7 @@ export function showRank(rank: string): void {
   if (!ctx) return;
   const r = ctx.view.rank;
   r.message.textContent = rankMessage(rank);
-  openDialog(r.dialog);
+  openModal(r.dialog);
   play(ctx, r.animation, { path: animationFiles.rankCup, loop: 3 });
 }
 
@@ -154,12 +154,6 @@ function play(
   const handle = ctx.game.play?.(el, o);
   if (handle) playing.set(el, handle);
   else o.onComplete?.();
-}
-
-function openDialog(d: HTMLDialogElement): void {
-  if (d.open) return;
-  if (typeof d.showModal === "function") d.showModal();
-  else d.setAttribute("open", "");
 }
 
 /** "Back to Scoreboard": the dialog closes, its animation stops, the result screen stays. */

@@ -1,10 +1,10 @@
 // A battle or test question as it goes on screen and into the answer record. Pure.
-import { correctOption, type QuestionRecord } from "../shared/questionRecord.ts";
+import { correctOption, type QuestionRecord } from "../../shared/questionRecord.ts";
+import { type GameState, isBattle } from "../state.ts";
+import { prepareText } from "../textSteps.ts";
 import { type AnswerRecord, addEntry } from "./answerRecord.ts";
 import type { BotDraw } from "./botPlay.ts";
 import type { FilledQuestion } from "./playContract.ts";
-import { type GameState, isBattle } from "./state.ts";
-import { prepareText } from "./textSteps.ts";
 
 /** The question area's content for question i: texts prepared, empty options past the second dropped. */
 export function questionContent(g: GameState, i: number): FilledQuestion {

@@ -1,11 +1,11 @@
 // receiveData and initializeQuizResults without the page: the input is checked whole first, then the
 // game state is set and the view is told what to show. A refused input leaves everything as it was.
-import type { QuestionRecord } from "../shared/questionRecord.ts";
-import { fail, isRecord, ok, parseJsonInput, type Result } from "../shared/result.ts";
+import type { QuestionRecord } from "../../shared/questionRecord.ts";
+import { fail, isRecord, ok, parseJsonInput, type Result } from "../../shared/result.ts";
+import type { GameState } from "../state.ts";
 import { type Random, randomIntFromInterval } from "./botPlay.ts";
 import { idleLabel } from "./countdown.ts";
 import { applyRange, isQuizMode, isSet, modeTable, type QuizMode } from "./modes.ts";
-import type { GameState } from "./state.ts";
 
 type Input = Record<string, unknown>;
 

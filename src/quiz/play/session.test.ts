@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { freshState } from "../state.ts";
 import { applyRange } from "./modes.ts";
 import { afterChange, afterInput, chosenRange } from "./rangeRule.ts";
 import { checkInput, receiveInput } from "./session.ts";
-import { freshState } from "./state.ts";
 
 const q = (id: number) => ({ id, quizId: 40 + id, ps: "s", op1: "a", op2: "b" });
 const set = (n: number) => Array.from({ length: n }, (_, i) => q(i + 1));

@@ -1,20 +1,21 @@
-// Joins the result screens to the game: its live values, its play steps and the reply hand-off.
-import { playAnimation } from "./animation.ts";
-import { closeOutcomeDialog } from "./outcome.ts";
-import { handleReply, setupResults } from "./replyHandling.ts";
-import { registerReplyHandler } from "./replyHook.ts";
-import { game } from "./state.ts";
-import { prepareText } from "./textSteps.ts";
-import { closeModal } from "./view/dom.ts";
-import { showSubmitState } from "./view/submitStatus.ts";
+// What the result screens read of the game and ask of play: its live values and its play steps.
+
+import { closeModal } from "../../shared/ui/dialog.ts";
+import { playAnimation } from "../animation.ts";
+import { closeOutcomeDialog } from "../play/outcome.ts";
+import type { GameState } from "../state.ts";
+import { prepareText } from "../textSteps.ts";
+import { showSubmitState } from "../view/submitStatus.ts";
+import type { ResultGame } from "./resultContext.ts";
 
 function show(id: string, on: boolean): void {
   const el = document.getElementById(id);
   if (el) el.hidden = !on;
 }
 
-setupResults(
-  {
+/** The result screens' view of `game`: read on every use, so they always see the live values. */
+export function resultGame(game: GameState): ResultGame {
+  return {
     source: () => game.source,
     quizMode: () => game.quizMode,
     questions: () => game.questions,
@@ -56,8 +57,5 @@ setupResults(
       game.que_count = 0;
       game.checkObj = false;
     },
-  },
-  document.getElementById("results-root") ?? undefined,
-);
-
-registerReplyHandler((reply) => void handleReply(reply, { requireSuccess: false }));
+  };
+}

@@ -1,9 +1,10 @@
 // One review item on screen: number, directions, stem, options with their marks, explanation, video.
-import { sanitizeHtml } from "../shared/sanitize.ts";
-import { markLang } from "../shared/textLang.ts";
+import { sanitizeHtml } from "../../shared/sanitize.ts";
+import { markLang } from "../../shared/textLang.ts";
+import { h } from "../../shared/ui/element.ts";
+import { icon, icons } from "../view/dom.ts";
 import { openVideo } from "./resultPanels.ts";
 import type { ReviewItem, ReviewOption } from "./reviewItems.ts";
-import { h, icon, icons } from "./view/dom.ts";
 
 export interface TemplateOptions {
   /** The report control: the answer review list and the "All" list only. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { QuestionRecord } from "../shared/questionRecord.ts";
+import type { QuestionRecord } from "../../shared/questionRecord.ts";
 import { answerCounts, answerEntries, reviewItems } from "./reviewItems.ts";
 
 const q = (id: number, right: number, extra: Partial<QuestionRecord> = {}): QuestionRecord => ({

@@ -1,9 +1,10 @@
 // Battle and test play, from the start to the outcome or the submission. One phase value, one
 // handle(event) that draws through a PlayView and returns what the page must do (PlayEffect); the
 // per-question rules are the pure machine of questionFlow.ts.
-import { correctOption, type QuestionRecord } from "../shared/questionRecord.ts";
-import { shuffle } from "../shared/shuffle.ts";
-import type { Timers } from "../shared/timers.ts";
+import { correctOption, type QuestionRecord } from "../../shared/questionRecord.ts";
+import { shuffle } from "../../shared/shuffle.ts";
+import type { Timers } from "../../shared/timers.ts";
+import { type GameState, isAppHost, isBattle } from "../state.ts";
 import { type AnswerRecord, twoDecimals } from "./answerRecord.ts";
 import {
   type BotArming,
@@ -21,7 +22,6 @@ import type { HostMessage, Phase, PlayEffect, PlayEvent, PlayView } from "./play
 import { countInTimeline, introTimeline, questionTimeline, testLead } from "./playTimeline.ts";
 import { addAnswerEntry, questionContent } from "./questionContent.ts";
 import { type Effect, type QuestionEvent, type QuestionPhase, step } from "./questionFlow.ts";
-import { type GameState, isAppHost, isBattle } from "./state.ts";
 
 export interface PlayDeps {
   game: GameState;

@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
-import type { QuestionRecord } from "../shared/questionRecord.ts";
-import type { Timers } from "../shared/timers.ts";
+import type { QuestionRecord } from "../../shared/questionRecord.ts";
+import type { Timers } from "../../shared/timers.ts";
+import { freshState } from "../state.ts";
 import { createPlay } from "./battle.ts";
 import type { PlayEffect, PlayEvent, PlayView } from "./playContract.ts";
 import { countInTimeline, introTimeline, untilFirstOpen } from "./playTimeline.ts";
-import { freshState } from "./state.ts";
 
 /** A clock and timers that move only when the test says so. */
 function fakeClock() {

@@ -1,7 +1,8 @@
 // The answer lists: the battle's review list, the "All" list with counts, score and chart, the three
 // category lists, the summary and its tabs.
-import type { ChartHandle, ChartModel } from "../shared/chart/chart.ts";
-import { typeset } from "../shared/math/typeset.ts";
+import type { ChartHandle, ChartModel } from "../../shared/chart/chart.ts";
+import { typeset } from "../../shared/math/typeset.ts";
+import type { TabName } from "../view/resultScreens.ts";
 import { answerTemplate } from "./quizTemplate.ts";
 import { isBattle, type ResultContext, resultContext } from "./resultContext.ts";
 import {
@@ -13,7 +14,6 @@ import {
   resultChartColors,
   reviewItems,
 } from "./reviewItems.ts";
-import type { TabName } from "./view/resultScreens.ts";
 
 /** Counts of the last "All" list outside a battle. */
 export const answerScores = { correctScore: 0, wrongScore: 0, skipperScore: 0 };
@@ -146,7 +146,7 @@ async function drawResultChart(ctx: ResultContext): Promise<void> {
   const ticket = ++drawing;
   const model = resultChartModel();
   try {
-    const adapter = await import("../shared/chart/chart.ts");
+    const adapter = await import("../../shared/chart/chart.ts");
     if (ticket !== drawing) return;
     chart?.dispose();
     const canvas = document.createElement("canvas");

@@ -1,5 +1,5 @@
 import { describe, it } from "vitest";
-import { checkEntryParser } from "../shared/testing/parserProperties.ts";
+import { checkEntryParser } from "../../shared/testing/parserProperties.ts";
 import { checkInput } from "./session.ts";
 
 describe("receiveData's input check on any host value", () => {

@@ -1,7 +1,7 @@
 // The reply's effect on the result screens, without a browser: what a reply with missing, odd or
 // unknown values leaves as it was, and what it still fills.
 import { beforeAll, describe, expect, it } from "vitest";
-import type { QuestionRecord } from "../shared/questionRecord.ts";
+import type { QuestionRecord } from "../../shared/questionRecord.ts";
 import { handleReply, setupResults } from "./replyHandling.ts";
 import { type AnimationOptions, resultState } from "./resultContext.ts";
 
