@@ -2,8 +2,9 @@
 // (inputs.ts), move the phase machine (phase.ts), and hand the page work to the parts in engine/.
 
 import { minutesToSeconds } from "../shared/testEngine/clock.ts";
-import { closeDialog, openDialog, show } from "../shared/testEngine/dom.ts";
+import { show } from "../shared/testEngine/dom.ts";
 import { createTimers } from "../shared/timers.ts";
+import { closeModal, openModal } from "../shared/ui/dialog.ts";
 import { createClockView } from "./engine/clockView.ts";
 import { type EngineDeps, engineContext } from "./engine/context.ts";
 import { handIn } from "./engine/handIn.ts";
@@ -189,10 +190,10 @@ export function createEngine(root: HTMLElement, deps: EngineDeps) {
     // page operations and the clock
     submitTest: () => {
       sheet.answeredUnanswered();
-      openDialog(ui.submitDialog);
+      openModal(ui.submitDialog);
     },
-    continueTest: () => openDialog(ui.continueDialog),
-    forceSubmitTest: () => openDialog(ui.forceSubmitDialog),
+    continueTest: () => openModal(ui.continueDialog),
+    forceSubmitTest: () => openModal(ui.forceSubmitDialog),
     changeTotalTime: clock.changeTotalTime,
     startTotalTimer: clock.startTotalTimer,
     opensideNav: sheet.opensideNav,
@@ -207,9 +208,9 @@ export function createEngine(root: HTMLElement, deps: EngineDeps) {
     jump: sheet.jump,
     changeWholeTime,
     startTimer,
-    closeSubmitDialog: () => closeDialog(ui.submitDialog),
-    closeReportDialog: () => closeDialog(ui.reportDialog),
-    closeVideoDialog: () => closeDialog(ui.videoDialog),
+    closeSubmitDialog: () => closeModal(ui.submitDialog),
+    closeReportDialog: () => closeModal(ui.reportDialog),
+    closeVideoDialog: () => closeModal(ui.videoDialog),
   };
 }
 

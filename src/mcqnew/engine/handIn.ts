@@ -2,9 +2,10 @@
 // and focus on the result.
 import { send } from "../../shared/bridge.ts";
 import { focusOn } from "../../shared/focusHold.ts";
-import { closeDialog, scrollTop, show } from "../../shared/testEngine/dom.ts";
+import { scrollTop, show } from "../../shared/testEngine/dom.ts";
 import { handOverOp } from "../../shared/testEngine/handOver.ts";
 import { serialiseEntries } from "../../shared/testEngine/scoring.ts";
+import { closeModal } from "../../shared/ui/dialog.ts";
 import { handOverValues } from "../submission.ts";
 import { type EngineContext, hostKind } from "./context.ts";
 
@@ -16,8 +17,8 @@ export function handIn(c: EngineContext, then: { score(): void; closesideNav(): 
       send("android", "quizAttempted", true);
     } else send("ios", "showLoader");
   }
-  closeDialog(ui.forceSubmitDialog);
-  closeDialog(ui.submitDialog);
+  closeModal(ui.forceSubmitDialog);
+  closeModal(ui.submitDialog);
   ui.forceSubmitYes.disabled = true;
   ui.submitYes.disabled = true;
   // The web page scores through its own operation (by default the engine's scoring).

@@ -3,7 +3,8 @@
 import { send } from "../../shared/bridge.ts";
 import { isPlayableAddress } from "../../shared/questionRecord.ts";
 import { settings } from "../../shared/settings.ts";
-import { closeDialog, openDialog, show } from "../../shared/testEngine/dom.ts";
+import { show } from "../../shared/testEngine/dom.ts";
+import { closeModal, openModal } from "../../shared/ui/dialog.ts";
 import { text } from "../inputs.ts";
 import { issueText } from "../submission.ts";
 import { videoDialogAddress } from "../video.ts";
@@ -22,10 +23,10 @@ export function createReports(c: EngineContext) {
       b.checked = k === 0;
     });
     ui.reportMore.value = "";
-    openDialog(ui.reportDialog);
+    openModal(ui.reportDialog);
   }
   function openIssueSubmit() {
-    closeDialog(ui.reportDialog);
+    closeModal(ui.reportDialog);
     const q = st.issueIndex === undefined ? undefined : st.qa[st.issueIndex];
     if (!q) return;
     const ticked = [...ui.reportKinds.querySelectorAll<HTMLInputElement>("input")].map((b) => b.checked);
@@ -66,7 +67,7 @@ export function createReports(c: EngineContext) {
       show(ui.videoFailed, !ok);
       if (ok) ui.videoFrame.src = address;
     };
-    openDialog(ui.videoDialog);
+    openModal(ui.videoDialog);
     if (new URL(address, document.baseURI).origin !== location.origin) {
       play(true);
       return;

@@ -3,12 +3,13 @@
 import { drawChart } from "../../shared/chart/chart.ts";
 import { sanitizeHtml } from "../../shared/sanitize.ts";
 import { chapterColumns, chapterRows } from "../../shared/testEngine/chapterTable.ts";
-import { el, show } from "../../shared/testEngine/dom.ts";
+import { show } from "../../shared/testEngine/dom.ts";
 import { hasText } from "../../shared/testEngine/questionText.ts";
 import type { ScoreRecord, TestQuestion } from "../../shared/testEngine/records.ts";
 import { entryFromSelection, scoreAnswers } from "../../shared/testEngine/scoring.ts";
 import { closingPanel, suggestionText, summaryFigures } from "../../shared/testEngine/summary.ts";
 import { applyChapterList, buildTallies } from "../../shared/testEngine/tallies.ts";
+import { h } from "../../shared/ui/element.ts";
 import { buildReviewBlock, type ReviewTexts, reviewTexts } from "../view/reviewView.ts";
 import { buildSummary } from "../view/summaryView.ts";
 import { type EngineContext, inResults } from "./context.ts";
@@ -54,20 +55,20 @@ export function createReviewView(c: EngineContext, sheet: SheetView) {
   }
 
   function chapterTableBlock(): HTMLElement {
-    const back = el("button", { type: "button", class: "table-back" }, "Back");
+    const back = h("button", { type: "button", class: "table-back" }, "Back");
     back.addEventListener("click", () => hideUserDataTable());
-    const table = el("table", { class: "chapter-table" });
+    const table = h("table", { class: "chapter-table" });
     const head = table.createTHead().insertRow();
-    for (const c of chapterColumns) head.append(el("th", { scope: "col" }, c));
+    for (const c of chapterColumns) head.append(h("th", { scope: "col" }, c));
     const body = table.createTBody();
     for (const row of chapterRows(st.subjects, st.subjectDetails)) {
       const tr = body.insertRow();
       row.forEach((v, i) => {
-        if (i === 0) tr.append(el("th", { scope: "row" }, String(v)));
+        if (i === 0) tr.append(h("th", { scope: "row" }, String(v)));
         else tr.insertCell().textContent = String(v);
       });
     }
-    return el("div", { class: "user-data-table", hidden: true }, back, table);
+    return h("div", { class: "user-data-table", hidden: true }, back, table);
   }
 
   function scoreMessage(score: ScoreRecord, length: number) {
@@ -150,12 +151,12 @@ export function createReviewView(c: EngineContext, sheet: SheetView) {
       const suggestions =
         st.userSuggestions === ""
           ? undefined
-          : el("div", { class: "suggestions" }, el("h2", {}, "Suggestions"), el("p", {}, st.userSuggestions));
+          : h("div", { class: "suggestions" }, h("h2", {}, "Suggestions"), h("p", {}, st.userSuggestions));
       let passageBlock: HTMLElement | undefined;
       if (isPassage) {
-        const body = el("div", { class: "passage-text" });
+        const body = h("div", { class: "passage-text" });
         body.innerHTML = sanitizeHtml(passage);
-        passageBlock = el("div", { class: "passage" }, el("h2", {}, "Read the following passage"), body);
+        passageBlock = h("div", { class: "passage" }, h("h2", {}, "Read the following passage"), body);
       }
       const texts = reviewTexts(st.qa, st.testInOtherLang);
       if (!readMode) {
@@ -190,7 +191,7 @@ export function createReviewView(c: EngineContext, sheet: SheetView) {
           [panels.skipped, "No Skipped Answer"],
         ];
         for (const [panel, msg] of empty)
-          if (panel.childElementCount === 0) panel.append(el("p", { class: "empty" }, msg));
+          if (panel.childElementCount === 0) panel.append(h("p", { class: "empty" }, msg));
         area.append(ui.videoDialog);
       } else {
         if (suggestions) area.append(suggestions);

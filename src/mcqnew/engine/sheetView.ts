@@ -1,11 +1,12 @@
 // The question sheet: its sections, the questions built in frame-sized slices, each question's answer
 // state, and the navigation panel (grid and list) with its jumps.
 import { type FocusHold, holdFocus, tabbables } from "../../shared/focusHold.ts";
-import { el, scrollTop, show } from "../../shared/testEngine/dom.ts";
+import { scrollTop, show } from "../../shared/testEngine/dom.ts";
 import { sectionKey } from "../../shared/testEngine/keys.ts";
 import type { SectionRecord } from "../../shared/testEngine/records.ts";
 import { afterPaint, batchMeter, nextTask } from "../../shared/testEngine/slices.ts";
 import { createTypesetQueue } from "../../shared/testEngine/typesetQueue.ts";
+import { h } from "../../shared/ui/element.ts";
 import {
   attachNav,
   buildNav,
@@ -44,14 +45,14 @@ export function createSheetView(c: EngineContext) {
     }
     st.examDtl = list;
     for (const s of list) {
-      ui.sectionSelect.append(el("option", { value: s.subject }, s.subject));
+      ui.sectionSelect.append(h("option", { value: s.subject }, s.subject));
       const key = sectionKey(s.subject);
       if (boxes.has(key)) continue;
       st.sectionKeys.push(key);
       const box = {
-        sheet: el("div", { class: "section", "data-key": key, hidden: true }),
-        grid: el("div", { class: "grid-block", "data-key": key, hidden: true }, el("h3", {}, s.subject)),
-        list: el("div", { class: "list-block", "data-key": key, hidden: true }),
+        sheet: h("div", { class: "section", "data-key": key, hidden: true }),
+        grid: h("div", { class: "grid-block", "data-key": key, hidden: true }, h("h3", {}, s.subject)),
+        list: h("div", { class: "list-block", "data-key": key, hidden: true }),
       };
       boxes.set(key, box);
       ui.sheet.append(box.sheet);
@@ -134,7 +135,7 @@ export function createSheetView(c: EngineContext) {
   function displayQuestions() {
     const firstSubject = st.examDtl?.[0]?.subject ?? "";
     if (!st.sectionsPresent && st.quizSource !== "app") {
-      submitButton = el("button", { type: "button", class: "sheet-submit" }, "Submit");
+      submitButton = h("button", { type: "button", class: "sheet-submit" }, "Submit");
       ui.sheet.append(submitButton);
     }
     navPlaces = [];

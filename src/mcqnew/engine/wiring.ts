@@ -1,6 +1,7 @@
 // The page's controls wired to the engine's operations: taps, keys and changes on the sheet, the panel,
 // the header, the dialogs and the review.
-import { closeDialog, tabKeys } from "../../shared/testEngine/dom.ts";
+import { closeModal } from "../../shared/ui/dialog.ts";
+import { tabKeys } from "../../shared/ui/tabs.ts";
 import type { QuestionParts } from "../view/sheet.ts";
 import type { EngineContext } from "./context.ts";
 
@@ -81,22 +82,22 @@ export function wireControls(c: EngineContext, on: Controls): void {
   ui.lang1.addEventListener("click", () => st.testInOtherLang && on.changeLanguage());
   ui.lang2.addEventListener("click", () => !st.testInOtherLang && on.changeLanguage());
   ui.headerSubmit.addEventListener("click", () => pageOp("submitTest"));
-  ui.submitNo.addEventListener("click", () => closeDialog(ui.submitDialog));
+  ui.submitNo.addEventListener("click", () => closeModal(ui.submitDialog));
   ui.submitYes.addEventListener("click", () => {
-    closeDialog(ui.submitDialog);
+    closeModal(ui.submitDialog);
     on.submitForm();
   });
   ui.forceSubmitYes.addEventListener("click", () => {
-    closeDialog(ui.forceSubmitDialog);
+    closeModal(ui.forceSubmitDialog);
     on.submitForm();
   });
   ui.continueBtn.addEventListener("click", () => {
-    closeDialog(ui.continueDialog);
+    closeModal(ui.continueDialog);
     on.nextSection();
   });
-  ui.reportClose.addEventListener("click", () => closeDialog(ui.reportDialog));
+  ui.reportClose.addEventListener("click", () => closeModal(ui.reportDialog));
   ui.reportSubmit.addEventListener("click", on.openIssueSubmit);
-  ui.videoClose.addEventListener("click", () => closeDialog(ui.videoDialog));
+  ui.videoClose.addEventListener("click", () => closeModal(ui.videoDialog));
   ui.videoDialog.addEventListener("close", () => ui.videoFrame.removeAttribute("src"));
   ui.resultBack.addEventListener("click", () => history.back());
   ui.backArrow.addEventListener("click", () => history.back());

@@ -1,6 +1,6 @@
 // The test page's fixed areas. Both pages (host-driven and web edition) use the same markup.
 
-import { lockDialog } from "../../shared/testEngine/dom.ts";
+import { keepModalOpen } from "../../shared/ui/dialog.ts";
 import { issueKinds } from "../submission.ts";
 import { keepStickyTop } from "./stickyTop.ts";
 
@@ -117,7 +117,7 @@ export function buildLayout(root: HTMLElement) {
     kinds.append(label);
   });
   for (const id of ["submitDialog", "continueDialog", "forceSubmitDialog"])
-    lockDialog($<HTMLDialogElement>(id));
+    keepModalOpen($<HTMLDialogElement>(id));
   keepStickyTop([$("testHeader"), $("resultHeader")]);
   return {
     root,
