@@ -141,7 +141,7 @@ export function suggestionsBlock(text: string): HTMLElement {
 }
 
 function chapterTable(o: Outcome, onBack: () => void): HTMLElement {
-  const back = h("button", { type: "button", class: "back" }, "Back");
+  const back = h("button", { type: "button", class: "back ds-button" }, "Back");
   back.onclick = onBack;
   const table = h(
     "table",
