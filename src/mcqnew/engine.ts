@@ -135,7 +135,7 @@ export function createEngine(root: HTMLElement, deps: EngineDeps) {
       st.quizSource = input.source;
     }
     if (!commit("scoreAndShowAnswersMCQ", out) || !shown) return;
-    review.showReview(input.readMode, shown.score, input.isPassage, input.passage);
+    review.showReview(input, shown.score);
     language.typesetPage();
   }
 

@@ -10,6 +10,7 @@ import { entryFromSelection, scoreAnswers } from "../../shared/testEngine/scorin
 import { closingPanel, suggestionText, summaryFigures } from "../../shared/testEngine/summary.ts";
 import { applyChapterList, buildTallies } from "../../shared/testEngine/tallies.ts";
 import { h } from "../../shared/ui/element.ts";
+import type { ReviewInput } from "../inputs.ts";
 import { buildReviewBlock, type ReviewTexts, reviewTexts } from "../view/reviewView.ts";
 import { buildSummary } from "../view/summaryView.ts";
 import { type EngineContext, inResults } from "./context.ts";
@@ -128,7 +129,8 @@ export function createReviewView(c: EngineContext, sheet: SheetView) {
   }
 
   /** The summary (of a scored attempt) and the review, arranged for the page's mode. */
-  function showReview(readMode: boolean, scored: boolean, isPassage: boolean, passage: string) {
+  function showReview(input: Pick<ReviewInput, "readMode" | "isPassage" | "passage">, scored: boolean) {
+    const { readMode, isPassage, passage } = input;
     st.readMode = readMode;
     let summary: ReturnType<typeof scoreMessage> | undefined;
     if (scored) {
