@@ -7,7 +7,7 @@ import { gzipSync } from "node:zlib";
 import type { Browser } from "playwright-core";
 import { pages } from "../pages.ts";
 import { openScreen } from "../tests/harness.ts";
-import type { Bench, Figure } from "./types.ts";
+import { type Bench, benchScreen, type Figure } from "./types.ts";
 
 /** Sizes and bytes do not depend on the CPU: the phone profile skips this file. */
 export const cpuBound = false;
@@ -45,6 +45,7 @@ function gzipBytes(file: string): number {
 async function fetchedAtOpen(browser: Browser, baseUrl: string, distDir: string, path: string) {
   const urls = new Set<string>();
   const s = await openScreen(browser, baseUrl, path, {
+    ...benchScreen,
     host: "android",
     beforeLoad: async (context) => context.on("requestfinished", (r) => urls.add(r.url())),
   });

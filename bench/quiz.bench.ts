@@ -4,7 +4,7 @@
 // question against MathJax 3 is measured by math.bench.ts on the shared adapter the game calls.
 import type { Browser, Page } from "playwright-core";
 import { openScreen } from "../tests/harness.ts";
-import { type Bench, type Figure, median } from "./types.ts";
+import { type Bench, benchScreen, type Figure, median } from "./types.ts";
 
 const gamePage = "quiz/mindValeGame.html";
 const windowMs = 10_000;
@@ -118,7 +118,11 @@ const timeNext = `(async () => {
 
 async function questionShown(browser: Browser, baseUrl: string): Promise<number[]> {
   const results = mathQuestions(shownQuestions + 1);
-  const s = await openScreen(browser, baseUrl, gamePage, { host: "android", reducedMotion: "reduce" });
+  const s = await openScreen(browser, baseUrl, gamePage, {
+    ...benchScreen,
+    host: "android",
+    reducedMotion: "reduce",
+  });
   await s.page.evaluate(
     (input) => (window as unknown as { receiveData(x: unknown): void }).receiveData(input),
     {

@@ -2,7 +2,7 @@
 // painted with a 50-question "All" list typeset; and whether a battle ever fetches the chart's code.
 import type { Browser } from "playwright-core";
 import { openScreen } from "../tests/harness.ts";
-import { type Bench, median } from "./types.ts";
+import { type Bench, benchScreen, median } from "./types.ts";
 
 const n = 50;
 const questions = Array.from({ length: n }, (_, i) => ({
@@ -86,6 +86,7 @@ const timeReplies = (count: number, times: number) => `(async () => {
  */
 async function oneReply(browser: Browser, baseUrl: string): Promise<number> {
   const s = await openScreen(browser, baseUrl, "quiz/mindValeGame.html", {
+    ...benchScreen,
     host: "android",
     seed: 5,
     clockAt: Date.UTC(2026, 0, 5, 9),
@@ -114,6 +115,7 @@ const bench: Bench = async ({ browser, baseUrl }) => {
 
   // A battle to its result screen: the chart's code must not be fetched.
   const b = await openScreen(browser, baseUrl, "quiz/mindValeGame.html", {
+    ...benchScreen,
     host: "android",
     seed: 5,
     clockAt: Date.UTC(2026, 0, 5, 9),

@@ -29,6 +29,9 @@ export interface BenchContext {
  */
 export type Bench = (ctx: BenchContext) => Promise<Figure[]>;
 
+/** Screens a benchmark opens: their accessibility is the browser tests' business, not a timing's. */
+export const benchScreen = { skipAudit: "a benchmark: timings only; the browser tests audit this screen" };
+
 export function median(xs: readonly number[]): number {
   const s = [...xs].sort((a, b) => a - b);
   const mid = Math.floor(s.length / 2);

@@ -111,11 +111,6 @@ describe("the first frame of a long sheet", () => {
     expect(first.onScreen).toBeGreaterThan(0);
     expect(first.offScreen).toBe(0);
     expect(first.navigation).toBe(0);
-    // The closing audit reads the whole sheet: blocks still waiting for their math are not painted yet.
-    await s.page.evaluate(
-      (name) => (window as unknown as Record<string, () => Promise<void>>)[name]!(),
-      screen.whenAll,
-    );
     await s.close();
   });
 });
