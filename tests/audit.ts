@@ -3,17 +3,19 @@
 // for as long as the audit takes on a busy machine.
 import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
-import type { Page } from "playwright-core";
+import type { Frame, Page } from "playwright-core";
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve("axe-core/axe.min.js"), "utf8");
 
 export interface Violation {
   id: string;
   targets: string[];
+  /** The start of each node's markup, for the failure message. */
+  html: string[];
 }
 
-/** axe's violations inside `include` (a selector; the whole document by default). */
-export async function audit(page: Page, include?: string): Promise<Violation[]> {
+/** axe's violations inside `include` (a selector; the whole document by default) of a page or frame. */
+export async function audit(page: Page | Frame, include?: string): Promise<Violation[]> {
   await page.evaluate(axeSource);
   return page.evaluate(async (selector) => {
     type Timers = Pick<typeof globalThis, "setTimeout" | "clearTimeout" | "requestAnimationFrame">;
@@ -23,7 +25,7 @@ export async function audit(page: Page, include?: string): Promise<Violation[]> 
         run(
           context: Element | Document,
           options: object,
-        ): Promise<{ violations: { id: string; nodes: { target: string[] }[] }[] }>;
+        ): Promise<{ violations: { id: string; nodes: { target: string[]; html: string }[] }[] }>;
       };
     };
     const real = w.__pwClock?.builtins;
@@ -48,7 +50,11 @@ export async function audit(page: Page, include?: string): Promise<Violation[]> 
       const root = selector === null ? document : document.querySelector(selector);
       if (root === null) throw new Error(`audit: nothing matches ${selector}`);
       const result = await w.axe.run(root, {});
-      return result.violations.map((v) => ({ id: v.id, targets: v.nodes.map((n) => n.target.join(" ")) }));
+      return result.violations.map((v) => ({
+        id: v.id,
+        targets: v.nodes.map((n) => n.target.join(" ")),
+        html: v.nodes.map((n) => n.html.slice(0, 160)),
+      }));
     } finally {
       Object.assign(w, faked);
     }

@@ -4,7 +4,8 @@
 import { existsSync, readFileSync, statSync } from "node:fs";
 import { createServer, type Server } from "node:http";
 import { extname, join, normalize, resolve } from "node:path";
-import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { type Browser, type BrowserContext, chromium, type Frame, type Page } from "playwright-core";
+import { audit } from "./audit.ts";
 
 export const distDir = resolve(import.meta.dirname, "..", "dist");
 
@@ -104,6 +105,11 @@ export interface OpenOptions {
   screenSettings?: Record<string, string>;
   /** Runs on the new context before the page loads (extra routes, init scripts). */
   beforeLoad?: (context: BrowserContext) => Promise<unknown>;
+  /**
+   * Why this test's final state is left out of the accessibility audit that `close()` runs (a test
+   * that builds a broken page on purpose). Omitted: the audit runs and any violation fails the test.
+   */
+  skipAudit?: string;
 }
 
 export interface Screen {
@@ -129,7 +135,22 @@ export interface Screen {
   /** Names only, in order. */
   hostCallNames(): Promise<string[]>;
   clearHostCalls(): Promise<void>;
+  /**
+   * Audits the page as the test left it (axe, every rule) and closes the context; throws on any
+   * violation unless opened with `skipAudit`.
+   */
   close(): Promise<void>;
+}
+
+/** Throws with each rule and its nodes when axe finds anything on the page. */
+export async function expectAccessible(page: Page | Frame, include?: string): Promise<void> {
+  const found = await audit(page, include);
+  if (found.length > 0)
+    throw new Error(
+      `accessibility audit of ${page.url()}:\n${found
+        .map((v) => `  ${v.id}: ${v.targets.map((t, i) => `${t} ${v.html[i] ?? ""}`).join(", ")}`)
+        .join("\n")}`,
+    );
 }
 
 function initScript(opts: {
@@ -261,6 +282,12 @@ export async function openScreen(
       page.evaluate(() => {
         (window as unknown as { __hostCalls: unknown[] }).__hostCalls.length = 0;
       }),
-    close: () => context.close(),
+    close: async () => {
+      try {
+        if (opts.skipAudit === undefined && !page.isClosed()) await expectAccessible(page);
+      } finally {
+        await context.close();
+      }
+    },
   };
 }

@@ -1,6 +1,7 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { expectAccessible } from "../harness.ts";
 import { annotate, openAs, pagePath, type Rig, signIn, startRig } from "./ebook.ts";
 
 let rig: Rig;
@@ -73,6 +74,7 @@ describe("access", () => {
     await expect
       .poll(() => page.locator("article mark:not([data-unsaved])").allTextContents())
       .toEqual(["Western Ghats"]);
+    await expectAccessible(page);
     await context.close();
   });
 });

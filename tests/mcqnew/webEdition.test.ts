@@ -131,7 +131,7 @@ describe("web edition", () => {
   it("sanitises question HTML", async () => {
     const s = await openScreen(browser, server.url, "mcqnew/webmcq.html", { host: "android" });
     const qa = set([1], () => ({
-      ps: '<p>Stem<img src="x" onerror="window.hit=1"><script>window.hit=2</script></p>',
+      ps: '<p>Stem<img src="x" alt="" onerror="window.hit=1"><script>window.hit=2</script></p>',
     }));
     await call(s.page, "createMCQ", qa, false, "", "", "", null, null, "", false, "app", "");
     expect(await s.page.evaluate(() => (window as unknown as { hit?: number }).hit)).toBeUndefined();

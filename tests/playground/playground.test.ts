@@ -1,8 +1,8 @@
 import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { pages } from "../../pages.ts";
 import { startTestServer, type TestServer } from "../../server/testServer.ts";
-import { distDir, launch } from "../harness.ts";
+import { distDir, expectAccessible, launch } from "../harness.ts";
 
 let browser: Browser;
 let server: TestServer;
@@ -36,6 +36,12 @@ async function openSample(screen: string, host: string, sample: string) {
   await page.selectOption("#sample", { label: sample });
   await page.click("button[type=submit]");
 }
+// The playground and the screen in its frame, as each test leaves them.
+afterEach(async () => {
+  await expectAccessible(page);
+  const screen = page.frames().find((f) => f !== page.mainFrame() && f.url().startsWith(server.url));
+  if (screen) await expectAccessible(screen);
+});
 afterAll(async () => {
   await browser?.close();
   await server?.close();

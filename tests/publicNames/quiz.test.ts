@@ -28,6 +28,9 @@ function twoLanguageInput() {
       directions: `<p>${"Read the question through before you answer it. ".repeat(3)}</p>~~<p>Read.</p>`,
       answerDescription: "Why~~Because",
       explainLink: "vid1",
+      ...Object.fromEntries(
+        ["one", "two", "three", "four"].map((o, k) => [`op${k + 1}`, `<p>H-${o}~~${o}</p>`]),
+      ),
     }),
   );
   return { ...freeInput(server.url, "practice"), language2: "Hindi", results, quizData: { results } };

@@ -165,7 +165,7 @@ describe("submission", () => {
     expect(await skipped.locator(".r-text").innerText()).toBe("Skipped");
     expect(await skipped.getAttribute("class")).toContain("look-bad");
     const red = await skipped.locator(".r-text").evaluate((e) => getComputedStyle(e).color);
-    expect(red).toBe("rgb(198, 40, 40)");
+    expect(red).toBe("rgb(179, 38, 30)");
     // ... and it is said in text, not only in red.
     expect(await skipped.locator(".r-caption").innerText()).toBe("Your Answer");
     expect(await block(1).locator(".r-caption").first().textContent()).toBe("Your Answer (wrong)");
@@ -317,9 +317,9 @@ describe("result", () => {
     const badges = s.page.locator(".badge");
     expect(await badges.allInnerTexts()).toEqual(["3/8", "6/8", "7/8"]);
     expect(await badges.evaluateAll((bs) => bs.map((b) => getComputedStyle(b).backgroundColor))).toEqual([
-      "rgb(198, 40, 40)",
-      "rgb(143, 85, 0)",
-      "rgb(30, 125, 50)",
+      "rgb(179, 38, 30)",
+      "rgb(138, 90, 0)",
+      "rgb(27, 110, 51)",
     ]);
     // Closed at first; a tap opens the subject's chapters, whole-number ids rising.
     const physics = subjects.first();
@@ -446,7 +446,7 @@ describe("bad input", () => {
   it("sanitises question HTML", async () => {
     const s = await open();
     const evil = question(1, 1, {
-      ps: '<p>Hi<img src="x" onerror="window.__owned=1"><script>window.__owned=2</script></p>',
+      ps: '<p>Hi<img src="x" alt="" onerror="window.__owned=1"><script>window.__owned=2</script></p>',
     });
     await call(s.page, "createMCQ", [evil], false, "", "", "");
     await call(s.page, "submitForm", "none");

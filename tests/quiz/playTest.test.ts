@@ -191,7 +191,7 @@ describe("bad input", () => {
     const s = await openScreen(browser, server.url, page, { host: "web", clockAt: start });
     await s.afterOpen(1000);
     const evil = question(1, {
-      ps: '<p>Hi<img src="x" onerror="window.__pwned=1"><script>window.__pwned=2</script></p>',
+      ps: '<p>Hi<img src="x" alt="" onerror="window.__pwned=1"><script>window.__pwned=2</script></p>',
       op1: '<a href="javascript:window.__pwned=3">one</a>',
       op3: "",
       op4: "",

@@ -38,6 +38,7 @@ async function openGame() {
     clockAt: start,
     reducedMotion: "reduce",
     beforeLoad: (c) => c.addInitScript({ content: recordViolations }),
+    skipAudit: "hostile server HTML, images without a text alternative among it, on purpose",
   });
   const dialogs = watchDialogs(s.page);
   await s.page.route("**/mindvale/quizSubmit", (route) =>
@@ -107,6 +108,7 @@ describe("hostile content on the screens", () => {
       host: "android",
       clockAt: start,
       beforeLoad: (c) => c.addInitScript({ content: recordViolations }),
+      skipAudit: "hostile server HTML, images without a text alternative among it, on purpose",
     });
     const dialogs = watchDialogs(s.page);
     await s.afterOpen(1000);

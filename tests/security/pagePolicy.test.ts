@@ -10,7 +10,7 @@ import { pages } from "../../pages.ts";
 import { startTestServer, type TestServer } from "../../server/testServer.ts";
 import { pagePolicy, policySettingsFromEnv } from "../../src/shared/pagePolicy.ts";
 import { browserSuite } from "../browserSuite.ts";
-import { distDir, openScreen } from "../harness.ts";
+import { distDir, expectAccessible, openScreen } from "../harness.ts";
 import { recordViolations } from "../hostile.ts";
 
 const { browser, server } = await browserSuite();
@@ -59,6 +59,7 @@ describe("each page's policy, opened from files", () => {
   it.each(pages.map((p) => p.path))("%s", async (path) => {
     const s = await openScreen(browser, server.url, path, {
       beforeLoad: (c) => c.addInitScript({ content: recordViolations }),
+      skipAudit: "audited below before the hostile elements go in",
     });
     const meta = await s.page.getAttribute('meta[http-equiv="Content-Security-Policy"]', "content");
     expect(meta).toBe(pagePolicy(path, policySettingsFromEnv(process.env), "meta"));
@@ -68,6 +69,7 @@ describe("each page's policy, opened from files", () => {
       html.search(/<script|<link/),
     );
     expect(await violations(s.page)).toEqual([]);
+    await expectAccessible(s.page);
     await tryInjections(s.page);
     expect(await ran(s.page)).toEqual([]);
     await s.close();

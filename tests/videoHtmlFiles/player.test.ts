@@ -45,7 +45,10 @@ describe("video screen", () => {
     await menu.locator("button").first().click();
     const english = s.page.getByRole("menuitemradio", { name: /English/ });
     await english.click();
-    expect(await menu.locator('li[aria-checked="true"]').textContent()).toMatch(/^English/);
+    // The menu moves its check in a step of its own after the click: wait for one checked item.
+    const checked = menu.locator('li[aria-checked="true"]');
+    await expect.poll(() => checked.count()).toBe(1);
+    expect(await checked.textContent()).toMatch(/^English/);
     await s.close();
   });
 });

@@ -5,6 +5,7 @@ import { keepStickyTop } from "./stickyTop.ts";
 
 const template = `
 <header id="testHeader" class="test-header">
+  <h1 class="visually-hidden">Test questions</h1>
   <button type="button" id="menuBtn" class="menu-btn" aria-controls="sideNav" aria-expanded="false">☰ <span>Questions</span></button>
   <span id="questionCount" class="q-count">Questions:<span id="questionCountN">0</span></span>
   <label id="sectionArea" class="section-area" hidden>Section <select id="sectionSelect"></select></label>

@@ -135,7 +135,7 @@ export function suggestionsBlock(text: string): HTMLElement {
 }
 
 function chapterTable(o: Outcome, onBack: () => void): HTMLElement {
-  const back = el("button", { type: "button", class: "back" }, "Back");
+  const back = el("button", { type: "button", class: "back ds-button" }, "Back");
   back.onclick = onBack;
   const table = el(
     "table",

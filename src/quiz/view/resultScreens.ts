@@ -91,7 +91,14 @@ function progressBlock(): ProgressView {
   // Read-only: a meter, not a slider the learner could try to move.
   const bar = h(
     "div",
-    { class: "qr-bar", role: "meter", "aria-label": "Badge progress", "aria-valuemin": "0" },
+    {
+      class: "qr-bar",
+      role: "meter",
+      "aria-label": "Badge progress",
+      "aria-valuemin": "0",
+      "aria-valuemax": "0",
+      "aria-valuenow": "0",
+    },
     h("span", { class: "qr-track" }, fill),
     handle,
   );

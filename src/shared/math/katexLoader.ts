@@ -64,10 +64,22 @@ function renderer(katex: typeof import("katex").default): KatexRender {
       const checked = checkKatexTree(tree);
       into.append(tree.toNode());
       if (!checked) checkMathOutput(into);
+      exposeLinks(into);
       return true;
     } catch {
       into.textContent = "";
       return false;
     }
   };
+}
+
+/**
+ * KaTeX draws a web link inside its visual copy, which it hides from screen readers, so the link
+ * would take focus without a name. With a link, the visual copy is the one read (its link named by
+ * its text) and the MathML copy is hidden instead, so nothing is read twice.
+ */
+function exposeLinks(into: HTMLElement): void {
+  if (into.querySelector(".katex-html a[href]") === null) return;
+  for (const html of into.querySelectorAll(".katex-html[aria-hidden]")) html.removeAttribute("aria-hidden");
+  for (const mathml of into.querySelectorAll(".katex-mathml")) mathml.setAttribute("aria-hidden", "true");
 }
