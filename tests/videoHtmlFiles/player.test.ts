@@ -40,8 +40,15 @@ describe("video screen", () => {
     });
     expect(await s.page.locator("h1").textContent()).toBe("The water cycle <b>");
     expect(await s.page.locator("#videoDescription").textContent()).toBe("How water moves.");
+    // While it plays, the control bar hides after a couple of seconds of real time without a touch:
+    // a pointer over the player brings it back, as it does for a learner reaching for it.
     const menu = s.page.locator("#player div.vjs-subs-caps-button");
-    await menu.waitFor({ state: "visible" });
+    await expect
+      .poll(async () => {
+        await s.page.hover("#player");
+        return menu.isVisible();
+      })
+      .toBe(true);
     await menu.locator("button").first().click();
     const english = s.page.getByRole("menuitemradio", { name: /English/ });
     await english.click();
