@@ -2,7 +2,7 @@
 // listed. The same 100 notes without selectors (listed, nothing to anchor or draw) is the baseline.
 import type { Page } from "playwright-core";
 import { openScreen } from "../tests/harness.ts";
-import { type Bench, type Figure, median } from "./types.ts";
+import { type Bench, benchScreen, type Figure, median } from "./types.ts";
 
 const path = "epub/annotator-template.html";
 const runs = 5;
@@ -45,7 +45,7 @@ async function startMs(page: Page, rows: unknown[]): Promise<number> {
 }
 
 const bench: Bench = async ({ browser, baseUrl }) => {
-  const s = await openScreen(browser, baseUrl, path, { host: "android" });
+  const s = await openScreen(browser, baseUrl, path, { ...benchScreen, host: "android" });
   await s.context.addInitScript(timing);
   const text = await s.page.evaluate(() => document.querySelector("article")!.textContent ?? "");
   const step = Math.floor((text.length - 30) / 100);

@@ -29,6 +29,9 @@ async function once(page: Page): Promise<Run> {
     const firstFrame = performance.now() - t0;
     await w.mcqAllTypeset();
     const allTypeset = performance.now() - t0;
+    // The navigation panel built (it is built on its first opening), so each tap updates it too.
+    document.getElementById("menuBtn").click();
+    document.getElementById("closeNav").click();
     const taps = [];
     for (const i of [0, 3, 50, 120, 199, 10, 77, 150]) {
       const box = document.querySelector('#q' + i + ' .choice[data-pos="2"]');
@@ -84,6 +87,7 @@ const bench: Bench = async ({ browser, baseUrl }) => {
       value: ours,
       unit: "ms",
       target: 250,
+      phoneTarget: 1000,
       better: "lower",
     },
     {
@@ -111,6 +115,7 @@ const bench: Bench = async ({ browser, baseUrl }) => {
       value: median(results.flatMap((r) => r.taps)),
       unit: "ms",
       target: 16,
+      phoneTarget: 50,
       better: "lower",
     },
   ];

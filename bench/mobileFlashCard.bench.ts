@@ -3,7 +3,7 @@
 import type { CDPSession, Page } from "playwright-core";
 import { bigDeck } from "../src/mobileFlashCard/bigDeck.ts";
 import { openScreen } from "../tests/harness.ts";
-import { type Bench, median } from "./types.ts";
+import { type Bench, benchScreen, median } from "./types.ts";
 
 interface TraceEvent {
   name: string;
@@ -77,6 +77,7 @@ async function measure(page: Page, cdp: CDPSession, act: () => Promise<void>): P
 
 const bench: Bench = async ({ browser, baseUrl }) => {
   const s = await openScreen(browser, baseUrl, "mobileFlashCard/flashCard.html", {
+    ...benchScreen,
     noHostObjects: true,
   });
   await s.page.evaluate(`window.displayFlashCards(${JSON.stringify(bigDeck(50))})`);

@@ -51,6 +51,7 @@ const bench: Bench = async ({ browser, baseUrl }) => {
       value: median(results.map((r) => r.firstFrame)),
       unit: "ms",
       target: 250,
+      phoneTarget: 1000,
       better: "lower",
     },
     {

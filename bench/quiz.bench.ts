@@ -1,8 +1,10 @@
 // The game page while a question is open: main-thread work against a plain countdown that rewrites its
-// label on every 1 ms tick (same page, same run). Typesetting one question against MathJax 3 is
-// measured by math.bench.ts on the shared adapter the game calls.
-import type { Page } from "playwright-core";
-import type { Bench, Figure } from "./types.ts";
+// label on every 1 ms tick (same page, same run); and a question shown: from the tap on "Next" in
+// practice play to the frame that shows the next question with its math typeset. Typesetting one
+// question against MathJax 3 is measured by math.bench.ts on the shared adapter the game calls.
+import type { Browser, Page } from "playwright-core";
+import { openScreen } from "../tests/harness.ts";
+import { type Bench, benchScreen, type Figure, median } from "./types.ts";
 
 const gamePage = "quiz/mindValeGame.html";
 const windowMs = 10_000;
@@ -69,8 +71,95 @@ async function plainWork(page: Page): Promise<number> {
   return taskTime(page, windowMs);
 }
 
+/** Practice questions with math in the stem and in two options, as the result bench has them. */
+const mathQuestions = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({
+    id: 1000 + i,
+    quizId: 5,
+    ps: `<p>Question ${i + 1}: simplify \\(\\frac{${i + 2}x^2}{${i + 3}}\\) and \\(\\sqrt{${i + 4}}\\).</p>`,
+    op1: `\\(x^{${i + 1}}\\)`,
+    op2: `\\(2x_{${i}}\\)`,
+    op3: "three",
+    op4: "four",
+    op5: "",
+    [`ans${(i % 4) + 1}`]: "Yes",
+    directions: null,
+    answerDescription: "",
+    explainLink: "",
+  }));
+
+const shownQuestions = 9;
+
+// In-page timing as source text: the bench runner's compiler would add helpers a page does not have.
+// Each round answers the question shown, waits for "Next" to open, taps it and stops after the frame
+// in which the next question is on screen with its four expressions typeset.
+const timeNext = `(async () => {
+  const until = (ok) => new Promise((done) => {
+    if (ok()) return done();
+    const obs = new MutationObserver(() => { if (ok()) { obs.disconnect(); done(); } });
+    obs.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
+  });
+  const area = document.getElementById("question-area");
+  const header = document.getElementById("practice-header");
+  const out = [];
+  for (let k = 1; k <= ${shownQuestions}; k++) {
+    await until(() => document.querySelector('#options button.option[aria-disabled="false"]'));
+    document.querySelector('#options button.option[data-option="3"]').click();
+    await until(() => document.querySelector('.pq-next[aria-disabled="false"]'));
+    const want = "Question " + (k + 1) + " /";
+    const t0 = performance.now();
+    document.querySelector(".pq-next").click();
+    await until(() => header.textContent.includes(want) && area.querySelectorAll(".katex").length >= 4);
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+    out.push(performance.now() - t0);
+  }
+  return out;
+})()`;
+
+async function questionShown(browser: Browser, baseUrl: string): Promise<number[]> {
+  const results = mathQuestions(shownQuestions + 1);
+  const s = await openScreen(browser, baseUrl, gamePage, {
+    ...benchScreen,
+    host: "android",
+    reducedMotion: "reduce",
+  });
+  await s.page.evaluate(
+    (input) => (window as unknown as { receiveData(x: unknown): void }).receiveData(input),
+    {
+      baseUrl,
+      quizType: "practice",
+      learn: false,
+      siteId: 1,
+      userImage: "",
+      timeValue: 60,
+      weekly: "no",
+      monthly: "no",
+      userId: "bench",
+      resId: 1,
+      language1: "",
+      language2: "",
+      xauth: "t",
+      results,
+      quizData: { results, challengerName: "Asha", challengerPlace: "Pune" },
+    },
+  );
+  await s.page.locator("#range-continue").click();
+  await s.page.locator("#start-continue").click();
+  await s.page.locator("#practice-header").waitFor({ state: "visible" });
+  const times = (await s.page.evaluate(timeNext)) as number[];
+  await s.close();
+  return times;
+}
+
 const bench: Bench = async ({ browser, baseUrl }) => {
   const figures: Figure[] = [];
+  figures.push({
+    name: "quiz practice: tap on Next to the next question shown with its math typeset (median)",
+    value: median(await questionShown(browser, baseUrl)),
+    unit: "ms",
+    phoneTarget: 50,
+    better: "lower",
+  });
   const open = async () => {
     const ctx = await browser.newContext({ viewport: { width: 390, height: 780 } });
     const page = await ctx.newPage();

@@ -1,7 +1,8 @@
 // The quiz game's result screen: from the submission reply's arrival to the practice result screen
 // painted with a 50-question "All" list typeset; and whether a battle ever fetches the chart's code.
+import type { Browser } from "playwright-core";
 import { openScreen } from "../tests/harness.ts";
-import { type Bench, median } from "./types.ts";
+import { type Bench, benchScreen, median } from "./types.ts";
 
 const n = 50;
 const questions = Array.from({ length: n }, (_, i) => ({
@@ -79,8 +80,13 @@ const timeReplies = (count: number, times: number) => `(async () => {
   return out;
 })()`;
 
-const bench: Bench = async ({ browser, baseUrl }) => {
+/**
+ * One test played to its end on a fresh page, then its one submission timed: an attempt is answered
+ * once (a second submission of it sends nothing), so each run needs an attempt of its own.
+ */
+async function oneReply(browser: Browser, baseUrl: string): Promise<number> {
   const s = await openScreen(browser, baseUrl, "quiz/mindValeGame.html", {
+    ...benchScreen,
     host: "android",
     seed: 5,
     clockAt: Date.UTC(2026, 0, 5, 9),
@@ -96,12 +102,20 @@ const bench: Bench = async ({ browser, baseUrl }) => {
   for (let i = 0; i < 2000 && !(await s.hostCallNames()).includes("checkConnection"); i++)
     await p.clock.fastForward(1000);
   await p.clock.resume();
-
-  const runs = (await p.evaluate(timeReplies(n, 15))) as number[];
+  const [ms] = (await p.evaluate(timeReplies(n, 1))) as number[];
   await s.close();
+  return ms ?? Number.NaN;
+}
+
+const runs = 7;
+
+const bench: Bench = async ({ browser, baseUrl }) => {
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) times.push(await oneReply(browser, baseUrl));
 
   // A battle to its result screen: the chart's code must not be fetched.
   const b = await openScreen(browser, baseUrl, "quiz/mindValeGame.html", {
+    ...benchScreen,
     host: "android",
     seed: 5,
     clockAt: Date.UTC(2026, 0, 5, 9),
@@ -125,15 +139,9 @@ const bench: Bench = async ({ browser, baseUrl }) => {
   return [
     {
       name: "quiz result: reply to painted 50-question list (median)",
-      value: median(runs),
+      value: median(times),
       unit: "ms",
       target: 150,
-      better: "lower",
-    },
-    {
-      name: "quiz result: first of the replies",
-      value: runs[0] ?? Number.NaN,
-      unit: "ms",
       better: "lower",
     },
     {

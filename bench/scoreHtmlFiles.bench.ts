@@ -1,7 +1,7 @@
 // Score history: from the host's call to both charts painted, for a 100-attempt history (median of runs).
 import { longHistory } from "../src/scoreHtmlFiles/longHistory.ts";
 import { openScreen } from "../tests/harness.ts";
-import { type Bench, median } from "./types.ts";
+import { type Bench, benchScreen, median } from "./types.ts";
 
 const runs = 11;
 
@@ -24,7 +24,10 @@ const bench: Bench = async ({ browser, baseUrl }) => {
   const record = longHistory(100);
   const times: number[] = [];
   for (let i = 0; i < runs; i++) {
-    const s = await openScreen(browser, baseUrl, "scoreHtmlFiles/mobileScore.html", { noHostObjects: true });
+    const s = await openScreen(browser, baseUrl, "scoreHtmlFiles/mobileScore.html", {
+      ...benchScreen,
+      noHostObjects: true,
+    });
     // The page's own sample first, so the chart code is loaded as it is when a host calls in.
     await s.page.waitForSelector("#analytics[data-charts=drawn]", { timeout: 15_000 });
     times.push((await s.page.evaluate(timeEntry(record))) as number);

@@ -166,6 +166,9 @@ async function postgresReachable(): Promise<boolean> {
   }
 }
 
+/** The server's figures do not depend on the browser's CPU: the phone profile skips this file. */
+export const cpuBound = false;
+
 const bench: Bench = async () => {
   const subjects: Subject[] = [];
   try {

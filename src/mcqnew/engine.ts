@@ -46,15 +46,16 @@ import { closeDialog, el, openDialog, scrollTop, show, tabKeys } from "./view/do
 import { buildLayout, type Ui } from "./view/layout.ts";
 import { buildReviewBlock, type ReviewTexts, reviewTexts } from "./view/reviewView.ts";
 import {
+  attachNav,
   buildNav,
   buildQuestion,
-  type NavParts,
   type QuestionParts,
   questionTexts,
   renderTexts,
   sanitizeTexts,
   showState,
 } from "./view/sheet.ts";
+import { afterPaint, batchMeter, nextTask } from "./view/slices.ts";
 import { buildSummary } from "./view/summaryView.ts";
 import { createTypesetQueue, type TypesetQueue } from "./view/typesetQueue.ts";
 
@@ -289,14 +290,18 @@ export function createEngine(root: HTMLElement, deps: EngineDeps) {
   function setCount(n: number) {
     ui.questionCountN.textContent = String(n);
   }
-  // The sheet is built in chunks: the first screenful at once, the rest in following tasks, so the first
-  // frame does not wait for 200 questions. Anything that reads the whole sheet builds the rest first.
+  // The sheet is built in slices: the first screenful at once, the rest after the first frame in slices
+  // of a few questions that each fit a frame's budget. Anything that reads the whole sheet builds the
+  // rest first.
   const firstChunk = 8;
-  const chunk = 48;
   let built = 0;
   let placement: { host: HTMLElement; before: Node | null }[] = [];
-  let navs: NavParts[] = [];
-  let buildTask: number | undefined;
+  /** Where each question's grid and list entries go; the panel is built when first opened. */
+  let navPlaces: { grid: HTMLElement; list: HTMLElement }[] = [];
+  let navBuilt = false;
+  /** Bumped to stop the slices of a build that buildAll has finished. */
+  let buildRun = 0;
+  const buildCost = batchMeter(1, 24);
   function buildUpTo(end: number) {
     // Only an attempt has a sheet (results and read modes have none).
     const to = Math.min(end, placement.length);
@@ -305,7 +310,7 @@ export function createEngine(root: HTMLElement, deps: EngineDeps) {
     const texts = sanitizeTexts(st.qa.slice(from, to).map((q) => questionTexts(q, st.testInOtherLang)));
     const blocks: HTMLElement[] = [];
     for (let i = from; i < to; i++) {
-      const p = buildQuestion(i, texts[i - from]!, navs[i]!);
+      const p = buildQuestion(i, texts[i - from]!);
       parts.push(p);
       blocks.push(p.block);
       const at = placement[i]!;
@@ -316,30 +321,53 @@ export function createEngine(root: HTMLElement, deps: EngineDeps) {
     if (built >= placement.length) sheetQueue?.seal();
   }
   function buildAll() {
-    if (buildTask !== undefined) timers.cancel(buildTask);
-    buildTask = undefined;
+    buildRun++;
     buildUpTo(placement.length);
   }
-  function buildRest() {
-    buildTask = undefined;
-    buildUpTo(built + chunk);
-    if (built < placement.length) buildTask = timers.timeout(buildRest, 0);
+  function buildRest(run: number) {
+    if (run !== buildRun) return;
+    const start = performance.now();
+    for (let first = true; built < placement.length; first = false) {
+      const n = buildCost.take(start, first);
+      if (n === 0) break;
+      const t = performance.now();
+      buildUpTo(built + n);
+      buildCost.record(performance.now() - t, n);
+    }
+    if (built < placement.length) nextTask(() => buildRest(run));
+  }
+  /** The navigation panel's entries for every question, in the containers the sheet chose. */
+  function buildNavigation() {
+    if (navBuilt) return;
+    navBuilt = true;
+    buildAll();
+    const grids = new Map<HTMLElement, DocumentFragment>();
+    const lists = new Map<HTMLElement, DocumentFragment>();
+    const into = (m: Map<HTMLElement, DocumentFragment>, host: HTMLElement, e: Node) => {
+      const f = m.get(host) ?? document.createDocumentFragment();
+      m.set(host, f);
+      f.append(e);
+    };
+    navPlaces.forEach((at, i) => {
+      const nav = buildNav(i);
+      const p = parts[i];
+      if (p) attachNav(p, nav);
+      into(grids, at.grid, nav.grid);
+      into(lists, at.list, nav.list);
+    });
+    for (const [host, f] of [...grids, ...lists]) host.append(f);
   }
   function displayQuestions() {
     langLook();
     const firstSubject = st.examDtl?.[0]?.subject ?? "";
-    const gridFrag = document.createDocumentFragment();
-    const listFrag = document.createDocumentFragment();
     if (!st.sectionsPresent && st.quizSource !== "app") {
       submitButton = el("button", { type: "button", class: "sheet-submit" }, "Submit");
       ui.sheet.append(submitButton);
     }
-    navs = st.qa.map((_, i) => buildNav(i));
-    placement = st.qa.map((q, i) => {
-      const nav = navs[i]!;
+    navPlaces = [];
+    placement = st.qa.map((q) => {
       if (!st.sectionsPresent) {
-        gridFrag.append(nav.grid);
-        listFrag.append(nav.list);
+        navPlaces.push({ grid: ui.gridView, list: ui.listView });
         return { host: ui.sheet, before: submitButton ?? null };
       }
       if (q.subject === null || q.subject === undefined || q.subject === "") q.subject = firstSubject;
@@ -347,26 +375,21 @@ export function createEngine(root: HTMLElement, deps: EngineDeps) {
       const key = boxes.has(sectionKey(q.subject)) ? sectionKey(q.subject) : st.sectionKeys[0]!;
       st.sections[key] = (st.sections[key] ?? 0) + 1;
       const box = sectionBox(key)!;
-      box.grid.append(nav.grid);
-      box.list.append(nav.list);
+      navPlaces.push({ grid: box.grid, list: box.list });
       return { host: box.sheet, before: null };
     });
     sheetQueue = createTypesetQueue(timers);
-    if (!st.sectionsPresent) {
-      ui.gridView.append(gridFrag);
-      ui.listView.append(listFrag);
-      setCount(st.qa.length);
-    } else showSection();
+    if (!st.sectionsPresent) setCount(st.qa.length);
+    else showSection();
     // With sections, the first screenful is the first questions of the section on show.
     const shownFirst = st.sectionsPresent ? placement.findIndex((p) => !(p.host as HTMLElement).hidden) : 0;
     buildUpTo(Math.max(0, shownFirst) + firstChunk);
     sheetFirst = sheetQueue.ensureVisible();
     // The rest of the sheet once the first frame is painted.
-    if (built < placement.length)
-      requestAnimationFrame(() => {
-        if (built < placement.length) buildTask = timers.timeout(buildRest, 0);
-      });
-    else sheetQueue.seal();
+    if (built < placement.length) {
+      const run = buildRun;
+      afterPaint(() => buildRest(run));
+    } else sheetQueue.seal();
   }
   function showSection() {
     if (st.previousSubject !== null) {
@@ -411,6 +434,7 @@ export function createEngine(root: HTMLElement, deps: EngineDeps) {
   }
   let navHold: FocusHold | undefined;
   function opensideNav() {
+    buildNavigation();
     ui.sideNav.dataset.open = "true";
     ui.menuBtn.setAttribute("aria-expanded", "true");
     for (const e of [ui.closeNav, ui.overlay, ui.navTabs]) show(e);
@@ -476,8 +500,16 @@ export function createEngine(root: HTMLElement, deps: EngineDeps) {
     }
     typesetPage();
   }
+  function typesetList() {
+    const q = createTypesetQueue(timers);
+    q.add([...ui.listView.querySelectorAll(".nav-line")]);
+    q.seal();
+    void q.ensureVisible();
+  }
   /** After a language switch or a review: typeset everything on the page again, screen first. */
   function typesetPage() {
+    // The list's lines took the new texts too.
+    if (listTypeset && navBuilt) typesetList();
     sheetQueue?.dispose();
     reviewQueue?.dispose();
     const sheetBlocks = parts.filter((p) => p.block.isConnected).map((p) => p.block);
@@ -982,11 +1014,8 @@ export function createEngine(root: HTMLElement, deps: EngineDeps) {
     // The list's stems are typeset when the list is first shown.
     if (!grid && !listTypeset) {
       listTypeset = true;
-      buildAll();
-      const q = createTypesetQueue(timers);
-      q.add([...ui.listView.querySelectorAll(".nav-line")]);
-      q.seal();
-      void q.ensureVisible();
+      buildNavigation();
+      typesetList();
     }
   }
   tabKeys(ui.navTabs);

@@ -88,6 +88,7 @@ export function createCompactScreen(root: HTMLElement, deps: ScreenDeps = {}) {
     const bare = qa.filter((q) => offeredPositions(q).length === 0).length;
     if (bare > 0) console.warn(`createMCQ: ${bare} question(s) without options; they can only be skipped`);
     queue?.dispose();
+    attempt?.sheet.stop();
     timers.clear();
     sheetArea.hidden = false;
     answerArea.hidden = true;
@@ -97,9 +98,6 @@ export function createCompactScreen(root: HTMLElement, deps: ScreenDeps = {}) {
     queue = q;
     const sheet = buildSheet(sheetArea, qa, input.value.passage, {
       first: 6,
-      chunk: 25,
-      // Each slice is a task of its own, so painting and taps get their turn between slices.
-      later: (fn) => timers.timeout(fn, 0),
       added: (blocks) => q.add(blocks),
     });
     void sheet.built.then(() => q.seal());

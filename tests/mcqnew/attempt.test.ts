@@ -37,7 +37,10 @@ describe("an app attempt on Android", () => {
     );
     await tap(s.page, 0, 1);
     expect(await s.page.$$eval("#q0 .opt.selected", (e) => e.length)).toBe(0);
+    // The panel's entries are built when it is first opened, with the states the sheet has by then.
+    await s.page.click("#menuBtn");
     expect(await s.page.getAttribute('#gridView [data-jump="0"]', "data-state")).toBe("neither");
+    await s.page.click("#closeNav");
     await tap(s.page, 0, 2); // correct: +4
     await tap(s.page, 1, 3); // wrong: −0.5 (exam)
     await tap(s.page, 3, 4); // correct: +2

@@ -296,9 +296,10 @@ const order = [
       "createMCQ",
       "showSecondLanguage",
       "changeLanguage",
+      // The panel's entries are built when it first opens: the two below read them.
+      "opensideNav",
       "answerSelected",
       "reviewChanged",
-      "opensideNav",
       "showNavView",
       "closesideNav",
       "jumpToQuestion",

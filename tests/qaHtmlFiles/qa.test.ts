@@ -239,12 +239,17 @@ describe("submission", () => {
   it("completes a sheet still being built in slices when submitted", async () => {
     const s = await open();
     await s.afterOpen(10_000);
-    await call(s.page, "createMCQ", plainSet(40), false, "", "", "");
-    const early = await s.page.locator(".q").count();
+    // All in one task, so no later slice can run before the submission.
+    const [early, after] = await s.page.evaluate((qa) => {
+      const w = window as unknown as W;
+      w.createMCQ!(qa, false, "", "", "");
+      const n = document.querySelectorAll(".q").length;
+      document.querySelector<HTMLInputElement>('.q[data-index="0"] input[value="1"]')!.click();
+      w.submitForm!("Practice");
+      return [n, document.querySelectorAll(".q").length];
+    }, plainSet(40));
     expect(early).toBeLessThan(40);
-    await choose(s.page, 0, 1);
-    await call(s.page, "submitForm", "Practice");
-    expect(await s.page.locator(".q").count()).toBe(40);
+    expect(after).toBe(40);
     expect((await s.hostCalls())[0]?.args.slice(1, 5)).toEqual([1, 0, 39, 40]);
     await s.close();
   });

@@ -12,11 +12,10 @@ export interface QuestionParts {
   options: Map<number, HTMLElement>;
   boxes: Map<number, HTMLInputElement>;
   review: HTMLInputElement;
-  grid: HTMLButtonElement;
-  list: HTMLButtonElement;
-  listStem: HTMLElement;
-  gridState: HTMLElement;
-  listState: HTMLElement;
+  /** The navigation entries, once the panel has been built (on its first opening). */
+  nav: NavParts | undefined;
+  /** The state last shown, kept for entries built later. */
+  state: QuestionState | undefined;
 }
 
 /** The texts of one question in the chosen language: `T` text before sanitising, nodes after. */
@@ -62,7 +61,7 @@ export interface NavParts {
   listState: HTMLElement;
 }
 
-/** The grid button and list line of question i (its stem is filled when the question is built). */
+/** The grid button and list line of question i (its stem is filled by `attachNav`). */
 export function buildNav(i: number): NavParts {
   const n = i + 1;
   const gridState = el("span", { class: "visually-hidden" });
@@ -118,7 +117,7 @@ function skeletons() {
 }
 
 /** `t`: the question's texts, sanitised. */
-export function buildQuestion(i: number, t: CleanTexts, nav: NavParts): QuestionParts {
+export function buildQuestion(i: number, t: CleanTexts): QuestionParts {
   const sk = skeletons();
   const index = String(i);
   const labelId = `q${i}-label`;
@@ -141,7 +140,6 @@ export function buildQuestion(i: number, t: CleanTexts, nav: NavParts): Question
   }
   const stem = head.nextElementSibling as HTMLElement;
   stem.id = `q${i}-stem`;
-  nav.listStem.replaceChildren(t.stem.cloneNode(true));
   stem.append(t.stem);
   const opts = stem.nextElementSibling as HTMLElement;
   opts.setAttribute("aria-labelledby", `${labelId} ${stem.id}`);
@@ -163,8 +161,16 @@ export function buildQuestion(i: number, t: CleanTexts, nav: NavParts): Question
     opts.append(row);
     markLang(letter.nextElementSibling);
   }
-  markLang(stem, directions, nav.listStem);
-  return { block, stem, directions, options, boxes, review, ...nav };
+  markLang(stem, directions);
+  return { block, stem, directions, options, boxes, review, nav: undefined, state: undefined };
+}
+
+/** Joins a question to its navigation entries: the list line shows the stem as the sheet has it now. */
+export function attachNav(parts: QuestionParts, nav: NavParts): void {
+  parts.nav = nav;
+  nav.listStem.replaceChildren(...Array.from(parts.stem.childNodes, (n) => n.cloneNode(true)));
+  markLang(nav.listStem);
+  if (parts.state !== undefined) paintState(nav, parts.state);
 }
 
 export type QuestionState = "answered" | "marked" | "neither";
@@ -177,9 +183,14 @@ const stateText: Record<QuestionState, string> = {
 
 /** Marked wins over answered. The state is in the entry's text too, not only its colour. */
 export function showState(parts: QuestionParts, state: QuestionState): void {
+  parts.state = state;
+  if (parts.nav) paintState(parts.nav, state);
+}
+
+function paintState(nav: NavParts, state: QuestionState): void {
   for (const [entry, label] of [
-    [parts.grid, parts.gridState],
-    [parts.list, parts.listState],
+    [nav.grid, nav.gridState],
+    [nav.list, nav.listState],
   ] as const) {
     entry.dataset.state = state;
     label.textContent = stateText[state];
@@ -189,12 +200,12 @@ export function showState(parts: QuestionParts, state: QuestionState): void {
 /** Re-renders a question's texts (sanitised, in the language now chosen); selections stay. */
 export function renderTexts(parts: QuestionParts, t: CleanTexts): void {
   if (parts.directions && t.directions !== undefined) parts.directions.replaceChildren(t.directions);
-  parts.listStem.replaceChildren(t.stem.cloneNode(true));
+  parts.nav?.listStem.replaceChildren(t.stem.cloneNode(true));
   parts.stem.replaceChildren(t.stem);
   for (const [p, nodes] of t.options) {
     const text = parts.options.get(p)?.querySelector(".o-text");
     text?.replaceChildren(nodes);
     markLang(text);
   }
-  markLang(parts.stem, parts.directions, parts.listStem);
+  markLang(parts.stem, parts.directions, parts.nav?.listStem);
 }

@@ -1,7 +1,11 @@
-// Math for long sheets: the blocks on screen are typeset first, blocks nearing the view as they come,
-// and the rest in idle time, so no block is seen untypeset and the first frame is not held up.
+// Math for long sheets. Before the first paint only the blocks on screen are typeset; the rest goes in
+// slices after it, blocks nearing the view first. A block whose math is still to be set is not painted
+// (`data-math="pending"`, hidden by base.css), and a scroll typesets the blocks it brings into view before
+// that frame is painted: however fast the learner flings, TeX source never shows.
+import { mayHoldMath } from "../../shared/math/delimiters.ts";
 import { typeset } from "../../shared/math/typeset.ts";
 import type { Timers } from "../../shared/timers.ts";
+import { afterPaint, batchMeter, inputPending, nextTask } from "./slices.ts";
 
 export interface TypesetQueue {
   /** Adds blocks (in page order) to be typeset. */
@@ -17,35 +21,35 @@ export interface TypesetQueue {
   dispose(): void;
 }
 
-const sliceMs = 60;
-
-/** A tap or key waiting: the slice ends at once (where the browser can tell). */
-const inputPending = (): boolean =>
-  (
-    navigator as Navigator & { scheduling?: { isInputPending?: () => boolean } }
-  ).scheduling?.isInputPending?.() ?? false;
-
 const onScreen = (b: Element, margin: number) => {
   const r = b.getBoundingClientRect();
   if (r.width === 0 && r.height === 0) return false;
   return r.bottom >= -margin && r.top <= window.innerHeight + margin;
 };
 
-export function createTypesetQueue(timers: Timers): TypesetQueue {
+// `timers` is kept in the signature for the screens' sake; the slices run as message tasks and stop on
+// dispose.
+export function createTypesetQueue(_timers?: Timers): TypesetQueue {
   const doneSet = new WeakSet<Element>();
   const all: Element[] = [];
+  /** Blocks nearing the view: typeset before the rest. */
+  const soon: Element[] = [];
   let next = 0;
   let sealed = false;
   let disposed = false;
   let scheduled = false;
+  let started = false;
   let resolveDone: () => void = () => {};
   const done = new Promise<void>((r) => {
     resolveDone = r;
   });
+  const meter = batchMeter(4, 1);
   const one = async (b: Element) => {
     if (doneSet.has(b)) return;
     doneSet.add(b);
+    observer?.unobserve(b);
     await typeset(b);
+    if (b instanceof HTMLElement) delete b.dataset.math;
   };
   const observer =
     typeof IntersectionObserver === "function"
@@ -54,44 +58,83 @@ export function createTypesetQueue(timers: Timers): TypesetQueue {
             for (const e of entries)
               if (e.isIntersecting) {
                 observer?.unobserve(e.target);
-                void one(e.target);
+                if (!doneSet.has(e.target)) soon.push(e.target);
               }
+            schedule();
           },
-          { rootMargin: "1500px 0px" },
+          { rootMargin: "150% 0px" },
         )
       : undefined;
+  // Scroll events come before the frame that shows the new position is painted.
+  let scrollQueued = false;
+  const onScroll = () => {
+    if (scrollQueued || disposed) return;
+    scrollQueued = true;
+    queueMicrotask(() => {
+      scrollQueued = false;
+      void visible(0);
+    });
+  };
+  document.addEventListener("scroll", onScroll, { capture: true, passive: true });
+  const stop = () => {
+    observer?.disconnect();
+    document.removeEventListener("scroll", onScroll, { capture: true });
+  };
   const finishIfEmpty = () => {
-    if (sealed && next >= all.length) {
-      observer?.disconnect();
+    if (sealed && next >= all.length && soon.length === 0) {
+      stop();
       resolveDone();
     }
   };
-  const step = async (budget: () => number) => {
+  const pick = (): Element | undefined => {
+    while (soon.length > 0) {
+      const b = soon.shift()!;
+      if (!doneSet.has(b)) return b;
+    }
+    while (next < all.length) {
+      const b = all[next++]!;
+      if (!doneSet.has(b)) return b;
+    }
+    return undefined;
+  };
+  const step = async () => {
     scheduled = false;
     if (disposed) return;
-    // At least one block per call, so a page that is never idle still progresses.
-    do {
-      const b = all[next++];
-      if (b) await one(b);
-    } while (next < all.length && budget() > 2 && !inputPending() && !disposed);
-    if (next < all.length) schedule();
+    const start = performance.now();
+    let count = 0;
+    while (meter.take(start, count === 0) > 0 && !(count > 0 && inputPending()) && !disposed) {
+      const b = pick();
+      if (!b) break;
+      const t = performance.now();
+      await one(b);
+      meter.record(performance.now() - t, 1);
+      count++;
+    }
+    if (next < all.length || soon.length > 0) schedule();
     else finishIfEmpty();
   };
-  // Slices in ordinary tasks rather than idle callbacks: a busy page gets few idle periods. A slice
-  // ends early when input is waiting, and each slice is followed by a frame.
   const schedule = () => {
-    if (scheduled || disposed) return;
+    if (scheduled || disposed || !started) return;
     scheduled = true;
-    timers.timeout(() => {
-      const end = performance.now() + sliceMs;
-      void step(() => end - performance.now());
-    }, 0);
+    nextTask(() => void step());
   };
+  async function visible(margin: number) {
+    const shown = all.filter((x) => !doneSet.has(x) && onScreen(x, margin));
+    for (const b of shown) await one(b);
+  }
+  // The first slice waits for the first paint: that frame carries only what is on screen.
+  afterPaint(() => {
+    started = true;
+    schedule();
+  });
   return {
     add(blocks) {
       for (const b of blocks) {
         all.push(b);
-        observer?.observe(b);
+        if (b instanceof HTMLElement && mayHoldMath(b.textContent ?? "")) {
+          b.dataset.math = "pending";
+          observer?.observe(b);
+        } else doneSet.add(b);
       }
       schedule();
     },
@@ -101,12 +144,10 @@ export function createTypesetQueue(timers: Timers): TypesetQueue {
     },
     done,
     ensure: one,
-    async ensureVisible() {
-      for (const b of all.filter((x) => !doneSet.has(x) && onScreen(x, 100))) await one(b);
-    },
+    ensureVisible: () => visible(100),
     dispose() {
       disposed = true;
-      observer?.disconnect();
+      stop();
       resolveDone();
     },
   };

@@ -2,6 +2,7 @@
 import type { TestQuestion } from "../../mcqnew/core.ts";
 import { letterOf, offeredPositions } from "../../mcqnew/core.ts";
 import { el, sanitizeMany } from "../../mcqnew/view/dom.ts";
+import { afterPaint, batchMeter, nextTask } from "../../mcqnew/view/slices.ts";
 import type { OptionNumber } from "../../shared/questionRecord.ts";
 import { markLang } from "../../shared/textLang.ts";
 import { compactOptionText, questionLine } from "../attempt.ts";
@@ -13,6 +14,8 @@ export interface Sheet {
   chosen(): (number | undefined)[];
   /** Builds what is still missing now. */
   finish(): void;
+  /** No more slices: the sheet is being replaced. */
+  stop(): void;
   /** Resolves once every question is on the sheet. */
   built: Promise<void>;
 }
@@ -20,10 +23,6 @@ export interface Sheet {
 export interface SheetBuild {
   /** Questions built at once: enough for the first screenful and some. */
   first: number;
-  /** Questions built per later slice. */
-  chunk: number;
-  /** Runs a later slice (after a frame has had its turn). */
-  later(fn: () => void): void;
   /** Blocks just put on the sheet, in order. */
   added(blocks: HTMLElement[]): void;
 }
@@ -96,7 +95,8 @@ function buildQuestions(qa: readonly TestQuestion[], from: number, to: number): 
 
 /**
  * Builds the sheet into `root` (replacing what was there): the passage and the first questions at once,
- * the rest in later slices below them, so the first screenful does not wait for a long sheet.
+ * the rest in slices below them after the first frame, so the first screenful does not wait for a long
+ * sheet.
  */
 export function buildSheet(
   root: HTMLElement,
@@ -118,15 +118,27 @@ export function buildSheet(
     how.added(blocks);
     if (next >= qa.length) finished();
   };
+  const cost = batchMeter(1, 24);
+  let stopped = false;
   const more = () => {
-    if (next >= qa.length) return;
-    slice(how.chunk);
-    if (next < qa.length) how.later(more);
+    const start = performance.now();
+    for (let first = true; !stopped && next < qa.length; first = false) {
+      const n = cost.take(start, first);
+      if (n === 0) break;
+      const t = performance.now();
+      slice(n);
+      cost.record(performance.now() - t, n);
+    }
+    if (!stopped && next < qa.length) nextTask(more);
   };
   root.replaceChildren();
-  if (passage !== undefined) root.append(passageBlock(sanitizeMany([passage])[0]!));
+  if (passage !== undefined) {
+    const p = passageBlock(sanitizeMany([passage])[0]!);
+    root.append(p);
+    how.added([p]);
+  }
   slice(how.first);
-  if (next < qa.length) how.later(more);
+  if (next < qa.length) afterPaint(more);
   // A radio group cannot be emptied by tapping its choice again: a chosen answer changes but stays.
   root.onchange = (ev) => {
     const radio = ev.target;
@@ -139,6 +151,9 @@ export function buildSheet(
   };
   return {
     chosen: () => [...chosen],
+    stop: () => {
+      stopped = true;
+    },
     finish: () => {
       if (next < qa.length) slice(qa.length - next);
     },
