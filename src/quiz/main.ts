@@ -14,13 +14,7 @@ import { gameResult } from "./play/outcome.ts";
 import type { PlayEffect, PlayEvent } from "./play/playContract.ts";
 import { checkInput, initializeQuizResults, receiveInput, type Setup } from "./play/session.ts";
 import { offerToken, submitAnswers, submitFromAndroid } from "./play/submission.ts";
-import {
-  freePlayNames,
-  freePlayResultSteps,
-  isPracticeMode,
-  startPractice,
-  wireShare,
-} from "./practice/index.ts";
+import { createFreePlayEntry, isPracticeMode } from "./practice/index.ts";
 import { quizNames } from "./publicNames.ts";
 import { changeUrl } from "./replay/replay.ts";
 import { deliverReply, registerReplyHandler } from "./replyHook.ts";
@@ -28,12 +22,13 @@ import { backToHome, nextQuiz, playAgain, previousQuiz } from "./results/navigat
 import { announcementNames, handleReply, listNames, setupResults } from "./results/replyHandling.ts";
 import { resultGame } from "./results/resultGame.ts";
 import { closeExplanation, closeVideoExplanation } from "./results/resultPanels.ts";
-import { game, isAppHost, isBattle } from "./state.ts";
+import { freshState, isAppHost, isBattle } from "./state.ts";
 import * as view from "./view/playView.ts";
 import { bindStartScreens, showStartArea } from "./view/startScreens.ts";
 
 const source = sourceValue("android");
-game.baseUrl = settings.serverBase;
+// The one game of this page; its host kind is read from the host-set `source` at the input.
+const game = freshState("android", settings.serverBase);
 const timers = createTimers();
 // Math.random is read at each draw, so a host (or a test) that replaces it is honoured.
 const random = () => Math.random();
@@ -48,12 +43,14 @@ function runPlayEffects(effects: PlayEffect[]) {
   }
 }
 
+// Practice, test-series and learn play, the action panel, the replays and the report: loaded on first use.
+const freePlay = createFreePlayEntry(game);
 // The result screens: built hidden, reading the game's live values, with the free play's panels.
 const results = setupResults(
-  { ...resultGame(game), ...freePlayResultSteps },
+  { ...resultGame(game), ...freePlay.resultSteps },
   document.getElementById("results-root") ?? undefined,
 );
-wireShare(results);
+freePlay.wireShare(results);
 // Submission replies (the hosts' posts and the iOS `recieveScore`) fill the result screens.
 registerReplyHandler((reply) => void handleReply(reply, { requireSuccess: false }));
 
@@ -108,7 +105,7 @@ const startControls = bindStartScreens(game, {
   },
   start() {
     if (isPracticeMode(game)) {
-      startPractice();
+      freePlay.startPractice();
       return true;
     }
     if (game.quizMode !== "test") {
@@ -175,7 +172,7 @@ exposeNames(quizNames, {
   winAudios: cue("winAudio"),
   tieAudios: cue("tieAudio"),
   loseAudios: cue("loseAudio"),
-  ...freePlayNames,
+  ...freePlay.names,
   finishLearn: () => send(game.source, "finishLearn"),
   ...listNames,
   ...announcementNames,

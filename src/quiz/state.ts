@@ -109,9 +109,6 @@ export function freshState(source = "android", baseUrl = "/"): GameState {
   };
 }
 
-/** The one game of this page (the host kind is kept in sync with the host-set `source` by main.ts). */
-export const game: GameState = freshState();
-
 export const isBattle = (g: Pick<GameState, "quizMode">): boolean => g.quizMode === "";
 export const isAppHost = (g: Pick<GameState, "source">): boolean =>
   g.source === "android" || g.source === "ios";
