@@ -1,4 +1,5 @@
-// Entry operations of the book page, and its start from the body's start-up attribute.
+// The book page, wired here: the reader page's answers to the layer's component, the reader page's own
+// controls, the entry operations on `window`, then the start from the body's start-up attribute.
 import { exposeNames } from "../shared/publicNames.ts";
 import { isRecord, parseJsonInput } from "../shared/result.ts";
 import "../shared/base.css";
@@ -10,6 +11,7 @@ import {
   googleTranslateElementInit,
   languageSelected,
   loadAnnotator,
+  onAnnotator,
   onclickRenderedNotes,
   openModal,
   renderCreatedNotes,
@@ -17,7 +19,15 @@ import {
 } from "./layer/layer.ts";
 import { parseNoteList, parseResourceId, parseStartup } from "./layer/startup.ts";
 import { ebookNames } from "./publicNames.ts";
-import { closeNotes, saveKeyValues, startReaderPage } from "./readerPage.ts";
+import {
+  changeRefused,
+  closeNotes,
+  noteCreated,
+  noteStored,
+  redrawAll,
+  saveKeyValues,
+  wireReaderControls,
+} from "./readerPage.ts";
 
 function warn(name: string, reason: string) {
   console.warn(`${name}: ${reason}`);
@@ -68,7 +78,14 @@ exposeNames(ebookNames, {
   saveKeyValues: (k: unknown) => saveKeyValues(k),
 });
 
-startReaderPage();
+// The component's events hold across restarts of the layer.
+onAnnotator("annotationsLoaded", redrawAll);
+onAnnotator("annotationCreated", noteCreated);
+onAnnotator("annotationStored", noteStored);
+onAnnotator("annotationDestroyed", redrawAll);
+onAnnotator("annotationRefused", changeRefused);
+wireReaderControls();
+
 const startup = parseStartup(document.body.getAttribute("annotator-data"));
 if (startup.ok) loadAnnotator(startup.value.resourceId, startup.value.notes);
 else warn("annotator-data", startup.reason);

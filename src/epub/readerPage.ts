@@ -3,12 +3,12 @@
 import { checkedBase } from "../shared/endpoints.ts";
 import { type FocusHold, holdFocus } from "../shared/focusHold.ts";
 import { settings } from "../shared/settings.ts";
+import { tabKeys } from "../shared/ui/tabs.ts";
 import type { Note } from "./annotator/note.ts";
 import {
   currentAnnotator,
   displaySelectionCheckbox,
   languageSelected,
-  onAnnotator,
   openModal,
   renderCreatedNotes,
   renderedNewHighlightedText,
@@ -19,13 +19,32 @@ import type { NoteRecord } from "./layer/startup.ts";
 
 const byId = <T extends HTMLElement>(id: string) => document.getElementById(id) as T | null;
 
-function redrawAll() {
-  renderCreatedNotes([...(currentAnnotator()?.annotations() ?? [])] as NoteRecord[]);
-}
-
 function announce(text: string) {
   const s = byId("pageStatus");
   if (s) s.textContent = text;
+}
+
+// The page's answers to the layer's component: when the panel is redrawn and what the status line says.
+
+/** The whole panel again, from the component's notes (on load and after a deletion). */
+export function redrawAll(): void {
+  renderCreatedNotes([...(currentAnnotator()?.annotations() ?? [])] as NoteRecord[]);
+}
+
+export function noteCreated(): void {
+  announce("Note added; saving…");
+}
+
+/** The store kept the note: its entry is added or refreshed. */
+export function noteStored(note: Note): void {
+  renderedNewHighlightedText({ ...note, quoteAndClassNamesArr: piecesOf(note.highlights) });
+  announce("Note saved.");
+}
+
+/** The store refused a change: the component put the note back, so the panel follows. */
+export function changeRefused(): void {
+  redrawAll();
+  announce("The store refused the change; the note is back as it was saved.");
 }
 
 let notesHold: FocusHold | undefined;
@@ -105,16 +124,9 @@ function wireTabs() {
       if (panel) panel.hidden = !on;
     }
   };
-  tabs.forEach((tab, i) => {
-    tab.addEventListener("click", () => show(tab));
-    tab.addEventListener("keydown", (ev) => {
-      const step = ev.key === "ArrowRight" ? 1 : ev.key === "ArrowLeft" ? -1 : 0;
-      if (step === 0) return;
-      const next = tabs[(i + step + tabs.length) % tabs.length]!;
-      show(next);
-      next.focus();
-    });
-  });
+  for (const tab of tabs) tab.addEventListener("click", () => show(tab));
+  const list = byId("chapterTabs");
+  if (list) tabKeys(list);
 }
 
 function loadWidgetScript() {
@@ -131,19 +143,8 @@ function loadWidgetScript() {
   document.head.append(script);
 }
 
-export function startReaderPage(): void {
-  onAnnotator("annotationsLoaded", () => redrawAll());
-  onAnnotator("annotationStored", (note: Note) => {
-    renderedNewHighlightedText({ ...note, quoteAndClassNamesArr: piecesOf(note.highlights) });
-    announce("Note saved.");
-  });
-  onAnnotator("annotationDestroyed", () => redrawAll());
-  onAnnotator("annotationRefused", () => {
-    redrawAll();
-    announce("The store refused the change; the note is back as it was saved.");
-  });
-  onAnnotator("annotationCreated", () => announce("Note added; saving…"));
-
+/** The page's own controls: notes panel, export toggle, translation dialog, tabs, the widget's loader. */
+export function wireReaderControls(): void {
   byId("openNotes")?.addEventListener("click", () => {
     if (byId("notesPanel")?.hidden) openNotes();
     else closeNotes();

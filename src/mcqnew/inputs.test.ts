@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { parseEntries, parseExamMaster, parseQuestions, parseSections } from "./inputs.ts";
+import { parseCreateInput, parseEntries, parseExamMaster, parseQuestions, parseSections } from "./inputs.ts";
 
 describe("entry inputs", () => {
   it.each([
@@ -38,5 +38,21 @@ describe("entry inputs", () => {
   it("saved answers: a malformed entry counts as skipped, a non-list as none", () => {
     expect(parseEntries([null])[0]?.skipped).toBe("true");
     expect(parseEntries("nope")).toEqual([]);
+  });
+
+  it('createMCQ: the source counts only from the tenth argument on; the series only as "true"', () => {
+    const nine = parseCreateInput([[], false, "", "", "", "", "", "true", true]);
+    const eleven = parseCreateInput([[], false, "", "", "Ann", "", "", true, false, "web", "MCQ"]);
+    expect(nine.ok && [nine.value.source, nine.value.testSeries, nine.value.otherLanguage]).toEqual([
+      undefined,
+      true,
+      true,
+    ]);
+    expect(eleven.ok && [eleven.value.source, eleven.value.testSeries, eleven.value.learnerName]).toEqual([
+      "web",
+      false,
+      "Ann",
+    ]);
+    expect(parseCreateInput([]).ok).toBe(false);
   });
 });

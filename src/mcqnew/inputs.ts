@@ -1,6 +1,12 @@
 // Parsers for what the host hands to the entries: they never throw, and say why an input is refused.
 import { fail, isRecord, ok, parseJsonInput, type Result } from "../shared/result.ts";
-import type { ChapterEntry, ExamMaster, SectionRecord, TestAnswerEntry, TestQuestion } from "./records.ts";
+import type {
+  ChapterEntry,
+  ExamMaster,
+  SectionRecord,
+  TestAnswerEntry,
+  TestQuestion,
+} from "../shared/testEngine/records.ts";
 
 const json = (v: unknown): unknown => {
   const r = parseJsonInput(v);
@@ -52,6 +58,79 @@ export function parseEntries(raw: unknown): TestAnswerEntry[] {
       ? (e as TestAnswerEntry)
       : { skipped: "true", ans1: null, ans2: null, ans3: null, ans4: null, ans5: null },
   );
+}
+
+/** `createMCQ`'s eleven arguments, read once. The passage flag and passage (second and third) are not
+ * read: a passage set shows its passage in the review. */
+export interface CreateInput {
+  questions: TestQuestion[];
+  chapters: ChapterEntry[] | null;
+  learnerName: string;
+  examMaster: ExamMaster | null;
+  sections: SectionRecord[] | null;
+  /** "true" only: a test series (no pause, its result later). */
+  testSeries: boolean;
+  otherLanguage: boolean;
+  /** "app", "web" or another text; none when the host passed fewer than ten arguments. */
+  source: string | undefined;
+  activityType: string;
+}
+
+export function parseCreateInput(args: readonly unknown[]): Result<CreateInput> {
+  const [data, , , cList, name, examMaster, examDetail, testSeries, useOtherLang, source, activityType] =
+    args;
+  const questions = parseQuestions(data);
+  if (!questions.ok) return questions;
+  return ok({
+    questions: questions.value,
+    chapters: parseChapters(cList),
+    learnerName: text(name),
+    examMaster: parseExamMaster(examMaster),
+    sections: parseSections(examDetail),
+    testSeries: testSeries === "true",
+    otherLanguage: useOtherLang === true,
+    source: args.length >= 10 && source !== undefined ? text(source) : undefined,
+    activityType: text(activityType),
+  });
+}
+
+/** `setResultsMode`'s arguments (the score and the series flag, second and fifth, are not read). */
+export interface ResultsInput {
+  entries: TestAnswerEntry[];
+  examMaster: ExamMaster | null;
+  sections: SectionRecord[] | null;
+}
+
+export function parseResultsInput(args: readonly unknown[]): ResultsInput {
+  const [answers, , examMaster, examDetail] = args;
+  return {
+    entries: parseEntries(answers),
+    examMaster: parseExamMaster(examMaster),
+    sections: parseSections(examDetail),
+  };
+}
+
+/** `scoreAndShowAnswersMCQ`'s arguments. The set counts only where the review takes one (results and
+ * read modes). */
+export interface ReviewInput {
+  readMode: boolean;
+  questions: Result<TestQuestion[]>;
+  isPassage: boolean;
+  passage: string;
+  source: string | undefined;
+  otherLanguage: boolean;
+}
+
+export function parseReviewInput(args: readonly unknown[]): ReviewInput {
+  const [readMode, data, isPassage, passage, source, useOtherLang] = args;
+  return {
+    readMode: readMode === true,
+    questions: parseQuestions(data),
+    isPassage: isPassage === true,
+    passage: text(passage),
+    source: source === undefined ? undefined : text(source),
+    otherLanguage: useOtherLang === true,
+  };
 }
 
 /** A host value as text; one that has no text form (a record whose `toString` is not a function) is "". */

@@ -1,19 +1,7 @@
-// What an attempt hands to the host, and the report dialog's issue text.
+// The values an attempt hands to the host (by the shared activity table), and the report dialog's issue
+// text.
 import type { HandOver } from "../shared/bridge.ts";
-import type { ScoreRecord } from "./records.ts";
-
-export type HandOverOp =
-  "sendToServer" | "updateRevisionMCQToServer" | "updateAssignmentToServer" | "updateQAToServer";
-
-/** The host operation for an activity type; outside the app only assignments are handed over. */
-export function handOverOp(activityType: unknown, source: string | undefined): HandOverOp | undefined {
-  if (activityType === "assignments") return "updateAssignmentToServer";
-  if (source !== "app") return undefined;
-  if (activityType === "Practice") return "sendToServer";
-  if (activityType === "MCQ") return "updateRevisionMCQToServer";
-  if (activityType === "QA") return "updateQAToServer";
-  return undefined;
-}
+import type { ScoreRecord } from "../shared/testEngine/records.ts";
 
 export function handOverValues(answers: string, score: ScoreRecord, elapsedMs: number): HandOver {
   return [

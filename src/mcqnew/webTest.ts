@@ -3,9 +3,9 @@ import { quizQuestionAnswers } from "../shared/endpoints.ts";
 import { requestJson } from "../shared/http.ts";
 import { isRecord } from "../shared/result.ts";
 import { settings } from "../shared/settings.ts";
+import type { ChapterEntry } from "../shared/testEngine/records.ts";
 import { installHostSettings } from "./hostSettings.ts";
 import { mountTestPage } from "./page.ts";
-import type { ChapterEntry } from "./records.ts";
 
 /** The page's built-in sample chapter list. */
 export const chapterDetails: ChapterEntry[] = [

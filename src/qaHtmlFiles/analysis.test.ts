@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { SubjectDetails } from "../mcqnew/core.ts";
+import type { SubjectDetails } from "../shared/testEngine/core.ts";
 import { badgeLook, subjectEntries } from "./analysis.ts";
 
 describe("badgeLook", () => {

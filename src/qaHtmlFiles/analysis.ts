@@ -1,5 +1,5 @@
 // The compact result's per-subject analysis: badge figure and colour, and each subject's chapter lines.
-import { chapterRows, type SubjectDetails, subjectKey } from "../mcqnew/core.ts";
+import { chapterRows, type SubjectDetails, subjectKey } from "../shared/testEngine/core.ts";
 
 export type BadgeLook = "red" | "amber" | "green";
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { passageSet, plainSet, subjectSet } from "../../fixtures/qaHtmlFiles/sets.ts";
-import type { ChapterEntry, ScoreRecord, TestQuestion } from "../mcqnew/core.ts";
+import type { ChapterEntry, ScoreRecord, TestQuestion } from "../shared/testEngine/core.ts";
 import { compactOptionText, prepareSet, questionLine, resultFigures, scoreAttempt } from "./attempt.ts";
 
 const set = (qs: Record<string, unknown>[]) => qs as unknown as TestQuestion[];

@@ -16,7 +16,7 @@ import {
   type TestAnswerEntry,
   type TestQuestion,
   type Verdict,
-} from "../mcqnew/core.ts";
+} from "../shared/testEngine/core.ts";
 
 /** The question line: number, a bar between two no-break spaces, the stem without its first paragraph tags. */
 export const questionLine = (index: number, ps: unknown): { number: string; stem: string } => ({

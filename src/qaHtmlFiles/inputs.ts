@@ -1,6 +1,7 @@
 // What the host hands to the entries, parsed first: never throws, says why an input is refused.
-import type { ChapterEntry, TestQuestion } from "../mcqnew/core.ts";
+
 import { fail, isRecord, ok, parseJsonInput, type Result } from "../shared/result.ts";
+import type { ChapterEntry, TestQuestion } from "../shared/testEngine/core.ts";
 
 const json = (v: unknown): unknown => {
   const r = parseJsonInput(v);

@@ -1,10 +1,11 @@
 // The compact test screen: one sheet, scored when the host submits, then the result and the review.
-import type { ChapterEntry, TestQuestion } from "../mcqnew/core.ts";
-import { offeredPositions } from "../mcqnew/core.ts";
-import { scrollTop } from "../mcqnew/view/dom.ts";
-import { createTypesetQueue, type TypesetQueue } from "../mcqnew/view/typesetQueue.ts";
+
 import { send } from "../shared/bridge.ts";
 import { focusOn } from "../shared/focusHold.ts";
+import type { ChapterEntry, TestQuestion } from "../shared/testEngine/core.ts";
+import { offeredPositions } from "../shared/testEngine/core.ts";
+import { scrollTop } from "../shared/testEngine/dom.ts";
+import { createTypesetQueue, type TypesetQueue } from "../shared/testEngine/typesetQueue.ts";
 import { createTimers } from "../shared/timers.ts";
 import { prepareSet, resultFigures, scoreAttempt } from "./attempt.ts";
 import { compactHandOver, compactOp } from "./handOver.ts";

@@ -1,33 +1,34 @@
-// The game page: its public names (publicNames.ts) bound to the game's own operations. Each entry
-// parses first and never lets an exception reach the host.
+// The game page, wired here: the result screens and the reply hand-off, the battle with its view and
+// effects, the start screens, and the public names (publicNames.ts) bound to the game's own
+// operations. Each entry parses first and never lets an exception reach the host.
 import "../shared/base.css";
 import "./quiz.css";
-// The result screens register their reply handler when this loads.
-import "./appCallback.ts";
 import { type OpName, send } from "../shared/bridge.ts";
 import { sourceValue } from "../shared/hostValues.ts";
 import { exposeNames } from "../shared/publicNames.ts";
 import { parseJsonInput } from "../shared/result.ts";
 import { settings } from "../shared/settings.ts";
 import { createTimers } from "../shared/timers.ts";
-import { createPlay } from "./battle.ts";
-import { backToHome, nextQuiz, playAgain, previousQuiz } from "./navigation.ts";
-import { gameResult } from "./outcome.ts";
-import type { PlayEffect, PlayEvent } from "./playContract.ts";
-import { freePlayNames, isPracticeMode, startPractice } from "./practice/index.ts";
+import { createPlay } from "./play/battle.ts";
+import { gameResult } from "./play/outcome.ts";
+import type { PlayEffect, PlayEvent } from "./play/playContract.ts";
+import { checkInput, initializeQuizResults, receiveInput, type Setup } from "./play/session.ts";
+import { offerToken, submitAnswers, submitFromAndroid } from "./play/submission.ts";
+import { createFreePlayEntry, isPracticeMode } from "./practice/index.ts";
 import { quizNames } from "./publicNames.ts";
 import { changeUrl } from "./replay/replay.ts";
-import { announcementNames, listNames } from "./replyHandling.ts";
-import { deliverReply } from "./replyHook.ts";
-import { closeExplanation, closeVideoExplanation } from "./resultPanels.ts";
-import { checkInput, initializeQuizResults, receiveInput, type Setup } from "./session.ts";
-import { game, isAppHost, isBattle } from "./state.ts";
-import { offerToken, submitAnswers, submitFromAndroid } from "./submission.ts";
+import { deliverReply, registerReplyHandler } from "./replyHook.ts";
+import { backToHome, nextQuiz, playAgain, previousQuiz } from "./results/navigation.ts";
+import { announcementNames, handleReply, listNames, setupResults } from "./results/replyHandling.ts";
+import { resultGame } from "./results/resultGame.ts";
+import { closeExplanation, closeVideoExplanation } from "./results/resultPanels.ts";
+import { freshState, isAppHost, isBattle } from "./state.ts";
 import * as view from "./view/playView.ts";
 import { bindStartScreens, showStartArea } from "./view/startScreens.ts";
 
 const source = sourceValue("android");
-game.baseUrl = settings.serverBase;
+// The one game of this page; its host kind is read from the host-set `source` at the input.
+const game = freshState("android", settings.serverBase);
 const timers = createTimers();
 // Math.random is read at each draw, so a host (or a test) that replaces it is honoured.
 const random = () => Math.random();
@@ -41,6 +42,17 @@ function runPlayEffects(effects: PlayEffect[]) {
     else submitAnswers(game);
   }
 }
+
+// Practice, test-series and learn play, the action panel, the replays and the report: loaded on first use.
+const freePlay = createFreePlayEntry(game);
+// The result screens: built hidden, reading the game's live values, with the free play's panels.
+const results = setupResults(
+  { ...resultGame(game), ...freePlay.resultSteps },
+  document.getElementById("results-root") ?? undefined,
+);
+freePlay.wireShare(results);
+// Submission replies (the hosts' posts and the iOS `recieveScore`) fill the result screens.
+registerReplyHandler((reply) => void handleReply(reply, { requireSuccess: false }));
 
 const play = createPlay({
   game,
@@ -93,7 +105,7 @@ const startControls = bindStartScreens(game, {
   },
   start() {
     if (isPracticeMode(game)) {
-      startPractice();
+      freePlay.startPractice();
       return true;
     }
     if (game.quizMode !== "test") {
@@ -160,7 +172,7 @@ exposeNames(quizNames, {
   winAudios: cue("winAudio"),
   tieAudios: cue("tieAudio"),
   loseAudios: cue("loseAudio"),
-  ...freePlayNames,
+  ...freePlay.names,
   finishLearn: () => send(game.source, "finishLearn"),
   ...listNames,
   ...announcementNames,

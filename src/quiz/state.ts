@@ -1,7 +1,7 @@
 // The game's page-wide values: one object, read by play and by the result screens.
 import type { QuestionRecord } from "../shared/questionRecord.ts";
-import { type AnswerRecord, emptyRecord } from "./answerRecord.ts";
-import type { QuizMode } from "./modes.ts";
+import { type AnswerRecord, emptyRecord } from "./play/answerRecord.ts";
+import type { QuizMode } from "./play/modes.ts";
 import type { Language } from "./textSteps.ts";
 
 export interface GameState {
@@ -108,9 +108,6 @@ export function freshState(source = "android", baseUrl = "/"): GameState {
     imageLose: "",
   };
 }
-
-/** The one game of this page (the host kind is kept in sync with the host-set `source` by main.ts). */
-export const game: GameState = freshState();
 
 export const isBattle = (g: Pick<GameState, "quizMode">): boolean => g.quizMode === "";
 export const isAppHost = (g: Pick<GameState, "source">): boolean =>

@@ -1,7 +1,7 @@
 import type { Page, Request } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { parseAnswerRecord } from "../../server/answerRecord.ts";
-import { countInTimeline, introTimeline, questionTimeline } from "../../src/quiz/playTimeline.ts";
+import { countInTimeline, introTimeline, questionTimeline } from "../../src/quiz/play/playTimeline.ts";
 import { browserSuite } from "../browserSuite.ts";
 import { openScreen, type Screen } from "../harness.ts";
 import {

@@ -1,6 +1,6 @@
 // Inputs for the game page's play tests, and helpers that drive it as a host.
 import type { Browser, Page } from "playwright-core";
-import { countInTimeline, testLead, untilFirstOpen } from "../../src/quiz/playTimeline.ts";
+import { countInTimeline, testLead, untilFirstOpen } from "../../src/quiz/play/playTimeline.ts";
 import { openScreen, type Screen } from "../harness.ts";
 
 /**

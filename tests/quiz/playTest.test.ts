@@ -1,7 +1,7 @@
 import type { Page, Request } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { parseAnswerRecord } from "../../server/answerRecord.ts";
-import { countInTimeline, questionTimeline, testLead } from "../../src/quiz/playTimeline.ts";
+import { countInTimeline, questionTimeline, testLead } from "../../src/quiz/play/playTimeline.ts";
 import { browserSuite } from "../browserSuite.ts";
 import { openScreen } from "../harness.ts";
 import {

@@ -1,6 +1,7 @@
 // The test page's fixed areas. Both pages (host-driven and web edition) use the same markup.
+
+import { keepModalOpen } from "../../shared/ui/dialog.ts";
 import { issueKinds } from "../submission.ts";
-import { lockDialog } from "./dom.ts";
 import { keepStickyTop } from "./stickyTop.ts";
 
 const template = `
@@ -117,7 +118,7 @@ export function buildLayout(root: HTMLElement) {
     kinds.append(label);
   });
   for (const id of ["submitDialog", "continueDialog", "forceSubmitDialog"])
-    lockDialog($<HTMLDialogElement>(id));
+    keepModalOpen($<HTMLDialogElement>(id));
   keepStickyTop([$("testHeader"), $("resultHeader")]);
   return {
     root,

@@ -1,10 +1,16 @@
 // One review block: the question with its options labelled against the learner's entry.
 import type { OptionNumber } from "../../shared/questionRecord.ts";
+import { sanitizeFragments } from "../../shared/testEngine/dom.ts";
+import {
+  hasText,
+  letterOf,
+  pickLanguage,
+  stripFirstParagraph,
+} from "../../shared/testEngine/questionText.ts";
+import type { TestAnswerEntry, TestQuestion } from "../../shared/testEngine/records.ts";
+import { isYes, type Verdict } from "../../shared/testEngine/scoring.ts";
 import { markLang } from "../../shared/textLang.ts";
-import { hasText, letterOf, pickLanguage, stripFirstParagraph } from "../questionText.ts";
-import type { TestAnswerEntry, TestQuestion } from "../records.ts";
-import { isYes, type Verdict } from "../scoring.ts";
-import { el, sanitizeFragments } from "./dom.ts";
+import { h } from "../../shared/ui/element.ts";
 import { type CleanTexts, questionTexts, sanitizeTexts } from "./sheet.ts";
 
 export type OptionLabel = "Your Answer" | "Skipped" | "Correct Answer" | "";
@@ -62,46 +68,46 @@ export function buildReviewBlock(
   o: ReviewOptions,
   t: ReviewTexts,
 ): HTMLElement {
-  const block = el("article", { class: "review-block", "data-index": i });
+  const block = h("article", { class: "review-block", "data-index": i });
   if (o.tabbed) block.dataset.tag = String(q.subject ?? "").replace(/ /g, "");
   if (t.directions !== undefined) {
-    const d = el("div", { class: "directions" });
+    const d = h("div", { class: "directions" });
     d.append(t.directions);
     block.append(d);
   }
-  const stem = el("div", { class: "stem" });
+  const stem = h("div", { class: "stem" });
   stem.append(t.stem);
   markLang(stem);
-  block.append(el("div", { class: "r-head" }, el("span", { class: "q-label" }, `Q${i + 1}.`), stem));
-  const list = el("ul", { class: "r-options" });
+  block.append(h("div", { class: "r-head" }, h("span", { class: "q-label" }, `Q${i + 1}.`), stem));
+  const list = h("ul", { class: "r-options" });
   for (const [p, optionHtml] of t.options) {
     const mark = optionMark(isYes(q[`ans${p}`]), isYes(entry?.[`ans${p}`]), verdict, o.readMode);
-    const text = el("span", { class: "o-text" });
+    const text = h("span", { class: "o-text" });
     text.append(optionHtml);
     markLang(text);
-    const li = el(
+    const li = h(
       "li",
       { class: `r-opt look-${mark.look}`, "data-pos": p },
-      el("span", { class: "o-letter" }, letterOf(p as OptionNumber)),
+      h("span", { class: "o-letter" }, letterOf(p as OptionNumber)),
       text,
     );
     if (mark.look !== "neutral")
       li.append(
-        el("span", { class: "icon", "aria-hidden": "true" }, mark.look === "correct" ? "✓" : "✗"),
+        h("span", { class: "icon", "aria-hidden": "true" }, mark.look === "correct" ? "✓" : "✗"),
         // The mark said in words too, for screen readers (the icon is decoration).
-        el("span", { class: "visually-hidden" }, mark.look === "correct" ? " (correct)" : " (wrong)"),
+        h("span", { class: "visually-hidden" }, mark.look === "correct" ? " (correct)" : " (wrong)"),
       );
     if (mark.label)
-      li.append(el("span", { class: `r-label${mark.label === "Skipped" ? " skipped" : ""}` }, mark.label));
+      li.append(h("span", { class: `r-label${mark.label === "Skipped" ? " skipped" : ""}` }, mark.label));
     list.append(li);
   }
   block.append(list);
   if (t.explanation !== undefined) {
-    const text = el("div", { class: "explanation-text" });
+    const text = h("div", { class: "explanation-text" });
     text.append(t.explanation);
-    block.append(el("div", { class: "explanation" }, el("h3", {}, "Explanation"), text));
+    block.append(h("div", { class: "explanation" }, h("h3", {}, "Explanation"), text));
   }
   if (o.videoButton)
-    block.append(el("button", { type: "button", class: "video-btn", "data-video": i }, "Video Explanation"));
+    block.append(h("button", { type: "button", class: "video-btn", "data-video": i }, "Video Explanation"));
   return block;
 }

@@ -1,9 +1,16 @@
 // The question sheet and the navigation panel's grid and list entries.
 import type { OptionNumber } from "../../shared/questionRecord.ts";
+import { sanitizeFragments } from "../../shared/testEngine/dom.ts";
+import {
+  directionsText,
+  letterOf,
+  offeredPositions,
+  optionText,
+  stemText,
+} from "../../shared/testEngine/questionText.ts";
+import type { TestQuestion } from "../../shared/testEngine/records.ts";
 import { markLang } from "../../shared/textLang.ts";
-import { directionsText, letterOf, offeredPositions, optionText, stemText } from "../questionText.ts";
-import type { TestQuestion } from "../records.ts";
-import { el, sanitizeFragments } from "./dom.ts";
+import { h } from "../../shared/ui/element.ts";
 
 export interface QuestionParts {
   block: HTMLElement;
@@ -64,14 +71,14 @@ export interface NavParts {
 /** The grid button and list line of question i (its stem is filled by `attachNav`). */
 export function buildNav(i: number): NavParts {
   const n = i + 1;
-  const gridState = el("span", { class: "visually-hidden" });
-  const grid = el("button", { type: "button", class: "nav-entry", "data-jump": i }, String(n), gridState);
-  const listState = el("span", { class: "visually-hidden" });
-  const listStem = el("span", { class: "list-stem" });
-  const list = el(
+  const gridState = h("span", { class: "visually-hidden" });
+  const grid = h("button", { type: "button", class: "nav-entry", "data-jump": i }, String(n), gridState);
+  const listState = h("span", { class: "visually-hidden" });
+  const listStem = h("span", { class: "list-stem" });
+  const list = h(
     "button",
     { type: "button", class: "nav-line", "data-jump": i },
-    el("span", { class: "nav-entry" }, String(n)),
+    h("span", { class: "nav-entry" }, String(n)),
     listStem,
     listState,
   );
@@ -82,34 +89,34 @@ export function buildNav(i: number): NavParts {
 let skeleton: { block: HTMLElement; row: HTMLElement } | undefined;
 function skeletons() {
   skeleton ??= {
-    block: el(
+    block: h(
       "article",
       { class: "q" },
-      el(
+      h(
         "div",
         { class: "q-head" },
-        el("span", { class: "q-label" }),
-        el("button", { type: "button", class: "report-btn" }, "Report"),
-        el(
+        h("span", { class: "q-label" }),
+        h("button", { type: "button", class: "report-btn" }, "Report"),
+        h(
           "label",
           { class: "review-label" },
-          el("input", { type: "checkbox", class: "review-box" }),
+          h("input", { type: "checkbox", class: "review-box" }),
           " Mark for review",
         ),
       ),
-      el("div", { class: "stem" }),
+      h("div", { class: "stem" }),
       // One answer a question: a radio group, named by its question.
-      el("div", { class: "options", role: "radiogroup" }),
+      h("div", { class: "options", role: "radiogroup" }),
     ),
-    row: el(
+    row: h(
       "div",
       { class: "opt" },
-      el(
+      h(
         "label",
         {},
-        el("input", { type: "radio", class: "choice" }),
-        el("span", { class: "o-letter" }),
-        el("span", { class: "o-text" }),
+        h("input", { type: "radio", class: "choice" }),
+        h("span", { class: "o-letter" }),
+        h("span", { class: "o-text" }),
       ),
     ),
   };
@@ -134,7 +141,7 @@ export function buildQuestion(i: number, t: CleanTexts): QuestionParts {
   review.dataset.index = index;
   let directions: HTMLElement | undefined;
   if (t.directions !== undefined) {
-    directions = el("div", { class: "directions" });
+    directions = h("div", { class: "directions" });
     directions.append(t.directions);
     block.prepend(directions);
   }

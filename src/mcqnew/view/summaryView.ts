@@ -1,6 +1,6 @@
 // The result summary as page content, from the figures of summary.ts.
 import { type ChartModel, chartTable } from "../../shared/chart/chart.ts";
-import type { ScoreRecord, SectionRecord } from "../records.ts";
+import type { ScoreRecord, SectionRecord } from "../../shared/testEngine/records.ts";
 import {
   band,
   type ClosingPanel,
@@ -13,8 +13,9 @@ import {
   sectionChartColors,
   shown,
   wholeChartColors,
-} from "../summary.ts";
-import { el, tabKeys } from "./dom.ts";
+} from "../../shared/testEngine/summary.ts";
+import { h } from "../../shared/ui/element.ts";
+import { tabKeys } from "../../shared/ui/tabs.ts";
 
 export interface SummaryInput {
   score: ScoreRecord;
@@ -62,74 +63,69 @@ export function chartModel(c: CountsChart): ChartModel {
 }
 
 function chartBox(c: CountsChart, caption: string, pending: PendingChart[]): HTMLElement {
-  const canvas = el("canvas", { "aria-hidden": "true" });
+  const canvas = h("canvas", { "aria-hidden": "true" });
   const model = chartModel(c);
   pending.push({ canvas, model });
-  return el("div", { class: "chart-box" }, canvas, chartTable(model, caption));
+  return h("div", { class: "chart-box" }, canvas, chartTable(model, caption));
 }
 
 export function buildSummary(s: SummaryInput): { root: HTMLElement; charts: PendingChart[] } {
   const charts: PendingChart[] = [];
   const b = band(s.figures.percent);
-  const root = el("div", { class: "summary" });
+  const root = h("div", { class: "summary" });
   const medal = medalPicture(b.medal);
-  const head = el(
+  const head = h(
     "div",
     { class: "medal-part" },
-    el("h2", { class: "verdict" }, b.title),
-    el("p", { class: "comment" }, b.comment),
+    h("h2", { class: "verdict" }, b.title),
+    h("p", { class: "comment" }, b.comment),
   );
   if (medal) head.prepend(medal);
   if (s.scoredTest)
     head.append(
-      el(
+      h(
         "p",
         { class: "score-board" },
-        el("span", { class: "caption" }, "SCORE"),
+        h("span", { class: "caption" }, "SCORE"),
         " ",
-        el("span", { class: "marks" }, marksText(s.score.marks, s.totalMarks)),
+        h("span", { class: "marks" }, marksText(s.score.marks, s.totalMarks)),
       ),
     );
   root.append(head);
 
-  const counts = el(
+  const counts = h(
     "div",
     { class: "counts-part" },
-    el("h2", {}, "Summary"),
-    el("p", { class: "total" }, `(Total Questions: ${s.length})`),
-    el("button", { type: "button", class: "share-btn" }, "Share"),
-    el(
+    h("h2", {}, "Summary"),
+    h("p", { class: "total" }, `(Total Questions: ${s.length})`),
+    h("button", { type: "button", class: "share-btn" }, "Share"),
+    h(
       "dl",
       { class: "count-list" },
-      el(
-        "div",
-        { class: "c-correct" },
-        el("dt", {}, "Correct"),
-        el("dd", {}, String(s.score.correctAnswers)),
-      ),
-      el("div", { class: "c-wrong" }, el("dt", {}, "Incorrect"), el("dd", {}, String(s.score.wrongAnswers))),
-      el("div", { class: "c-skipped" }, el("dt", {}, "Skipped"), el("dd", {}, String(s.score.skipped))),
+      h("div", { class: "c-correct" }, h("dt", {}, "Correct"), h("dd", {}, String(s.score.correctAnswers))),
+      h("div", { class: "c-wrong" }, h("dt", {}, "Incorrect"), h("dd", {}, String(s.score.wrongAnswers))),
+      h("div", { class: "c-skipped" }, h("dt", {}, "Skipped"), h("dd", {}, String(s.score.skipped))),
     ),
   );
   if (!s.resultsMode) {
-    const time = el("dd", { class: "time" }, ...msToTime(s.figures.timeTaken).map((p) => el("span", {}, p)));
+    const time = h("dd", { class: "time" }, ...msToTime(s.figures.timeTaken).map((p) => h("span", {}, p)));
     counts.append(
-      el(
+      h(
         "dl",
         { class: "figures" },
-        el("div", {}, time, el("dt", {}, "Time")),
-        el("div", {}, el("dd", {}, `${shown(s.figures.accuracy)}%`), el("dt", {}, "Accuracy")),
-        el("div", {}, el("dd", {}, String(shown(s.figures.noOfQuestionsPerHour))), el("dt", {}, "Q/HR")),
+        h("div", {}, time, h("dt", {}, "Time")),
+        h("div", {}, h("dd", {}, `${shown(s.figures.accuracy)}%`), h("dt", {}, "Accuracy")),
+        h("div", {}, h("dd", {}, String(shown(s.figures.noOfQuestionsPerHour))), h("dt", {}, "Q/HR")),
       ),
     );
   }
   root.append(counts);
 
-  const analysis = el("div", { class: "analysis" });
+  const analysis = h("div", { class: "analysis" });
   const whole = countsChart(s.score, wholeChartColors);
   if (s.sections && s.sections.length > 0) {
-    analysis.append(el("h2", {}, "Section-wise Analysis"));
-    const tabs = el("div", {
+    analysis.append(h("h2", {}, "Section-wise Analysis"));
+    const tabs = h("div", {
       role: "tablist",
       "aria-label": "Section-wise Analysis",
       class: "analysis-tabs",
@@ -137,7 +133,7 @@ export function buildSummary(s: SummaryInput): { root: HTMLElement; charts: Pend
     const panels: HTMLElement[] = [];
     const names = ["All", ...s.sections.map((x) => x.subject)];
     names.forEach((name, i) => {
-      const tab = el(
+      const tab = h(
         "button",
         {
           type: "button",
@@ -151,7 +147,7 @@ export function buildSummary(s: SummaryInput): { root: HTMLElement; charts: Pend
       );
       tabs.append(tab);
       const c = i === 0 ? whole : countsChart(s.sections![i - 1]!, sectionChartColors);
-      const panel = el(
+      const panel = h(
         "div",
         { role: "tabpanel", id: `an-panel-${i}`, "aria-labelledby": `an-tab-${i}`, hidden: i !== 0 },
         chartBox(c, `${name}: correct, incorrect and skipped questions`, charts),
@@ -174,21 +170,21 @@ export function buildSummary(s: SummaryInput): { root: HTMLElement; charts: Pend
     analysis.append(tabs, ...panels);
   } else {
     analysis.append(
-      el("h2", {}, "Graphic Analysis"),
+      h("h2", {}, "Graphic Analysis"),
       chartBox(whole, "Correct, incorrect and skipped questions", charts),
     );
   }
   root.append(analysis);
 
-  const closing = el("div", { class: "closing" });
+  const closing = h("div", { class: "closing" });
   const c = s.closing;
-  if (c.kind === "date") closing.append(el("p", {}, `${c.caption} `, el("strong", {}, c.date)));
+  if (c.kind === "date") closing.append(h("p", {}, `${c.caption} `, h("strong", {}, c.date)));
   else if (c.kind === "web") {
-    closing.append(el("button", { type: "button", "data-action": "retry" }, "Retry"));
-    if (c.createTest) closing.append(el("a", { href: "/test-generator", class: "btn" }, "Create Test"));
-    closing.append(el("button", { type: "button", "data-action": "solution" }, "Solutions"));
+    closing.append(h("button", { type: "button", "data-action": "retry" }, "Retry"));
+    if (c.createTest) closing.append(h("a", { href: "/test-generator", class: "btn" }, "Create Test"));
+    closing.append(h("button", { type: "button", "data-action": "solution" }, "Solutions"));
   } else if (c.kind === "app")
-    closing.append(el("button", { type: "button", class: "solutions" }, "Solutions"));
+    closing.append(h("button", { type: "button", class: "solutions" }, "Solutions"));
   root.append(closing);
   return { root, charts };
 }

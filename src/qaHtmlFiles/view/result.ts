@@ -1,7 +1,13 @@
 // The result screen's parts: summary with medal, counts, time and accuracy, the per-subject analysis,
 // the suggestions block and the hidden chapter table.
-import { chapterColumns, chapterRows, msToTime, type SubjectDetails, shown } from "../../mcqnew/core.ts";
-import { el } from "../../mcqnew/view/dom.ts";
+import {
+  chapterColumns,
+  chapterRows,
+  msToTime,
+  type SubjectDetails,
+  shown,
+} from "../../shared/testEngine/core.ts";
+import { h } from "../../shared/ui/element.ts";
 import { subjectEntries } from "../analysis.ts";
 import type { Outcome, ResultFigures } from "../attempt.ts";
 
@@ -19,17 +25,17 @@ const targetIcon =
 
 // Built-in markup only (no outside text goes in here).
 function icon(svg: string, label: string): HTMLElement {
-  const s = el("span", { class: "icon", role: "img", "aria-label": label });
+  const s = h("span", { class: "icon", role: "img", "aria-label": label });
   s.innerHTML = svg;
   return s;
 }
 
 function count(label: string, value: number, cls: string): HTMLElement {
-  return el(
+  return h(
     "div",
     { class: `count ${cls}` },
-    el("span", { class: "count-label" }, label),
-    el("span", { class: "count-value" }, String(value)),
+    h("span", { class: "count-label" }, label),
+    h("span", { class: "count-value" }, String(value)),
   );
 }
 
@@ -38,33 +44,33 @@ let subjectIds = 0;
 function analysis(subjects: readonly string[], details: SubjectDetails): HTMLElement | undefined {
   const entries = subjectEntries(subjects, details);
   if (entries.length === 0) return undefined;
-  const list = el("ul", { class: "subjects" });
+  const list = h("ul", { class: "subjects" });
   for (const s of entries) {
     const id = `subject-${++subjectIds}`;
-    const chapters = el("ul", { class: "chapters", id, hidden: true });
+    const chapters = h("ul", { class: "chapters", id, hidden: true });
     for (const c of s.chapters)
       chapters.append(
-        el(
+        h(
           "li",
           {},
-          el("span", { class: "chapter-name" }, c.name),
-          el("span", { class: "chapter-figure" }, c.figure),
+          h("span", { class: "chapter-name" }, c.name),
+          h("span", { class: "chapter-figure" }, c.figure),
         ),
       );
-    const toggle = el(
+    const toggle = h(
       "button",
       { type: "button", class: "subject", "aria-expanded": "false", "aria-controls": id },
-      el("span", { class: "subject-name" }, s.name),
-      el("span", { class: `badge badge-${s.look}`, "data-look": s.look }, s.figure),
+      h("span", { class: "subject-name" }, s.name),
+      h("span", { class: `badge badge-${s.look}`, "data-look": s.look }, s.figure),
     );
     toggle.onclick = () => {
       const open = chapters.hidden;
       chapters.hidden = !open;
       toggle.setAttribute("aria-expanded", String(open));
     };
-    list.append(el("li", {}, toggle, chapters));
+    list.append(h("li", {}, toggle, chapters));
   }
-  return el("section", { class: "analysis" }, el("h2", {}, "Analysis"), list);
+  return h("section", { class: "analysis" }, h("h2", {}, "Analysis"), list);
 }
 
 export interface ResultParts {
@@ -79,44 +85,44 @@ export interface ResultParts {
 
 export function buildResult(o: Outcome, f: ResultFigures, onBack: () => void): ResultParts {
   const { score } = o;
-  const head = el(
+  const head = h(
     "section",
     { class: "result-head" },
-    el("img", {
+    h("img", {
       class: "medal",
       src: `images/${f.picture}.svg`,
       alt: medalNames[f.medal],
       width: 120,
       height: 120,
     }),
-    el("p", { class: "your-score" }, " Your score is ", el("strong", {}, String(score.correctAnswers))),
-    el("h2", { class: "verdict-title" }, f.title),
-    el("p", { class: "verdict-comment" }, f.comment),
+    h("p", { class: "your-score" }, " Your score is ", h("strong", {}, String(score.correctAnswers))),
+    h("h2", { class: "verdict-title" }, f.title),
+    h("p", { class: "verdict-comment" }, f.comment),
   );
-  const time = el(
+  const time = h(
     "span",
     { class: "time" },
-    ...msToTime(f.elapsedMs).map((part) => el("span", { class: "time-part" }, part)),
+    ...msToTime(f.elapsedMs).map((part) => h("span", { class: "time-part" }, part)),
   );
-  const counts = el(
+  const counts = h(
     "section",
     { class: "summary" },
-    el("h2", {}, "Summary"),
-    el("p", { class: "total" }, `(Total Questions: ${score.totalQuesions})`),
-    el(
+    h("h2", {}, "Summary"),
+    h("p", { class: "total" }, `(Total Questions: ${score.totalQuesions})`),
+    h(
       "div",
       { class: "counts" },
       count("Correct", score.correctAnswers, "c-correct"),
       count("Incorrect", score.wrongAnswers, "c-wrong"),
       count("Skipped", score.skipped, "c-skipped"),
     ),
-    el(
+    h(
       "p",
       { class: "figures" },
       icon(clockIcon, "Time taken"),
       time,
       icon(targetIcon, "Accuracy"),
-      el("span", { class: "accuracy" }, `${shown(f.accuracy)}%`),
+      h("span", { class: "accuracy" }, `${shown(f.accuracy)}%`),
     ),
   );
   const suggestions = suggestionsBlock(f.suggestion);
@@ -131,28 +137,23 @@ export function buildResult(o: Outcome, f: ResultFigures, onBack: () => void): R
 
 /** The suggestions text is plain text: the learner's name goes in as text, never as markup. */
 export function suggestionsBlock(text: string): HTMLElement {
-  return el("section", { class: "suggestions" }, el("h2", {}, "Suggestions"), el("p", {}, text));
+  return h("section", { class: "suggestions" }, h("h2", {}, "Suggestions"), h("p", {}, text));
 }
 
 function chapterTable(o: Outcome, onBack: () => void): HTMLElement {
-  const back = el("button", { type: "button", class: "back ds-button" }, "Back");
+  const back = h("button", { type: "button", class: "back ds-button" }, "Back");
   back.onclick = onBack;
-  const table = el(
+  const table = h(
     "table",
     {},
-    el("thead", {}, el("tr", {}, ...chapterColumns.map((c) => el("th", { scope: "col" }, c)))),
-    el(
+    h("thead", {}, h("tr", {}, ...chapterColumns.map((c) => h("th", { scope: "col" }, c)))),
+    h(
       "tbody",
       {},
       ...chapterRows(o.subjects, o.subjectDetails).map(([name, ...figures]) =>
-        el(
-          "tr",
-          {},
-          el("td", { class: "chapter-name" }, name),
-          ...figures.map((n) => el("td", {}, String(n))),
-        ),
+        h("tr", {}, h("td", { class: "chapter-name" }, name), ...figures.map((n) => h("td", {}, String(n)))),
       ),
     ),
   );
-  return el("section", { class: "chapter-table", hidden: true }, back, table);
+  return h("section", { class: "chapter-table", hidden: true }, back, table);
 }

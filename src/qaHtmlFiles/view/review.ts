@@ -1,7 +1,14 @@
 // The review: every question with the learner's answer (after an attempt), the correct answers and the
 // explanation behind a link. No option letters here.
-import { hasText, isYes, stripFirstParagraph, type TestQuestion, type Verdict } from "../../mcqnew/core.ts";
-import { el, sanitizeMany } from "../../mcqnew/view/dom.ts";
+import {
+  hasText,
+  isYes,
+  stripFirstParagraph,
+  type TestQuestion,
+  type Verdict,
+} from "../../shared/testEngine/core.ts";
+import { sanitizeMany } from "../../shared/testEngine/dom.ts";
+import { h } from "../../shared/ui/element.ts";
 import { compactOptionText, questionLine } from "../attempt.ts";
 import { hasDirections, passageBlock, questionHead } from "./sheet.ts";
 
@@ -13,7 +20,7 @@ export interface Answered {
 
 /** Option texts (sanitised) each followed by a line break. */
 function optionLines(texts: readonly string[]): HTMLElement {
-  const box = el("div", { class: "r-text" });
+  const box = h("div", { class: "r-text" });
   box.innerHTML = texts.map((t) => `${t}<br>`).join("");
   return box;
 }
@@ -22,24 +29,24 @@ function yourAnswer(a: Answered, chosenHtml: string | undefined): HTMLElement {
   const look = a.verdict === "correct" ? "good" : "bad";
   // The colour has a spoken counterpart, so the verdict does not rest on colour alone.
   const said = a.verdict === "correct" ? " (correct)" : a.verdict === "wrong" ? " (wrong)" : "";
-  const caption = el(
+  const caption = h(
     "p",
     { class: "r-caption" },
     "Your Answer",
-    el("span", { class: "visually-hidden" }, said),
+    h("span", { class: "visually-hidden" }, said),
   );
   const body =
-    chosenHtml === undefined ? el("p", { class: "r-text skipped" }, "Skipped") : optionLines([chosenHtml]);
-  return el("div", { class: `r-your look-${look}`, "data-verdict": a.verdict }, caption, body);
+    chosenHtml === undefined ? h("p", { class: "r-text skipped" }, "Skipped") : optionLines([chosenHtml]);
+  return h("div", { class: `r-your look-${look}`, "data-verdict": a.verdict }, caption, body);
 }
 
 let explanationIds = 0;
 
 function explanation(html: string): HTMLElement {
   const id = `expl-${++explanationIds}`;
-  const text = el("div", { class: "explanation", id, hidden: true });
+  const text = h("div", { class: "explanation", id, hidden: true });
   text.innerHTML = html;
-  const link = el(
+  const link = h(
     "button",
     { type: "button", class: "show-explanation", "aria-expanded": "false", "aria-controls": id },
     "Show Explanation",
@@ -50,7 +57,7 @@ function explanation(html: string): HTMLElement {
     text.hidden = !open;
     link.setAttribute("aria-expanded", String(open));
   };
-  return el("div", { class: "r-explain" }, el("div", { class: "r-link" }, link), text);
+  return h("div", { class: "r-explain" }, h("div", { class: "r-link" }, link), text);
 }
 
 const positions = [1, 2, 3, 4, 5];
@@ -80,22 +87,17 @@ export function buildReview(
   });
   const clean = sanitizeMany(flat);
   let k = 0;
-  const review = el("section", { class: "review", "aria-label": "Answers" });
+  const review = h("section", { class: "review", "aria-label": "Answers" });
   if (passage !== undefined) review.append(passageBlock(clean[k++]!));
   qa.forEach((q, i) => {
-    const block = el("article", { class: "r-block", "data-index": i });
+    const block = h("article", { class: "r-block", "data-index": i });
     const directions = hasDirections(q) ? clean[k++]! : undefined;
     block.append(...questionHead(i, directions, clean[k++]!, "r"));
     const a = answered?.[i];
     if (a) block.append(yourAnswer(a, a.chosen === undefined ? undefined : clean[k++]!));
     const right = positions.filter((p) => isYes(q[`ans${p}`])).map(() => clean[k++]!);
     block.append(
-      el(
-        "div",
-        { class: "r-correct" },
-        el("p", { class: "r-caption" }, "Correct Answer"),
-        optionLines(right),
-      ),
+      h("div", { class: "r-correct" }, h("p", { class: "r-caption" }, "Correct Answer"), optionLines(right)),
     );
     if (explained[i]) block.append(explanation(clean[k++]!));
     review.append(block);

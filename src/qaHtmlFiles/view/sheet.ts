@@ -1,10 +1,12 @@
 // The question sheet: the passage first, then every question with its option rows, one choice each.
-import type { TestQuestion } from "../../mcqnew/core.ts";
-import { letterOf, offeredPositions } from "../../mcqnew/core.ts";
-import { el, sanitizeMany } from "../../mcqnew/view/dom.ts";
-import { afterPaint, batchMeter, nextTask } from "../../mcqnew/view/slices.ts";
+
 import type { OptionNumber } from "../../shared/questionRecord.ts";
+import type { TestQuestion } from "../../shared/testEngine/core.ts";
+import { letterOf, offeredPositions } from "../../shared/testEngine/core.ts";
+import { sanitizeMany } from "../../shared/testEngine/dom.ts";
+import { afterPaint, batchMeter, nextTask } from "../../shared/testEngine/slices.ts";
 import { markLang } from "../../shared/textLang.ts";
+import { h } from "../../shared/ui/element.ts";
 import { compactOptionText, questionLine } from "../attempt.ts";
 
 export const passageCaption = "Read the following passage";
@@ -29,23 +31,23 @@ export interface SheetBuild {
 
 /** The caption and the passage (sanitised): heads the sheet and the read-mode review. */
 export function passageBlock(passageHtml: string): HTMLElement {
-  const body = el("div", { class: "passage-text" });
+  const body = h("div", { class: "passage-text" });
   body.innerHTML = passageHtml;
-  return el("section", { class: "passage" }, el("p", { class: "passage-caption" }, passageCaption), body);
+  return h("section", { class: "passage" }, h("p", { class: "passage-caption" }, passageCaption), body);
 }
 
 /** Directions (when present) and the question line, shared by the sheet and the review. */
 export function questionHead(i: number, directions: string | undefined, stemHtml: string, idPrefix: string) {
   const parts: HTMLElement[] = [];
   if (directions !== undefined) {
-    const d = el("div", { class: "directions" });
+    const d = h("div", { class: "directions" });
     d.innerHTML = directions;
     parts.push(d);
   }
-  const stem = el("span", { class: "stem" });
+  const stem = h("span", { class: "stem" });
   stem.innerHTML = stemHtml;
   markLang(stem);
-  const line = el("div", { class: "q-line", id: `${idPrefix}${i}-line` }, questionLine(i, "").number, stem);
+  const line = h("div", { class: "q-line", id: `${idPrefix}${i}-line` }, questionLine(i, "").number, stem);
   parts.push(line);
   return parts;
 }
@@ -67,22 +69,22 @@ function buildQuestions(qa: readonly TestQuestion[], from: number, to: number): 
   const blocks: HTMLElement[] = [];
   for (let i = from; i < to; i++) {
     const q = qa[i]!;
-    const block = el("article", { class: "q", "data-index": i });
+    const block = h("article", { class: "q", "data-index": i });
     const directions = hasDirections(q) ? clean[k++]! : undefined;
     block.append(...questionHead(i, directions, clean[k++]!, "q"));
-    const group = el("div", { class: "options", role: "radiogroup", "aria-labelledby": `q${i}-line` });
+    const group = h("div", { class: "options", role: "radiogroup", "aria-labelledby": `q${i}-line` });
     for (const p of offeredPositions(q)) {
-      const text = el("span", { class: "o-text" });
+      const text = h("span", { class: "o-text" });
       text.innerHTML = clean[k++]!;
       markLang(text);
       const letter = letterOf(p as OptionNumber);
       group.append(
-        el(
+        h(
           "label",
           { class: "opt", "data-pos": p },
-          el("input", { type: "radio", name: `q${i}`, value: p, class: "visually-hidden" }),
-          el("span", { class: "mark", "aria-hidden": "true" }, letter),
-          el("span", { class: "visually-hidden" }, `${letter} `),
+          h("input", { type: "radio", name: `q${i}`, value: p, class: "visually-hidden" }),
+          h("span", { class: "mark", "aria-hidden": "true" }, letter),
+          h("span", { class: "visually-hidden" }, `${letter} `),
           text,
         ),
       );

@@ -1,142 +1,150 @@
 // Free-moving play, the action panel, the replays and the report dialog, joined to the game page.
-// Loaded on demand (index.ts): a battle that never reaches them does not pay for them.
+// Loaded on demand (index.ts) and built once for the page's game: a battle that never reaches them
+// does not pay for them.
 import "./practice.css";
 import { send } from "../../shared/bridge.ts";
 import { createTimers } from "../../shared/timers.ts";
-import { nextQuiz, playAgain, previousQuiz } from "../navigation.ts";
+import { submitAnswers } from "../play/submission.ts";
 import { type ActionName, buildActionPanel } from "../replay/actionPanel.ts";
 import { createReplays, otherQuiz } from "../replay/replay.ts";
 import { buildReportDialog } from "../report/reportDialog.ts";
-import type { ActionKind } from "../resultContext.ts";
-import { game } from "../state.ts";
-import { submitAnswers } from "../submission.ts";
+import { nextQuiz, playAgain, previousQuiz } from "../results/navigation.ts";
+import type { ActionKind } from "../results/resultContext.ts";
+import type { GameState } from "../state.ts";
 import { $ } from "../view/playView.ts";
 import { createPracticePlay } from "./practicePlay.ts";
 import { buildPracticeView } from "./practiceView.ts";
 import { onSwipe } from "./swipe.ts";
 
-const view = buildPracticeView();
-const practice = createPracticePlay({
-  game,
-  view,
-  timers: createTimers(),
-  now: () => performance.now(),
-  // Read at each draw, so a host (or a test) that replaces Math.random is honoured.
-  random: () => Math.random(),
-  submitAnswers: () => submitAnswers(game),
-});
+/** Builds the part for `game` and wires its controls; index.ts calls it once, on first use. */
+export function createFreePlay(game: GameState) {
+  const view = buildPracticeView();
+  const practice = createPracticePlay({
+    game,
+    view,
+    timers: createTimers(),
+    now: () => performance.now(),
+    // Read at each draw, so a host (or a test) that replaces Math.random is honoured.
+    random: () => Math.random(),
+    submitAnswers: () => submitAnswers(game),
+  });
 
-/** The start panel's "Continue" for practice and test series (and a replay's restart). */
-export function startPractice(): void {
-  $("start-area").hidden = true;
-  $("play-area").hidden = false;
-  practice.start();
-}
-
-$("options").addEventListener("click", (e) => {
-  if (!practice.playing()) return;
-  const b = (e.target as Element).closest<HTMLButtonElement>("button.option");
-  if (b) practice.optionSelected(b);
-});
-view.previous.addEventListener("click", practice.prevQue);
-view.next.addEventListener("click", practice.nextQue);
-view.reviewToggle.addEventListener("click", () => {
-  if (practice.playing()) practice.markForReview();
-});
-view.gridOpen.addEventListener("click", practice.showPreview);
-view.gridClose.addEventListener("click", () => {
-  practice.closePreview();
-  view.gridOpen.focus();
-});
-view.grid.addEventListener("keydown", (e) => {
-  if (e.key === "Escape") view.gridClose.click();
-});
-view.explanation.addEventListener("click", practice.openExplanation);
-view.video.addEventListener("click", practice.openVideo);
-view.review.resume.addEventListener("click", practice.resume);
-view.review.submit.addEventListener("click", practice.submitFromModal);
-onSwipe($("question-area"), (dir) => {
-  if (!practice.playing()) return;
-  if (dir === "left" && view.next.textContent === "Next") practice.nextQue();
-  else if (dir === "right") practice.prevQue();
-});
-
-// The action panel and the replays ---------------------------------------------------------------
-
-const replays = createReplays({
-  game,
-  prepareReplay: practice.prepareReplay,
-  closeActionPanel: () => panel.close(),
-  onStart: startPractice,
-});
-
-const actions: Record<ActionName, () => void> = {
-  playAgain,
-  previousQuiz,
-  nextQuiz,
-  practiceQuiz: replays.practiceQuiz,
-  testQuiz: replays.testQuiz,
-  learnQuiz: replays.learnQuiz,
-  practicePreviousQuiz: () => otherQuiz(game, "practicePreviousQuiz"),
-  testPreviousQuiz: () => otherQuiz(game, "testPreviousQuiz"),
-  practiceNextQuiz: () => otherQuiz(game, "practiceNextQuiz"),
-  testNextQuiz: () => otherQuiz(game, "testNextQuiz"),
-};
-const panel = buildActionPanel((name) => actions[name]());
-
-// The report dialog ---------------------------------------------------------------------------------
-
-// The text goes to the host exactly as built; the page never shows it.
-const report = buildReportDialog((text) => reportQuiz(text));
-
-export function showReportModal(id: unknown): void {
-  const known = game.questions.some((q) => String(q.id) === String(id));
-  if (!known) {
-    console.warn(`showReportModal: no question ${String(id)} in this game`);
-    return;
+  /** The start panel's "Continue" for practice and test series (and a replay's restart). */
+  function startPractice(): void {
+    $("start-area").hidden = true;
+    $("play-area").hidden = false;
+    practice.start();
   }
-  report.open(Number(id));
-}
 
-/** The action panel with a kind, or (the host's retryQuiz) with the actions it has. */
-export function openAction(kind?: ActionKind): void {
-  panel.open(kind);
-}
-
-/** clearModal: the report dialog emptied. */
-export const clearReport = (): void => report.clear();
-
-/** reportQuiz: the report text to the host as it is; the dialog closes. */
-export function reportQuiz(text: unknown): void {
-  if (typeof text !== "string") {
-    console.warn("reportQuiz: the report is not JSON text");
-    return;
-  }
-  report.close();
-  send(game.source, "reportQuizIssue", text);
-}
-
-// The operations behind the controls of this part, for the page's table of public names.
-export const controls = {
-  nextQue: practice.nextQue,
-  prevQue: practice.prevQue,
-  goToQue: (n: unknown) => practice.goToQue(Number(n)),
-  markForReview(i?: unknown) {
+  $("options").addEventListener("click", (e) => {
     if (!practice.playing()) return;
-    if (i === undefined) practice.markForReview();
-    else practice.markForReviewAt(Number(i));
-  },
-  showPreview: practice.showPreview,
-  closePreview: () => view.gridClose.click(),
-  showExplanation: (i: unknown) => practice.showExplanation(Number(i)),
-  showDescription: practice.openExplanation,
-  showVideo: practice.openVideo,
-  finish: practice.finish,
-  submitFromModal: practice.submitFromModal,
-  closeButtons: () => panel.close(),
-  practiceQuiz: replays.practiceQuiz,
-  testQuiz: replays.testQuiz,
-  learnQuiz: replays.learnQuiz,
-  webRematch: replays.webRematch,
-  reportSubmit: () => report.submit(),
-};
+    const b = (e.target as Element).closest<HTMLButtonElement>("button.option");
+    if (b) practice.optionSelected(b);
+  });
+  view.previous.addEventListener("click", practice.prevQue);
+  view.next.addEventListener("click", practice.nextQue);
+  view.reviewToggle.addEventListener("click", () => {
+    if (practice.playing()) practice.markForReview();
+  });
+  view.gridOpen.addEventListener("click", practice.showPreview);
+  view.gridClose.addEventListener("click", () => {
+    practice.closePreview();
+    view.gridOpen.focus();
+  });
+  view.grid.addEventListener("keydown", (e) => {
+    if (e.key === "Escape") view.gridClose.click();
+  });
+  view.explanation.addEventListener("click", practice.openExplanation);
+  view.video.addEventListener("click", practice.openVideo);
+  view.review.resume.addEventListener("click", practice.resume);
+  view.review.submit.addEventListener("click", practice.submitFromModal);
+  onSwipe($("question-area"), (dir) => {
+    if (!practice.playing()) return;
+    if (dir === "left" && view.next.textContent === "Next") practice.nextQue();
+    else if (dir === "right") practice.prevQue();
+  });
+
+  // The action panel and the replays ---------------------------------------------------------------
+
+  const replays = createReplays({
+    game,
+    prepareReplay: practice.prepareReplay,
+    closeActionPanel: () => panel.close(),
+    onStart: startPractice,
+  });
+
+  const actions: Record<ActionName, () => void> = {
+    playAgain,
+    previousQuiz,
+    nextQuiz,
+    practiceQuiz: replays.practiceQuiz,
+    testQuiz: replays.testQuiz,
+    learnQuiz: replays.learnQuiz,
+    practicePreviousQuiz: () => otherQuiz(game, "practicePreviousQuiz"),
+    testPreviousQuiz: () => otherQuiz(game, "testPreviousQuiz"),
+    practiceNextQuiz: () => otherQuiz(game, "practiceNextQuiz"),
+    testNextQuiz: () => otherQuiz(game, "testNextQuiz"),
+  };
+  const panel = buildActionPanel((name) => actions[name]());
+
+  // The report dialog ---------------------------------------------------------------------------------
+
+  // The text goes to the host exactly as built; the page never shows it.
+  const report = buildReportDialog((text) => reportQuiz(text));
+
+  function showReportModal(id: unknown): void {
+    const known = game.questions.some((q) => String(q.id) === String(id));
+    if (!known) {
+      console.warn(`showReportModal: no question ${String(id)} in this game`);
+      return;
+    }
+    report.open(Number(id));
+  }
+
+  /** The action panel with a kind, or (the host's retryQuiz) with the actions it has. */
+  function openAction(kind?: ActionKind): void {
+    panel.open(kind);
+  }
+
+  /** clearModal: the report dialog emptied. */
+  const clearReport = (): void => report.clear();
+
+  /** reportQuiz: the report text to the host as it is; the dialog closes. */
+  function reportQuiz(text: unknown): void {
+    if (typeof text !== "string") {
+      console.warn("reportQuiz: the report is not JSON text");
+      return;
+    }
+    report.close();
+    send(game.source, "reportQuizIssue", text);
+  }
+
+  // The operations behind the controls of this part, for the page's table of public names.
+  const controls = {
+    nextQue: practice.nextQue,
+    prevQue: practice.prevQue,
+    goToQue: (n: unknown) => practice.goToQue(Number(n)),
+    markForReview(i?: unknown) {
+      if (!practice.playing()) return;
+      if (i === undefined) practice.markForReview();
+      else practice.markForReviewAt(Number(i));
+    },
+    showPreview: practice.showPreview,
+    closePreview: () => view.gridClose.click(),
+    showExplanation: (i: unknown) => practice.showExplanation(Number(i)),
+    showDescription: practice.openExplanation,
+    showVideo: practice.openVideo,
+    finish: practice.finish,
+    submitFromModal: practice.submitFromModal,
+    closeButtons: () => panel.close(),
+    practiceQuiz: replays.practiceQuiz,
+    testQuiz: replays.testQuiz,
+    learnQuiz: replays.learnQuiz,
+    webRematch: replays.webRematch,
+    reportSubmit: () => report.submit(),
+  };
+
+  return { startPractice, showReportModal, openAction, clearReport, reportQuiz, controls };
+}
+
+export type FreePlay = ReturnType<typeof createFreePlay>;

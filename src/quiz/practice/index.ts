@@ -1,98 +1,110 @@
 // The game page's way into free-moving play, the action panel, the replays and the question report.
-// Their code loads on first use: each public name here loads it on the call, then acts.
+// Their code loads on first use: each public name here loads it on the call, then acts. main.ts
+// builds this once for its game and wires it.
 import { isActionKind } from "../replay/actionPanel.ts";
 import { otherQuiz, showRating, showShareIcon } from "../replay/replay.ts";
-import { extendResultGame, resultContext } from "../resultContext.ts";
-import { game } from "../state.ts";
+import { type ResultGame, resultContext } from "../results/resultContext.ts";
+import type { GameState } from "../state.ts";
+import type { ResultView } from "../view/resultScreens.ts";
+import type { FreePlay } from "./freePlay.ts";
 import { isFreeMode } from "./practiceRules.ts";
 
-type FreePlay = typeof import("./freePlay.ts");
 type Controls = FreePlay["controls"];
-let loading: Promise<FreePlay> | undefined;
-let loaded: FreePlay | undefined;
-
-function withFreePlay(what: string, fn: (m: FreePlay) => void): void {
-  loading ??= import("./freePlay.ts").then((m) => {
-    loaded = m;
-    return m;
-  });
-  loading.then(fn).catch((e: unknown) => console.warn(`${what}:`, e instanceof Error ? e.message : e));
-}
 
 export const isPracticeMode = (g: { quizMode: string }): boolean => isFreeMode(g.quizMode);
 
-/** The start panel's "Continue" for practice and test series. */
-export function startPractice(): void {
-  withFreePlay("startPractice", (m) => m.startPractice());
-}
+/**
+ * The part's way in for `game`: its public names, its steps of the result screens, the start panel's
+ * "Continue" and the share buttons. The part's code loads on the first call that needs it.
+ */
+export function createFreePlayEntry(game: GameState) {
+  let loading: Promise<FreePlay> | undefined;
+  let loaded: FreePlay | undefined;
 
-extendResultGame({
-  openAction: (kind) => withFreePlay("showAction", (m) => m.openAction(kind)),
-  openReport: (id) => withFreePlay("showReportModal", (m) => m.showReportModal(id)),
-});
+  function withFreePlay(what: string, fn: (m: FreePlay) => void): void {
+    loading ??= import("./freePlay.ts").then((m) => {
+      loaded = m.createFreePlay(game);
+      return loaded;
+    });
+    loading.then(fn).catch((e: unknown) => console.warn(`${what}:`, e instanceof Error ? e.message : e));
+  }
 
-const ctx = resultContext();
-if (ctx) {
-  for (const share of [ctx.view.battle.share, ctx.view.practice.share])
-    share.addEventListener("click", () => showShareIcon(game));
-} else console.warn("quiz: the result screens are not built; share stays unwired");
+  /** The start panel's "Continue" for practice and test series. */
+  function startPractice(): void {
+    withFreePlay("startPractice", (m) => m.startPractice());
+  }
 
-/** A control of this part by its public name, loaded on the call. */
-const control =
-  <K extends keyof Controls>(name: K) =>
-  (...args: Parameters<Controls[K]>): void =>
-    withFreePlay(name, (m) => (m.controls[name] as (...a: Parameters<Controls[K]>) => void)(...args));
-
-/** Controls of free-moving play: a battle has none of them. */
-const playControl =
-  <K extends keyof Controls>(name: K) =>
-  (...args: Parameters<Controls[K]>): void => {
-    if (!isPracticeMode(game)) {
-      console.info(`${name}: only practice and test-series play have this control`);
-      return;
-    }
-    control(name)(...args);
+  /** The result screens' steps this part owns: the action panel and the question report. */
+  const resultSteps: Pick<ResultGame, "openAction" | "openReport"> = {
+    openAction: (kind) => withFreePlay("showAction", (m) => m.openAction(kind)),
+    openReport: (id) => withFreePlay("showReportModal", (m) => m.showReportModal(id)),
   };
 
-export const freePlayNames = {
-  retryQuiz: () => withFreePlay("retryQuiz", (m) => m.openAction()),
-  showShareButton() {
-    const share = resultContext()?.view.battle.share;
-    if (share) share.hidden = false;
-  },
-  showRating: () => showRating(game),
-  // Nothing to empty before the dialog was ever built.
-  clearModal: () => loaded?.clearReport(),
-  showAction(kind: unknown) {
-    if (!isActionKind(kind)) {
-      console.warn(`showAction: unknown kind ${String(kind)}`);
-      return;
-    }
-    withFreePlay("showAction", (m) => m.openAction(kind));
-  },
-  // Nothing to close before the panel was ever built.
-  closeButtons: () => loaded?.controls.closeButtons(),
-  goToQue: playControl("goToQue"),
-  nextQue: playControl("nextQue"),
-  prevQue: playControl("prevQue"),
-  markForReview: playControl("markForReview"),
-  showPreview: playControl("showPreview"),
-  closePreview: playControl("closePreview"),
-  showExplanation: playControl("showExplanation"),
-  showDescription: playControl("showDescription"),
-  showVideo: playControl("showVideo"),
-  finish: playControl("finish"),
-  submitFromModal: playControl("submitFromModal"),
-  practiceQuiz: control("practiceQuiz"),
-  testQuiz: control("testQuiz"),
-  learnQuiz: control("learnQuiz"),
-  webRematch: control("webRematch"),
-  practicePreviousQuiz: () => otherQuiz(game, "practicePreviousQuiz"),
-  testPreviousQuiz: () => otherQuiz(game, "testPreviousQuiz"),
-  practiceNextQuiz: () => otherQuiz(game, "practiceNextQuiz"),
-  testNextQuiz: () => otherQuiz(game, "testNextQuiz"),
-  showReportModal: (id: unknown) => withFreePlay("showReportModal", (m) => m.showReportModal(id)),
-  reportSubmit: control("reportSubmit"),
-  reportQuiz: (text: unknown) => withFreePlay("reportQuiz", (m) => m.reportQuiz(text)),
-  showShareIcon: () => showShareIcon(game),
-};
+  /** The result screens' share buttons. */
+  function wireShare(view: ResultView): void {
+    for (const share of [view.battle.share, view.practice.share])
+      share.addEventListener("click", () => showShareIcon(game));
+  }
+
+  /** A control of this part by its public name, loaded on the call. */
+  const control =
+    <K extends keyof Controls>(name: K) =>
+    (...args: Parameters<Controls[K]>): void =>
+      withFreePlay(name, (m) => (m.controls[name] as (...a: Parameters<Controls[K]>) => void)(...args));
+
+  /** Controls of free-moving play: a battle has none of them. */
+  const playControl =
+    <K extends keyof Controls>(name: K) =>
+    (...args: Parameters<Controls[K]>): void => {
+      if (!isPracticeMode(game)) {
+        console.info(`${name}: only practice and test-series play have this control`);
+        return;
+      }
+      control(name)(...args);
+    };
+
+  const names = {
+    retryQuiz: () => withFreePlay("retryQuiz", (m) => m.openAction()),
+    showShareButton() {
+      const share = resultContext()?.view.battle.share;
+      if (share) share.hidden = false;
+    },
+    showRating: () => showRating(game),
+    // Nothing to empty before the dialog was ever built.
+    clearModal: () => loaded?.clearReport(),
+    showAction(kind: unknown) {
+      if (!isActionKind(kind)) {
+        console.warn(`showAction: unknown kind ${String(kind)}`);
+        return;
+      }
+      withFreePlay("showAction", (m) => m.openAction(kind));
+    },
+    // Nothing to close before the panel was ever built.
+    closeButtons: () => loaded?.controls.closeButtons(),
+    goToQue: playControl("goToQue"),
+    nextQue: playControl("nextQue"),
+    prevQue: playControl("prevQue"),
+    markForReview: playControl("markForReview"),
+    showPreview: playControl("showPreview"),
+    closePreview: playControl("closePreview"),
+    showExplanation: playControl("showExplanation"),
+    showDescription: playControl("showDescription"),
+    showVideo: playControl("showVideo"),
+    finish: playControl("finish"),
+    submitFromModal: playControl("submitFromModal"),
+    practiceQuiz: control("practiceQuiz"),
+    testQuiz: control("testQuiz"),
+    learnQuiz: control("learnQuiz"),
+    webRematch: control("webRematch"),
+    practicePreviousQuiz: () => otherQuiz(game, "practicePreviousQuiz"),
+    testPreviousQuiz: () => otherQuiz(game, "testPreviousQuiz"),
+    practiceNextQuiz: () => otherQuiz(game, "practiceNextQuiz"),
+    testNextQuiz: () => otherQuiz(game, "testNextQuiz"),
+    showReportModal: (id: unknown) => withFreePlay("showReportModal", (m) => m.showReportModal(id)),
+    reportSubmit: control("reportSubmit"),
+    reportQuiz: (text: unknown) => withFreePlay("reportQuiz", (m) => m.reportQuiz(text)),
+    showShareIcon: () => showShareIcon(game),
+  };
+
+  return { names, resultSteps, startPractice, wireShare };
+}

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { QuestionRecord } from "../../shared/questionRecord.ts";
 import { createTimers } from "../../shared/timers.ts";
-import type { AnswerRecord } from "../answerRecord.ts";
+import type { AnswerRecord } from "../play/answerRecord.ts";
 import { freshState, type GameState } from "../state.ts";
 import { createPracticePlay, type PracticePlay } from "./practicePlay.ts";
 import { buildPracticeView } from "./practiceView.ts";
@@ -87,8 +87,8 @@ describe("free-moving play without the page", () => {
 
 describe("question report for an id", () => {
   it("opens for a question of this game; an unknown id changes nothing and leaves a note", async () => {
-    const { game } = await import("../state.ts");
-    const free = await import("./freePlay.ts");
+    const game = freshState();
+    const free = (await import("./freePlay.ts")).createFreePlay(game);
     game.questions = [q(7, 1)];
     const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
     const dialog = document.getElementById("report-dialog") as HTMLDialogElement;

@@ -6,14 +6,14 @@ import { typeset } from "../../shared/math/typeset.ts";
 import { correctOption, isNone, type QuestionRecord } from "../../shared/questionRecord.ts";
 import { shuffle } from "../../shared/shuffle.ts";
 import type { Timers } from "../../shared/timers.ts";
-import { type AnswerRecord, addEntry, parseQaObj, twoDecimals } from "../answerRecord.ts";
-import type { Random } from "../botPlay.ts";
+import { closeModal } from "../../shared/ui/dialog.ts";
+import { type AnswerRecord, addEntry, parseQaObj, twoDecimals } from "../play/answerRecord.ts";
+import type { Random } from "../play/botPlay.ts";
 import { rebindEntries } from "../replay/replayRules.ts";
-import { resultContext } from "../resultContext.ts";
-import { openExplanation, openVideo } from "../resultPanels.ts";
+import { resultContext } from "../results/resultContext.ts";
+import { openExplanation, openVideo } from "../results/resultPanels.ts";
 import type { GameState } from "../state.ts";
 import { prepareText } from "../textSteps.ts";
-import { closeModal } from "../view/dom.ts";
 import * as play from "../view/playView.ts";
 import {
   cleanTile,

@@ -1,7 +1,8 @@
 // The screen furniture of free-moving play, built once around the play side's question area: the
 // question header with its grid icon, the question grid, the review mark, the explanation and video
 // buttons, the footer, the hidden per-question clock and the review dialog.
-import { h, keepModalOpen } from "../view/dom.ts";
+import { keepModalOpen } from "../../shared/ui/dialog.ts";
+import { h } from "../../shared/ui/element.ts";
 import { type TileMarks, tileLabel } from "./practiceRules.ts";
 
 export interface PracticeView {

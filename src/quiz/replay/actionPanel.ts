@@ -1,7 +1,7 @@
 // The action panel: slides up from the bottom with "Play", "Practice", "Test" and "Learn"; its kind
 // decides what each button does.
 import { type FocusHold, holdFocus } from "../../shared/focusHold.ts";
-import { h } from "../view/dom.ts";
+import { h } from "../../shared/ui/element.ts";
 
 export type ActionKind = "rematch" | "previousMatch" | "nextMatch";
 export type ActionName =

@@ -1,9 +1,9 @@
 // The in-page replays (practice, test series, learn on the same input), the requests to the host for
 // other quizzes, and the page address after a replay.
 import { send } from "../../shared/bridge.ts";
-import { parseQaObj } from "../answerRecord.ts";
-import { modeTable } from "../modes.ts";
-import { resultContext } from "../resultContext.ts";
+import { parseQaObj } from "../play/answerRecord.ts";
+import { modeTable } from "../play/modes.ts";
+import { resultContext } from "../results/resultContext.ts";
 import type { GameState } from "../state.ts";
 import { type ReplayKind, replayModes, replayQuery, resetAnswers } from "./replayRules.ts";
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { QuestionRecord } from "../../shared/questionRecord.ts";
-import type { AnswerRecord } from "../answerRecord.ts";
+import type { AnswerRecord } from "../play/answerRecord.ts";
 import { actionsFor, initialActions } from "./actionPanel.ts";
 import { rebindEntries, replayQuery, resetAnswers } from "./replayRules.ts";
 

@@ -1,7 +1,7 @@
 // The in-page replay without the page: which mode each replay plays, the reset of the answer record,
 // the entries taking the questions of the new order, and the address query afterwards.
 import { correctOption, type QuestionRecord } from "../../shared/questionRecord.ts";
-import type { AnswerRecord } from "../answerRecord.ts";
+import type { AnswerRecord } from "../play/answerRecord.ts";
 
 export type ReplayKind = "practiceQuiz" | "testQuiz" | "learnQuiz";
 

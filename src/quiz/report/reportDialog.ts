@@ -1,6 +1,6 @@
 // The question report dialog: five boxes, a text field, "Submit" and a close control. It keeps the
 // focus inside while open, gives it back on close, and is emptied whenever it closes.
-import { h } from "../view/dom.ts";
+import { h } from "../../shared/ui/element.ts";
 import { reportBoxes, reportRecord, reportText } from "./reportRecord.ts";
 
 export interface ReportDialog {

@@ -1,21 +1,4 @@
-// A small element builder for the result screens: texts always go in as text, never as HTML.
-type Child = Node | string | null | undefined | false;
-
-export function h<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  props: Record<string, string | boolean> = {},
-  ...children: Child[]
-): HTMLElementTagNameMap[K] {
-  const el = document.createElement(tag);
-  for (const [k, v] of Object.entries(props)) {
-    if (v === false) continue;
-    if (k === "class") el.className = String(v);
-    else el.setAttribute(k, v === true ? "" : v);
-  }
-  for (const c of children) if (c) el.append(c);
-  return el;
-}
-
+// Icons and visibility for the quiz views; the element builder and dialogs live in shared/ui.
 const svgNs = "http://www.w3.org/2000/svg";
 
 /** A decorative icon (its button carries the name). */
@@ -43,38 +26,4 @@ export const icons = {
 
 export function show(el: Element, on: boolean): void {
   (el as HTMLElement).hidden = !on;
-}
-
-const closingByPage = new WeakSet<HTMLDialogElement>();
-const guarded = new Set<HTMLDialogElement>();
-
-// Escape would start the browser's close request, which it stops honouring `cancel` for after a
-// few presses; a refused key never starts one.
-function refuseEscape(e: KeyboardEvent): void {
-  if (e.key === "Escape" && [...guarded].some((d) => d.open)) e.preventDefault();
-}
-
-/**
- * A modal that only the page closes: Escape is refused, and a close the browser forces anyway
- * reopens it at once. Close it with `closeModal`.
- */
-export function keepModalOpen(d: HTMLDialogElement): void {
-  if (guarded.size === 0) document.addEventListener("keydown", refuseEscape, true);
-  guarded.add(d);
-  d.addEventListener("cancel", (e) => e.preventDefault());
-  d.addEventListener("close", () => {
-    if (closingByPage.delete(d)) return;
-    if (typeof d.showModal === "function") d.showModal();
-  });
-}
-
-/** Closes a dialog guarded by `keepModalOpen` (a closed one stays as it is). */
-export function closeModal(d: HTMLDialogElement): void {
-  if (!d.open) return;
-  if (typeof d.close !== "function") {
-    d.removeAttribute("open");
-    return;
-  }
-  closingByPage.add(d);
-  d.close();
 }

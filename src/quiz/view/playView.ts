@@ -3,8 +3,8 @@
 import { typeset } from "../../shared/math/typeset.ts";
 import { sanitizeHtml, setSafeHtml } from "../../shared/sanitize.ts";
 import { markLang } from "../../shared/textLang.ts";
-import { dashArray, FULL_DASH_ARRAY, type RingColour } from "../countdown.ts";
-import type { FilledQuestion, Mark, PlayView } from "../playContract.ts";
+import { dashArray, FULL_DASH_ARRAY, type RingColour } from "../play/countdown.ts";
+import type { FilledQuestion, Mark, PlayView } from "../play/playContract.ts";
 import { foldText } from "../textSteps.ts";
 
 export const $ = <T extends HTMLElement = HTMLElement>(id: string): T => {

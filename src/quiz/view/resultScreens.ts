@@ -1,7 +1,10 @@
 // The result screens' DOM: the battle result screen, the practice result screen, the medal and rank
 // dialogs, and the explanation and video panels. Built once at start-up, hidden until a reply.
-import type { AnswerClass } from "../reviewItems.ts";
-import { h, icon, icons, keepModalOpen } from "./dom.ts";
+
+import { keepModalOpen } from "../../shared/ui/dialog.ts";
+import { h } from "../../shared/ui/element.ts";
+import type { AnswerClass } from "../results/reviewItems.ts";
+import { icon, icons } from "./dom.ts";
 
 /** One badge progress block (each result screen has its own). */
 export interface ProgressView {

@@ -1,7 +1,7 @@
 // The question range screen and the start panel: the way into test (and practice) play.
 import { send } from "../../shared/bridge.ts";
-import { afterChange, afterInput, type Box, chosenRange, type RangeBoxes } from "../rangeRule.ts";
-import type { QuestionRange } from "../session.ts";
+import { afterChange, afterInput, type Box, chosenRange, type RangeBoxes } from "../play/rangeRule.ts";
+import type { QuestionRange } from "../play/session.ts";
 import type { GameState } from "../state.ts";
 import { $, show } from "./playView.ts";
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { sectionChartColors, wholeChartColors } from "../../mcqnew/summary.ts";
-import { resultChartColors } from "../../quiz/reviewItems.ts";
+import { resultChartColors } from "../../quiz/results/reviewItems.ts";
 import { accuracyChartModel, scoreChartModel } from "../../scoreHtmlFiles/chartModels.ts";
 import { contrast, hexRgb } from "../contrast.ts";
+import { sectionChartColors, wholeChartColors } from "../testEngine/summary.ts";
 
 const white = hexRgb("#ffffff");
 const tables = { marksData: [["1 Jan", 3]], marksAccuracyData: [["1 Jan", 3, 60]] } as never;

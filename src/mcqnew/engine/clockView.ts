@@ -1,0 +1,105 @@
+// The clock's face (time, ring, Play / Pause), its two count-downs (the question clock and the web
+// edition's total clock), and what happens when time runs out: the next section or the forced hand-in.
+import {
+  clockText,
+  createCountdown,
+  minutesToSeconds,
+  pointerAngle,
+  ringLength,
+  ringOffset,
+} from "../../shared/testEngine/clock.ts";
+import { show } from "../../shared/testEngine/dom.ts";
+import { type EngineContext, isSubmitted } from "./context.ts";
+
+export interface ClockView {
+  writeTime(seconds: number): void;
+  pauseLook(look: "play" | "pause"): void;
+  run(seconds: number): void;
+  stop(): void;
+  /** What the running clock has to go. */
+  timeLeft(): number | undefined;
+  /** The clock ran out: the next section's dialog, or the forced hand-in of a test series. */
+  timeCompleted(): void;
+  /** The web edition's total clock (a series over every section). */
+  totalTime(seconds: number): void;
+  changeTotalTime(seconds: unknown): void;
+  startTotalTimer(): void;
+  /** The next section's time, or none (the series is over). */
+  nextSectionTime(): number | undefined;
+}
+
+export function createClockView(c: EngineContext, onEnd: () => void): ClockView {
+  const { ui, st, pageOp, timers, now } = c;
+  const wholeTime = () => c.machine.wholeTime;
+  const writeTime = (seconds: number) => {
+    ui.timeLeft.textContent = clockText(seconds);
+    ui.ringLeft.style.strokeDashoffset = String(ringOffset(seconds, wholeTime()));
+    ui.ringPointer.setAttribute("transform", `rotate(${pointerAngle(seconds, wholeTime())})`);
+  };
+  const tick = {
+    now,
+    repeat: (fn: () => void, ms: number) => timers.interval(fn, ms),
+    cancel: (id: number) => timers.cancel(id),
+  };
+  const countdown = createCountdown(tick, { write: writeTime, end: onEnd });
+  const totalCountdown = createCountdown(tick, {
+    write: (s) => {
+      ui.totalTimeLeft.textContent = clockText(s);
+    },
+    // The whole series is over: nothing more can be answered.
+    end: () => {
+      if (!isSubmitted(c)) pageOp("forceSubmitTest");
+    },
+  });
+  let totalSeconds = 0;
+  ui.ringLeft.style.strokeDasharray = String(ringLength);
+
+  return {
+    writeTime,
+    pauseLook(look) {
+      ui.pauseBtn.dataset.look = look;
+      ui.pauseBtn.textContent = look === "play" ? "Play" : "Pause";
+    },
+    run: (seconds) => countdown.start(seconds),
+    stop: () => countdown.stop(),
+    timeLeft: () => countdown.timeLeft,
+    timeCompleted() {
+      if (isSubmitted(c) || !st.testSeriesQuiz) return;
+      if (st.sectionsPresent) {
+        const sel = ui.sectionSelect;
+        if (sel.selectedIndex < sel.options.length - 1) {
+          ui.comingUp.textContent = `COMING UP - ${sel.options[sel.selectedIndex + 1]!.text}`;
+          pageOp("continueTest");
+          return;
+        }
+      }
+      pageOp("forceSubmitTest");
+    },
+    totalTime(seconds) {
+      show(ui.totalTimeArea);
+      show(ui.timeArea, false);
+      const n = st.examMst?.noOfSections;
+      if (typeof n === "number" && n >= 1) ui.testHeader.classList.add("sectioned");
+      if (n === null || (typeof n === "number" && n >= 1)) {
+        ui.totalCaption.textContent = "Section Time Left";
+        pageOp("changeTotalTime", seconds);
+        pageOp("startTotalTimer");
+      } else {
+        ui.totalTimeArea.remove();
+        // The normal display carries the whole time then, so it comes back.
+        show(ui.timeArea);
+        ui.timeCaption.textContent = "Total Time Left";
+      }
+    },
+    changeTotalTime(seconds) {
+      totalSeconds = Number(seconds) || 0;
+      ui.totalTimeLeft.textContent = clockText(totalSeconds);
+    },
+    startTotalTimer: () => totalCountdown.start(totalSeconds),
+    nextSectionTime() {
+      const sel = ui.sectionSelect;
+      sel.selectedIndex = Math.min(sel.selectedIndex + 1, sel.options.length - 1);
+      return minutesToSeconds(st.examDtl?.[sel.selectedIndex]?.totalTime);
+    },
+  };
+}

@@ -1,0 +1,289 @@
+// The question sheet: its sections, the questions built in frame-sized slices, each question's answer
+// state, and the navigation panel (grid and list) with its jumps.
+import { type FocusHold, holdFocus, tabbables } from "../../shared/focusHold.ts";
+import { scrollTop, show } from "../../shared/testEngine/dom.ts";
+import { sectionKey } from "../../shared/testEngine/keys.ts";
+import type { SectionRecord } from "../../shared/testEngine/records.ts";
+import { afterPaint, batchMeter, nextTask } from "../../shared/testEngine/slices.ts";
+import { createTypesetQueue } from "../../shared/testEngine/typesetQueue.ts";
+import { h } from "../../shared/ui/element.ts";
+import {
+  attachNav,
+  buildNav,
+  buildQuestion,
+  type QuestionParts,
+  questionTexts,
+  sanitizeTexts,
+  showState,
+} from "../view/sheet.ts";
+import type { EngineContext } from "./context.ts";
+
+interface SectionBox {
+  sheet: HTMLElement;
+  grid: HTMLElement;
+  list: HTMLElement;
+}
+
+export function createSheetView(c: EngineContext) {
+  const { ui, st, timers, queues: q } = c;
+  const parts: QuestionParts[] = [];
+  const boxes = new Map<string, SectionBox>();
+  let listTypeset = false;
+  let submitButton: HTMLButtonElement | undefined;
+
+  function sectionBox(key: string): SectionBox | undefined {
+    return boxes.get(key) ?? boxes.get(st.sectionKeys[0] ?? "");
+  }
+  function takeSections(list: SectionRecord[] | null) {
+    ui.sectionSelect.replaceChildren();
+    boxes.clear();
+    st.sectionKeys = [];
+    if (!list) {
+      show(ui.sectionArea, false);
+      st.sectionsPresent = false;
+      return;
+    }
+    st.examDtl = list;
+    for (const s of list) {
+      ui.sectionSelect.append(h("option", { value: s.subject }, s.subject));
+      const key = sectionKey(s.subject);
+      if (boxes.has(key)) continue;
+      st.sectionKeys.push(key);
+      const box = {
+        sheet: h("div", { class: "section", "data-key": key, hidden: true }),
+        grid: h("div", { class: "grid-block", "data-key": key, hidden: true }, h("h3", {}, s.subject)),
+        list: h("div", { class: "list-block", "data-key": key, hidden: true }),
+      };
+      boxes.set(key, box);
+      ui.sheet.append(box.sheet);
+      ui.gridView.append(box.grid);
+      ui.listView.append(box.list);
+    }
+    show(ui.sectionArea);
+    st.sectionsPresent = true;
+  }
+  function setCount(n: number) {
+    ui.questionCountN.textContent = String(n);
+  }
+  // The sheet is built in slices: the first screenful at once, the rest after the first frame in slices
+  // of a few questions that each fit a frame's budget. Anything that reads the whole sheet builds the
+  // rest first.
+  const firstChunk = 8;
+  let built = 0;
+  let placement: { host: HTMLElement; before: Node | null }[] = [];
+  /** Where each question's grid and list entries go; the panel is built when first opened. */
+  let navPlaces: { grid: HTMLElement; list: HTMLElement }[] = [];
+  let navBuilt = false;
+  /** Bumped to stop the slices of a build that buildAll has finished. */
+  let buildRun = 0;
+  const buildCost = batchMeter(1, 24);
+  function buildUpTo(end: number) {
+    // Only an attempt has a sheet (results and read modes have none).
+    const to = Math.min(end, placement.length);
+    if (to <= built) return;
+    const from = built;
+    const texts = sanitizeTexts(st.qa.slice(from, to).map((q) => questionTexts(q, st.testInOtherLang)));
+    const blocks: HTMLElement[] = [];
+    for (let i = from; i < to; i++) {
+      const p = buildQuestion(i, texts[i - from]!);
+      parts.push(p);
+      blocks.push(p.block);
+      const at = placement[i]!;
+      at.host.insertBefore(p.block, at.before);
+    }
+    built = to;
+    q.sheet?.add(blocks);
+    if (built >= placement.length) q.sheet?.seal();
+  }
+  function buildAll() {
+    buildRun++;
+    buildUpTo(placement.length);
+  }
+  function buildRest(run: number) {
+    if (run !== buildRun) return;
+    const start = performance.now();
+    for (let first = true; built < placement.length; first = false) {
+      const n = buildCost.take(start, first);
+      if (n === 0) break;
+      const t = performance.now();
+      buildUpTo(built + n);
+      buildCost.record(performance.now() - t, n);
+    }
+    if (built < placement.length) nextTask(() => buildRest(run));
+  }
+  /** The navigation panel's entries for every question, in the containers the sheet chose. */
+  function buildNavigation() {
+    if (navBuilt) return;
+    navBuilt = true;
+    buildAll();
+    const grids = new Map<HTMLElement, DocumentFragment>();
+    const lists = new Map<HTMLElement, DocumentFragment>();
+    const into = (m: Map<HTMLElement, DocumentFragment>, host: HTMLElement, e: Node) => {
+      const f = m.get(host) ?? document.createDocumentFragment();
+      m.set(host, f);
+      f.append(e);
+    };
+    navPlaces.forEach((at, i) => {
+      const nav = buildNav(i);
+      const p = parts[i];
+      if (p) attachNav(p, nav);
+      into(grids, at.grid, nav.grid);
+      into(lists, at.list, nav.list);
+    });
+    for (const [host, f] of [...grids, ...lists]) host.append(f);
+  }
+  function displayQuestions() {
+    const firstSubject = st.examDtl?.[0]?.subject ?? "";
+    if (!st.sectionsPresent && st.quizSource !== "app") {
+      submitButton = h("button", { type: "button", class: "sheet-submit" }, "Submit");
+      ui.sheet.append(submitButton);
+    }
+    navPlaces = [];
+    placement = st.qa.map((q) => {
+      if (!st.sectionsPresent) {
+        navPlaces.push({ grid: ui.gridView, list: ui.listView });
+        return { host: ui.sheet, before: submitButton ?? null };
+      }
+      if (q.subject === null || q.subject === undefined || q.subject === "") q.subject = firstSubject;
+      // A subject naming no section has nowhere to go: it joins the first section.
+      const key = boxes.has(sectionKey(q.subject)) ? sectionKey(q.subject) : st.sectionKeys[0]!;
+      st.sections[key] = (st.sections[key] ?? 0) + 1;
+      const box = sectionBox(key)!;
+      navPlaces.push({ grid: box.grid, list: box.list });
+      return { host: box.sheet, before: null };
+    });
+    q.sheet = createTypesetQueue(timers);
+    if (!st.sectionsPresent) setCount(st.qa.length);
+    else showSection();
+    // With sections, the first screenful is the first questions of the section on show.
+    const shownFirst = st.sectionsPresent ? placement.findIndex((p) => !(p.host as HTMLElement).hidden) : 0;
+    buildUpTo(Math.max(0, shownFirst) + firstChunk);
+    q.sheetFirst = q.sheet.ensureVisible();
+    // The rest of the sheet once the first frame is painted.
+    if (built < placement.length) {
+      const run = buildRun;
+      afterPaint(() => buildRest(run));
+    } else q.sheet.seal();
+  }
+  function showSection() {
+    if (st.previousSubject !== null) {
+      const old = boxes.get(st.previousSubject);
+      if (old) for (const e of [old.sheet, old.grid, old.list]) show(e, false);
+    }
+    const key = sectionKey(ui.sectionSelect.value);
+    st.previousSubject = key;
+    const box = boxes.get(key);
+    if (box) for (const e of [box.sheet, box.grid, box.list]) show(e);
+    setCount(st.sections[key] ?? 0);
+  }
+  function sectionChanged() {
+    showSection();
+    scrollTop();
+    void q.sheet?.ensureVisible();
+  }
+  function chosen(p: QuestionParts): number[] {
+    return [...p.boxes].filter(([, b]) => b.checked).map(([pos]) => pos);
+  }
+  function questionState(p: QuestionParts) {
+    showState(p, p.review.checked ? "marked" : chosen(p).length > 0 ? "answered" : "neither");
+  }
+  function answerSelected(i: number, _j: number) {
+    const p = parts[i];
+    if (!p) return;
+    for (const [pos, row] of p.options) row.classList.toggle("selected", p.boxes.get(pos)!.checked);
+    questionState(p);
+  }
+  function reviewChanged(i: number) {
+    const p = parts[i];
+    if (p) questionState(p);
+  }
+  function answeredUnanswered() {
+    buildAll();
+    const answered = parts.filter((p) => chosen(p).length > 0).length;
+    const marked = parts.filter((p) => p.review.checked).length;
+    ui.countAnswered.textContent = String(answered);
+    ui.countUnanswered.textContent = String(st.qa.length - answered);
+    ui.countMarked.textContent = String(marked);
+    ui.countTotal.textContent = `(Total Questions:${st.qa.length})`;
+  }
+  let navHold: FocusHold | undefined;
+  function opensideNav() {
+    buildNavigation();
+    ui.sideNav.dataset.open = "true";
+    ui.menuBtn.setAttribute("aria-expanded", "true");
+    for (const e of [ui.closeNav, ui.overlay, ui.navTabs]) show(e);
+    navHold?.release(false);
+    // Straight to the question entries: the sheet behind is inert until the panel closes.
+    const view = ui.gridView.hidden ? ui.listView : ui.gridView;
+    navHold = holdFocus(ui.sideNav, {
+      onEscape: () => closesideNav(),
+      keep: [ui.overlay],
+      initial: tabbables(view)[0],
+    });
+  }
+  /** `to`: where focus goes; by default back to what opened the panel. */
+  function closesideNav(to?: HTMLElement) {
+    const wasOpen = ui.sideNav.dataset.open === "true";
+    ui.sideNav.dataset.open = "false";
+    ui.menuBtn.setAttribute("aria-expanded", "false");
+    for (const e of [ui.closeNav, ui.overlay, ui.navTabs]) show(e, false);
+    const hold = navHold;
+    navHold = undefined;
+    if (wasOpen) hold?.release(to);
+  }
+  async function jump(i: number) {
+    buildUpTo(i + 1);
+    const p = parts[i];
+    if (!p) return;
+    await q.sheet?.ensure(p.block);
+    const top = p.stem.getBoundingClientRect().top + window.scrollY - 250;
+    window.scrollTo({ top, behavior: "instant" });
+    // The chosen question takes focus, so the learner goes on from there.
+    if (window.innerWidth < 768) closesideNav(p.block);
+  }
+
+  /** The panel's "GRID" (true) or "LIST" tab. */
+  function showNavView(grid: boolean) {
+    const gridTab = ui.navTabs.querySelector<HTMLElement>("#tab-grid")!;
+    const listTab = ui.navTabs.querySelector<HTMLElement>("#tab-list")!;
+    gridTab.setAttribute("aria-selected", String(grid));
+    listTab.setAttribute("aria-selected", String(!grid));
+    gridTab.tabIndex = grid ? 0 : -1;
+    listTab.tabIndex = grid ? -1 : 0;
+    show(ui.gridView, grid);
+    show(ui.listView, !grid);
+    // The list's stems are typeset when the list is first shown.
+    if (!grid && !listTypeset) {
+      listTypeset = true;
+      buildNavigation();
+      typesetList();
+    }
+  }
+  function typesetList() {
+    const list = createTypesetQueue(timers);
+    list.add([...ui.listView.querySelectorAll(".nav-line")]);
+    list.seal();
+    void list.ensureVisible();
+  }
+
+  return {
+    parts,
+    takeSections,
+    displayQuestions,
+    sectionChanged,
+    chosen,
+    answerSelected,
+    reviewChanged,
+    answeredUnanswered,
+    opensideNav,
+    closesideNav,
+    jump,
+    showNavView,
+    buildAll,
+    typesetList,
+    /** The list view's lines are on the page and typeset (they take a new language too). */
+    listShown: () => listTypeset && navBuilt,
+  };
+}
+
+export type SheetView = ReturnType<typeof createSheetView>;

@@ -1,0 +1,123 @@
+// The page's controls wired to the engine's operations: taps, keys and changes on the sheet, the panel,
+// the header, the dialogs and the review.
+import { closeModal } from "../../shared/ui/dialog.ts";
+import { tabKeys } from "../../shared/ui/tabs.ts";
+import type { QuestionParts } from "../view/sheet.ts";
+import type { EngineContext } from "./context.ts";
+
+export interface Controls {
+  parts: readonly QuestionParts[];
+  answerSelected(i: number, j: number): void;
+  reviewChanged(i: number): void;
+  openIssue(i: unknown): void;
+  jump(i: number): Promise<void>;
+  showNavView(grid: boolean): void;
+  opensideNav(): void;
+  closesideNav(to?: HTMLElement): void;
+  sectionChanged(): void;
+  pauseTimer(): void;
+  changeLanguage(): void;
+  submitForm(): boolean;
+  nextSection(): void;
+  openIssueSubmit(): void;
+  showVideo(link: unknown, start: unknown, end: unknown): void;
+  selectReviewTab(id: string): void;
+}
+
+export function wireControls(c: EngineContext, on: Controls): void {
+  const { ui, st, pageOp } = c;
+  ui.sheet.addEventListener("change", (e) => {
+    const t = e.target as HTMLInputElement;
+    const i = Number(t.dataset.index);
+    if (t.classList.contains("choice")) {
+      const p = on.parts[i];
+      if (t.checked && p) for (const b of p.boxes.values()) if (b !== t) b.checked = false;
+      on.answerSelected(i, Number(t.dataset.pos) - 1);
+    } else if (t.classList.contains("review-box")) on.reviewChanged(i);
+  });
+  // A radio cannot be unchosen by itself: a tap on the chosen option, or Space on it, clears it.
+  const clearChoice = (e: Event) => {
+    const t = e.target as HTMLInputElement;
+    if (!t.classList?.contains("choice") || !t.closest(".opt.selected")) return;
+    if (e instanceof KeyboardEvent) {
+      if (e.key !== " ") return;
+      e.preventDefault();
+    }
+    t.checked = false;
+    on.answerSelected(Number(t.dataset.index), Number(t.dataset.pos) - 1);
+  };
+  ui.sheet.addEventListener("click", clearChoice);
+  ui.sheet.addEventListener("keydown", clearChoice);
+  ui.sheet.addEventListener("click", (e) => {
+    const t = e.target as HTMLElement;
+    const report = t.closest<HTMLElement>("[data-report]");
+    if (report) {
+      on.openIssue(Number(report.dataset.report));
+      return;
+    }
+    if (t.closest(".sheet-submit")) {
+      pageOp("submitTest");
+      return;
+    }
+    const row = t.closest<HTMLElement>(".opt");
+    if (row && !t.closest("label")) on.answerSelected(Number(row.dataset.index), Number(row.dataset.pos) - 1);
+  });
+  const onJump = (e: Event) => {
+    const j = (e.target as HTMLElement).closest<HTMLElement>("[data-jump]");
+    if (j) void on.jump(Number(j.dataset.jump));
+  };
+  ui.gridView.addEventListener("click", onJump);
+  ui.listView.addEventListener("click", onJump);
+  ui.navTabs.addEventListener("click", (e) => {
+    const tab = (e.target as HTMLElement).closest<HTMLElement>("[role=tab]");
+    if (tab) on.showNavView(tab.id === "tab-grid");
+  });
+  tabKeys(ui.navTabs);
+  tabKeys(ui.reviewTabs.querySelector<HTMLElement>("[role=tablist]")!);
+  ui.menuBtn.addEventListener("click", on.opensideNav);
+  ui.closeNav.addEventListener("click", () => on.closesideNav());
+  ui.overlay.addEventListener("click", () => on.closesideNav());
+  ui.sectionSelect.addEventListener("change", on.sectionChanged);
+  ui.pauseBtn.addEventListener("click", on.pauseTimer);
+  ui.lang1.addEventListener("click", () => st.testInOtherLang && on.changeLanguage());
+  ui.lang2.addEventListener("click", () => !st.testInOtherLang && on.changeLanguage());
+  ui.headerSubmit.addEventListener("click", () => pageOp("submitTest"));
+  ui.submitNo.addEventListener("click", () => closeModal(ui.submitDialog));
+  ui.submitYes.addEventListener("click", () => {
+    closeModal(ui.submitDialog);
+    on.submitForm();
+  });
+  ui.forceSubmitYes.addEventListener("click", () => {
+    closeModal(ui.forceSubmitDialog);
+    on.submitForm();
+  });
+  ui.continueBtn.addEventListener("click", () => {
+    closeModal(ui.continueDialog);
+    on.nextSection();
+  });
+  ui.reportClose.addEventListener("click", () => closeModal(ui.reportDialog));
+  ui.reportSubmit.addEventListener("click", on.openIssueSubmit);
+  ui.videoClose.addEventListener("click", () => closeModal(ui.videoDialog));
+  ui.videoDialog.addEventListener("close", () => ui.videoFrame.removeAttribute("src"));
+  ui.resultBack.addEventListener("click", () => history.back());
+  ui.backArrow.addEventListener("click", () => history.back());
+  ui.resultRefresh.addEventListener("click", () => location.reload());
+  const onReview = (e: Event) => {
+    const t = e.target as HTMLElement;
+    const video = t.closest<HTMLElement>("[data-video]");
+    if (video) {
+      const q = st.qa[Number(video.dataset.video)];
+      if (q) on.showVideo(q.explainLink, q.startTime ?? "", q.endTime ?? "");
+      return;
+    }
+    const action = t.closest<HTMLElement>("[data-action]")?.dataset.action;
+    if (action === "retry") location.reload();
+    if (action === "solution") pageOp("solution");
+  };
+  ui.answerArea.addEventListener("click", onReview);
+  ui.reviewTabs.addEventListener("click", (e) => {
+    const tab = (e.target as HTMLElement).closest<HTMLElement>("[role=tab]");
+    if (tab) on.selectReviewTab(tab.id);
+    else onReview(e);
+  });
+}

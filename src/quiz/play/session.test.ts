@@ -1,0 +1,154 @@
+import { describe, expect, it } from "vitest";
+import { freshState } from "../state.ts";
+import { applyRange } from "./modes.ts";
+import { afterChange, afterInput, chosenRange } from "./rangeRule.ts";
+import { checkInput, receiveInput } from "./session.ts";
+
+const q = (id: number) => ({ id, quizId: 40 + id, ps: "s", op1: "a", op2: "b" });
+const set = (n: number) => Array.from({ length: n }, (_, i) => q(i + 1));
+const never = () => 0;
+
+function received(source: string, input: Record<string, unknown>) {
+  const g = freshState(source);
+  const c = checkInput(input, source);
+  if (!c.ok) throw new Error(c.reason);
+  const setup = receiveInput(g, c.value, never);
+  return { g, setup };
+}
+
+describe("receiveData: mode table and values", () => {
+  it.each([
+    ["", "", "play"],
+    ["practice", "practice", "practice"],
+    ["testSeries", "testSeries", "test"],
+    ["test", "test", "test"],
+  ])("quizType %j → quizMode %j, quizType %j", (sent, mode, type) => {
+    const { g, setup } = received("android", { quizType: sent, results: set(2), timeValue: 15 });
+    expect([g.quizMode, g.quizType]).toEqual([mode, type]);
+    expect(setup.battle).toBe(sent === "");
+  });
+
+  it("iOS plays a battle whatever it sends, and reads the time as text", () => {
+    const { g } = received("ios", { quizType: "practice", results: set(1), timeValue: "20" });
+    expect([g.quizMode, g.quizType, g.timeValue, g.questionTime]).toEqual(["", "play", 2000, 20]);
+  });
+
+  it.each([
+    [30, 3000, "30"],
+    [90, 9000, "00.00"],
+  ])("timeValue %i on an Android battle: %i hundredths, label %s", (t, tv, label) => {
+    const { g, setup } = received("android", { quizType: "", results: set(1), timeValue: t });
+    expect(g.timeValue).toBe(tv);
+    expect(setup.countdownLabel).toBe(label);
+  });
+
+  it.each([
+    [{ language1: "English", language2: "Hindi" }, "english", true, true],
+    [{ language1: "English", language2: "" }, "english", false, false],
+    [{ language1: "", language2: "" }, "english", false, false],
+  ])("practice with %j: language %s, dual %s, Hindi offered %s", (langs, lang, dual, hindi) => {
+    const { g } = received("android", { quizType: "practice", results: set(1), ...langs });
+    expect([g.language, g.dualLanguage, g.hindiOffered]).toEqual([lang, dual, hindi]);
+  });
+
+  it("a daily test takes its quiz id and (Android) its questions from quizData", () => {
+    const { g } = received("android", {
+      quizType: "",
+      testId: "d1",
+      results: set(1),
+      quizData: { results: [q(7), q(8)], challengerName: "Asha", challengerPlace: "Pune" },
+    });
+    expect([g.dailyTest, g.myQuizId, g.questions.map((x) => x.id), g.botName]).toEqual([
+      true,
+      47,
+      [7, 8],
+      "Asha-Pune",
+    ]);
+  });
+
+  it('testId "undefined" is not a daily test; the next opponent wins over quizData', () => {
+    const { g } = received("android", {
+      testId: "undefined",
+      results: set(1),
+      nextChallenger: "Ravi",
+      nextchallengerPlace: "Delhi",
+      quizData: { challengerName: "Asha", challengerPlace: "Pune" },
+    });
+    expect([g.dailyTest, g.botName]).toEqual([false, "Ravi-Delhi"]);
+  });
+
+  it("an Android input without an opponent names it undefined and leaves the labels", () => {
+    const { g, setup } = received("android", { results: set(1) });
+    expect(g.botName).toBe("undefined-undefined");
+    expect(setup.opponentName).toBeUndefined();
+  });
+
+  it.each([
+    [{ results: [] }, "no questions"],
+    [{}, "absent questions"],
+    [{ results: set(1), quizType: "quiz" }, "unknown mode"],
+    [{ results: set(1), timeValue: "fast" }, "text for seconds"],
+    [{ results: ["x"] }, "a question that is not a record"],
+    ["{not json", "not JSON"],
+  ])("refuses %j (%s)", (input, _why) => {
+    expect(checkInput(input, "android").ok).toBe(false);
+  });
+});
+
+describe("question range", () => {
+  it.each([
+    [{ fromQueNo: "3", toQueNo: "7" }, [3, 4, 5, 6, 7]],
+    [{ defaultQueNo: "5" }, [1, 2, 3, 4, 5]],
+    [{ defaultQueNo: "25" }, [1, 2, 3, 4, 5, 6, 7, 8, 9, 10]],
+    [{ defaultQueNo: "undefined", fromQueNo: "9", toQueNo: "12" }, [9, 10]],
+    [{}, [1, 2, 3, 4, 5, 6, 7, 8, 9, 10]],
+  ])("%j keeps %j", (range, ids) => {
+    expect(applyRange(set(10), range).map((x) => x.id)).toEqual(ids);
+  });
+
+  it.each([
+    [
+      { count: "25", from: "", to: "" },
+      "count",
+      20,
+      { count: "", from: "", to: "" },
+      "a count above the limit is emptied",
+    ],
+    [
+      { count: "5", from: "2", to: "4" },
+      "count",
+      20,
+      { count: "5", from: "", to: "" },
+      "a count empties the range",
+    ],
+    [
+      { count: "5", from: "2", to: "" },
+      "from",
+      20,
+      { count: "", from: "2", to: "" },
+      "a range end empties the count",
+    ],
+    [
+      { count: "", from: "30", to: "31" },
+      "to",
+      20,
+      { count: "", from: "", to: "31" },
+      "one box per key: From first",
+    ],
+    [{ count: "0", from: "", to: "" }, "count", 20, { count: "", from: "", to: "" }, "whole numbers from 1"],
+    [{ count: "2x", from: "", to: "" }, "count", 20, { count: "", from: "", to: "" }, "no letters"],
+  ] as const)("%j typing in %s (%s)", (boxes, box, limit, out, _why) => {
+    expect(afterInput(boxes, box, limit)).toEqual(out);
+  });
+
+  it("a start after the end empties both; Continue needs a count or both ends", () => {
+    expect(afterChange({ count: "", from: "8", to: "3" })).toEqual({ count: "", from: "", to: "" });
+    expect(afterChange({ count: "", from: "3", to: "8" })).toEqual({ count: "", from: "3", to: "8" });
+    expect(chosenRange({ count: "", from: "3", to: "" })).toBeUndefined();
+    expect(chosenRange({ count: "5", from: "", to: "" })).toEqual({
+      defaultQueNo: "5",
+      fromQueNo: "",
+      toQueNo: "",
+    });
+  });
+});

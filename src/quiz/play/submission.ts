@@ -1,0 +1,140 @@
+// The answer record's submission: the fields of the applicable form, the serialised text, and its
+// delivery on each host. The reply goes to the result screens through replyHook.
+import { send } from "../../shared/bridge.ts";
+import { quizSubmitApp, quizSubmitWeb } from "../../shared/endpoints.ts";
+import { attemptKey } from "../../shared/outbox.ts";
+import { pageOutbox } from "../../shared/pageOutbox.ts";
+import { isRecord } from "../../shared/result.ts";
+import { deliverReply, type ReplyVia } from "../replyHook.ts";
+import { setReplayAvailability } from "../results/replyHandling.ts";
+import { type GameState, isBattle } from "../state.ts";
+import { show } from "../view/playView.ts";
+import { showSubmitState } from "../view/submitStatus.ts";
+import {
+  type AnswerRecord,
+  countRight,
+  mergeFields,
+  parseQaObj,
+  serialiseRecord,
+  submissionFields,
+  submissionForm,
+} from "./answerRecord.ts";
+
+// Page open: what an earlier visit could not send goes now.
+if (typeof window !== "undefined") pageOutbox();
+
+/** Builds and serialises the record; `g.qaObj` holds the text afterwards. */
+export function serialiseSubmission(g: GameState): string {
+  const record: AnswerRecord = parseQaObj(g.qaObj) ?? { userAnswers: [] };
+  const battle = isBattle(g);
+  if (!battle) g.userScore = countRight(record);
+  const form = submissionForm(g.dailyTest, g.weekly, g.monthly);
+  mergeFields(
+    record,
+    submissionFields(form, {
+      resourcesId: g.resourcesId,
+      myQuizId: g.myQuizId,
+      userWin: g.userWin,
+      userTotalTime: g.userTotalTime,
+      botTotalTime: g.botTotalTime,
+      userScore: g.userScore,
+      botScore: g.botScore,
+      userId: g.userId,
+      botName: g.botName,
+      language: g.language,
+      battle,
+      siteId: g.siteId,
+      source: g.source,
+      quizType: g.quizType,
+      noOfQuestions: g.noOfQuestions,
+      testId: g.testId,
+    }),
+  );
+  g.qaObj = serialiseRecord(record);
+  return g.qaObj;
+}
+
+// The record being submitted and its attempt key: the Android host may call submitFromAndroid more than
+// once for one record, and every try of it must carry the same key.
+let current: { text: string; key: string; answered?: boolean } | undefined;
+
+export function submitAnswers(g: GameState): void {
+  if (!isBattle(g)) show("submit-loader", true);
+  show("question-area", false);
+  const text = serialiseSubmission(g);
+  current = { text, key: attemptKey() };
+  showSubmitState("saving");
+  if (g.source === "android" || g.source === "ios") {
+    if (g.source === "android") send(g.source, "checkConnection");
+    else send(g.source, "submitQaData", text);
+    setReplayAvailability({ previous: g.previous, next: g.next });
+  } else void post(quizSubmitWeb(text), "web");
+}
+
+/** Android: the host has a connection; the page posts the record with the learner's token. */
+export function submitFromAndroid(g: GameState): Promise<void> {
+  if (typeof g.qaObj !== "string") {
+    console.info("submitFromAndroid: nothing submitted yet");
+    return Promise.resolve();
+  }
+  return post(quizSubmitApp(g.submitUrl, g.tokenId, g.qaObj), "android");
+}
+
+/**
+ * Hands the record to the outbox, which keeps it on the device until the server has it; the reply,
+ * however late, fills the result screen if this is still the page's latest attempt.
+ */
+async function post(req: ReturnType<typeof quizSubmitWeb>, via: ReplyVia): Promise<void> {
+  if (!req.ok) {
+    console.warn("quiz submission:", req.reason);
+    return;
+  }
+  const attempt = current && current.text === req.value.body ? current : undefined;
+  if (attempt?.answered) return;
+  const key = attempt?.key ?? attemptKey();
+  const box = pageOutbox();
+  if (box.has(key)) {
+    box.retryNow();
+    return;
+  }
+  const latest = () => attempt === undefined || current === attempt;
+  const stop = box.watch(key, (ev) => {
+    if (!latest()) return;
+    if (ev.kind === "sending") showSubmitState("saving");
+    else if (ev.kind === "waiting") showSubmitState("waiting", () => box.retryNow());
+    else if (ev.kind === "refused") {
+      stop();
+      console.warn("quiz submission: refused with status", ev.status);
+      showSubmitState("refused");
+    } else {
+      stop();
+      if (attempt) attempt.answered = true;
+      if (isRecord(ev.body) && ev.body.status === "success") {
+        showSubmitState("clear");
+        deliverReply(ev.body, via);
+      } else {
+        // Delivered, but the server would not take it: asking again changes nothing.
+        console.info("quiz submission: reply not successful");
+        showSubmitState("refused");
+      }
+    }
+  });
+  // The learner's token goes with the record but is never written to the device with it.
+  const { [tokenHeader]: token, ...headers } = req.value.headers;
+  await box.add({
+    key,
+    request: { ...req.value, headers, credentials: "same-origin" },
+    tag: { kind: "quizSubmit" },
+    ...(token ? { secrets: { [tokenHeader]: token } } : {}),
+  });
+}
+
+const tokenHeader = "X-Auth-Token";
+
+/**
+ * The host's token for this learner: a record an earlier visit left on the device, kept without its
+ * token, goes out with this one.
+ */
+export function offerToken(token: string): void {
+  if (token !== "") pageOutbox().useSecret(tokenHeader, token);
+}

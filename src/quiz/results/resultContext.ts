@@ -1,0 +1,73 @@
+// What the result screens need from the game, and the one place the result modules find it.
+import type { QuestionRecord } from "../../shared/questionRecord.ts";
+import type { ResultView } from "../view/resultScreens.ts";
+import type { Prepare } from "./reviewItems.ts";
+
+export type ActionKind = "rematch" | "previousMatch" | "nextMatch";
+
+export interface AnimationOptions {
+  /** Address of the animation file, relative to the page. */
+  path: string;
+  /** true: endless; a number: that many plays. */
+  loop: boolean | number;
+  onComplete?: () => void;
+}
+
+export interface AnimationHandle {
+  dispose(): void;
+}
+
+/** The game's side: live values read on every use, and the play steps the reply handling runs. */
+export interface ResultGame {
+  source(): string;
+  quizMode(): string;
+  questions(): readonly QuestionRecord[];
+  /** The answer record, serialised text by now (a record is read too). */
+  qaObj(): unknown;
+  userScore(): number;
+  /** The game's text preparation (HTML in, HTML out); the review sanitises what it returns. */
+  prepare?: Prepare;
+  /** The battle result screen's outcome heading, decided by the outcome. */
+  resultHeading?(): string;
+  /** Keeps the next opponent from the reply where the game reads it for a rematch. */
+  keepNextChallenger?(name: string, place: string): void;
+  /** The game's animation player. */
+  play?(el: HTMLElement, o: AnimationOptions): AnimationHandle | undefined;
+  /** Removes the submission loading indicator and closes the review dialog. */
+  beforeResult?(): void;
+  /** Battle: closes the outcome dialog. */
+  closeOutcome?(): void;
+  /** Other modes: hides the question area and players' bar, the review pins and "Show Explanation". */
+  leavePlay?(): void;
+  /** Question position back to the first, duplicate flag cleared, for an in-page replay. */
+  resetForReplay?(): void;
+  /** The action panel; without it the replay buttons ask the host directly. */
+  openAction?(kind: ActionKind): void;
+  /** The question report dialog. */
+  openReport?(questionId: number): void;
+}
+
+export interface ResultContext {
+  game: ResultGame;
+  view: ResultView;
+}
+
+/** Values read from the last reply; a later reply in the same page replaces them. */
+export const resultState = {
+  userTotalPoints: undefined as number | undefined,
+  maxValueSlider: 0,
+  nextChallenger: "",
+  nextchallengerPlace: "",
+};
+
+let current: ResultContext | undefined;
+
+export function setResultContext(ctx: ResultContext): void {
+  current = ctx;
+}
+
+export function resultContext(): ResultContext | undefined {
+  return current;
+}
+
+export const isBattle = (game: ResultGame): boolean => game.quizMode() === "";
