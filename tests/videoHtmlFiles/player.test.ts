@@ -40,6 +40,17 @@ describe("video screen", () => {
     });
     expect(await s.page.locator("h1").textContent()).toBe("The water cycle <b>");
     expect(await s.page.locator("#videoDescription").textContent()).toBe("How water moves.");
+    // The control bar shows once playback has begun; on a busy machine the automatic start can lag
+    // or be refused, and then the learner presses play.
+    const box = s.page.locator("#player");
+    const play = box.locator(".vjs-big-play-button");
+    await expect
+      .poll(async () => {
+        if (await box.evaluate((el) => el.classList.contains("vjs-has-started"))) return true;
+        if (await play.isVisible()) await play.click();
+        return false;
+      })
+      .toBe(true);
     // While it plays, the control bar hides after a couple of seconds of real time without a touch:
     // a pointer over the player brings it back, as it does for a learner reaching for it.
     const menu = s.page.locator("#player div.vjs-subs-caps-button");
