@@ -1,5 +1,5 @@
 // Parsers for what the host hands to the entries: they never throw, and say why an input is refused.
-import { fail, isRecord, ok, parseJsonInput, type Result } from "../shared/result.ts";
+import { fail, hostText, isRecord, ok, parseJsonInput, type Result } from "../shared/result.ts";
 import type {
   ChapterEntry,
   ExamMaster,
@@ -133,12 +133,5 @@ export function parseReviewInput(args: readonly unknown[]): ReviewInput {
   };
 }
 
-/** A host value as text; one that has no text form (a record whose `toString` is not a function) is "". */
-export function text(v: unknown): string {
-  if (v === null || v === undefined) return "";
-  try {
-    return String(v);
-  } catch {
-    return "";
-  }
-}
+/** A host value as text (shared with the compact screen). */
+export const text = hostText;

@@ -1,6 +1,6 @@
 // What the host hands to the entries, parsed first: never throws, says why an input is refused.
 
-import { fail, isRecord, ok, parseJsonInput, type Result } from "../shared/result.ts";
+import { fail, hostText, isRecord, ok, parseJsonInput, type Result } from "../shared/result.ts";
 import type { ChapterEntry, TestQuestion } from "../shared/testEngine/core.ts";
 
 const json = (v: unknown): unknown => {
@@ -15,15 +15,7 @@ export interface CompactInput {
   name: string;
 }
 
-/** A host value as text; a record whose toString is not a function (JSON can say so) reads as "". */
-function text(v: unknown): string {
-  if (v === null || v === undefined) return "";
-  try {
-    return String(v);
-  } catch {
-    return "";
-  }
-}
+const text = hostText;
 
 /** A question list: an array (or its JSON text) of records; anything else in it is dropped. */
 export function parseQuestions(raw: unknown): Result<TestQuestion[]> {

@@ -17,3 +17,13 @@ export function parseJsonInput(input: unknown): Result<unknown> {
     return fail("input is not JSON");
   }
 }
+
+/** A host value as text; one that has no text form (a record whose `toString` is not a function) is "". */
+export function hostText(v: unknown): string {
+  if (v === null || v === undefined) return "";
+  try {
+    return String(v);
+  } catch {
+    return "";
+  }
+}
