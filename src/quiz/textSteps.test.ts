@@ -42,10 +42,10 @@ describe("language and image step", () => {
 
 describe("image-address step", () => {
   it.each([
-    ['<img src="/viviriru/a.png">', '<img src="https://s.example/viviriru/a.png">', "picture gets the base"],
+    ['<img src="/viviriru/a.png">', '<img src="http://127.0.0.1:9/viviriru/a.png">', "picture gets the base"],
     ["see /viviriru/a.png", "see /viviriru/a.png", 'no "src": unchanged'],
   ])("%j → %j (%s)", (text, out, _why) => {
-    expect(replaceImageUrlForApps(text, "https://s.example/")).toBe(out);
+    expect(replaceImageUrlForApps(text, "http://127.0.0.1:9/")).toBe(out);
   });
 });
 

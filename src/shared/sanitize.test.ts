@@ -9,7 +9,7 @@ describe("sanitizeHtml", () => {
     ["<script>alert(1)</script>", "<script"],
     ['<a href="javascript:alert(1)">x</a>', "javascript:"],
     ['<svg><animate onbegin="alert(1)"/></svg>', "onbegin"],
-    ['<iframe src="https://evil.example"></iframe>', "<iframe"],
+    ['<iframe src="http://127.0.0.1:9/frame"></iframe>', "<iframe"],
     ['<math><mi xlink:href="javascript:alert(1)">x</mi></math>', "javascript:"],
   ])("drops the dangerous part of %s", (html, bad) => {
     expect(sanitizeHtml(html).toLowerCase()).not.toContain(bad);
@@ -33,7 +33,7 @@ describe("sanitizeHtml", () => {
   it("keeps inline styles from laying a layer over the screen or fetching", () => {
     const out = sanitizeHtml(
       '<div style="position:fixed;inset:0;z-index:99;color:red">a</div>' +
-        '<b style="background-image:url(https://evil.example/x.png)">b</b><p style="text-align:center">c</p>',
+        '<b style="background-image:url(http://127.0.0.1:9/frame/x.png)">b</b><p style="text-align:center">c</p>',
     );
     expect(out).not.toMatch(/fixed|inset|z-index|url\(/);
     expect(out).toContain("color: red");

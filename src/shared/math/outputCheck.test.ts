@@ -15,7 +15,7 @@ describe("checkMathOutput", () => {
     ['<a href="javascript:alert(1)">x</a>', "<a>x</a>", "javascript: link loses its address"],
     ['<a href="data:text/html,x">x</a>', "<a>x</a>", "data: link too"],
     ['<a href="/relative">x</a>', "<a>x</a>", "and a relative one"],
-    ['<a href="https://example.test/a">x</a>', '<a href="https://example.test/a">x</a>', "web link stays"],
+    ['<a href="http://127.0.0.1:9/a">x</a>', '<a href="http://127.0.0.1:9/a">x</a>', "web link stays"],
     ['<span onclick="alert(1)" onmouseover="x()">x</span>', "<span>x</span>", "handlers go"],
     ['<span id="JSInterface">x</span>', "<span>x</span>", "ids that could clobber a global go"],
     [
@@ -56,7 +56,7 @@ describe("checkMathOutput", () => {
 describe("checkKatexTree", () => {
   it("mends a build tree in place: layers, fetching styles, handlers, foreign links and ids", () => {
     const link: KatexTreeNode = { attributes: { href: "javascript:alert(1)", onclick: "x()" }, children: [] };
-    const web: KatexTreeNode = { attributes: { href: "https://example.test/a" }, children: [] };
+    const web: KatexTreeNode = { attributes: { href: "http://127.0.0.1:9/a" }, children: [] };
     const styled: KatexTreeNode = {
       style: {
         position: "fixed",
@@ -72,7 +72,7 @@ describe("checkKatexTree", () => {
     expect(styled.style).toEqual({ color: "red", marginRight: "-0.2em" });
     expect(styled.attributes).toEqual({ style: "color:red" });
     expect(link.attributes).toEqual({});
-    expect(web.attributes).toEqual({ href: "https://example.test/a" });
+    expect(web.attributes).toEqual({ href: "http://127.0.0.1:9/a" });
     expect(styled.children?.[2]?.attributes).toEqual({});
   });
 
