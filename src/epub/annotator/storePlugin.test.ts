@@ -239,7 +239,7 @@ describe("store plug-in", () => {
   it("a layer started again while a save waits shows the note unsaved, and it is stored when sent", async () => {
     const first = await startEmpty([
       "offline",
-      { status: 200, body: { total: 0, rows: [] } },
+      noNotes,
       { status: 200, body: { id: 3 } },
     ]);
     first.create({ quote: "kept", text: "mine" });
