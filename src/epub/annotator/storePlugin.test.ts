@@ -237,11 +237,7 @@ describe("store plug-in", () => {
   });
 
   it("a layer started again while a save waits shows the note unsaved, and it is stored when sent", async () => {
-    const first = await startEmpty([
-      "offline",
-      noNotes,
-      { status: 200, body: { id: 3 } },
-    ]);
+    const first = await startEmpty(["offline", noNotes, { status: 200, body: { id: 3 } }]);
     first.create({ quote: "kept", text: "mine" });
     await first.store.idle();
     first.store.destroy?.();
