@@ -84,7 +84,7 @@ export function createEngine(root: HTMLElement, deps: EngineDeps) {
     st.quizActivityType = input.activityType;
     sheet.takeSections(input.sections);
     language.langLook();
-    sheet.displayQuestions();
+    sheet.buildSheet();
     const mst = input.examMaster;
     if (mst) {
       st.examMst = mst;
