@@ -1,5 +1,6 @@
-// The book page, wired here: the reader page's answers to the layer's component, the reader page's own
-// controls, the entry operations on `window`, then the start from the body's start-up attribute.
+// The book page, wired here: the notes layer and the reader page around it are made, then the reader
+// page's answers to the layer's component, the reader page's own controls, the entry operations on
+// `window`, and the start from the body's start-up attribute.
 import { exposeNames } from "../shared/publicNames.ts";
 import { isRecord, parseJsonInput } from "../shared/result.ts";
 import "../shared/base.css";
