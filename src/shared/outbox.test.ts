@@ -1,15 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { HttpRequest } from "./endpoints.ts";
 import type { Delivery } from "./http.ts";
-import {
-  awaitedIdMark,
-  backoffDelay,
-  createOutbox,
-  type EntryStore,
-  isRetryable,
-  type OutboxEvent,
-  type StoredRequest,
-} from "./outbox.ts";
+import { createOutbox, type EntryStore } from "./outbox.ts";
+import { awaitedIdMark, type OutboxEvent, type StoredRequest } from "./outboxPolicy.ts";
 import { memoryStore } from "./pageOutbox.ts";
 
 const post = (url: string, body = "{}"): StoredRequest => ({
@@ -51,36 +44,6 @@ afterEach(() => {
 
 const k1 = "attempt-0001";
 const k2 = "attempt-0002";
-
-describe("what is worth another try", () => {
-  it.each([
-    [{ kind: "network", reason: "offline" }, true],
-    [{ kind: "timeout" }, true],
-    [{ kind: "unreadable", status: 200 }, true, "a portal's page in place of the reply"],
-    [{ kind: "status", status: 408, body: null }, true],
-    [{ kind: "status", status: 429, body: null }, true],
-    [{ kind: "status", status: 503, body: null }, true],
-    [{ kind: "status", status: 400, body: null }, false],
-    [{ kind: "status", status: 401, body: null }, false],
-    [{ kind: "status", status: 404, body: null }, false],
-    [{ kind: "reply", status: 200, body: {} }, false],
-  ] as [Delivery, boolean, string?][])("%j → %s", (d, expected) => {
-    expect(isRetryable(d)).toBe(expected);
-  });
-
-  it.each([
-    [1, 0, 500],
-    [1, 1, 1000],
-    [3, 0, 2000],
-    [3, 1, 4000],
-    [20, 1, 60_000, "never past the cap"],
-  ] as [number, number, number, string?][])(
-    "try %i after a draw of %d waits %i ms",
-    (attempts, draw, expected) => {
-      expect(backoffDelay(attempts, () => draw)).toBe(expected);
-    },
-  );
-});
 
 describe("outbox", () => {
   it("keeps the record before it goes out, sends the same key on every try, forgets it after success", async () => {
