@@ -1,6 +1,7 @@
 // The book page, wired here: the notes layer and the reader page around it are made, then the reader
 // page's answers to the layer's component, the reader page's own controls, the entry operations on
 // `window`, and the start from the body's start-up attribute.
+import { callPageOperation } from "../shared/entry.ts";
 import { exposeNames } from "../shared/publicNames.ts";
 import { isRecord, parseJsonInput } from "../shared/result.ts";
 import "../shared/base.css";
@@ -10,12 +11,6 @@ import { createNotesLayer } from "./layer/layer.ts";
 import { parseNoteList, parseResourceId, parseStartup } from "./layer/startup.ts";
 import { ebookNames } from "./publicNames.ts";
 import { createReaderPage } from "./readerPage.ts";
-
-/** Calls an operation the page has on `window` by its public name, if it has one. */
-function callPageOperation(name: string, ...args: unknown[]): void {
-  const fn = (window as unknown as Record<string, unknown>)[name];
-  if (typeof fn === "function") (fn as (...a: unknown[]) => unknown)(...args);
-}
 
 // The export reaches the reader page by its public names, as it would a real reader page's own.
 const layer = createNotesLayer({
