@@ -17,7 +17,7 @@ import { parseCreateInput, parseResultsInput, parseReviewInput } from "./inputs.
 import { type Effect, type EngineEvent, type Step, step } from "./phase.ts";
 import { buildLayout } from "./view/layout.ts";
 
-export { type EngineDeps, type HostSettings } from "./engine/context.ts";
+export type { EngineDeps, HostSettings } from "./engine/context.ts";
 
 export function createEngine(root: HTMLElement, deps: EngineDeps) {
   const ui = buildLayout(root);
