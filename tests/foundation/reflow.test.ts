@@ -5,7 +5,7 @@ import { describe, expect, it } from "vitest";
 import { plainSet, subjectSet } from "../../fixtures/qaHtmlFiles/sets.ts";
 import { audit } from "../audit.ts";
 import { browserSuite } from "../browserSuite.ts";
-import { openScreen } from "../harness.ts";
+import { type OpenOptions, openScreen } from "../harness.ts";
 import { set } from "../mcqnew/helpers.ts";
 import { callEntry, inputOf, waitDrawn } from "../pdfViewer/pdf.ts";
 import { freeInput } from "../quiz/practiceFixture.ts";
@@ -19,7 +19,7 @@ const call = (page: Page, name: string, ...args: unknown[]) =>
     args,
   ] as const);
 
-const screens: [string, string, (p: Page) => Promise<unknown>][] = [
+const screens: [string, string, (p: Page) => Promise<unknown>, OpenOptions?][] = [
   [
     "score history",
     "scoreHtmlFiles/mobileScore.html",
@@ -94,7 +94,7 @@ const screens: [string, string, (p: Page) => Promise<unknown>][] = [
 describe("reflow", () => {
   it.each(screens)(
     "%s does not scroll sideways at 320, 360 and 390 px, and passes axe",
-    async (_name, path, reach) => {
+    async (_name, path, reach, opts) => {
       const wide: string[] = [];
       const violations: string[] = [];
       for (const width of [320, 360, 390]) {
