@@ -151,6 +151,42 @@ describe("outbox", () => {
     ).rejects.toThrow();
   });
 
+  it("a token turned down (401) keeps the record until another token comes; without a token, 401 is a refusal", async () => {
+    const store = memoryStore();
+    const unauthorised: Delivery = { kind: "status", status: 401, body: null };
+    const tokens: (string | undefined)[] = [];
+    const box = createOutbox({
+      store,
+      send: async (req) => {
+        tokens.push(req.headers["X-Auth-Token"]);
+        return tokens.length === 1 ? unauthorised : { kind: "reply", status: 200, body: {} };
+      },
+      random: () => 0.5,
+    });
+    const events: OutboxEvent["kind"][] = [];
+    box.watch(k1, (ev) => events.push(ev.kind));
+    await box.add({ key: k1, request: post("http://s/submit"), secrets: { "X-Auth-Token": "old" } });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(events).toEqual(["sending", "waiting"]);
+    expect((await store.all()).map((e) => e.key)).toEqual([k1]);
+    // Neither time, a retry nor the same token again sends it.
+    box.retryNow();
+    box.useSecret("X-Auth-Token", "old");
+    await vi.advanceTimersByTimeAsync(10 * 60_000);
+    expect(tokens).toEqual(["old"]);
+    box.useSecret("X-Auth-Token", "new");
+    await vi.advanceTimersByTimeAsync(0);
+    expect(tokens).toEqual(["old", "new"]);
+    expect(events.at(-1)).toBe("sent");
+    expect(await store.all()).toEqual([]);
+
+    const open = setup([unauthorised]);
+    await open.box.add({ key: k2, request: post("http://s/notes") });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(open.events.at(-1)).toEqual([k2, "refused"]);
+    expect(await open.store.all()).toEqual([]);
+  });
+
   it("a record never sent takes the latest change, or is dropped unsent; one tried keeps its body", async () => {
     const s = setup([{ kind: "network", reason: "offline" }]);
     await s.box.add({ key: "attempt-head", lane: "notes", request: post("http://s/save", "head") });

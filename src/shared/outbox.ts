@@ -101,6 +101,8 @@ export function createOutbox(deps: OutboxDeps): Outbox {
   // Secret header values: in memory only, per entry, and the page's current ones.
   const secretsOf = new Map<string, Record<string, string>>();
   const currentSecrets = new Map<string, string>();
+  // Secret values the server did not accept (401) for an entry: it waits for other ones.
+  const turnedDown = new Map<string, Record<string, string>>();
   let seq = 0;
   let timer: unknown;
   let idleWaiters: (() => void)[] = [];
@@ -144,7 +146,7 @@ export function createOutbox(deps: OutboxDeps): Outbox {
     const out: Record<string, string> = {};
     for (const name of e.secretHeaders ?? []) {
       const v = own[name] ?? currentSecrets.get(name);
-      if (v === undefined || v === "") return undefined;
+      if (v === undefined || v === "" || turnedDown.get(e.key)?.[name] === v) return undefined;
       out[name] = v;
     }
     return out;
@@ -200,14 +202,16 @@ export function createOutbox(deps: OutboxDeps): Outbox {
     tried.add(entry.key);
     emit(entry, { kind: "sending" });
     let d: Delivery | "gone";
+    let used: Record<string, string> = {};
     try {
       d = await exclusive(async () => {
         // Another page of the site may have sent it meanwhile.
         const kept = unkept.has(entry.key) || (await deps.store.has(entry.key).catch(() => true));
         if (!kept) return "gone" as const;
         const { credentials, ...req } = entry.request;
+        used = secretsFor(entry) ?? {};
         return deps.send(
-          { ...req, headers: { ...req.headers, ...secretsFor(entry), "Idempotency-Key": entry.key } },
+          { ...req, headers: { ...req.headers, ...used, "Idempotency-Key": entry.key } },
           { credentials },
         );
       });
@@ -223,6 +227,14 @@ export function createOutbox(deps: OutboxDeps): Outbox {
       const retryAt = now() + retryDelay(d, n, random, backoff);
       dueAt.set(entry.key, retryAt);
       emit(entry, { kind: "waiting", attempts: n, retryAt });
+    } else if (d.kind === "status" && d.status === 401 && entry.secretHeaders?.length) {
+      // A token that has run out does not make the record bad: it stays, and goes with the next token
+      // a page is given (useSecret), in this page or a later one.
+      turnedDown.set(entry.key, used);
+      secretsOf.delete(entry.key);
+      const n = (attempts.get(entry.key) ?? 0) + 1;
+      attempts.set(entry.key, n);
+      emit(entry, { kind: "waiting", attempts: n, retryAt: Number.POSITIVE_INFINITY });
     } else {
       const status = d.kind === "status" ? d.status : 0;
       await settle(entry, { kind: "refused", status, body: d.kind === "status" ? d.body : null }, null);
@@ -238,6 +250,7 @@ export function createOutbox(deps: OutboxDeps): Outbox {
     tried.delete(entry.key);
     unkept.delete(entry.key);
     secretsOf.delete(entry.key);
+    turnedDown.delete(entry.key);
   }
 
   /** Removes a finished entry; its dependants get its id, or are refused with it. */

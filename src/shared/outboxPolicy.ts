@@ -30,7 +30,10 @@ export interface OutboxEntry {
 
 export type OutboxEvent =
   | { kind: "sending" }
-  /** Failed for now; tried again at `retryAt` (page time), when back online, or on `retryNow`. */
+  /**
+   * Failed for now; tried again at `retryAt` (page time), when back online, or on `retryNow`. A token
+   * the server turned down (401) waits for another one instead (`retryAt` infinite).
+   */
   | { kind: "waiting"; attempts: number; retryAt: number }
   | { kind: "sent"; status: number; body: unknown }
   /** Refused (or its awaited entry was): removed, never tried again. */
