@@ -207,6 +207,14 @@ function initScript(opts: {
  * A function of this file as page script text. Run through tsx (benchmarks), functions carry calls to
  * esbuild's `__name` helper, which the page does not have; a no-op stands in for it.
  */
+/** Calls a public name on the page's window as a host does, with JSON-able arguments; resolves with what it returned. */
+export const call = (page: Page, name: string, ...args: unknown[]): Promise<unknown> =>
+  page.evaluate(
+    ([n, a]) =>
+      (window as unknown as Record<string, (...x: unknown[]) => unknown>)[n as string]!(...(a as unknown[])),
+    [name, args] as const,
+  );
+
 export function pageScript<A>(fn: (arg: A) => void, arg: A): string {
   return `(() => { const __name = (f) => f; (${fn.toString()})(${JSON.stringify(arg)}); })();`;
 }

@@ -5,19 +5,12 @@ import { describe, expect, it } from "vitest";
 import { plainSet, subjectSet } from "../../fixtures/qaHtmlFiles/sets.ts";
 import { audit } from "../audit.ts";
 import { browserSuite } from "../browserSuite.ts";
-import { type OpenOptions, openScreen } from "../harness.ts";
+import { call, type OpenOptions, openScreen } from "../harness.ts";
 import { createMCQ, set } from "../mcqnew/helpers.ts";
 import { callEntry, inputOf, waitDrawn } from "../pdfViewer/pdf.ts";
 import { freeInput } from "../quiz/practiceFixture.ts";
 
 const { browser, server } = await browserSuite();
-
-type W = Record<string, (...a: unknown[]) => unknown>;
-const call = (page: Page, name: string, ...args: unknown[]) =>
-  page.evaluate(([n, a]) => (window as unknown as W)[n as string]!(...(a as unknown[])), [
-    name,
-    args,
-  ] as const);
 
 const screens: [string, string, (p: Page) => Promise<unknown>, OpenOptions?][] = [
   [

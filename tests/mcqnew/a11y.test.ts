@@ -1,8 +1,8 @@
 import AxeBuilder from "@axe-core/playwright";
 import { describe, expect, it } from "vitest";
 import { browserSuite } from "../browserSuite.ts";
-import { openScreen } from "../harness.ts";
-import { call, createMCQ, set, tap } from "./helpers.ts";
+import { call, openScreen } from "../harness.ts";
+import { createMCQ, set, tap } from "./helpers.ts";
 
 const { browser, server } = await browserSuite();
 

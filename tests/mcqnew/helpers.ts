@@ -1,5 +1,6 @@
 // Shared by the test engine's browser tests: small question sets and a way to call entries as a host.
 import type { Page } from "playwright-core";
+import { call } from "../harness.ts";
 
 export interface Q {
   id: number;
@@ -31,14 +32,6 @@ export function question(n: number, correct: number, over: Partial<Q> = {}): Q {
 
 export const set = (correct: number[], over: (i: number) => Partial<Q> = () => ({})) =>
   correct.map((c, i) => question(i + 1, c, over(i)));
-
-export function call(page: Page, name: string, ...args: unknown[]): Promise<unknown> {
-  return page.evaluate(
-    ([n, a]) =>
-      (window as unknown as Record<string, (...x: unknown[]) => unknown>)[n as string]!(...(a as unknown[])),
-    [name, args] as const,
-  );
-}
 
 export function setGlobal(page: Page, name: string, value: unknown): Promise<void> {
   return page.evaluate(

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { browserSuite } from "../browserSuite.ts";
-import { type HostKind, openScreen } from "../harness.ts";
-import { call, createMCQ, type Q, set, setGlobal } from "./helpers.ts";
+import { call, type HostKind, openScreen } from "../harness.ts";
+import { createMCQ, type Q, set, setGlobal } from "./helpers.ts";
 
 const { browser, server } = await browserSuite();
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { browserSuite } from "../browserSuite.ts";
-import { openScreen } from "../harness.ts";
-import { call, createMCQ, set, start, tap, texts } from "./helpers.ts";
+import { call, openScreen } from "../harness.ts";
+import { createMCQ, set, start, tap, texts } from "./helpers.ts";
 
 const { browser, server } = await browserSuite();
 

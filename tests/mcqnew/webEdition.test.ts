@@ -1,8 +1,8 @@
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startTestServer, type TestServer } from "../../server/testServer.ts";
-import { distDir, launch, openScreen, type StaticServer, serveStatic } from "../harness.ts";
-import { call, createMCQ, set, tap, texts } from "./helpers.ts";
+import { call, distDir, launch, openScreen, type StaticServer, serveStatic } from "../harness.ts";
+import { createMCQ, set, tap, texts } from "./helpers.ts";
 
 let browser: Browser;
 let server: StaticServer;

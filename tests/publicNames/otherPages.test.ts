@@ -7,9 +7,9 @@ import { pdfNames } from "../../src/pdfViewer/publicNames.ts";
 import { scoreNames } from "../../src/scoreHtmlFiles/publicNames.ts";
 import { sampleRecord } from "../../src/scoreHtmlFiles/sampleRecord.ts";
 import { browserSuite } from "../browserSuite.ts";
-import { openScreen, type Screen } from "../harness.ts";
+import { call, openScreen, type Screen } from "../harness.ts";
 import { inputOf } from "../pdfViewer/pdf.ts";
-import { type Cases, callName as call, walk } from "./walk.ts";
+import { type Cases, walk } from "./walk.ts";
 
 const { browser, server } = await browserSuite();
 

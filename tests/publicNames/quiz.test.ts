@@ -4,11 +4,11 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { quizNames } from "../../src/quiz/publicNames.ts";
 import { browserSuite } from "../browserSuite.ts";
-import { openScreen, type Screen } from "../harness.ts";
+import { call, openScreen, type Screen } from "../harness.ts";
 import { battleInput, firstOpen, question } from "../quiz/playFixture.ts";
 import { answerPosts, freeInput, gameStart } from "../quiz/practiceFixture.ts";
 import { topReply } from "../quiz/resultsHelpers.ts";
-import { type Cases, callName as call, walk } from "./walk.ts";
+import { type Cases, walk } from "./walk.ts";
 
 const { browser, server } = await browserSuite();
 

@@ -6,9 +6,9 @@ import { describe, expect, it } from "vitest";
 import { testNames } from "../../src/mcqnew/publicNames.ts";
 import { compactNames } from "../../src/qaHtmlFiles/publicNames.ts";
 import { browserSuite } from "../browserSuite.ts";
-import { openScreen, type Screen } from "../harness.ts";
+import { call, openScreen, type Screen } from "../harness.ts";
 import { createMCQ, set, start } from "../mcqnew/helpers.ts";
-import { type Cases, callName as call, walk } from "./walk.ts";
+import { type Cases, walk } from "./walk.ts";
 
 const { browser, server } = await browserSuite();
 

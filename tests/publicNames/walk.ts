@@ -6,14 +6,6 @@ import type { NameTable } from "../../src/shared/publicNames.ts";
 
 export type Cases<T extends NameTable, C> = { [K in keyof T]: (ctx: C) => Promise<void> };
 
-/** Calls `name` on the page's window with JSON-able arguments; resolves with what it returned. */
-export const callName = (page: Page, name: string, ...args: unknown[]): Promise<unknown> =>
-  page.evaluate(
-    ([n, a]) =>
-      (window as unknown as Record<string, (...x: unknown[]) => unknown>)[n as string]!(...(a as unknown[])),
-    [name, args] as const,
-  );
-
 export const isFunction = (page: Page, name: string): Promise<boolean> =>
   page.evaluate((n) => typeof (window as unknown as Record<string, unknown>)[n] === "function", name);
 

@@ -3,19 +3,12 @@ import { describe, expect, it } from "vitest";
 import { passage, passageSet, plainSet, question, subjectSet } from "../../fixtures/qaHtmlFiles/sets.ts";
 import { audit } from "../audit.ts";
 import { browserSuite } from "../browserSuite.ts";
-import { openScreen, type Screen } from "../harness.ts";
+import { call, openScreen, type Screen } from "../harness.ts";
 
 const { browser, server } = await browserSuite();
 
 const PAGE = "qaHtmlFiles/qa.html";
 const T0 = Date.UTC(2026, 0, 5, 9, 0, 0);
-
-type W = Record<string, (...a: unknown[]) => unknown>;
-const call = (page: Page, name: string, ...args: unknown[]) =>
-  page.evaluate(([n, a]) => (window as unknown as W)[n as string]!(...(a as unknown[])), [
-    name,
-    args,
-  ] as const);
 
 async function open(opts: Parameters<typeof openScreen>[3] = {}): Promise<Screen> {
   return openScreen(browser, server.url, PAGE, { host: "android", clockAt: T0, ...opts });
@@ -241,7 +234,7 @@ describe("submission", () => {
     await s.afterOpen(10_000);
     // All in one task, so no later slice can run before the submission.
     const [early, after] = await s.page.evaluate((qa) => {
-      const w = window as unknown as W;
+      const w = window as unknown as Record<string, (...a: unknown[]) => unknown>;
       w.createMCQ!(qa, false, "", "", "");
       const n = document.querySelectorAll(".q").length;
       document.querySelector<HTMLInputElement>('.q[data-index="0"] input[value="1"]')!.click();

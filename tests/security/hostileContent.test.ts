@@ -4,9 +4,9 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { browserSuite } from "../browserSuite.ts";
-import { openScreen } from "../harness.ts";
+import { call, openScreen } from "../harness.ts";
 import { breaches, hostileHtml, noBreach, recordViolations, texSpans, watchDialogs } from "../hostile.ts";
-import { call, createMCQ, set, start, tap } from "../mcqnew/helpers.ts";
+import { createMCQ, set, start, tap } from "../mcqnew/helpers.ts";
 import { firstOpen, question as gameQuestion } from "../quiz/playFixture.ts";
 import { input as gameInput } from "../quiz/resultsHelpers.ts";
 
