@@ -13,13 +13,19 @@ import { createPlay } from "./play/battle.ts";
 import { gameResult } from "./play/outcome.ts";
 import type { PlayEffect, PlayEvent } from "./play/playContract.ts";
 import { checkInput, initializeQuizResults, receiveInput, type Setup } from "./play/session.ts";
-import { offerToken, submitAnswers, submitFromAndroid } from "./play/submission.ts";
+import { createSubmission, offerToken } from "./play/submission.ts";
 import { createFreePlayEntry, isPracticeMode } from "./practice/index.ts";
 import { quizNames } from "./publicNames.ts";
 import { changeUrl } from "./replay/replay.ts";
-import { deliverReply, registerReplyHandler } from "./replyHook.ts";
+import { createReplyHook } from "./replyHook.ts";
 import { backToHome, nextQuiz, playAgain, previousQuiz } from "./results/navigation.ts";
-import { announcementNames, handleReply, listNames, setupResults } from "./results/replyHandling.ts";
+import {
+  announcementNames,
+  handleReply,
+  listNames,
+  setReplayAvailability,
+  setupResults,
+} from "./results/replyHandling.ts";
 import { resultGame } from "./results/resultGame.ts";
 import { closeExplanation, closeVideoExplanation } from "./results/resultPanels.ts";
 import { freshState, isAppHost, isBattle } from "./state.ts";
@@ -38,21 +44,24 @@ let received = false;
 function runPlayEffects(effects: PlayEffect[]) {
   for (const e of effects) {
     if (e.kind === "send") send(game.source, e.name, ...e.args);
-    else if (e.kind === "gameResult") gameResult(game, timers, () => submitAnswers(game));
-    else submitAnswers(game);
+    else if (e.kind === "gameResult") gameResult(game, timers, submission.submitAnswers);
+    else submission.submitAnswers();
   }
 }
 
+// Submission replies (the hosts' posts and the iOS `recieveScore`) go to the result screens through it.
+const replies = createReplyHook();
+// The answer record's hand-off to the host or the server; the reply comes back through `replies`.
+const submission = createSubmission(game, { replies, setReplayAvailability });
 // Practice, test-series and learn play, the action panel, the replays and the report: loaded on first use.
-const freePlay = createFreePlayEntry(game);
+const freePlay = createFreePlayEntry(game, { submitAnswers: submission.submitAnswers });
 // The result screens: built hidden, reading the game's live values, with the free play's panels.
 const results = setupResults(
   { ...resultGame(game), ...freePlay.resultSteps },
   document.getElementById("results-root") ?? undefined,
 );
 freePlay.wireShare(results);
-// Submission replies (the hosts' posts and the iOS `recieveScore`) fill the result screens.
-registerReplyHandler((reply) => void handleReply(reply, { requireSuccess: false }));
+replies.register((reply) => void handleReply(reply, { requireSuccess: false }));
 
 const play = createPlay({
   game,
@@ -137,14 +146,14 @@ const cue =
 
 exposeNames(quizNames, {
   receiveData,
-  submitFromAndroid: () => submitFromAndroid(game),
+  submitFromAndroid: submission.submitFromAndroid,
   recieveScore(reply: unknown) {
     const parsed = parseJsonInput(reply);
     if (!parsed.ok) {
       console.warn("recieveScore:", parsed.reason);
       return;
     }
-    deliverReply(parsed.value, "ios");
+    replies.deliver(parsed.value, "ios");
   },
   imageJsonSave() {
     game.imageWon = "images/win.json";

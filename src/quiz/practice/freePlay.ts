@@ -4,7 +4,6 @@
 import "./practice.css";
 import { send } from "../../shared/bridge.ts";
 import { createTimers } from "../../shared/timers.ts";
-import { submitAnswers } from "../play/submission.ts";
 import { type ActionName, buildActionPanel } from "../replay/actionPanel.ts";
 import { createReplays, otherQuiz } from "../replay/replay.ts";
 import { buildReportDialog } from "../report/reportDialog.ts";
@@ -16,8 +15,14 @@ import { createPracticePlay } from "./practicePlay.ts";
 import { buildPracticeView } from "./practiceView.ts";
 import { onSwipe } from "./swipe.ts";
 
+/** What the part is handed by the page. */
+export interface FreePlayDeps {
+  /** The page's submission of the answer record (serialise, hand over, post). */
+  submitAnswers(): void;
+}
+
 /** Builds the part for `game` and wires its controls; index.ts calls it once, on first use. */
-export function createFreePlay(game: GameState) {
+export function createFreePlay(game: GameState, deps: FreePlayDeps) {
   const view = buildPracticeView();
   const practice = createPracticePlay({
     game,
@@ -26,7 +31,7 @@ export function createFreePlay(game: GameState) {
     now: () => performance.now(),
     // Read at each draw, so a host (or a test) that replaces Math.random is honoured.
     random: () => Math.random(),
-    submitAnswers: () => submitAnswers(game),
+    submitAnswers: deps.submitAnswers,
   });
 
   /** The start panel's "Continue" for practice and test series (and a replay's restart). */

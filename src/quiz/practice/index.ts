@@ -6,7 +6,7 @@ import { otherQuiz, showRating, showShareIcon } from "../replay/replay.ts";
 import { type ResultGame, resultContext } from "../results/resultContext.ts";
 import type { GameState } from "../state.ts";
 import type { ResultView } from "../view/resultScreens.ts";
-import type { FreePlay } from "./freePlay.ts";
+import type { FreePlay, FreePlayDeps } from "./freePlay.ts";
 import { isFreeMode } from "./practiceRules.ts";
 
 type Controls = FreePlay["controls"];
@@ -17,13 +17,13 @@ export const isPracticeMode = (g: { quizMode: string }): boolean => isFreeMode(g
  * The part's way in for `game`: its public names, its steps of the result screens, the start panel's
  * "Continue" and the share buttons. The part's code loads on the first call that needs it.
  */
-export function createFreePlayEntry(game: GameState) {
+export function createFreePlayEntry(game: GameState, deps: FreePlayDeps) {
   let loading: Promise<FreePlay> | undefined;
   let loaded: FreePlay | undefined;
 
   function withFreePlay(what: string, fn: (m: FreePlay) => void): void {
     loading ??= import("./freePlay.ts").then((m) => {
-      loaded = m.createFreePlay(game);
+      loaded = m.createFreePlay(game, deps);
       return loaded;
     });
     loading.then(fn).catch((e: unknown) => console.warn(`${what}:`, e instanceof Error ? e.message : e));

@@ -88,7 +88,7 @@ describe("free-moving play without the page", () => {
 describe("question report for an id", () => {
   it("opens for a question of this game; an unknown id changes nothing and leaves a note", async () => {
     const game = freshState();
-    const free = (await import("./freePlay.ts")).createFreePlay(game);
+    const free = (await import("./freePlay.ts")).createFreePlay(game, { submitAnswers: () => undefined });
     game.questions = [q(7, 1)];
     const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
     const dialog = document.getElementById("report-dialog") as HTMLDialogElement;
