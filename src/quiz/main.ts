@@ -18,16 +18,8 @@ import { createFreePlayEntry, isPracticeMode } from "./practice/index.ts";
 import { quizNames } from "./publicNames.ts";
 import { changeUrl } from "./replay/replay.ts";
 import { createReplyHook } from "./replyHook.ts";
-import { backToHome, nextQuiz, playAgain, previousQuiz } from "./results/navigation.ts";
-import {
-  announcementNames,
-  handleReply,
-  listNames,
-  setReplayAvailability,
-  setupResults,
-} from "./results/replyHandling.ts";
+import { setupResults } from "./results/replyHandling.ts";
 import { resultGame } from "./results/resultGame.ts";
-import { closeExplanation, closeVideoExplanation } from "./results/resultPanels.ts";
 import { freshState, isAppHost, isBattle } from "./state.ts";
 import * as view from "./view/playView.ts";
 import { bindStartScreens, showStartArea } from "./view/startScreens.ts";
@@ -49,19 +41,28 @@ function runPlayEffects(effects: PlayEffect[]) {
   }
 }
 
-// Submission replies (the hosts' posts and the iOS `recieveScore`) go to the result screens through it.
-const replies = createReplyHook();
-// The answer record's hand-off to the host or the server; the reply comes back through `replies`.
-const submission = createSubmission(game, { replies, setReplayAvailability });
-// Practice, test-series and learn play, the action panel, the replays and the report: loaded on first use.
-const freePlay = createFreePlayEntry(game, { submitAnswers: submission.submitAnswers });
-// The result screens: built hidden, reading the game's live values, with the free play's panels.
+// The result screens: built hidden, reading the game's live values; their replay and report buttons
+// open free play's action panel and report dialog.
 const results = setupResults(
-  { ...resultGame(game), ...freePlay.resultSteps },
+  {
+    ...resultGame(game),
+    openAction: (kind) => freePlay.resultSteps.openAction(kind),
+    openReport: (id) => freePlay.resultSteps.openReport(id),
+  },
   document.getElementById("results-root") ?? undefined,
 );
-freePlay.wireShare(results);
-replies.register((reply) => void handleReply(reply, { requireSuccess: false }));
+// Submission replies (the hosts' posts and the iOS `recieveScore`) fill the result screens.
+const replies = createReplyHook();
+replies.register((reply) => void results.handleReply(reply, { requireSuccess: false }));
+// The answer record's hand-off to the host or the server; the reply comes back through `replies`.
+const submission = createSubmission(game, {
+  replies,
+  setReplayAvailability: results.setReplayAvailability,
+});
+// Practice, test-series and learn play, the action panel, the replays and the report: loaded on first
+// use; it submits through `submission` and reaches into the result screens' view and panels.
+const freePlay = createFreePlayEntry(game, { submitAnswers: submission.submitAnswers, results });
+freePlay.wireShare(results.view);
 
 const play = createPlay({
   game,
@@ -183,14 +184,11 @@ exposeNames(quizNames, {
   loseAudios: cue("loseAudio"),
   ...freePlay.names,
   finishLearn: () => send(game.source, "finishLearn"),
-  ...listNames,
-  ...announcementNames,
-  closeExplanation,
-  closeVideoExplanation,
-  playAgain,
-  restartGame: playAgain,
-  previousQuiz,
-  nextQuiz,
+  ...results.names,
+  playAgain: results.navigation.playAgain,
+  restartGame: results.navigation.playAgain,
+  previousQuiz: results.navigation.previousQuiz,
+  nextQuiz: results.navigation.nextQuiz,
   changeUrl: () => changeUrl(game),
-  backToHome,
+  backToHome: results.navigation.backToHome,
 });

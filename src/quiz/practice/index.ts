@@ -3,7 +3,7 @@
 // builds this once for its game and wires it.
 import { isActionKind } from "../replay/actionPanel.ts";
 import { otherQuiz, showRating, showShareIcon } from "../replay/replay.ts";
-import { type ResultGame, resultContext } from "../results/resultContext.ts";
+import type { ResultGame } from "../results/resultContext.ts";
 import type { GameState } from "../state.ts";
 import type { ResultView } from "../view/resultScreens.ts";
 import type { FreePlay, FreePlayDeps } from "./freePlay.ts";
@@ -35,7 +35,7 @@ export function createFreePlayEntry(game: GameState, deps: FreePlayDeps) {
   }
 
   /** The result screens' steps this part owns: the action panel and the question report. */
-  const resultSteps: Pick<ResultGame, "openAction" | "openReport"> = {
+  const resultSteps: Required<Pick<ResultGame, "openAction" | "openReport">> = {
     openAction: (kind) => withFreePlay("showAction", (m) => m.openAction(kind)),
     openReport: (id) => withFreePlay("showReportModal", (m) => m.showReportModal(id)),
   };
@@ -66,8 +66,7 @@ export function createFreePlayEntry(game: GameState, deps: FreePlayDeps) {
   const names = {
     retryQuiz: () => withFreePlay("retryQuiz", (m) => m.openAction()),
     showShareButton() {
-      const share = resultContext()?.view.battle.share;
-      if (share) share.hidden = false;
+      deps.results.view.battle.share.hidden = false;
     },
     showRating: () => showRating(game),
     // Nothing to empty before the dialog was ever built.

@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { QuestionRecord } from "../../shared/questionRecord.ts";
 import { createTimers } from "../../shared/timers.ts";
 import type { AnswerRecord } from "../play/answerRecord.ts";
+import { setupResults } from "../results/replyHandling.ts";
+import { resultGame } from "../results/resultGame.ts";
 import { freshState, type GameState } from "../state.ts";
 import { createPracticePlay, type PracticePlay } from "./practicePlay.ts";
 import { buildPracticeView } from "./practiceView.ts";
@@ -48,6 +50,7 @@ beforeEach(() => {
     // No reshuffle: the order stays 1, 2, 3.
     random: () => 0.999,
     submitAnswers: () => undefined,
+    panels: { openExplanation: () => undefined, openVideo: () => undefined, close: () => undefined },
   });
   play.start();
   vi.advanceTimersByTime(1);
@@ -88,7 +91,11 @@ describe("free-moving play without the page", () => {
 describe("question report for an id", () => {
   it("opens for a question of this game; an unknown id changes nothing and leaves a note", async () => {
     const game = freshState();
-    const free = (await import("./freePlay.ts")).createFreePlay(game, { submitAnswers: () => undefined });
+    const results = setupResults(resultGame(game), document.body);
+    const free = (await import("./freePlay.ts")).createFreePlay(game, {
+      submitAnswers: () => undefined,
+      results,
+    });
     game.questions = [q(7, 1)];
     const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
     const dialog = document.getElementById("report-dialog") as HTMLDialogElement;

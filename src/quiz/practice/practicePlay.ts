@@ -11,8 +11,7 @@ import { type AnswerRecord, addEntry, parseQaObj, twoDecimals } from "../play/an
 import type { Random } from "../play/botPlay.ts";
 import { questionContent } from "../play/questionContent.ts";
 import { rebindEntries } from "../replay/replayRules.ts";
-import { resultContext } from "../results/resultContext.ts";
-import { openExplanation, openVideo } from "../results/resultPanels.ts";
+import type { Results } from "../results/replyHandling.ts";
 import type { GameState } from "../state.ts";
 import * as play from "../view/playView.ts";
 import { explanationContent } from "./explanationContent.ts";
@@ -37,6 +36,8 @@ export interface PracticeDeps {
   random: Random;
   /** The play side's submission (serialise, hand over, post). */
   submitAnswers: () => void;
+  /** The result side's explanation and video panels, opened from the play's buttons. */
+  panels: Results["panels"];
 }
 
 export const revealDelay = 500;
@@ -245,12 +246,6 @@ export function createPracticePlay(d: PracticeDeps) {
     v.video.hidden = true;
   }
 
-  function closePanels(): void {
-    const panels = resultContext()?.view;
-    if (!panels) return;
-    for (const p of [panels.explanation, panels.video]) if (!p.panel.hidden) p.close.click();
-  }
-
   // Tiles and the review mark ----------------------------------------------------------------------
 
   function markForReview(i: number): void {
@@ -288,7 +283,7 @@ export function createPracticePlay(d: PracticeDeps) {
     }
     clock.pause();
     practicePrevious = false;
-    closePanels();
+    d.panels.close();
     play.$("question-area").classList.remove("slide-from-left", "slide-from-right");
     g.que_count += 1;
     setUpQuestion();
@@ -303,7 +298,7 @@ export function createPracticePlay(d: PracticeDeps) {
     if (last()) setNextLabel();
     practicePrevious = true;
     if (g.que_count > 0) {
-      closePanels();
+      d.panels.close();
       play.$("question-area").classList.remove("slide-from-left", "slide-from-right");
       g.que_count -= 1;
       setUpQuestion();
@@ -326,7 +321,7 @@ export function createPracticePlay(d: PracticeDeps) {
     hideExplanationButtons();
     setState(g.que_count);
     setNextLabel();
-    closePanels();
+    d.panels.close();
     setUpQuestion();
     grid.close();
     // The grid entry that had focus is gone with the overlay: focus goes back to the grid's button.
@@ -384,11 +379,11 @@ export function createPracticePlay(d: PracticeDeps) {
     prepareReplay,
     openExplanation: () => {
       const markup = v.explanation.dataset.markup;
-      if (markup) openExplanation(markup, v.explanation);
+      if (markup) d.panels.openExplanation(markup, v.explanation);
     },
     openVideo: () => {
       const link = v.video.dataset.link;
-      if (link) openVideo(link, v.video);
+      if (link) d.panels.openVideo(link, v.video);
     },
     playing: () => playing,
     tiles: tiles.snapshot,
