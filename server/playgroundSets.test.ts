@@ -3,7 +3,7 @@
 // quiz sample plays must be one the server holds, with the same right option.
 import { describe, expect, it } from "vitest";
 import { playground } from "../src/quiz/playground.ts";
-import type { Host, HostPage } from "../src/shared/hostSample.ts";
+import { type Host, type HostPage, screenHosts } from "../src/shared/hostSample.ts";
 import { correctOption } from "./db.ts";
 import { seededSet } from "./sampleRecord.ts";
 
@@ -33,7 +33,7 @@ describe("the quiz playground's games", () => {
       held.set(Number(q.id), { quizId: q.quizId, correct: correctOption(q) });
 
   const cases = playground.samples.flatMap((s) =>
-    (s.hosts ?? playground.hosts).map((h) => [s.name, h, s] as const),
+    (s.hosts ?? screenHosts(playground)).map((h) => [s.name, h, s] as const),
   );
   it.each(cases)("%s on %s plays questions the server holds", (_name, host, sample) => {
     const input = inputOf(sample.run!, host);

@@ -1,7 +1,7 @@
 // Focus you can see: the ring of the focused control and its contrast against what lies behind it.
 import type { Page } from "playwright-core";
 
-import { contrast, type Rgb } from "../src/shared/contrast.ts";
+import { contrast } from "../src/shared/contrast.ts";
 
 export interface Ring {
   what: string;

@@ -36,6 +36,7 @@ describe("CORS", () => {
       json: sampleRecord({ right: 1 }),
     });
     expect(post.headers["access-control-allow-origin"]).toBe("https://app.example");
+    expect(post.headers["access-control-expose-headers"]).toBe("Retry-After");
   });
 
   it("refuses a preflight from any other origin", async () => {

@@ -23,8 +23,11 @@ export function installCors(app: FastifyInstance, settings: Settings): void {
     // The answer depends on the origin, so caches must keep them apart.
     reply.header("Vary", "Origin");
     const origin = request.headers.origin;
-    if (typeof origin === "string" && allowed.has(origin))
+    if (typeof origin === "string" && allowed.has(origin)) {
       reply.header("Access-Control-Allow-Origin", origin);
+      // The outbox waits as long as a busy server asks; another site's page reads it only when told it may.
+      reply.header("Access-Control-Expose-Headers", "Retry-After");
+    }
   });
   app.options("/*", async (request, reply) => {
     const origin = request.headers.origin;

@@ -6,7 +6,6 @@ const resource = "res-geo-4";
 export const playground: PlaygroundScreen = {
   title: "Ebook page with notes",
   page: "epub/annotator-template.html",
-  hosts: ["android", "ios", "web"],
   samples: [
     // The page starts itself from its start-up attribute; the store loads the learner's notes.
     { name: "Chapter with the learner's stored notes (sign in first)" },

@@ -17,7 +17,7 @@ import { parseCreateInput, parseResultsInput, parseReviewInput } from "./inputs.
 import { type Effect, type EngineEvent, type Step, step } from "./phase.ts";
 import { buildLayout } from "./view/layout.ts";
 
-export { defaultPageOp, type EngineDeps, type HostSettings } from "./engine/context.ts";
+export type { EngineDeps, HostSettings } from "./engine/context.ts";
 
 export function createEngine(root: HTMLElement, deps: EngineDeps) {
   const ui = buildLayout(root);
@@ -84,7 +84,7 @@ export function createEngine(root: HTMLElement, deps: EngineDeps) {
     st.quizActivityType = input.activityType;
     sheet.takeSections(input.sections);
     language.langLook();
-    sheet.displayQuestions();
+    sheet.buildSheet();
     const mst = input.examMaster;
     if (mst) {
       st.examMst = mst;

@@ -1,5 +1,6 @@
 // Parsers for what the host hands to the entries: they never throw, and say why an input is refused.
-import { fail, hostText, isRecord, ok, parseJsonInput, type Result } from "../shared/result.ts";
+import { hostText, isRecord, ok, type Result } from "../shared/result.ts";
+import { jsonValue, parseQuestionList } from "../shared/testEngine/inputs.ts";
 import type {
   ChapterEntry,
   ExamMaster,
@@ -8,36 +9,25 @@ import type {
   TestQuestion,
 } from "../shared/testEngine/records.ts";
 
-const json = (v: unknown): unknown => {
-  const r = parseJsonInput(v);
-  return r.ok ? r.value : undefined;
-};
-
 /** A question list: a JSON array (or its text) of records; other elements are dropped. */
-export function parseQuestions(raw: unknown): Result<TestQuestion[]> {
-  const v = json(raw);
-  if (!Array.isArray(v)) return fail("the question list is missing or not a list");
-  const qs = v.filter(isRecord) as TestQuestion[];
-  if (qs.length < v.length) console.warn(`createMCQ: ${v.length - qs.length} malformed question(s) left out`);
-  return ok(qs);
-}
+export const parseQuestions = (raw: unknown): Result<TestQuestion[]> => parseQuestionList(raw, "createMCQ");
 
 export function parseChapters(raw: unknown): ChapterEntry[] | null {
-  const v = json(raw);
+  const v = jsonValue(raw);
   return Array.isArray(v) ? (v.filter(isRecord) as unknown as ChapterEntry[]) : null;
 }
 
 /** null for null, empty text and anything that is not a record. */
 export function parseExamMaster(raw: unknown): ExamMaster | null {
   if (raw === "" || raw === null || raw === undefined) return null;
-  const v = json(raw);
+  const v = jsonValue(raw);
   return isRecord(v) ? (v as ExamMaster) : null;
 }
 
 /** A non-empty section list with the tallies at 0; anything else: no sections. */
 export function parseSections(raw: unknown): SectionRecord[] | null {
   if (raw === "" || raw === null || raw === undefined) return null;
-  const v = json(raw);
+  const v = jsonValue(raw);
   if (!Array.isArray(v)) return null;
   // Copies: the tallies count up on the page's records, never on the host's.
   const list = (v.filter(isRecord) as SectionRecord[]).map((s) => ({
@@ -51,7 +41,7 @@ export function parseSections(raw: unknown): SectionRecord[] | null {
 }
 
 export function parseEntries(raw: unknown): TestAnswerEntry[] {
-  const v = json(raw);
+  const v = jsonValue(raw);
   if (!Array.isArray(v)) return [];
   return v.map((e) =>
     isRecord(e)

@@ -1,6 +1,8 @@
 // Puts one engine on a page: its public names (publicNames.ts) on window, guarded.
 import "../shared/base.css";
 import "./mcqnew.css";
+import "./panels.css";
+import "./results.css";
 import { typeset } from "../shared/math/typeset.ts";
 import { exposeNames } from "../shared/publicNames.ts";
 import type { HostSettings } from "./engine.ts";

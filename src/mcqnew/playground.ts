@@ -1,5 +1,10 @@
 // Samples for the host playground: the host-driven page on Android and iOS, and the web edition.
-import type { HostPage, PlaygroundSample, PlaygroundScreen } from "../shared/hostSample.ts";
+import {
+  entryActions,
+  type HostPage,
+  type PlaygroundSample,
+  type PlaygroundScreen,
+} from "../shared/hostSample.ts";
 
 const tex = (s: string) => `<span class="math-tex">\\(${s}\\)</span>`;
 
@@ -132,59 +137,48 @@ const webEdition =
     p.win.location.replace(new URL(`webTest.html?quizId=${quizId}&source=web`, p.win.location.href).href);
   };
 
+/** An attempt the app host starts: its page values, then `createMCQ` with these arguments, then `after`. */
+function appAttempt(
+  name: string,
+  args: unknown[],
+  steps: { before?: (p: HostPage) => void; after?: (p: HostPage) => void } = {},
+): PlaygroundSample {
+  return {
+    name,
+    hosts: ["android", "ios"],
+    run: (p) => {
+      appHost(p);
+      steps.before?.(p);
+      p.call("createMCQ", ...args);
+      steps.after?.(p);
+    },
+  };
+}
+
 const app: PlaygroundSample[] = [
-  {
-    name: "Plain attempt (Practice)",
-    hosts: ["android", "ios"],
-    run: (p) => {
-      appHost(p);
-      p.call(
-        "createMCQ",
-        plain,
-        false,
-        "",
-        "",
-        "Asha",
-        { totalTime: 10 },
-        null,
-        "",
-        false,
-        "app",
-        "Practice",
-      );
-    },
-  },
-  {
-    name: "Sectioned timed test series with marks (MCQ)",
-    hosts: ["android", "ios"],
-    run: (p) => {
-      appHost(p);
-      p.setGlobal("testResultDate", "12 Jan 2026");
-      p.call("createMCQ", sectioned, false, "", "", "Asha", exam, sections, "true", false, "app", "MCQ");
-    },
-  },
-  {
-    name: "Two-language set",
-    hosts: ["android", "ios"],
-    run: (p) => {
-      appHost(p);
-      p.call(
-        "createMCQ",
-        twoLanguage,
-        false,
-        "",
-        "",
-        "",
-        { totalTime: 5 },
-        null,
-        "",
-        false,
-        "app",
-        "assignments",
-      );
-      p.call("showSecondLanguage", "English", "हिंदी");
-    },
-  },
+  appAttempt("Plain attempt (Practice)", [
+    plain,
+    false,
+    "",
+    "",
+    "Asha",
+    { totalTime: 10 },
+    null,
+    "",
+    false,
+    "app",
+    "Practice",
+  ]),
+  appAttempt(
+    "Sectioned timed test series with marks (MCQ)",
+    [sectioned, false, "", "", "Asha", exam, sections, "true", false, "app", "MCQ"],
+    { before: (p) => p.setGlobal("testResultDate", "12 Jan 2026") },
+  ),
+  appAttempt(
+    "Two-language set",
+    [twoLanguage, false, "", "", "", { totalTime: 5 }, null, "", false, "app", "assignments"],
+    { after: (p) => p.call("showSecondLanguage", "English", "हिंदी") },
+  ),
   {
     name: "Results mode (a past attempt)",
     run: (p) => {
@@ -216,7 +210,6 @@ const app: PlaygroundSample[] = [
 export const playground: PlaygroundScreen = {
   title: "Multiple-choice test",
   page: "mcqnew/webmcq.html",
-  hosts: ["android", "ios", "web"],
   samples: app,
   pageOps: [
     "sendToServer",
@@ -225,11 +218,11 @@ export const playground: PlaygroundScreen = {
     "updateQAToServer",
     "onIssueSubmit",
   ],
-  actions: [
-    { label: "submitForm", run: (p) => p.call("submitForm") },
-    { label: "switchToPracticeMode", run: (p) => p.call("switchToPracticeMode") },
-    { label: "changeLanguage", run: (p) => p.call("changeLanguage") },
-    { label: "showUserDataTable", run: (p) => p.call("showUserDataTable") },
-    { label: "hideUserDataTable", run: (p) => p.call("hideUserDataTable") },
-  ],
+  actions: entryActions(
+    "submitForm",
+    "switchToPracticeMode",
+    "changeLanguage",
+    "showUserDataTable",
+    "hideUserDataTable",
+  ),
 };

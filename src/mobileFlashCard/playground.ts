@@ -1,15 +1,12 @@
-import type { PlaygroundScreen } from "../shared/hostSample.ts";
+import { callEntry, type PlaygroundScreen } from "../shared/hostSample.ts";
 import { bigDeck } from "./bigDeck.ts";
 import { sampleDeck } from "./sampleDeck.ts";
 
-const display = (deck: unknown) => ({
-  run: (page: { call(name: string, ...args: unknown[]): void }) => page.call("displayFlashCards", deck),
-});
+const display = (deck: unknown) => callEntry("displayFlashCards", deck);
 
 export const playground: PlaygroundScreen = {
   title: "Flash cards",
   page: "mobileFlashCard/flashCard.html",
-  hosts: ["android", "ios", "web"],
   samples: [
     { name: "Page's own sample deck (three cards)" },
     { name: "Sample deck, handed by the host", ...display(sampleDeck) },

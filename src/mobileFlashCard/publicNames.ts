@@ -1,6 +1,6 @@
 // The flash card page's public names.
+// The table is data (publicNames.json); its type forces the page to bind a function to every name.
 import type { NameTable } from "../shared/publicNames.ts";
+import table from "./publicNames.json";
 
-export const flashCardNames = {
-  displayFlashCards: { args: "deck (object or JSON text)", does: "shows the deck, first card on top" },
-} as const satisfies NameTable;
+export const flashCardNames = table satisfies NameTable;

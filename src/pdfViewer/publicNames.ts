@@ -1,6 +1,6 @@
 // The PDF viewer's public names.
+// The table is data (publicNames.json); its type forces the page to bind a function to every name.
 import type { NameTable } from "../shared/publicNames.ts";
+import table from "./publicNames.json";
 
-export const pdfNames = {
-  renderEncodedPdf: { args: "input (JSON text)", does: "shows the PDF the text carries" },
-} as const satisfies NameTable;
+export const pdfNames = table satisfies NameTable;

@@ -1,7 +1,7 @@
 // The host playground: opens each screen in a phone-sized frame and plays the host's side of the bridge.
 import { pages } from "../../pages.ts";
 import { bridgeTable } from "../shared/bridge.ts";
-import type { Host, HostPage, PlaygroundScreen } from "../shared/hostSample.ts";
+import { type Host, type HostPage, type PlaygroundScreen, screenHosts } from "../shared/hostSample.ts";
 import { serveAndroidAssets } from "./androidAssets.ts";
 import { mountSignIn } from "./signin.ts";
 
@@ -43,7 +43,7 @@ function current(): PlaygroundScreen | undefined {
 function fillHosts() {
   const s = current();
   hostSel.replaceChildren();
-  for (const h of s?.hosts ?? []) option(hostSel, h, hostNames[h]);
+  for (const h of s ? screenHosts(s) : []) option(hostSel, h, hostNames[h]);
   fillSamples();
 }
 

@@ -1,12 +1,8 @@
 // What the host hands to the entries, parsed first: never throws, says why an input is refused.
 
-import { fail, hostText, isRecord, ok, parseJsonInput, type Result } from "../shared/result.ts";
+import { hostText, isRecord, ok, type Result } from "../shared/result.ts";
 import type { ChapterEntry, TestQuestion } from "../shared/testEngine/core.ts";
-
-const json = (v: unknown): unknown => {
-  const r = parseJsonInput(v);
-  return r.ok ? r.value : undefined;
-};
+import { jsonValue, parseQuestionList } from "../shared/testEngine/inputs.ts";
 
 export interface CompactInput {
   qa: TestQuestion[];
@@ -17,19 +13,13 @@ export interface CompactInput {
 
 const text = hostText;
 
-/** A question list: an array (or its JSON text) of records; anything else in it is dropped. */
-export function parseQuestions(raw: unknown): Result<TestQuestion[]> {
-  const v = json(raw);
-  if (!Array.isArray(v)) return fail("the question list is missing or not a list");
-  const qs = v.filter(isRecord) as TestQuestion[];
-  if (qs.length < v.length) console.warn(`qa: ${v.length - qs.length} malformed question(s) left out`);
-  return ok(qs);
-}
+/** A question list: a JSON array (or its text) of records; other elements are dropped. */
+export const parseQuestions = (raw: unknown): Result<TestQuestion[]> => parseQuestionList(raw, "qa");
 
 /** An array of chapter entries, or none: empty text, null and absent mean none; another type is noted. */
 export function parseChapters(raw: unknown): ChapterEntry[] | null {
   if (raw === "" || raw === null || raw === undefined) return null;
-  const v = json(raw);
+  const v = jsonValue(raw);
   if (!Array.isArray(v)) {
     console.warn("qa: the chapter list is not a list; going on without chapters");
     return null;

@@ -1,16 +1,12 @@
-import type { PlaygroundScreen } from "../shared/hostSample.ts";
+import { callEntry, type PlaygroundScreen } from "../shared/hostSample.ts";
 import { longHistory } from "./longHistory.ts";
 import { sampleRecord } from "./sampleRecord.ts";
 
-const show = (record: unknown) => ({
-  run: (page: { call(name: string, ...args: unknown[]): void }) =>
-    page.call("showQuizScoreAnalytics", record),
-});
+const show = (record: unknown) => callEntry("showQuizScoreAnalytics", record);
 
 export const playground: PlaygroundScreen = {
   title: "Score history",
   page: "scoreHtmlFiles/mobileScore.html",
-  hosts: ["android", "ios", "web"],
   samples: [
     { name: "Page's own sample (ten attempts)" },
     { name: "Sample record, handed by the host", ...show(sampleRecord) },

@@ -1,7 +1,6 @@
 // The score history page's public names.
+// The table is data (publicNames.json); its type forces the page to bind a function to every name.
 import type { NameTable } from "../shared/publicNames.ts";
+import table from "./publicNames.json";
 
-export const scoreNames = {
-  showQuizScoreAnalytics: { args: "score history record", does: "fills the analytics area and its charts" },
-  drawChart: { args: "", does: "draws both charts of the record shown again" },
-} as const satisfies NameTable;
+export const scoreNames = table satisfies NameTable;

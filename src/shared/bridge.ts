@@ -77,6 +77,7 @@ const game = ["quiz"] as const;
 const tests = ["mcqnew"] as const;
 const both = { android: "JSInterface", ios: { via: "message" } } as const;
 const androidOnly = { android: "JSInterface", ios: null } as const;
+const iosOnly = { android: null, ios: { via: "message" } } as const;
 const empty = { android: "JSInterface", ios: { via: "message", body: () => "" } } as const;
 const cue = (when: string): OpSpec => ({ ...both, when, screens: game });
 const handOver = (when: string): OpSpec => ({
@@ -93,8 +94,7 @@ export const bridgeTable: { readonly [K in OpName]: OpSpec } = {
     screens: game,
   },
   submitQaData: {
-    android: null,
-    ios: { via: "message" },
+    ...iosOnly,
     when: "answers ready (answer record as JSON text); host posts it and calls recieveScore",
     screens: game,
   },
@@ -119,12 +119,7 @@ export const bridgeTable: { readonly [K in OpName]: OpSpec } = {
   winAudio: cue("sound cue"),
   tieAudio: cue("sound cue"),
   loseAudio: cue("sound cue"),
-  showAnswerAudio: {
-    android: null,
-    ios: { via: "message" },
-    when: "iOS: options start their entrance",
-    screens: game,
-  },
+  showAnswerAudio: { ...iosOnly, when: "iOS: options start their entrance", screens: game },
   sharingModal: {
     android: "JSInterface",
     ios: { via: "message", body: () => "share button" },
@@ -141,7 +136,7 @@ export const bridgeTable: { readonly [K in OpName]: OpSpec } = {
   backPressed: { ...androidOnly, when: "start screen cancelled", screens: game },
   showSubmitLoader: { ...androidOnly, when: "test submitted", screens: tests },
   quizAttempted: { ...androidOnly, when: "right after showSubmitLoader (true)", screens: tests },
-  showLoader: { android: null, ios: { via: "message" }, when: "iOS: test submitted", screens: tests },
+  showLoader: { ...iosOnly, when: "iOS: test submitted", screens: tests },
   sendToServer: {
     android: "JSInterface",
     ios: { via: "page" },

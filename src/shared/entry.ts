@@ -22,3 +22,17 @@ export function exposeEntries(entries: Record<string, EntryFn>): void {
 function describe(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
+
+/**
+ * Calls a page operation by its name on `window`, as a host page would, so a page that supplies its
+ * own is the one called. False (with a console note) when the page has none.
+ */
+export function callPageOperation(name: string, ...args: unknown[]): boolean {
+  const fn = (window as unknown as Record<string, unknown>)[name];
+  if (typeof fn !== "function") {
+    console.warn(`page operation ${name} is not on this page`);
+    return false;
+  }
+  (fn as (...a: unknown[]) => unknown)(...args);
+  return true;
+}

@@ -4,6 +4,11 @@
 // screens and no screen on it.
 export type Host = "android" | "ios" | "web";
 
+export const allHosts: readonly Host[] = ["android", "ios", "web"];
+
+/** The hosts a screen is offered on. */
+export const screenHosts = (s: Pick<PlaygroundScreen, "hosts">): readonly Host[] => s.hosts ?? allHosts;
+
 export interface HostPage {
   /** The screen's window (same origin). */
   win: Window & Record<string, unknown>;
@@ -37,7 +42,8 @@ export interface PlaygroundScreen {
   title: string;
   /** Page path under dist/. */
   page: string;
-  hosts: Host[];
+  /** The hosts that open it; default all three (`screenHosts`). */
+  hosts?: Host[];
   samples: PlaygroundSample[];
   /** What the host does when the screen sends an operation (beyond logging it). */
   hostSide?: Record<string, HostHandler>;
@@ -48,3 +54,12 @@ export interface PlaygroundScreen {
   /** Host objects the Android shell exposes. Default ["JSInterface"]. */
   androidObjects?: string[];
 }
+
+/** A sample that calls one entry of the screen once the page has loaded, as the host does. */
+export const callEntry = (name: string, ...args: unknown[]): Pick<PlaygroundSample, "run"> => ({
+  run: (page) => page.call(name, ...args),
+});
+
+/** Host buttons that each call the entry they are labelled with. */
+export const entryActions = (...names: string[]): NonNullable<PlaygroundScreen["actions"]> =>
+  names.map((name) => ({ label: name, run: (page) => page.call(name) }));

@@ -1,15 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { HttpRequest } from "./endpoints.ts";
 import type { Delivery } from "./http.ts";
-import {
-  awaitedIdMark,
-  backoffDelay,
-  createOutbox,
-  type EntryStore,
-  isRetryable,
-  type OutboxEvent,
-  type StoredRequest,
-} from "./outbox.ts";
+import { createOutbox, type EntryStore } from "./outbox.ts";
+import { awaitedIdMark, type OutboxEvent, type StoredRequest } from "./outboxPolicy.ts";
 import { memoryStore } from "./pageOutbox.ts";
 
 const post = (url: string, body = "{}"): StoredRequest => ({
@@ -51,36 +44,6 @@ afterEach(() => {
 
 const k1 = "attempt-0001";
 const k2 = "attempt-0002";
-
-describe("what is worth another try", () => {
-  it.each([
-    [{ kind: "network", reason: "offline" }, true],
-    [{ kind: "timeout" }, true],
-    [{ kind: "unreadable", status: 200 }, true, "a portal's page in place of the reply"],
-    [{ kind: "status", status: 408, body: null }, true],
-    [{ kind: "status", status: 429, body: null }, true],
-    [{ kind: "status", status: 503, body: null }, true],
-    [{ kind: "status", status: 400, body: null }, false],
-    [{ kind: "status", status: 401, body: null }, false],
-    [{ kind: "status", status: 404, body: null }, false],
-    [{ kind: "reply", status: 200, body: {} }, false],
-  ] as [Delivery, boolean, string?][])("%j → %s", (d, expected) => {
-    expect(isRetryable(d)).toBe(expected);
-  });
-
-  it.each([
-    [1, 0, 500],
-    [1, 1, 1000],
-    [3, 0, 2000],
-    [3, 1, 4000],
-    [20, 1, 60_000, "never past the cap"],
-  ] as [number, number, number, string?][])(
-    "try %i after a draw of %d waits %i ms",
-    (attempts, draw, expected) => {
-      expect(backoffDelay(attempts, () => draw)).toBe(expected);
-    },
-  );
-});
 
 describe("outbox", () => {
   it("keeps the record before it goes out, sends the same key on every try, forgets it after success", async () => {
@@ -186,6 +149,42 @@ describe("outbox", () => {
         secrets: { "X-Auth-Token": "t" },
       }),
     ).rejects.toThrow();
+  });
+
+  it("a token turned down (401) keeps the record until another token comes; without a token, 401 is a refusal", async () => {
+    const store = memoryStore();
+    const unauthorised: Delivery = { kind: "status", status: 401, body: null };
+    const tokens: (string | undefined)[] = [];
+    const box = createOutbox({
+      store,
+      send: async (req) => {
+        tokens.push(req.headers["X-Auth-Token"]);
+        return tokens.length === 1 ? unauthorised : { kind: "reply", status: 200, body: {} };
+      },
+      random: () => 0.5,
+    });
+    const events: OutboxEvent["kind"][] = [];
+    box.watch(k1, (ev) => events.push(ev.kind));
+    await box.add({ key: k1, request: post("http://s/submit"), secrets: { "X-Auth-Token": "old" } });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(events).toEqual(["sending", "waiting"]);
+    expect((await store.all()).map((e) => e.key)).toEqual([k1]);
+    // Neither time, a retry nor the same token again sends it.
+    box.retryNow();
+    box.useSecret("X-Auth-Token", "old");
+    await vi.advanceTimersByTimeAsync(10 * 60_000);
+    expect(tokens).toEqual(["old"]);
+    box.useSecret("X-Auth-Token", "new");
+    await vi.advanceTimersByTimeAsync(0);
+    expect(tokens).toEqual(["old", "new"]);
+    expect(events.at(-1)).toBe("sent");
+    expect(await store.all()).toEqual([]);
+
+    const open = setup([unauthorised]);
+    await open.box.add({ key: k2, request: post("http://s/notes") });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(open.events.at(-1)).toEqual([k2, "refused"]);
+    expect(await open.store.all()).toEqual([]);
   });
 
   it("a record never sent takes the latest change, or is dropped unsent; one tried keeps its body", async () => {

@@ -3,41 +3,26 @@
 // an attempt key, sent as the Idempotency-Key header on every try, so the server counts it once
 // however often it arrives. Failures a network can cause are retried with exponential backoff and
 // jitter; a refusal (another 4xx) is final and reported. Entries of one lane go out one at a time in
-// the order they were added (a note's edit never overtakes its creation).
+// the order they were added (a note's edit never overtakes its creation). The rules themselves (keys,
+// what is retried, the waits) are in outboxPolicy.ts; this is the outbox that runs them.
 import type { HttpRequest } from "./endpoints.ts";
 import type { Delivery, RequestOptions } from "./http.ts";
-import { isRecord } from "./result.ts";
+import {
+  attemptKey,
+  awaitedIdOf,
+  type Backoff,
+  defaultBackoff,
+  isAttemptKey,
+  isRetryable,
+  type OutboxEntry,
+  type OutboxEvent,
+  retryDelay,
+  type StoredRequest,
+  withAwaitedId,
+} from "./outboxPolicy.ts";
 
-export interface StoredRequest extends HttpRequest {
-  credentials: RequestCredentials;
-}
-
-export interface OutboxEntry {
-  /** The attempt key: 8 to 128 of A-Z a-z 0-9 _ -. */
-  key: string;
-  lane: string;
-  /** Order of adding, kept across page loads. */
-  seq: number;
-  request: StoredRequest;
-  /** Key of an earlier entry of the lane whose reply's `id` completes this entry's address. */
-  awaits?: string;
-  /** What the page that owns the record needs to recognise it after a reload. */
-  tag?: Record<string, string>;
-  /**
-   * Names of headers that carry a secret (the learner's token). Their values never reach the device:
-   * they are held in the page's memory, and an entry an earlier page left waits until the page has
-   * them again (`useSecret`).
-   */
-  secretHeaders?: string[];
-}
-
-export type OutboxEvent =
-  | { kind: "sending" }
-  /** Failed for now; tried again at `retryAt` (page time), when back online, or on `retryNow`. */
-  | { kind: "waiting"; attempts: number; retryAt: number }
-  | { kind: "sent"; status: number; body: unknown }
-  /** Refused (or its awaited entry was): removed, never tried again. */
-  | { kind: "refused"; status: number; body: unknown };
+// Callers that make a record's key before they add it take it from here too.
+export { attemptKey } from "./outboxPolicy.ts";
 
 /** Where entries are kept on the device. */
 export interface EntryStore {
@@ -57,44 +42,6 @@ export interface OutboxDeps {
   /** Runs one send while no other page of the site sends (default: runs it). */
   exclusive?: <T>(fn: () => Promise<T>) => Promise<T>;
   backoff?: Backoff;
-}
-
-export interface Backoff {
-  baseMs: number;
-  capMs: number;
-}
-
-export const defaultBackoff: Backoff = { baseMs: 1000, capMs: 60_000 };
-/** The longest Retry-After a server can ask for. */
-const maxRetryAfterMs = 10 * 60_000;
-
-/** Where an awaited entry's `id` goes in a dependent entry's address (as it reads once encoded). */
-export const awaitedIdMark = "{id}";
-const encodedMark = encodeURIComponent(awaitedIdMark);
-
-const keyForm = /^[A-Za-z0-9_-]{8,128}$/;
-export const isAttemptKey = (k: string): boolean => keyForm.test(k);
-
-/** A new attempt key. */
-export function attemptKey(random: () => number = Math.random): string {
-  const c = globalThis.crypto;
-  if (c && typeof c.randomUUID === "function") return c.randomUUID();
-  let out = "";
-  for (let i = 0; i < 32; i++) out += Math.floor(random() * 16).toString(16);
-  return out;
-}
-
-/** Worth another try: no answer, a time-out, an unreadable reply, 408, 425, 429 or 5xx. */
-export function isRetryable(d: Delivery): boolean {
-  if (d.kind === "reply") return false;
-  if (d.kind !== "status") return true;
-  return d.status === 408 || d.status === 425 || d.status === 429 || d.status >= 500;
-}
-
-/** The wait before try `attempts + 1`: half the doubled step fixed, half drawn, so pages spread out. */
-export function backoffDelay(attempts: number, random: () => number, b: Backoff = defaultBackoff): number {
-  const step = Math.min(b.capMs, b.baseMs * 2 ** Math.max(0, attempts - 1));
-  return Math.round(step / 2 + random() * (step / 2));
 }
 
 export interface NewEntry {
@@ -154,6 +101,8 @@ export function createOutbox(deps: OutboxDeps): Outbox {
   // Secret header values: in memory only, per entry, and the page's current ones.
   const secretsOf = new Map<string, Record<string, string>>();
   const currentSecrets = new Map<string, string>();
+  // Secret values the server did not accept (401) for an entry: it waits for other ones.
+  const turnedDown = new Map<string, Record<string, string>>();
   let seq = 0;
   let timer: unknown;
   let idleWaiters: (() => void)[] = [];
@@ -197,7 +146,7 @@ export function createOutbox(deps: OutboxDeps): Outbox {
     const out: Record<string, string> = {};
     for (const name of e.secretHeaders ?? []) {
       const v = own[name] ?? currentSecrets.get(name);
-      if (v === undefined || v === "") return undefined;
+      if (v === undefined || v === "" || turnedDown.get(e.key)?.[name] === v) return undefined;
       out[name] = v;
     }
     return out;
@@ -253,14 +202,16 @@ export function createOutbox(deps: OutboxDeps): Outbox {
     tried.add(entry.key);
     emit(entry, { kind: "sending" });
     let d: Delivery | "gone";
+    let used: Record<string, string> = {};
     try {
       d = await exclusive(async () => {
         // Another page of the site may have sent it meanwhile.
         const kept = unkept.has(entry.key) || (await deps.store.has(entry.key).catch(() => true));
         if (!kept) return "gone" as const;
         const { credentials, ...req } = entry.request;
+        used = secretsFor(entry) ?? {};
         return deps.send(
-          { ...req, headers: { ...req.headers, ...secretsFor(entry), "Idempotency-Key": entry.key } },
+          { ...req, headers: { ...req.headers, ...used, "Idempotency-Key": entry.key } },
           { credentials },
         );
       });
@@ -273,11 +224,17 @@ export function createOutbox(deps: OutboxDeps): Outbox {
     else if (isRetryable(d)) {
       const n = (attempts.get(entry.key) ?? 0) + 1;
       attempts.set(entry.key, n);
-      // A server that says when to come back is believed, within reason.
-      const asked = d.kind === "status" ? Math.min(d.retryAfterMs ?? 0, maxRetryAfterMs) : 0;
-      const retryAt = now() + Math.max(asked, backoffDelay(n, random, backoff));
+      const retryAt = now() + retryDelay(d, n, random, backoff);
       dueAt.set(entry.key, retryAt);
       emit(entry, { kind: "waiting", attempts: n, retryAt });
+    } else if (d.kind === "status" && d.status === 401 && entry.secretHeaders?.length) {
+      // A token that has run out does not make the record bad: it stays, and goes with the next token
+      // a page is given (useSecret), in this page or a later one.
+      turnedDown.set(entry.key, used);
+      secretsOf.delete(entry.key);
+      const n = (attempts.get(entry.key) ?? 0) + 1;
+      attempts.set(entry.key, n);
+      emit(entry, { kind: "waiting", attempts: n, retryAt: Number.POSITIVE_INFINITY });
     } else {
       const status = d.kind === "status" ? d.status : 0;
       await settle(entry, { kind: "refused", status, body: d.kind === "status" ? d.body : null }, null);
@@ -293,19 +250,17 @@ export function createOutbox(deps: OutboxDeps): Outbox {
     tried.delete(entry.key);
     unkept.delete(entry.key);
     secretsOf.delete(entry.key);
+    turnedDown.delete(entry.key);
   }
 
   /** Removes a finished entry; its dependants get its id, or are refused with it. */
   async function settle(entry: OutboxEntry, event: OutboxEvent, body: unknown): Promise<void> {
-    const id = isRecord(body) ? body.id : undefined;
-    const resolvable = event.kind === "sent" && (typeof id === "string" || typeof id === "number");
+    const id = event.kind === "sent" ? awaitedIdOf(body) : undefined;
+    const resolvable = id !== undefined;
     const dependants = entries.filter((e) => e.awaits === entry.key);
     for (const d of dependants) {
       if (resolvable) {
-        d.request = {
-          ...d.request,
-          url: d.request.url.replaceAll(encodedMark, encodeURIComponent(String(id))),
-        };
+        d.request = withAwaitedId(d.request, id);
         delete d.awaits;
         await keep(d);
       }

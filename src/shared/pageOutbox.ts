@@ -3,7 +3,8 @@
 // is back online, and what an earlier visit left sent as soon as a page that posts opens.
 import { createStore, del, get, set, values } from "idb-keyval";
 import { deliver } from "./http.ts";
-import { createOutbox, type EntryStore, type Outbox, type OutboxEntry } from "./outbox.ts";
+import { createOutbox, type EntryStore, type Outbox } from "./outbox.ts";
+import type { OutboxEntry } from "./outboxPolicy.ts";
 
 /** Held in the page only: for a browser without IndexedDB (records then live as long as the page). */
 export function memoryStore(): EntryStore {

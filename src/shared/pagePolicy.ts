@@ -17,6 +17,8 @@
 //   engine for that site writes (allowed by its hash; the player's own sizes go in its style sheet).
 // No inline script and no javascript: address anywhere, no plug-ins, no <base> elsewhere.
 
+import { buildSettings } from "./settings.ts";
+
 export interface PolicySettings {
   /** The content server's base address; "/" (the page's own site) adds nothing. */
   serverBase: string;
@@ -42,11 +44,12 @@ const list = (v: string | undefined) => (v ?? "").split(/[\s,]+/).filter((s) => 
 /** The policy's settings from build variables (the same names the pages read) and the server's own. */
 export function policySettingsFromEnv(env: Record<string, string | undefined>): PolicySettings {
   const ancestors = list(env.FRAME_ANCESTORS);
+  const built = buildSettings(env);
   return {
-    serverBase: env.VITE_SERVER_BASE ?? "/",
-    embedBase: env.VITE_EMBED_BASE ?? "https://www.youtube.com",
-    videoPlayerScript: env.VITE_VIDEO_PLAYER_SCRIPT ?? "https://www.youtube.com/iframe_api",
-    translateWidgetScript: env.VITE_TRANSLATE_WIDGET_SCRIPT ?? "",
+    serverBase: built.serverBase,
+    embedBase: built.embedBase,
+    videoPlayerScript: built.videoPlayerScript,
+    translateWidgetScript: built.translateWidgetScript,
     contentOrigins: list(env.VITE_CONTENT_ORIGINS),
     frameOrigins: list(env.VITE_FRAME_ORIGINS),
     frameAncestors: ancestors.length > 0 ? ancestors : ["'self'"],

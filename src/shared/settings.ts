@@ -1,5 +1,7 @@
 // Addresses a build or a host sets. Build: VITE_* variables (see README). Host: a global
 // `screenSettings` object assigned before the page's scripts run, which wins over the build.
+import defaults from "./buildSettings.json";
+
 export interface Settings {
   /** The content server's base address, ending in "/"; the game's default `baseUrl`. */
   serverBase: string;
@@ -32,36 +34,38 @@ function milliseconds(v: unknown): number | undefined {
   return typeof n === "number" && Number.isInteger(n) && n > 0 ? n : undefined;
 }
 
-const env = import.meta.env ?? {};
-const fromBuild: Settings = {
-  serverBase: env.VITE_SERVER_BASE ?? "/",
-  embedBase: env.VITE_EMBED_BASE ?? "https://www.youtube.com",
-  videoPlayerScript: env.VITE_VIDEO_PLAYER_SCRIPT ?? "https://www.youtube.com/iframe_api",
-  localVideo: env.VITE_LOCAL_VIDEO ?? "",
-  videoWatch: env.VITE_VIDEO_WATCH ?? "https://www.youtube.com/watch?v=M7lc1UVf-VE",
-  videoPoster: env.VITE_VIDEO_POSTER ?? "Video.png",
-  videoLogo: env.VITE_VIDEO_LOGO ?? "productLogo.svg",
-  videoTopLogo: env.VITE_VIDEO_TOP_LOGO ?? "topLogo.svg",
-  videoTitle: env.VITE_VIDEO_TITLE ?? "Video",
-  videoDescription: env.VITE_VIDEO_DESCRIPTION ?? "",
-  videoCaptions: env.VITE_VIDEO_CAPTIONS ?? "",
-  translateWidgetScript: env.VITE_TRANSLATE_WIDGET_SCRIPT ?? "",
-  requestTimeoutMs: milliseconds(env.VITE_REQUEST_TIMEOUT_MS) ?? 15_000,
-};
+/** What a page uses when neither the build nor the host says otherwise (buildSettings.json). */
+export const defaultSettings: Settings = defaults;
 
-function fromHost(): Partial<Settings> {
-  const raw = (globalThis as { screenSettings?: unknown }).screenSettings;
-  if (typeof raw !== "object" || raw === null) return {};
-  const out: Partial<Settings> = {};
-  const given = raw as Record<string, unknown>;
-  type TextKey = Exclude<keyof Settings, "requestTimeoutMs">;
-  for (const key of Object.keys(fromBuild).filter((k) => k !== "requestTimeoutMs") as TextKey[]) {
-    const v = given[key];
+/** The build variable of a setting: `serverBase` is VITE_SERVER_BASE. */
+export const buildVariable = (key: keyof Settings): string =>
+  `VITE_${key.replace(/[A-Z]/g, (c) => `_${c}`).toUpperCase()}`;
+
+type TextKey = Exclude<keyof Settings, "requestTimeoutMs">;
+const textKeys = (Object.keys(defaults) as (keyof Settings)[]).filter(
+  (k): k is TextKey => k !== "requestTimeoutMs",
+);
+
+/** `base` with what `read` gives for each setting: texts as they are, the time-out when it is valid. */
+function overlay(base: Settings, read: (key: keyof Settings) => unknown): Settings {
+  const out = { ...base };
+  for (const key of textKeys) {
+    const v = read(key);
     if (typeof v === "string") out[key] = v;
   }
-  const timeout = milliseconds(given.requestTimeoutMs);
-  if (timeout !== undefined) out.requestTimeoutMs = timeout;
+  out.requestTimeoutMs = milliseconds(read("requestTimeoutMs")) ?? base.requestTimeoutMs;
   return out;
 }
 
-export const settings: Settings = { ...fromBuild, ...fromHost() };
+/** The settings a build's variables make (the pages' own, and the server's for its page policy). */
+export function buildSettings(env: Readonly<Record<string, string | undefined>>): Settings {
+  return overlay(defaultSettings, (key) => env[buildVariable(key)]);
+}
+
+function hostSettings(): Record<string, unknown> {
+  const raw = (globalThis as { screenSettings?: unknown }).screenSettings;
+  return typeof raw === "object" && raw !== null ? (raw as Record<string, unknown>) : {};
+}
+
+const given = hostSettings();
+export const settings: Settings = overlay(buildSettings(import.meta.env ?? {}), (key) => given[key]);

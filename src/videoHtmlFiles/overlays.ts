@@ -6,9 +6,11 @@ export type OverlayAlign = "bottom-right" | "left" | "top-right";
 
 export interface OverlayRow {
   content: OverlayContent;
+  /** The player event that shows it and the one that hides it. */
   start: string;
   end: string;
   align: OverlayAlign;
+  /** A backing behind the content (the student caption), so it reads on any picture. */
   showBackground: boolean;
 }
 

@@ -7,7 +7,6 @@ const localSamples = "360p sample-360p.webm, 180p sample-180p.webm";
 export const playground: PlaygroundScreen = {
   title: "Video player",
   page: "videoHtmlFiles/videoPlayer.html",
-  hosts: ["android", "ios", "web"],
   samples: [
     { name: "Local sample video, two resolutions (offline)", screenSettings: { localVideo: localSamples } },
     { name: "Local sample video, one resolution", screenSettings: { localVideo: "sample-360p.webm" } },

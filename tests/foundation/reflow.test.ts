@@ -101,6 +101,7 @@ describe("reflow", () => {
         const s = await openScreen(browser, server.url, path, {
           host: "android",
           viewport: { width, height: 740 },
+          ...opts,
         });
         await reach(s.page);
         const over = await s.page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);

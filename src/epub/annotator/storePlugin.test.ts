@@ -63,13 +63,15 @@ function serverScript(replies: Reply[]) {
       body: init?.body ? JSON.parse(String(init.body)) : undefined,
       key: new Headers(init?.headers).get("Idempotency-Key"),
     });
-    const next = replies.shift() ?? { status: 200, body: { total: 0, rows: [] } };
+    const next = replies.shift() ?? noNotes;
     if (next === "offline") throw new TypeError("Failed to fetch");
     const r = await next;
     return new Response(r.body === undefined ? null : JSON.stringify(r.body), { status: r.status });
   };
   return { calls, fetchImpl };
 }
+
+const noNotes: Reply = { status: 200, body: { total: 0, rows: [] } };
 
 function start(replies: Reply[], shared?: { box: Outbox; server: ReturnType<typeof serverScript> }) {
   const fake = fakeAnnotator();
@@ -92,6 +94,19 @@ function start(replies: Reply[], shared?: { box: Outbox; server: ReturnType<type
   return { ...fake, ...server, server, store, box };
 }
 
+/** A layer whose search found no notes, loaded; `replies` answer what it sends next. */
+async function startEmpty(replies: Reply[]) {
+  const s = start([noNotes, ...replies]);
+  await s.store.idle();
+  return s;
+}
+
+/** The reader changes a note's text. */
+function edit(s: ReturnType<typeof start>, note: Note, text: string) {
+  note.text = text;
+  s.emit("annotationUpdated", note);
+}
+
 const names = (events: [string, unknown][]) => events.map(([e]) => e);
 
 describe("store plug-in", () => {
@@ -107,11 +122,7 @@ describe("store plug-in", () => {
   });
 
   it("marks a note saved only after the server gave its id, stripping run-time fields", async () => {
-    const s = start([
-      { status: 200, body: { total: 0, rows: [] } },
-      { status: 200, body: { id: 41 } },
-    ]);
-    await s.store.idle();
+    const s = await startEmpty([{ status: 200, body: { id: 41 } }]);
     const note: Note = { quote: "rain", text: "c", highlights: [document.createElement("mark")] };
     s.create(note);
     expect(s.saved.get(note)).toBeUndefined();
@@ -128,14 +139,12 @@ describe("store plug-in", () => {
   });
 
   it("keeps a failed save unsaved and sends it again, in order, when retried", async () => {
-    const s = start([
-      { status: 200, body: { total: 0, rows: [] } },
+    const s = await startEmpty([
       "offline",
       { status: 503 },
       { status: 200, body: { id: 1 } },
       { status: 200, body: { id: 2 } },
     ]);
-    await s.store.idle();
     const a: Note = { quote: "a" };
     const b: Note = { quote: "b" };
     s.create(a);
@@ -156,20 +165,17 @@ describe("store plug-in", () => {
   });
 
   it("an edit made while the create waits goes out with it; a note deleted before it went is never sent", async () => {
-    const s = start([
-      { status: 200, body: { total: 0, rows: [] } },
+    const s = await startEmpty([
       "offline",
       { status: 200, body: { id: 4 } },
       { status: 200, body: { id: 5 } },
     ]);
-    await s.store.idle();
     s.create({ quote: "first", text: "x" }); // fails: the notes behind it wait
     await s.store.idle();
     const a: Note = { quote: "a", text: "one" };
     s.create(a);
     await s.store.idle();
-    a.text = "two";
-    s.emit("annotationUpdated", a);
+    edit(s, a, "two");
     const b: Note = { quote: "b" };
     s.create(b);
     s.remove(b);
@@ -185,18 +191,15 @@ describe("store plug-in", () => {
   });
 
   it("an edit of a note whose save failed follows the save, to the id the server gave", async () => {
-    const s = start([
-      { status: 200, body: { total: 0, rows: [] } },
+    const s = await startEmpty([
       "offline",
       { status: 200, body: { id: 6 } },
       { status: 200, body: { id: 6 } },
     ]);
-    await s.store.idle();
     const a: Note = { quote: "a", text: "one" };
     s.create(a);
     await s.store.idle();
-    a.text = "two";
-    s.emit("annotationUpdated", a);
+    edit(s, a, "two");
     await s.store.idle();
     s.box.retryNow();
     await s.store.idle();
@@ -214,19 +217,16 @@ describe("store plug-in", () => {
 
   it("an edit made while the create is on its way follows it, to the id the server gave", async () => {
     let answer: (r: { status: number; body?: unknown }) => void = () => {};
-    const s = start([
-      { status: 200, body: { total: 0, rows: [] } },
+    const s = await startEmpty([
       new Promise((ok) => {
         answer = ok;
       }),
       { status: 200, body: { id: 8 } },
     ]);
-    await s.store.idle();
     const a: Note = { quote: "a", text: "one" };
     s.create(a);
     await vi.waitFor(() => expect(s.calls).toHaveLength(2));
-    a.text = "two";
-    s.emit("annotationUpdated", a);
+    edit(s, a, "two");
     answer({ status: 200, body: { id: 8 } });
     await s.store.idle();
     expect(s.calls.slice(1).map((x) => `${x.method} ${x.url.replace("http://127.0.0.1:9", "")}`)).toEqual([
@@ -237,13 +237,7 @@ describe("store plug-in", () => {
   });
 
   it("a layer started again while a save waits shows the note unsaved, and it is stored when sent", async () => {
-    const first = start([
-      { status: 200, body: { total: 0, rows: [] } },
-      "offline",
-      { status: 200, body: { total: 0, rows: [] } },
-      { status: 200, body: { id: 3 } },
-    ]);
-    await first.store.idle();
+    const first = await startEmpty(["offline", noNotes, { status: 200, body: { id: 3 } }]);
     first.create({ quote: "kept", text: "mine" });
     await first.store.idle();
     first.store.destroy?.();

@@ -5,13 +5,8 @@
 // A change the server refuses for good (another reader's note) is undone on the page.
 import { annotationStore, type HttpRequest } from "../../shared/endpoints.ts";
 import { requestJson } from "../../shared/http.ts";
-import {
-  attemptKey,
-  awaitedIdMark,
-  type Outbox,
-  type OutboxEntry,
-  type OutboxEvent,
-} from "../../shared/outbox.ts";
+import type { Outbox } from "../../shared/outbox.ts";
+import { attemptKey, awaitedIdMark, type OutboxEntry, type OutboxEvent } from "../../shared/outboxPolicy.ts";
 import { pageOutbox } from "../../shared/pageOutbox.ts";
 import { isRecord } from "../../shared/result.ts";
 import type { Annotator, Plugin } from "./annotator.ts";

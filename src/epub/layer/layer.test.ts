@@ -1,13 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import {
-  exportToStudySet,
-  languageSelected,
-  notesList,
-  openModal,
-  renderCreatedNotes,
-  renderedNewHighlightedText,
-} from "./layer.ts";
+import { createNotesLayer, type ReaderPageCalls } from "./layer.ts";
+
+const noReaderPage: ReaderPageCalls = { closeNotes() {}, saveKeyValues() {} };
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -16,9 +11,10 @@ afterEach(() => {
 
 describe("without the panel's list container", () => {
   it("the notes list is still replaced and appended to", () => {
-    renderCreatedNotes([{ id: 1, quote: "a" }]);
-    renderedNewHighlightedText({ id: 1, quote: "a", quoteAndClassNamesArr: [] });
-    expect(notesList().map((n) => n.id)).toEqual([1, 1]);
+    const layer = createNotesLayer({ readerPage: noReaderPage });
+    layer.renderCreatedNotes([{ id: 1, quote: "a" }]);
+    layer.renderedNewHighlightedText({ id: 1, quote: "a", quoteAndClassNamesArr: [] });
+    expect(layer.notesList().map((n) => n.id)).toEqual([1, 1]);
   });
 });
 
@@ -26,10 +22,12 @@ describe("export with nothing ticked", () => {
   it("closes the notes first, then alerts and changes nothing else", () => {
     document.body.innerHTML = '<div id="notesListContainer"></div><div id="notesStudySetArea" hidden></div>';
     const calls: string[] = [];
-    vi.stubGlobal("closeNotes", () => calls.push("closeNotes"));
+    const layer = createNotesLayer({
+      readerPage: { ...noReaderPage, closeNotes: () => calls.push("closeNotes") },
+    });
     vi.stubGlobal("alert", (m: string) => calls.push(`alert ${m}`));
-    renderCreatedNotes([{ id: 1, quote: "a" }]);
-    exportToStudySet();
+    layer.renderCreatedNotes([{ id: 1, quote: "a" }]);
+    layer.exportToStudySet();
     expect(calls).toEqual(["closeNotes", "alert Select atleast one item"]);
     expect(document.getElementById("notesStudySetArea")!.hidden).toBe(true);
     expect((window as unknown as { newStudySet?: boolean }).newStudySet).toBeUndefined();
@@ -38,7 +36,9 @@ describe("export with nothing ticked", () => {
 
 describe("translation", () => {
   let replies: ((body: unknown, status?: number) => void)[];
+  let layer: ReturnType<typeof createNotesLayer>;
   beforeEach(() => {
+    layer = createNotesLayer({ readerPage: noReaderPage });
     document.body.innerHTML = `<dialog id="translateModal"><textarea id="originalText">rain</textarea>
       <select id="translateTo"><option value="">-</option><option value="hi">hi</option><option value="ta">ta</option></select>
       <p id="translatedText">before</p></dialog>`;
@@ -55,14 +55,14 @@ describe("translation", () => {
   const reply = (text: string) => ({ data: { translations: [{ translatedText: text }] } });
 
   it("keeps the result on a failure and lets the newest choice win over a late reply", async () => {
-    openModal();
-    const hi = languageSelected("hi");
+    layer.openModal();
+    const hi = layer.languageSelected("hi");
     replies[0]!({ status: "error" }, 502);
     await hi;
     expect(result()).toBe("before");
 
-    const ta = languageSelected("ta");
-    const hiAgain = languageSelected("hi");
+    const ta = layer.languageSelected("ta");
+    const hiAgain = layer.languageSelected("hi");
     replies[2]!(reply("हिंदी"));
     await hiAgain;
     replies[1]!(reply("late tamil"));
@@ -71,14 +71,14 @@ describe("translation", () => {
   });
 
   it("after the dialog opens again the same language may be sent for the new passage", async () => {
-    openModal();
-    const first = languageSelected("hi");
+    layer.openModal();
+    const first = layer.languageSelected("hi");
     replies[0]!(reply("one"));
     await first;
-    void languageSelected("hi");
+    void layer.languageSelected("hi");
     expect(replies).toHaveLength(1);
-    openModal();
-    void languageSelected("hi");
+    layer.openModal();
+    void layer.languageSelected("hi");
     expect(replies).toHaveLength(2);
   });
 });

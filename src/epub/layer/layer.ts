@@ -1,6 +1,7 @@
 // The annotation layer of a book page: starts the annotation component for a resource, keeps the
 // notes list behind the notes panel, draws the panel and its modes, exports ticked notes to a study
-// set and translates a passage. The reader page around it decides when the panel is redrawn.
+// set and translates a passage. The reader page around it decides when the panel is redrawn; the
+// page's main.ts makes one layer and connects it to that page.
 import { translate } from "../../shared/endpoints.ts";
 import { requestJson } from "../../shared/http.ts";
 import { isRecord } from "../../shared/result.ts";
@@ -30,14 +31,6 @@ type Listener = {
   [E in AnnotatorEvent]: { event: E; fn: (arg: AnnotatorEvents[E]) => void };
 }[AnnotatorEvent];
 
-const state: {
-  component: Annotator | null;
-  resourceId: string;
-  notes: NoteRecord[];
-} = { component: null, resourceId: "", notes: [] };
-
-const listeners: Listener[] = [];
-
 function subscribe(component: Annotator, l: Listener) {
   (component.on as (event: AnnotatorEvent, fn: (arg: unknown) => void) => void)(
     l.event,
@@ -45,112 +38,180 @@ function subscribe(component: Annotator, l: Listener) {
   );
 }
 
-/** The reader page's way to hear the component, across restarts. */
-export function onAnnotator<E extends AnnotatorEvent>(event: E, fn: (arg: AnnotatorEvents[E]) => void): void {
-  const l = { event, fn } as Listener;
-  listeners.push(l);
-  if (state.component) subscribe(state.component, l);
+/** The reader page's operations the export calls: it closes the notes, and the form saves through it. */
+export interface ReaderPageCalls {
+  closeNotes(): void;
+  saveKeyValues(pairs: number): void;
 }
 
-export function currentAnnotator(): Annotator | null {
-  return state.component;
+export interface NotesLayerDeps {
+  readerPage: ReaderPageCalls;
 }
 
-export function notesList(): readonly NoteRecord[] {
-  return state.notes;
+export interface NotesLayer {
+  /** The reader page's way to hear the component, across restarts. */
+  onAnnotator<E extends AnnotatorEvent>(event: E, fn: (arg: AnnotatorEvents[E]) => void): void;
+  currentAnnotator(): Annotator | null;
+  notesList(): readonly NoteRecord[];
+  /** Ends the running component and starts one for the resource. */
+  loadAnnotator(resourceId: string, notes: NoteRecord[]): void;
+  renderCreatedNotes(notes: NoteRecord[]): void;
+  renderedNewHighlightedText(note: NoteRecord): void;
+  onclickRenderedNotes(position: number): void;
+  displaySelectionCheckbox(): void;
+  exportToStudySet(): void;
+  languageSelected(change: unknown): Promise<void>;
+  openModal(value?: unknown): void;
+  googleTranslateElementInit(): void;
 }
 
-const panelActions: PanelActions = {
-  open: (i) => onclickRenderedNotes(i),
-  exportNotes: () => exportToStudySet(),
-};
+export function createNotesLayer(deps: NotesLayerDeps): NotesLayer {
+  let component: Annotator | null = null;
+  let notes: NoteRecord[] = [];
+  const listeners: Listener[] = [];
+  const choice = languageChoice();
+  let translationRequest = 0;
 
-type PageFn = (...args: unknown[]) => unknown;
-function pageOperation(name: string): PageFn | null {
-  const fn = (window as unknown as Record<string, unknown>)[name];
-  return typeof fn === "function" ? (fn as PageFn) : null;
-}
+  const panelActions: PanelActions = {
+    open: (i) => onclickRenderedNotes(i),
+    exportNotes: () => exportToStudySet(),
+  };
 
-export function loadAnnotator(resourceId: string, notes: NoteRecord[]): void {
-  state.notes = notes;
-  state.component?.destroy();
-  state.component = null;
-  const component = createAnnotator(document.body);
-  state.component = component;
-  state.resourceId = resourceId;
-  for (const l of listeners) subscribe(component, l);
-  component.addPlugin(
-    storePlugin({
-      base: settings.serverBase,
-      annotationData: { uri: resourceId, bookId: bookIdText },
-      loadFromSearch: { limit: searchLimit, all_fields: 1, uri: resourceId, bookId: bookIdText },
-      showViewPermissionsCheckbox: true,
-      showEditPermissionsCheckbox: true,
-    }),
-  );
-  component.addPlugin(tagsPlugin());
-  component.addPlugin(touchPlugin());
-}
-
-export function renderCreatedNotes(notes: NoteRecord[]): void {
-  state.notes = notes;
-  const container = part("listContainer");
-  if (!container) return;
-  drawPanel(container, notes, (n) => piecesOf(n.highlights), panelActions);
-}
-
-export function renderedNewHighlightedText(note: NoteRecord): void {
-  state.notes.push(note);
-  const position = state.notes.length - 1;
-  const container = part("listContainer");
-  if (!container) return;
-  insertEntry(container, note, position, parsePieces(note.quoteAndClassNamesArr), panelActions);
-}
-
-export function onclickRenderedNotes(position: number): void {
-  const note = state.notes[position];
-  if (!note || !Array.isArray(note.highlights) || note.highlights.length === 0) return;
-  const last: unknown = note.highlights[note.highlights.length - 1];
-  if (!(last instanceof HTMLElement)) return;
-  last.id = `content${String(note.id)}`;
-  last.scrollIntoView(false);
-  last.focus({ preventScroll: true });
-}
-
-export function displaySelectionCheckbox(): void {
-  const toggle = part("exportToggle");
-  if (!toggle) return;
-  toggleMode(part("listContainer"), toggle);
-}
-
-export function exportToStudySet(): void {
-  pageOperation("closeNotes")?.();
-  const container = part("listContainer");
-  const definitions = exportDefinitions(state.notes, (i) => isTicked(container, i));
-  if (definitions.length === 0) {
-    window.alert(nothingTicked);
-    return;
+  function onAnnotator<E extends AnnotatorEvent>(event: E, fn: (arg: AnnotatorEvents[E]) => void): void {
+    const l = { event, fn } as Listener;
+    listeners.push(l);
+    if (component) subscribe(component, l);
   }
-  const form = studySetForm(document, definitions, (k) => pageOperation("saveKeyValues")?.(k));
-  const content = part("editorContent");
-  if (content) {
-    content.hidden = true;
-    content.replaceChildren();
+
+  function loadAnnotator(resourceId: string, list: NoteRecord[]): void {
+    notes = list;
+    component?.destroy();
+    component = null;
+    const started = createAnnotator(document.body);
+    component = started;
+    for (const l of listeners) subscribe(started, l);
+    started.addPlugin(
+      storePlugin({
+        base: settings.serverBase,
+        annotationData: { uri: resourceId, bookId: bookIdText },
+        loadFromSearch: { limit: searchLimit, all_fields: 1, uri: resourceId, bookId: bookIdText },
+        showViewPermissionsCheckbox: true,
+        showEditPermissionsCheckbox: true,
+      }),
+    );
+    started.addPlugin(tagsPlugin());
+    started.addPlugin(touchPlugin());
   }
-  const area = part("notesSetArea");
-  area?.replaceChildren(form);
-  if (area) area.hidden = false;
-  selectTab(part("studySetsTab"));
-  const notice = part("noSetsNotice");
-  if (notice) notice.hidden = true;
-  const sets = part("setList");
-  if (sets) sets.hidden = true;
-  const editor = part("studySetEditor");
-  if (editor) editor.hidden = false;
-  const w = window as unknown as Record<string, unknown>;
-  w.newStudySet = true;
-  w.studySetResId = -1;
-  form.querySelector("input")?.focus();
+
+  function renderCreatedNotes(list: NoteRecord[]): void {
+    notes = list;
+    const container = part("listContainer");
+    if (!container) return;
+    drawPanel(container, list, (n) => piecesOf(n.highlights), panelActions);
+  }
+
+  function renderedNewHighlightedText(note: NoteRecord): void {
+    notes.push(note);
+    const position = notes.length - 1;
+    const container = part("listContainer");
+    if (!container) return;
+    insertEntry(container, note, position, parsePieces(note.quoteAndClassNamesArr), panelActions);
+  }
+
+  function onclickRenderedNotes(position: number): void {
+    const note = notes[position];
+    if (!note || !Array.isArray(note.highlights) || note.highlights.length === 0) return;
+    const last: unknown = note.highlights[note.highlights.length - 1];
+    if (!(last instanceof HTMLElement)) return;
+    last.id = `content${String(note.id)}`;
+    last.scrollIntoView(false);
+    last.focus({ preventScroll: true });
+  }
+
+  function displaySelectionCheckbox(): void {
+    const toggle = part("exportToggle");
+    if (!toggle) return;
+    toggleMode(part("listContainer"), toggle);
+  }
+
+  function exportToStudySet(): void {
+    deps.readerPage.closeNotes();
+    const container = part("listContainer");
+    const definitions = exportDefinitions(notes, (i) => isTicked(container, i));
+    if (definitions.length === 0) {
+      window.alert(nothingTicked);
+      return;
+    }
+    const form = studySetForm(document, definitions, (k) => deps.readerPage.saveKeyValues(k));
+    const content = part("editorContent");
+    if (content) {
+      content.hidden = true;
+      content.replaceChildren();
+    }
+    const area = part("notesSetArea");
+    area?.replaceChildren(form);
+    if (area) area.hidden = false;
+    selectTab(part("studySetsTab"));
+    const notice = part("noSetsNotice");
+    if (notice) notice.hidden = true;
+    const sets = part("setList");
+    if (sets) sets.hidden = true;
+    const editor = part("studySetEditor");
+    if (editor) editor.hidden = false;
+    const w = window as unknown as Record<string, unknown>;
+    w.newStudySet = true;
+    w.studySetResId = -1;
+    form.querySelector("input")?.focus();
+  }
+
+  async function languageSelected(change: unknown): Promise<void> {
+    const chooser = part<HTMLSelectElement>("languageChooser");
+    const target =
+      typeof change === "string"
+        ? change
+        : isRecord(change) && change.target instanceof HTMLSelectElement
+          ? change.target.value
+          : (chooser?.value ?? "");
+    const code = choice.choose(target);
+    if (code === null) return;
+    const passage = part<HTMLTextAreaElement>("passage");
+    const req = translate(settings.serverBase, passage?.value ?? "", code);
+    if (!req.ok) return;
+    const mine = ++translationRequest;
+    const reply = await requestJson(req.value, fetch, "include");
+    // A reply to an older choice must not overwrite the newer one.
+    if (mine !== translationRequest || !reply.ok) return;
+    const text = translatedTextOf(reply.value.body);
+    const result = part("translation");
+    if (text !== null && result) result.textContent = text;
+  }
+
+  function openModal(_value?: unknown): void {
+    const dialog = part("translateDialog");
+    if (!dialog) return;
+    // A new passage is a new choice: the same language may be picked for it again.
+    choice.reset();
+    const chooser = part<HTMLSelectElement>("languageChooser");
+    if (chooser) chooser.selectedIndex = 0;
+    if (dialog instanceof HTMLDialogElement && typeof dialog.showModal === "function") {
+      if (!dialog.open) dialog.showModal();
+    } else dialog.hidden = false;
+  }
+
+  return {
+    onAnnotator,
+    currentAnnotator: () => component,
+    notesList: () => notes,
+    loadAnnotator,
+    renderCreatedNotes,
+    renderedNewHighlightedText,
+    onclickRenderedNotes,
+    displaySelectionCheckbox,
+    exportToStudySet,
+    languageSelected,
+    openModal,
+    googleTranslateElementInit,
+  };
 }
 
 /** Shows a tab of a tab list (buttons with role "tab" and aria-controls). */
@@ -166,48 +227,11 @@ function selectTab(tab: HTMLElement | null): void {
   }
 }
 
-const choice = languageChoice();
-let translationRequest = 0;
-
-export async function languageSelected(change: unknown): Promise<void> {
-  const chooser = part<HTMLSelectElement>("languageChooser");
-  const target =
-    typeof change === "string"
-      ? change
-      : isRecord(change) && change.target instanceof HTMLSelectElement
-        ? change.target.value
-        : (chooser?.value ?? "");
-  const code = choice.choose(target);
-  if (code === null) return;
-  const passage = part<HTMLTextAreaElement>("passage");
-  const req = translate(settings.serverBase, passage?.value ?? "", code);
-  if (!req.ok) return;
-  const mine = ++translationRequest;
-  const reply = await requestJson(req.value, fetch, "include");
-  // A reply to an older choice must not overwrite the newer one.
-  if (mine !== translationRequest || !reply.ok) return;
-  const text = translatedTextOf(reply.value.body);
-  const result = part("translation");
-  if (text !== null && result) result.textContent = text;
-}
-
-export function openModal(_value?: unknown): void {
-  const dialog = part("translateDialog");
-  if (!dialog) return;
-  // A new passage is a new choice: the same language may be picked for it again.
-  choice.reset();
-  const chooser = part<HTMLSelectElement>("languageChooser");
-  if (chooser) chooser.selectedIndex = 0;
-  if (dialog instanceof HTMLDialogElement && typeof dialog.showModal === "function") {
-    if (!dialog.open) dialog.showModal();
-  } else dialog.hidden = false;
-}
-
 interface TranslateWidget {
   new (options: { pageLanguage: string }, placeId: string): unknown;
 }
 
-export function googleTranslateElementInit(): void {
+function googleTranslateElementInit(): void {
   if (settings.translateWidgetScript === "") return;
   const g = (window as unknown as { google?: { translate?: { TranslateElement?: TranslateWidget } } }).google;
   const Widget = g?.translate?.TranslateElement;

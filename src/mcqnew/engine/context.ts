@@ -1,5 +1,6 @@
 // What the engine's parts share: the page's fixed areas, the host's values, the clock's timers, and the
 // attempt's data. The phase (which mode the page is in) is the state machine's, in `phase.ts`.
+import { callPageOperation } from "../../shared/entry.ts";
 import { defaultWholeTime } from "../../shared/testEngine/clock.ts";
 import {
   type ChapterEntry,
@@ -33,16 +34,6 @@ export interface EngineDeps {
   now?: () => number;
   /** Calls a page-level operation by name (the web page's or the host's); false when there is none. */
   pageOp?: (name: string, ...args: unknown[]) => boolean;
-}
-
-export function defaultPageOp(name: string, ...args: unknown[]): boolean {
-  const fn = (window as unknown as Record<string, unknown>)[name];
-  if (typeof fn !== "function") {
-    console.warn(`page operation ${name} is not on this page`);
-    return false;
-  }
-  (fn as (...a: unknown[]) => unknown)(...args);
-  return true;
 }
 
 /** The attempt's (or the review's) data. */
@@ -103,7 +94,7 @@ export function engineContext(root: HTMLElement, ui: Ui, deps: EngineDeps, timer
     ui,
     host: deps.host,
     now: deps.now ?? (() => Date.now()),
-    pageOp: deps.pageOp ?? defaultPageOp,
+    pageOp: deps.pageOp ?? callPageOperation,
     timers,
     st: attemptData(),
     machine: initialState(defaultWholeTime),

@@ -132,7 +132,11 @@ export function createSheetView(c: EngineContext) {
     });
     for (const [host, f] of [...grids, ...lists]) host.append(f);
   }
-  function displayQuestions() {
+  /**
+   * Places each question in its section (or on the one sheet), then builds the sheet: the first
+   * screenful now, the rest after the first paint.
+   */
+  function buildSheet() {
     const firstSubject = st.examDtl?.[0]?.subject ?? "";
     if (!st.sectionsPresent && st.quizSource !== "app") {
       submitButton = h("button", { type: "button", class: "sheet-submit" }, "Submit");
@@ -269,7 +273,7 @@ export function createSheetView(c: EngineContext) {
   return {
     parts,
     takeSections,
-    displayQuestions,
+    buildSheet,
     sectionChanged,
     chosen,
     answerSelected,

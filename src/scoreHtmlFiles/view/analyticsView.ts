@@ -1,30 +1,18 @@
 // DOM of the analytics area. Every text from the record goes in as text, never as HTML.
 import { type ChartModel, chartTable } from "../../shared/chart/chart.ts";
+import { h } from "../../shared/ui/element.ts";
 import type { Scores } from "../analytics.ts";
 
 // Relative to the page: hosts open it from their own files, where a root address points nowhere.
 export const noAttemptPicture = "assets/desert_plants.png";
 
-function el<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  className?: string,
-  text?: string,
-): HTMLElementTagNameMap[K] {
-  const e = document.createElement(tag);
-  if (className) e.className = className;
-  if (text !== undefined) e.textContent = text;
-  return e;
-}
-
 function notice(text: string): HTMLElement {
-  const box = el("div", "notice");
-  const img = el("img");
-  img.src = noAttemptPicture;
-  img.alt = "";
-  img.width = 160;
-  img.height = 120;
-  box.append(img, el("p", "notice-text", text));
-  return box;
+  return h(
+    "div",
+    { class: "notice" },
+    h("img", { src: noAttemptPicture, alt: "", width: 160, height: 120 }),
+    h("p", { class: "notice-text" }, text),
+  );
 }
 
 export function showNotLogged(area: HTMLElement): void {
@@ -33,15 +21,15 @@ export function showNotLogged(area: HTMLElement): void {
 }
 
 function summary(scores: Scores): HTMLElement {
-  const row = el("div", "summary");
+  const row = h("div", { class: "summary" });
   const cols: [string, string][] = [
     ["Topper's Score", scores.topperScore],
     ["Avg. Score", scores.averageScore],
     ["Your Avg. Score", scores.userAverage],
   ];
   for (const [label, value] of cols) {
-    const col = el("div", "summary-col");
-    col.append(el("span", "summary-label", label), el("span", "summary-value", value));
+    const col = h("div", { class: "summary-col" });
+    col.append(h("span", { class: "summary-label" }, label), h("span", { class: "summary-value" }, value));
     row.append(col);
   }
   return row;
@@ -58,14 +46,10 @@ export interface ChartSlots {
 }
 
 function chartBox(model: ChartModel, caption: string, className: string): [HTMLElement, HTMLCanvasElement] {
-  const box = el("div", `chart ${className}`);
-  const canvas = el("canvas");
   // The table beside it carries the same rows for screen readers.
-  canvas.setAttribute("aria-hidden", "true");
-  box.append(canvas);
-  const wrap = el("figure", "chart-figure");
-  wrap.append(box, chartTable(model, caption));
-  return [wrap, canvas];
+  const canvas = h("canvas", { "aria-hidden": "true" });
+  const box = h("div", { class: `chart ${className}` }, canvas);
+  return [h("figure", { class: "chart-figure" }, box, chartTable(model, caption)), canvas];
 }
 
 export function showAnalytics(
@@ -75,8 +59,8 @@ export function showAnalytics(
   score: ChartModel,
   accuracy: ChartModel,
 ): ChartSlots {
-  const total = el("p", "total-questions", "Total no. of Questions: ");
-  total.append(el("span", "total-value", totalQuestions));
+  const total = h("p", { class: "total-questions" }, "Total no. of Questions: ");
+  total.append(h("span", { class: "total-value" }, totalQuestions));
   const [scoreFig, scoreCanvas] = chartBox(score, "Score per attempt", "score-chart");
   const [accFig, accCanvas] = chartBox(
     accuracy,
@@ -87,8 +71,8 @@ export function showAnalytics(
     summary(scores),
     total,
     scoreFig,
-    el("hr", "chart-rule"),
-    el("h2", "chart-heading", "Correct answers and accuracy"),
+    h("hr", { class: "chart-rule" }),
+    h("h2", { class: "chart-heading" }, "Correct answers and accuracy"),
     accFig,
   );
   area.removeAttribute("aria-busy");
