@@ -10,6 +10,7 @@ import { parseJsonInput } from "../shared/result.ts";
 import { settings } from "../shared/settings.ts";
 import { createTimers } from "../shared/timers.ts";
 import { createPlay } from "./play/battle.ts";
+import { modeTable } from "./play/modes.ts";
 import { gameResult } from "./play/outcome.ts";
 import type { PlayEffect, PlayEvent } from "./play/playContract.ts";
 import { checkInput, initializeQuizResults, receiveInput, type Setup } from "./play/session.ts";
@@ -74,6 +75,20 @@ const play = createPlay({
 });
 const playEvent = (ev: PlayEvent) => runPlayEffects(play.handle(ev));
 
+/**
+ * The play of the game's mode begins: a battle from its input, the other modes from the start panel's
+ * "Continue". Anything else is refused here, with a console note, and nothing starts.
+ */
+function startPlay(via: "input" | "startPanel"): boolean {
+  if (modeTable[game.quizMode].startScreens !== (via === "startPanel")) {
+    console.info(`quiz: ${game.quizMode} play is not available in this version`);
+    return false;
+  }
+  if (isPracticeMode(game)) freePlay.startPractice();
+  else playEvent({ type: "start" });
+  return true;
+}
+
 function applySetup(s: Setup) {
   view.setPlayers({
     userImage: s.userImage,
@@ -84,7 +99,7 @@ function applySetup(s: Setup) {
   view.setText("countdown", s.countdownLabel);
   if (s.battle) {
     view.show("start-area", false);
-    playEvent({ type: "start" });
+    startPlay("input");
   } else if (s.startScreens) showStartArea(s.noOfQuestions, s.hindiOffered);
 }
 
@@ -113,18 +128,7 @@ const startControls = bindStartScreens(game, {
     view.setPlayers({ opponentPicture: s.opponentPicture, name: s.opponentName, place: s.opponentPlace });
     view.setText("range-count", String(s.noOfQuestions));
   },
-  start() {
-    if (isPracticeMode(game)) {
-      freePlay.startPractice();
-      return true;
-    }
-    if (game.quizMode !== "test") {
-      console.info(`quiz: ${game.quizMode} play is not available in this version`);
-      return false;
-    }
-    playEvent({ type: "start" });
-    return true;
-  },
+  start: () => startPlay("startPanel"),
 });
 
 view.$("options").addEventListener("click", (e) => {
