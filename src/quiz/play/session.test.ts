@@ -106,39 +106,20 @@ describe("question range", () => {
     expect(applyRange(set(10), range).map((x) => x.id)).toEqual(ids);
   });
 
+  // The three boxes written "count/from/to"; the range is at most 20 questions.
+  const boxes = (t: string) => {
+    const [count = "", from = "", to = ""] = t.split("/");
+    return { count, from, to };
+  };
   it.each([
-    [
-      { count: "25", from: "", to: "" },
-      "count",
-      20,
-      { count: "", from: "", to: "" },
-      "a count above the limit is emptied",
-    ],
-    [
-      { count: "5", from: "2", to: "4" },
-      "count",
-      20,
-      { count: "5", from: "", to: "" },
-      "a count empties the range",
-    ],
-    [
-      { count: "5", from: "2", to: "" },
-      "from",
-      20,
-      { count: "", from: "2", to: "" },
-      "a range end empties the count",
-    ],
-    [
-      { count: "", from: "30", to: "31" },
-      "to",
-      20,
-      { count: "", from: "", to: "31" },
-      "one box per key: From first",
-    ],
-    [{ count: "0", from: "", to: "" }, "count", 20, { count: "", from: "", to: "" }, "whole numbers from 1"],
-    [{ count: "2x", from: "", to: "" }, "count", 20, { count: "", from: "", to: "" }, "no letters"],
-  ] as const)("%j typing in %s (%s)", (boxes, box, limit, out, _why) => {
-    expect(afterInput(boxes, box, limit)).toEqual(out);
+    ["25//", "count", "//", "a count above the limit is emptied"],
+    ["5/2/4", "count", "5//", "a count empties the range"],
+    ["5/2/", "from", "/2/", "a range end empties the count"],
+    ["/30/31", "to", "//31", "one box per key: From first"],
+    ["0//", "count", "//", "whole numbers from 1"],
+    ["2x//", "count", "//", "no letters"],
+  ] as const)("%s typing in %s → %s (%s)", (before, box, after, _why) => {
+    expect(afterInput(boxes(before), box, 20)).toEqual(boxes(after));
   });
 
   it("a start after the end empties both; Continue needs a count or both ends", () => {
