@@ -112,14 +112,14 @@ describe("question range", () => {
     return { count, from, to };
   };
   it.each([
-    ["25//", "count", "//", "a count above the limit is emptied"],
-    ["5/2/4", "count", "5//", "a count empties the range"],
-    ["5/2/", "from", "/2/", "a range end empties the count"],
-    ["/30/31", "to", "//31", "one box per key: From first"],
-    ["0//", "count", "//", "whole numbers from 1"],
-    ["2x//", "count", "//", "no letters"],
-  ] as const)("%s typing in %s → %s (%s)", (before, box, after, _why) => {
-    expect(afterInput(boxes(before), box, 20)).toEqual(boxes(after));
+    { before: "25//", typed: "count", after: "//", why: "a count above the limit is emptied" },
+    { before: "5/2/4", typed: "count", after: "5//", why: "a count empties the range" },
+    { before: "5/2/", typed: "from", after: "/2/", why: "a range end empties the count" },
+    { before: "/30/31", typed: "to", after: "//31", why: "one box per key: From first" },
+    { before: "0//", typed: "count", after: "//", why: "whole numbers from 1" },
+    { before: "2x//", typed: "count", after: "//", why: "no letters" },
+  ] as const)("$before typing in $typed → $after ($why)", ({ before, typed, after }) => {
+    expect(afterInput(boxes(before), typed, 20)).toEqual(boxes(after));
   });
 
   it("a start after the end empties both; Continue needs a count or both ends", () => {
