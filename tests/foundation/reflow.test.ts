@@ -6,7 +6,7 @@ import { plainSet, subjectSet } from "../../fixtures/qaHtmlFiles/sets.ts";
 import { audit } from "../audit.ts";
 import { browserSuite } from "../browserSuite.ts";
 import { type OpenOptions, openScreen } from "../harness.ts";
-import { set } from "../mcqnew/helpers.ts";
+import { createMCQ, set } from "../mcqnew/helpers.ts";
 import { callEntry, inputOf, waitDrawn } from "../pdfViewer/pdf.ts";
 import { freeInput } from "../quiz/practiceFixture.ts";
 
@@ -30,21 +30,7 @@ const screens: [string, string, (p: Page) => Promise<unknown>, OpenOptions?][] =
     "mcqnew/webmcq.html",
     async (p) => {
       const sections = [{ subject: "Maths", totalTime: 5 }, { subject: "GK" }];
-      await call(
-        p,
-        "createMCQ",
-        set([1, 2, 3, 4]),
-        false,
-        "",
-        "",
-        "",
-        { totalTime: 5 },
-        sections,
-        "",
-        false,
-        "app",
-        "",
-      );
+      await createMCQ(p, set([1, 2, 3, 4]), { examMaster: { totalTime: 5 }, examDetail: sections });
       await call(p, "submitForm");
       await p.waitForSelector(".chart-box canvas");
     },

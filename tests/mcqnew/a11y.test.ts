@@ -2,7 +2,7 @@ import AxeBuilder from "@axe-core/playwright";
 import { describe, expect, it } from "vitest";
 import { browserSuite } from "../browserSuite.ts";
 import { openScreen } from "../harness.ts";
-import { call, set, tap } from "./helpers.ts";
+import { call, createMCQ, set, tap } from "./helpers.ts";
 
 const { browser, server } = await browserSuite();
 
@@ -14,7 +14,7 @@ describe("accessibility", () => {
       answerDescription: "<p>Why</p>",
     }));
     const sections = [{ subject: "Maths", totalTime: 5 }, { subject: "GK" }];
-    await call(s.page, "createMCQ", qa, false, "", "", "", { totalTime: 5 }, sections, "", false, "app", "");
+    await createMCQ(s.page, qa, { examMaster: { totalTime: 5 }, examDetail: sections });
     await tap(s.page, 0, 1);
     await s.page.click("#menuBtn");
     const sheet = await new AxeBuilder({ page: s.page }).analyze();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { browserSuite } from "../browserSuite.ts";
 import { openScreen } from "../harness.ts";
-import { call, set, setGlobal, start, tap, texts } from "./helpers.ts";
+import { call, createMCQ, set, setGlobal, start, tap, texts } from "./helpers.ts";
 
 const { browser, server } = await browserSuite();
 
@@ -12,21 +12,11 @@ describe("an app attempt on Android", () => {
     const s = await openScreen(browser, server.url, page, { host: "android", clockAt: start });
     await s.afterOpen(1000);
     const qa = set([2, 2, 1, 4], (i) => (i === 0 ? { marks: 4, negativeMarks: 1, op3: "" } : {}));
-    await call(
-      s.page,
-      "createMCQ",
-      qa,
-      false,
-      "",
-      "",
-      "Asha",
-      { rightAnswerMarks: 2, wrongAnswerMarks: "0.5", totalTime: 10 },
-      null,
-      "",
-      false,
-      "app",
-      "Practice",
-    );
+    await createMCQ(s.page, qa, {
+      name: "Asha",
+      examMaster: { rightAnswerMarks: 2, wrongAnswerMarks: "0.5", totalTime: 10 },
+      activityType: "Practice",
+    });
     expect(await texts(s.page, "#q0 .o-letter")).toEqual(["A", "B", "D"]);
     expect(await s.page.textContent("#questionCount")).toBe("Questions:4");
     await tap(s.page, 0, 1);
@@ -125,7 +115,7 @@ describe("an app attempt on Android", () => {
     ["web", "assignments", ["updateAssignmentToServer"]],
   ])("source %s, activity %s hands over %j", async (source, activity, names) => {
     const s = await openScreen(browser, server.url, page, { host: "android" });
-    await call(s.page, "createMCQ", set([1, 2]), false, "", "", "", null, null, "", false, source, activity);
+    await createMCQ(s.page, set([1, 2]), { source, activityType: activity });
     if (source === "web")
       await s.page.evaluate(() =>
         Object.assign(window, {
@@ -158,21 +148,12 @@ describe("a timed test series", () => {
     const qa = set([1, 1, 1, 1, 1], (i) => ({
       subject: ["Maths", "Reasoning!", "", "English", "English"][i],
     }));
-    await call(
-      s.page,
-      "createMCQ",
-      qa,
-      false,
-      "",
-      "",
-      "",
-      { totalTime: 90 },
-      sections,
-      "true",
-      false,
-      "app",
-      "MCQ",
-    );
+    await createMCQ(s.page, qa, {
+      examMaster: { totalTime: 90 },
+      examDetail: sections,
+      testSeries: "true",
+      activityType: "MCQ",
+    });
     expect(await s.page.isDisabled("#sectionSelect")).toBe(true);
     expect(await s.page.isDisabled("#pauseBtn")).toBe(true);
     expect(await s.page.textContent("#questionCount")).toBe("Questions:2");
@@ -227,21 +208,7 @@ describe("a timed test series", () => {
   it("a plain attempt's time-out does nothing and the clock returns to its full time", async () => {
     const s = await openScreen(browser, server.url, page, { host: "android", clockAt: start });
     await s.afterOpen(1000);
-    await call(
-      s.page,
-      "createMCQ",
-      set([1]),
-      false,
-      "",
-      "",
-      "",
-      { totalTime: 1 },
-      "",
-      "true ",
-      false,
-      "app",
-      "",
-    );
+    await createMCQ(s.page, set([1]), { examMaster: { totalTime: 1 }, examDetail: "", testSeries: "true " });
     await s.page.clock.runFor(60_000);
     expect(await s.page.textContent("#timeLeft")).toBe("00:01:00");
     expect(await s.page.isVisible("#forceSubmitDialog")).toBe(false);
@@ -254,21 +221,7 @@ describe("the clock's controls", () => {
   it("pauses at a shown value and resumes from it", async () => {
     const s = await openScreen(browser, server.url, page, { host: "android", clockAt: start });
     await s.afterOpen(1000);
-    await call(
-      s.page,
-      "createMCQ",
-      set([1]),
-      false,
-      "",
-      "",
-      "",
-      { totalTime: 1 },
-      null,
-      "",
-      false,
-      "app",
-      "",
-    );
+    await createMCQ(s.page, set([1]), { examMaster: { totalTime: 1 } });
     expect(await s.page.textContent("#pauseBtn")).toBe("Pause");
     await s.page.clock.runFor(19_000);
     expect(await s.page.textContent("#timeLeft")).toBe("00:00:40");
@@ -296,21 +249,11 @@ describe("the clock's controls", () => {
     });
     await s.afterOpen(1000);
     await setGlobal(s.page, "totalTestTime", 30);
-    await call(
-      s.page,
-      "createMCQ",
-      set([1]),
-      false,
-      "",
-      "",
-      "",
-      { totalTime: 5, noOfSections: sections },
-      null,
-      "true",
-      false,
-      "web",
-      "",
-    );
+    await createMCQ(s.page, set([1]), {
+      examMaster: { totalTime: 5, noOfSections: sections },
+      testSeries: "true",
+      source: "web",
+    });
     expect(await s.page.isVisible("#totalTimeArea")).toBe(totalShown);
     if (totalShown) {
       expect(await s.page.textContent("#totalCaption")).toBe(caption);
@@ -325,21 +268,11 @@ describe("sectioned sets", () => {
   it("a question whose subject names no section joins the first section", async () => {
     const s = await openScreen(browser, server.url, page, { host: "android" });
     const qa = set([1, 1, 1], (i) => ({ subject: ["Maths", "Zoology", "GK"][i] }));
-    await call(
-      s.page,
-      "createMCQ",
-      qa,
-      false,
-      "",
-      "",
-      "",
-      5,
-      [{ subject: "Maths" }, { subject: "GK" }],
-      "true",
-      false,
-      "app",
-      "",
-    );
+    await createMCQ(s.page, qa, {
+      examMaster: 5,
+      examDetail: [{ subject: "Maths" }, { subject: "GK" }],
+      testSeries: "true",
+    });
     expect(await s.page.textContent("#questionCount")).toBe("Questions:2");
     expect(await s.page.isVisible("#q1")).toBe(true);
     expect(await s.page.isVisible("#q2")).toBe(false);

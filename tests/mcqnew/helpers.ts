@@ -56,3 +56,36 @@ export const texts = (page: Page, selector: string) =>
   page.$$eval(selector, (els) => els.map((e) => (e.textContent ?? "").replace(/\s+/g, " ").trim()));
 
 export const start = Date.UTC(2026, 0, 5, 9, 0, 0);
+
+/** What `createMCQ` takes after the questions, by name; each left out takes the plainest app value. */
+export interface AttemptArgs {
+  isPassage?: unknown;
+  passage?: unknown;
+  chapters?: unknown;
+  name?: unknown;
+  examMaster?: unknown;
+  examDetail?: unknown;
+  testSeries?: unknown;
+  useOtherLang?: unknown;
+  source?: unknown;
+  activityType?: unknown;
+}
+
+/** The host's `createMCQ(questions, …)`, its eleven positional arguments written by name. */
+export function createMCQ(page: Page, questions: unknown, a: AttemptArgs = {}): Promise<unknown> {
+  return call(
+    page,
+    "createMCQ",
+    questions,
+    a.isPassage ?? false,
+    a.passage ?? "",
+    a.chapters ?? "",
+    a.name ?? "",
+    a.examMaster ?? null,
+    a.examDetail ?? null,
+    a.testSeries ?? "",
+    a.useOtherLang ?? false,
+    a.source ?? "app",
+    a.activityType ?? "",
+  );
+}

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { browserSuite } from "../browserSuite.ts";
 import { type HostKind, openScreen } from "../harness.ts";
-import { call, type Q, set, setGlobal } from "./helpers.ts";
+import { call, createMCQ, type Q, set, setGlobal } from "./helpers.ts";
 
 const { browser, server } = await browserSuite();
 
@@ -16,7 +16,7 @@ async function reviewed(host: HostKind, source: string) {
     noHostObjects: host === "web",
   });
   if (host === "ios") await setGlobal(s.page, "android", false);
-  await call(s.page, "createMCQ", set([1, 2], video), false, "", "", "", null, null, "", false, source, "");
+  await createMCQ(s.page, set([1, 2], video), { source });
   return s;
 }
 

@@ -4,7 +4,7 @@ import { describe, expect, it } from "vitest";
 import { browserSuite } from "../browserSuite.ts";
 import { weakRings } from "../focusRing.ts";
 import { openScreen } from "../harness.ts";
-import { call, set } from "./helpers.ts";
+import { createMCQ, set } from "./helpers.ts";
 
 const { browser, server } = await browserSuite();
 
@@ -26,21 +26,7 @@ async function open(count: number) {
     Array.from({ length: count }, (_, i) => (i % 4) + 1),
     () => ({}),
   );
-  await call(
-    s.page,
-    "createMCQ",
-    qa,
-    false,
-    "",
-    "",
-    "",
-    { totalTime: 5 },
-    null,
-    "",
-    false,
-    "app",
-    "Practice",
-  );
+  await createMCQ(s.page, qa, { examMaster: { totalTime: 5 }, activityType: "Practice" });
   return s;
 }
 

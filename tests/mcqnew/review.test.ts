@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { browserSuite } from "../browserSuite.ts";
 import { openScreen } from "../harness.ts";
-import { call, set, start, tap, texts } from "./helpers.ts";
+import { call, createMCQ, set, start, tap, texts } from "./helpers.ts";
 
 const { browser, server } = await browserSuite();
 
@@ -12,7 +12,7 @@ const min = 60_000;
 async function attempt(picks: number[], correct: number[], ms: number, exam: unknown = null, name = "") {
   const s = await openScreen(browser, server.url, page, { host: "android", clockAt: start });
   await s.afterOpen(1000);
-  await call(s.page, "createMCQ", set(correct), false, "", "", name, exam, null, "", false, "app", "");
+  await createMCQ(s.page, set(correct), { name, examMaster: exam });
   // The sheet builds past its first screenful in later tasks: let the (paused) clock run them.
   await s.page.clock.runFor(ms);
   for (const [i, p] of picks.entries()) if (p > 0) await tap(s.page, i, p);
@@ -202,7 +202,7 @@ describe("read and results modes", () => {
   it("switches the sheet between languages and keeps the selection", async () => {
     const s = await openScreen(browser, server.url, page, { host: "android" });
     const qa = set([1], () => ({ ps: "<p>English stem</p>~~<p>Hindi stem</p>" }));
-    await call(s.page, "createMCQ", qa, false, "", "", "", null, null, "", false, "app", "");
+    await createMCQ(s.page, qa);
     await call(s.page, "showSecondLanguage");
     await tap(s.page, 0, 1);
     await s.page.click("#lang2");
@@ -224,21 +224,7 @@ describe("navigation panel", () => {
       host: "android",
       viewport: { width, height: 700 },
     });
-    await call(
-      s.page,
-      "createMCQ",
-      set(Array(30).fill(1)),
-      false,
-      "",
-      "",
-      "",
-      null,
-      null,
-      "",
-      false,
-      "app",
-      "",
-    );
+    await createMCQ(s.page, set(Array(30).fill(1)));
     await s.page.click("#menuBtn");
     expect(await s.page.getAttribute("#menuBtn", "aria-expanded")).toBe("true");
     await s.page.click('#gridView [data-jump="20"]');

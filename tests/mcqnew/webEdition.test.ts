@@ -2,7 +2,7 @@ import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startTestServer, type TestServer } from "../../server/testServer.ts";
 import { distDir, launch, openScreen, type StaticServer, serveStatic } from "../harness.ts";
-import { call, set, tap, texts } from "./helpers.ts";
+import { call, createMCQ, set, tap, texts } from "./helpers.ts";
 
 let browser: Browser;
 let server: StaticServer;
@@ -122,7 +122,7 @@ describe("web edition", () => {
     await call(s.page, "createMCQ", "not json", false);
     await call(s.page, "createMCQ", { results: [] }, false);
     await call(s.page, "submitForm");
-    await call(s.page, "createMCQ", set([1, 1]), false, "", 5, "", "", [], "", false, "app", "");
+    await createMCQ(s.page, set([1, 1]), { chapters: 5, examMaster: "", examDetail: [] });
     expect(await s.page.$$eval(".q", (q) => q.length)).toBe(2);
     expect(s.errors).toEqual([]);
     await s.close();
@@ -133,7 +133,7 @@ describe("web edition", () => {
     const qa = set([1], () => ({
       ps: '<p>Stem<img src="x" alt="" onerror="window.hit=1"><script>window.hit=2</script></p>',
     }));
-    await call(s.page, "createMCQ", qa, false, "", "", "", null, null, "", false, "app", "");
+    await createMCQ(s.page, qa);
     expect(await s.page.evaluate(() => (window as unknown as { hit?: number }).hit)).toBeUndefined();
     expect(await s.page.$$eval("#q0 .stem [onerror], #q0 script", (e) => e.length)).toBe(0);
     await s.close();

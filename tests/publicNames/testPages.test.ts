@@ -7,7 +7,7 @@ import { testNames } from "../../src/mcqnew/publicNames.ts";
 import { compactNames } from "../../src/qaHtmlFiles/publicNames.ts";
 import { browserSuite } from "../browserSuite.ts";
 import { openScreen, type Screen } from "../harness.ts";
-import { set, start } from "../mcqnew/helpers.ts";
+import { createMCQ, set, start } from "../mcqnew/helpers.ts";
 import { type Cases, callName as call, walk } from "./walk.ts";
 
 const { browser, server } = await browserSuite();
@@ -46,21 +46,11 @@ const twoLanguageSet = () =>
 const cases: Cases<typeof testNames, Ctx> = {
   // A sectioned attempt in the app (Android) --------------------------------------------------------
   createMCQ: async (c) => {
-    await call(
-      c.page,
-      "createMCQ",
-      twoLanguageSet(),
-      false,
-      "",
-      "",
-      "",
-      { totalTime: 2 },
-      sections,
-      "",
-      false,
-      "app",
-      "MCQ",
-    );
+    await createMCQ(c.page, twoLanguageSet(), {
+      examMaster: { totalTime: 2 },
+      examDetail: sections,
+      activityType: "MCQ",
+    });
     expect(await c.page.isVisible("#q0")).toBe(true);
     expect(await text(c.page, "#questionCount")).toBe("Questions:8");
   },
@@ -218,7 +208,7 @@ const cases: Cases<typeof testNames, Ctx> = {
   },
   // A web attempt: the video dialog and the web page's own operations ------------------------------------
   showVideo: async (c) => {
-    await call(c.page, "createMCQ", twoLanguageSet(), false, "", "", "", null, null, "", false, "web", "");
+    await createMCQ(c.page, twoLanguageSet(), { source: "web" });
     await call(c.page, "showVideo", "https://example.test/v.mp4", "", "2:00");
     expect(await isOpen(c.page, "videoDialog")).toBe(true);
     expect(await c.page.getAttribute("#videoFrame", "src")).toContain("https://example.test/v.mp4");
@@ -252,21 +242,7 @@ const cases: Cases<typeof testNames, Ctx> = {
   },
   // A test series in practice form: the full review --------------------------------------------------
   switchToPracticeMode: async (c) => {
-    await call(
-      c.page,
-      "createMCQ",
-      set([1, 1]),
-      false,
-      "",
-      "",
-      "",
-      { totalTime: 2 },
-      null,
-      "true",
-      false,
-      "app",
-      "",
-    );
+    await createMCQ(c.page, set([1, 1]), { examMaster: { totalTime: 2 }, testSeries: "true" });
     await call(c.page, "switchToPracticeMode");
     await call(c.page, "submitForm");
     expect(await c.page.isVisible("#reviewTabs")).toBe(true);

@@ -6,7 +6,7 @@ import { describe, expect, it } from "vitest";
 import { browserSuite } from "../browserSuite.ts";
 import { openScreen } from "../harness.ts";
 import { breaches, hostileHtml, noBreach, recordViolations, texSpans, watchDialogs } from "../hostile.ts";
-import { call, set, start, tap } from "../mcqnew/helpers.ts";
+import { call, createMCQ, set, start, tap } from "../mcqnew/helpers.ts";
 import { firstOpen, question as gameQuestion } from "../quiz/playFixture.ts";
 import { input as gameInput } from "../quiz/resultsHelpers.ts";
 
@@ -113,7 +113,7 @@ describe("hostile content on the screens", () => {
     const dialogs = watchDialogs(s.page);
     await s.afterOpen(1000);
     const questions = set([1, 2], () => ({ ps: hostileStem, op1: hostileOption(1), op2: hostileOption(2) }));
-    await call(s.page, "createMCQ", questions, false, "", "", "", null, null, "", false, "app", "");
+    await createMCQ(s.page, questions);
     await s.page.clock.runFor(2000);
     await s.page.locator("#q1 .math-mathjax").first().waitFor();
     expect(await breaches(s, dialogs, "#questionSheet")).toEqual(noBreach);
