@@ -10,18 +10,17 @@ import { parseJsonInput } from "../shared/result.ts";
 import { settings } from "../shared/settings.ts";
 import { createTimers } from "../shared/timers.ts";
 import { createPlay } from "./play/battle.ts";
+import { modeTable } from "./play/modes.ts";
 import { gameResult } from "./play/outcome.ts";
 import type { PlayEffect, PlayEvent } from "./play/playContract.ts";
 import { checkInput, initializeQuizResults, receiveInput, type Setup } from "./play/session.ts";
-import { offerToken, submitAnswers, submitFromAndroid } from "./play/submission.ts";
+import { createSubmission, offerToken } from "./play/submission.ts";
 import { createFreePlayEntry, isPracticeMode } from "./practice/index.ts";
 import { quizNames } from "./publicNames.ts";
 import { changeUrl } from "./replay/replay.ts";
-import { deliverReply, registerReplyHandler } from "./replyHook.ts";
-import { backToHome, nextQuiz, playAgain, previousQuiz } from "./results/navigation.ts";
-import { announcementNames, handleReply, listNames, setupResults } from "./results/replyHandling.ts";
+import { createReplyHook } from "./replyHook.ts";
+import { setupResults } from "./results/replyHandling.ts";
 import { resultGame } from "./results/resultGame.ts";
-import { closeExplanation, closeVideoExplanation } from "./results/resultPanels.ts";
 import { freshState, isAppHost, isBattle } from "./state.ts";
 import * as view from "./view/playView.ts";
 import { bindStartScreens, showStartArea } from "./view/startScreens.ts";
@@ -38,21 +37,33 @@ let received = false;
 function runPlayEffects(effects: PlayEffect[]) {
   for (const e of effects) {
     if (e.kind === "send") send(game.source, e.name, ...e.args);
-    else if (e.kind === "gameResult") gameResult(game, timers, () => submitAnswers(game));
-    else submitAnswers(game);
+    else if (e.kind === "gameResult") gameResult(game, timers, submission.submitAnswers);
+    else submission.submitAnswers();
   }
 }
 
-// Practice, test-series and learn play, the action panel, the replays and the report: loaded on first use.
-const freePlay = createFreePlayEntry(game);
-// The result screens: built hidden, reading the game's live values, with the free play's panels.
+// The result screens: built hidden, reading the game's live values; their replay and report buttons
+// open free play's action panel and report dialog.
 const results = setupResults(
-  { ...resultGame(game), ...freePlay.resultSteps },
+  {
+    ...resultGame(game),
+    openAction: (kind) => freePlay.resultSteps.openAction(kind),
+    openReport: (id) => freePlay.resultSteps.openReport(id),
+  },
   document.getElementById("results-root") ?? undefined,
 );
-freePlay.wireShare(results);
 // Submission replies (the hosts' posts and the iOS `recieveScore`) fill the result screens.
-registerReplyHandler((reply) => void handleReply(reply, { requireSuccess: false }));
+const replies = createReplyHook();
+replies.register((reply) => void results.handleReply(reply, { requireSuccess: false }));
+// The answer record's hand-off to the host or the server; the reply comes back through `replies`.
+const submission = createSubmission(game, {
+  replies,
+  setReplayAvailability: results.setReplayAvailability,
+});
+// Practice, test-series and learn play, the action panel, the replays and the report: loaded on first
+// use; it submits through `submission` and reaches into the result screens' view and panels.
+const freePlay = createFreePlayEntry(game, { submitAnswers: submission.submitAnswers, results });
+freePlay.wireShare(results.view);
 
 const play = createPlay({
   game,
@@ -64,6 +75,20 @@ const play = createPlay({
 });
 const playEvent = (ev: PlayEvent) => runPlayEffects(play.handle(ev));
 
+/**
+ * The play of the game's mode begins: a battle from its input, the other modes from the start panel's
+ * "Continue". Anything else is refused here, with a console note, and nothing starts.
+ */
+function startPlay(via: "input" | "startPanel"): boolean {
+  if (modeTable[game.quizMode].startScreens !== (via === "startPanel")) {
+    console.info(`quiz: ${game.quizMode} play is not available in this version`);
+    return false;
+  }
+  if (isPracticeMode(game)) freePlay.startPractice();
+  else playEvent({ type: "start" });
+  return true;
+}
+
 function applySetup(s: Setup) {
   view.setPlayers({
     userImage: s.userImage,
@@ -74,7 +99,7 @@ function applySetup(s: Setup) {
   view.setText("countdown", s.countdownLabel);
   if (s.battle) {
     view.show("start-area", false);
-    playEvent({ type: "start" });
+    startPlay("input");
   } else if (s.startScreens) showStartArea(s.noOfQuestions, s.hindiOffered);
 }
 
@@ -103,18 +128,7 @@ const startControls = bindStartScreens(game, {
     view.setPlayers({ opponentPicture: s.opponentPicture, name: s.opponentName, place: s.opponentPlace });
     view.setText("range-count", String(s.noOfQuestions));
   },
-  start() {
-    if (isPracticeMode(game)) {
-      freePlay.startPractice();
-      return true;
-    }
-    if (game.quizMode !== "test") {
-      console.info(`quiz: ${game.quizMode} play is not available in this version`);
-      return false;
-    }
-    playEvent({ type: "start" });
-    return true;
-  },
+  start: () => startPlay("startPanel"),
 });
 
 view.$("options").addEventListener("click", (e) => {
@@ -137,14 +151,14 @@ const cue =
 
 exposeNames(quizNames, {
   receiveData,
-  submitFromAndroid: () => submitFromAndroid(game),
+  submitFromAndroid: submission.submitFromAndroid,
   recieveScore(reply: unknown) {
     const parsed = parseJsonInput(reply);
     if (!parsed.ok) {
       console.warn("recieveScore:", parsed.reason);
       return;
     }
-    deliverReply(parsed.value, "ios");
+    replies.deliver(parsed.value, "ios");
   },
   imageJsonSave() {
     game.imageWon = "images/win.json";
@@ -174,14 +188,11 @@ exposeNames(quizNames, {
   loseAudios: cue("loseAudio"),
   ...freePlay.names,
   finishLearn: () => send(game.source, "finishLearn"),
-  ...listNames,
-  ...announcementNames,
-  closeExplanation,
-  closeVideoExplanation,
-  playAgain,
-  restartGame: playAgain,
-  previousQuiz,
-  nextQuiz,
+  ...results.names,
+  playAgain: results.navigation.playAgain,
+  restartGame: results.navigation.playAgain,
+  previousQuiz: results.navigation.previousQuiz,
+  nextQuiz: results.navigation.nextQuiz,
   changeUrl: () => changeUrl(game),
-  backToHome,
+  backToHome: results.navigation.backToHome,
 });

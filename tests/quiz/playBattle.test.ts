@@ -250,3 +250,17 @@ describe("a whole battle", () => {
     },
   );
 });
+
+describe("the start panel's Continue where no start panel belongs", () => {
+  it("starts no battle before the input, and says so on the console", async () => {
+    const s = await openScreen(browser, server.url, page, { host: "android", clockAt: start });
+    const notes: string[] = [];
+    s.page.on("console", (m) => notes.push(m.text()));
+    await call(s.page, "onStart");
+    await s.afterOpen(introTimeline.countIn + 1000);
+    expect(await s.hostCallNames()).toEqual([]);
+    expect(await s.page.locator("#play-area").isVisible()).toBe(false);
+    expect(notes.some((n) => n.includes("not available in this version"))).toBe(true);
+    await s.close();
+  });
+});

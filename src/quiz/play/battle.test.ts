@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { QuestionRecord } from "../../shared/questionRecord.ts";
 import type { Timers } from "../../shared/timers.ts";
 import { freshState } from "../state.ts";
+import { fourOptionQuestion as question } from "../testing/questions.ts";
 import { createPlay } from "./battle.ts";
 import type { PlayEffect, PlayEvent, PlayView } from "./playContract.ts";
 import { countInTimeline, introTimeline, untilFirstOpen } from "./playTimeline.ts";
@@ -42,17 +43,6 @@ interface Logged {
   name: string;
   args: unknown[];
 }
-
-const question = (id: number, right: 1 | 2 | 3 | 4): QuestionRecord => ({
-  id,
-  quizId: 1,
-  ps: `Question ${id}`,
-  op1: "a",
-  op2: "b",
-  op3: "c",
-  op4: "d",
-  [`ans${right}`]: "Yes",
-});
 
 /**
  * A game on a recording view. `draws` are the random values after the shuffle (which 0.99 leaves

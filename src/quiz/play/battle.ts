@@ -135,13 +135,10 @@ export function createPlay(d: PlayDeps) {
 
   // Start ----------------------------------------------------------------------------------------
 
+  // A battle or a test: the page starts nothing else here.
   function startPlay() {
     if (phase !== "idle") return;
     shuffle(g.questions, d.random);
-    if (g.quizMode !== "" && g.quizMode !== "test") {
-      console.info(`quiz: ${g.quizMode} play is not available in this version`);
-      return;
-    }
     phase = "intro";
     v.show("start-area", false);
     if (g.quizMode === "test") {

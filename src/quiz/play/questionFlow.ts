@@ -32,6 +32,14 @@ const stay = (phase: QuestionPhase): Step => ({ phase, effects: [] });
 
 export function step(phase: QuestionPhase, event: QuestionEvent, battle: boolean): Step {
   const reveal = (): Effect[] => (battle ? [{ kind: "reveal", after: 2000 }] : []);
+  /** The second answer at r seconds left: under the threshold the question waits for its time, else it closes. */
+  const secondAnswer = (r: number, stopAfter: number, nextAfter: number): Step =>
+    r < closeThreshold
+      ? stay("waiting")
+      : {
+          phase: "closing",
+          effects: [...reveal(), { kind: "stop", after: stopAfter }, { kind: "next", after: nextAfter }],
+        };
   if (event.type === "timeUp") {
     // The bot's closing schedule always ends the question before its time does (4-second rule).
     if (phase === "closing" || phase === "ended") return stay(phase);
@@ -48,19 +56,9 @@ export function step(phase: QuestionPhase, event: QuestionEvent, battle: boolean
       if (event.type === "botAnswer") return stay("botFirst");
       return stay(phase);
     case "userFirst":
-      if (event.type !== "botAnswer") return stay(phase);
-      if (event.r < closeThreshold) return stay("waiting");
-      return {
-        phase: "closing",
-        effects: [...reveal(), { kind: "stop", after: 0 }, { kind: "next", after: 3000 }],
-      };
+      return event.type === "botAnswer" ? secondAnswer(event.r, 0, 3000) : stay(phase);
     case "botFirst":
-      if (event.type !== "userAnswer") return stay(phase);
-      if (event.r < closeThreshold) return stay("waiting");
-      return {
-        phase: "closing",
-        effects: [...reveal(), { kind: "stop", after: 3000 }, { kind: "next", after: 4000 }],
-      };
+      return event.type === "userAnswer" ? secondAnswer(event.r, 3000, 4000) : stay(phase);
     default:
       return stay(phase);
   }

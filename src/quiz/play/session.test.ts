@@ -106,39 +106,20 @@ describe("question range", () => {
     expect(applyRange(set(10), range).map((x) => x.id)).toEqual(ids);
   });
 
+  // The three boxes written "count/from/to"; the range is at most 20 questions.
+  const boxes = (t: string) => {
+    const [count = "", from = "", to = ""] = t.split("/");
+    return { count, from, to };
+  };
   it.each([
-    [
-      { count: "25", from: "", to: "" },
-      "count",
-      20,
-      { count: "", from: "", to: "" },
-      "a count above the limit is emptied",
-    ],
-    [
-      { count: "5", from: "2", to: "4" },
-      "count",
-      20,
-      { count: "5", from: "", to: "" },
-      "a count empties the range",
-    ],
-    [
-      { count: "5", from: "2", to: "" },
-      "from",
-      20,
-      { count: "", from: "2", to: "" },
-      "a range end empties the count",
-    ],
-    [
-      { count: "", from: "30", to: "31" },
-      "to",
-      20,
-      { count: "", from: "", to: "31" },
-      "one box per key: From first",
-    ],
-    [{ count: "0", from: "", to: "" }, "count", 20, { count: "", from: "", to: "" }, "whole numbers from 1"],
-    [{ count: "2x", from: "", to: "" }, "count", 20, { count: "", from: "", to: "" }, "no letters"],
-  ] as const)("%j typing in %s (%s)", (boxes, box, limit, out, _why) => {
-    expect(afterInput(boxes, box, limit)).toEqual(out);
+    { before: "25//", typed: "count", after: "//", why: "a count above the limit is emptied" },
+    { before: "5/2/4", typed: "count", after: "5//", why: "a count empties the range" },
+    { before: "5/2/", typed: "from", after: "/2/", why: "a range end empties the count" },
+    { before: "/30/31", typed: "to", after: "//31", why: "one box per key: From first" },
+    { before: "0//", typed: "count", after: "//", why: "whole numbers from 1" },
+    { before: "2x//", typed: "count", after: "//", why: "no letters" },
+  ] as const)("$before typing in $typed → $after ($why)", ({ before, typed, after }) => {
+    expect(afterInput(boxes(before), typed, 20)).toEqual(boxes(after));
   });
 
   it("a start after the end empties both; Continue needs a count or both ends", () => {

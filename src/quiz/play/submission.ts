@@ -1,12 +1,12 @@
 // The answer record's submission: the fields of the applicable form, the serialised text, and its
-// delivery on each host. The reply goes to the result screens through replyHook.
+// delivery on each host. main.ts makes the one submission of the page; the reply goes to the result
+// screens through the reply hook it is handed.
 import { send } from "../../shared/bridge.ts";
 import { quizSubmitApp, quizSubmitWeb } from "../../shared/endpoints.ts";
 import { attemptKey } from "../../shared/outbox.ts";
 import { pageOutbox } from "../../shared/pageOutbox.ts";
 import { isRecord } from "../../shared/result.ts";
-import { deliverReply, type ReplyVia } from "../replyHook.ts";
-import { setReplayAvailability } from "../results/replyHandling.ts";
+import type { ReplyHook, ReplyVia } from "../replyHook.ts";
 import { type GameState, isBattle } from "../state.ts";
 import { show } from "../view/playView.ts";
 import { showSubmitState } from "../view/submitStatus.ts";
@@ -54,80 +54,94 @@ export function serialiseSubmission(g: GameState): string {
   return g.qaObj;
 }
 
-// The record being submitted and its attempt key: the Android host may call submitFromAndroid more than
-// once for one record, and every try of it must carry the same key.
-let current: { text: string; key: string; answered?: boolean } | undefined;
-
-export function submitAnswers(g: GameState): void {
-  if (!isBattle(g)) show("submit-loader", true);
-  show("question-area", false);
-  const text = serialiseSubmission(g);
-  current = { text, key: attemptKey() };
-  showSubmitState("saving");
-  if (g.source === "android" || g.source === "ios") {
-    if (g.source === "android") send(g.source, "checkConnection");
-    else send(g.source, "submitQaData", text);
-    setReplayAvailability({ previous: g.previous, next: g.next });
-  } else void post(quizSubmitWeb(text), "web");
+export interface SubmissionDeps {
+  /** Where a successful reply goes. */
+  replies: Pick<ReplyHook, "deliver">;
+  /** The app hosts: the result screens' replay buttons follow the input's `previous` / `next`. */
+  setReplayAvailability(o: { previous: unknown; next: unknown }): void;
 }
 
-/** Android: the host has a connection; the page posts the record with the learner's token. */
-export function submitFromAndroid(g: GameState): Promise<void> {
-  if (typeof g.qaObj !== "string") {
-    console.info("submitFromAndroid: nothing submitted yet");
-    return Promise.resolve();
-  }
-  return post(quizSubmitApp(g.submitUrl, g.tokenId, g.qaObj), "android");
-}
+/** The submission of `g`'s answer record on its host, holding the record under way. */
+export function createSubmission(g: GameState, d: SubmissionDeps) {
+  // The record being submitted and its attempt key: the Android host may call submitFromAndroid more
+  // than once for one record, and every try of it must carry the same key.
+  let current: { text: string; key: string; answered?: boolean } | undefined;
 
-/**
- * Hands the record to the outbox, which keeps it on the device until the server has it; the reply,
- * however late, fills the result screen if this is still the page's latest attempt.
- */
-async function post(req: ReturnType<typeof quizSubmitWeb>, via: ReplyVia): Promise<void> {
-  if (!req.ok) {
-    console.warn("quiz submission:", req.reason);
-    return;
+  function submitAnswers(): void {
+    if (!isBattle(g)) show("submit-loader", true);
+    show("question-area", false);
+    const text = serialiseSubmission(g);
+    current = { text, key: attemptKey() };
+    showSubmitState("saving");
+    if (g.source === "android" || g.source === "ios") {
+      if (g.source === "android") send(g.source, "checkConnection");
+      else send(g.source, "submitQaData", text);
+      d.setReplayAvailability({ previous: g.previous, next: g.next });
+    } else void post(quizSubmitWeb(text), "web");
   }
-  const attempt = current && current.text === req.value.body ? current : undefined;
-  if (attempt?.answered) return;
-  const key = attempt?.key ?? attemptKey();
-  const box = pageOutbox();
-  if (box.has(key)) {
-    box.retryNow();
-    return;
-  }
-  const latest = () => attempt === undefined || current === attempt;
-  const stop = box.watch(key, (ev) => {
-    if (!latest()) return;
-    if (ev.kind === "sending") showSubmitState("saving");
-    else if (ev.kind === "waiting") showSubmitState("waiting", () => box.retryNow());
-    else if (ev.kind === "refused") {
-      stop();
-      console.warn("quiz submission: refused with status", ev.status);
-      showSubmitState("refused");
-    } else {
-      stop();
-      if (attempt) attempt.answered = true;
-      if (isRecord(ev.body) && ev.body.status === "success") {
-        showSubmitState("clear");
-        deliverReply(ev.body, via);
-      } else {
-        // Delivered, but the server would not take it: asking again changes nothing.
-        console.info("quiz submission: reply not successful");
-        showSubmitState("refused");
-      }
+
+  /** Android: the host has a connection; the page posts the record with the learner's token. */
+  function submitFromAndroid(): Promise<void> {
+    if (typeof g.qaObj !== "string") {
+      console.info("submitFromAndroid: nothing submitted yet");
+      return Promise.resolve();
     }
-  });
-  // The learner's token goes with the record but is never written to the device with it.
-  const { [tokenHeader]: token, ...headers } = req.value.headers;
-  await box.add({
-    key,
-    request: { ...req.value, headers, credentials: "same-origin" },
-    tag: { kind: "quizSubmit" },
-    ...(token ? { secrets: { [tokenHeader]: token } } : {}),
-  });
+    return post(quizSubmitApp(g.submitUrl, g.tokenId, g.qaObj), "android");
+  }
+
+  /**
+   * Hands the record to the outbox, which keeps it on the device until the server has it; the reply,
+   * however late, fills the result screen if this is still the page's latest attempt.
+   */
+  async function post(req: ReturnType<typeof quizSubmitWeb>, via: ReplyVia): Promise<void> {
+    if (!req.ok) {
+      console.warn("quiz submission:", req.reason);
+      return;
+    }
+    const attempt = current && current.text === req.value.body ? current : undefined;
+    if (attempt?.answered) return;
+    const key = attempt?.key ?? attemptKey();
+    const box = pageOutbox();
+    if (box.has(key)) {
+      box.retryNow();
+      return;
+    }
+    const latest = () => attempt === undefined || current === attempt;
+    const stop = box.watch(key, (ev) => {
+      if (!latest()) return;
+      if (ev.kind === "sending") showSubmitState("saving");
+      else if (ev.kind === "waiting") showSubmitState("waiting", () => box.retryNow());
+      else if (ev.kind === "refused") {
+        stop();
+        console.warn("quiz submission: refused with status", ev.status);
+        showSubmitState("refused");
+      } else {
+        stop();
+        if (attempt) attempt.answered = true;
+        if (isRecord(ev.body) && ev.body.status === "success") {
+          showSubmitState("clear");
+          d.replies.deliver(ev.body, via);
+        } else {
+          // Delivered, but the server would not take it: asking again changes nothing.
+          console.info("quiz submission: reply not successful");
+          showSubmitState("refused");
+        }
+      }
+    });
+    // The learner's token goes with the record but is never written to the device with it.
+    const { [tokenHeader]: token, ...headers } = req.value.headers;
+    await box.add({
+      key,
+      request: { ...req.value, headers, credentials: "same-origin" },
+      tag: { kind: "quizSubmit" },
+      ...(token ? { secrets: { [tokenHeader]: token } } : {}),
+    });
+  }
+
+  return { submitAnswers, submitFromAndroid };
 }
+
+export type Submission = ReturnType<typeof createSubmission>;
 
 const tokenHeader = "X-Auth-Token";
 

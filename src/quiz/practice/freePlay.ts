@@ -4,11 +4,10 @@
 import "./practice.css";
 import { send } from "../../shared/bridge.ts";
 import { createTimers } from "../../shared/timers.ts";
-import { submitAnswers } from "../play/submission.ts";
 import { type ActionName, buildActionPanel } from "../replay/actionPanel.ts";
 import { createReplays, otherQuiz } from "../replay/replay.ts";
 import { buildReportDialog } from "../report/reportDialog.ts";
-import { nextQuiz, playAgain, previousQuiz } from "../results/navigation.ts";
+import type { Results } from "../results/replyHandling.ts";
 import type { ActionKind } from "../results/resultContext.ts";
 import type { GameState } from "../state.ts";
 import { $ } from "../view/playView.ts";
@@ -16,8 +15,16 @@ import { createPracticePlay } from "./practicePlay.ts";
 import { buildPracticeView } from "./practiceView.ts";
 import { onSwipe } from "./swipe.ts";
 
+/** What the part is handed by the page. */
+export interface FreePlayDeps {
+  /** The page's submission of the answer record (serialise, hand over, post). */
+  submitAnswers(): void;
+  /** The result screens this part reaches into: their view, their panels and their host requests. */
+  results: Pick<Results, "view" | "panels" | "navigation">;
+}
+
 /** Builds the part for `game` and wires its controls; index.ts calls it once, on first use. */
-export function createFreePlay(game: GameState) {
+export function createFreePlay(game: GameState, deps: FreePlayDeps) {
   const view = buildPracticeView();
   const practice = createPracticePlay({
     game,
@@ -26,7 +33,8 @@ export function createFreePlay(game: GameState) {
     now: () => performance.now(),
     // Read at each draw, so a host (or a test) that replaces Math.random is honoured.
     random: () => Math.random(),
-    submitAnswers: () => submitAnswers(game),
+    submitAnswers: deps.submitAnswers,
+    panels: deps.results.panels,
   });
 
   /** The start panel's "Continue" for practice and test series (and a replay's restart). */
@@ -69,14 +77,20 @@ export function createFreePlay(game: GameState) {
   const replays = createReplays({
     game,
     prepareReplay: practice.prepareReplay,
+    hideResults() {
+      const { battle, practice } = deps.results.view;
+      practice.screen.hidden = true;
+      battle.screen.hidden = true;
+    },
     closeActionPanel: () => panel.close(),
     onStart: startPractice,
   });
 
+  const nav = deps.results.navigation;
   const actions: Record<ActionName, () => void> = {
-    playAgain,
-    previousQuiz,
-    nextQuiz,
+    playAgain: nav.playAgain,
+    previousQuiz: nav.previousQuiz,
+    nextQuiz: nav.nextQuiz,
     practiceQuiz: replays.practiceQuiz,
     testQuiz: replays.testQuiz,
     learnQuiz: replays.learnQuiz,

@@ -3,10 +3,10 @@
 // builds this once for its game and wires it.
 import { isActionKind } from "../replay/actionPanel.ts";
 import { otherQuiz, showRating, showShareIcon } from "../replay/replay.ts";
-import { type ResultGame, resultContext } from "../results/resultContext.ts";
+import type { ResultGame } from "../results/resultContext.ts";
 import type { GameState } from "../state.ts";
 import type { ResultView } from "../view/resultScreens.ts";
-import type { FreePlay } from "./freePlay.ts";
+import type { FreePlay, FreePlayDeps } from "./freePlay.ts";
 import { isFreeMode } from "./practiceRules.ts";
 
 type Controls = FreePlay["controls"];
@@ -17,13 +17,13 @@ export const isPracticeMode = (g: { quizMode: string }): boolean => isFreeMode(g
  * The part's way in for `game`: its public names, its steps of the result screens, the start panel's
  * "Continue" and the share buttons. The part's code loads on the first call that needs it.
  */
-export function createFreePlayEntry(game: GameState) {
+export function createFreePlayEntry(game: GameState, deps: FreePlayDeps) {
   let loading: Promise<FreePlay> | undefined;
   let loaded: FreePlay | undefined;
 
   function withFreePlay(what: string, fn: (m: FreePlay) => void): void {
     loading ??= import("./freePlay.ts").then((m) => {
-      loaded = m.createFreePlay(game);
+      loaded = m.createFreePlay(game, deps);
       return loaded;
     });
     loading.then(fn).catch((e: unknown) => console.warn(`${what}:`, e instanceof Error ? e.message : e));
@@ -35,7 +35,7 @@ export function createFreePlayEntry(game: GameState) {
   }
 
   /** The result screens' steps this part owns: the action panel and the question report. */
-  const resultSteps: Pick<ResultGame, "openAction" | "openReport"> = {
+  const resultSteps: Required<Pick<ResultGame, "openAction" | "openReport">> = {
     openAction: (kind) => withFreePlay("showAction", (m) => m.openAction(kind)),
     openReport: (id) => withFreePlay("showReportModal", (m) => m.showReportModal(id)),
   };
@@ -66,8 +66,7 @@ export function createFreePlayEntry(game: GameState) {
   const names = {
     retryQuiz: () => withFreePlay("retryQuiz", (m) => m.openAction()),
     showShareButton() {
-      const share = resultContext()?.view.battle.share;
-      if (share) share.hidden = false;
+      deps.results.view.battle.share.hidden = false;
     },
     showRating: () => showRating(game),
     // Nothing to empty before the dialog was ever built.

@@ -1,9 +1,11 @@
 // Free-moving play in a page-less DOM: the order of the re-display and its marks, and jumps outside the set.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { QuestionRecord } from "../../shared/questionRecord.ts";
 import { createTimers } from "../../shared/timers.ts";
 import type { AnswerRecord } from "../play/answerRecord.ts";
+import { setupResults } from "../results/replyHandling.ts";
+import { resultGame } from "../results/resultGame.ts";
 import { freshState, type GameState } from "../state.ts";
+import { fourOptionQuestion as q } from "../testing/questions.ts";
 import { createPracticePlay, type PracticePlay } from "./practicePlay.ts";
 import { buildPracticeView } from "./practiceView.ts";
 
@@ -12,18 +14,6 @@ const page = `<main id="screen"><section id="start-area"></section><section id="
 <div class="question-top"><p id="question-number"></p><button id="sound-toggle"></button></div>
 <div id="directions"></div><div class="answer-bar" id="user-bar"></div><div id="stem"></div>
 <div class="answer-bar" id="bot-bar"></div><ul id="options"></ul></section></section></main>`;
-
-const q = (id: number, right: number) =>
-  ({
-    id,
-    quizId: 1,
-    ps: `Q${id}`,
-    op1: "a",
-    op2: "b",
-    op3: "c",
-    op4: "d",
-    [`ans${right}`]: "Yes",
-  }) as QuestionRecord;
 
 let g: GameState;
 let play: PracticePlay;
@@ -48,6 +38,7 @@ beforeEach(() => {
     // No reshuffle: the order stays 1, 2, 3.
     random: () => 0.999,
     submitAnswers: () => undefined,
+    panels: { openExplanation: () => undefined, openVideo: () => undefined, close: () => undefined },
   });
   play.start();
   vi.advanceTimersByTime(1);
@@ -88,7 +79,11 @@ describe("free-moving play without the page", () => {
 describe("question report for an id", () => {
   it("opens for a question of this game; an unknown id changes nothing and leaves a note", async () => {
     const game = freshState();
-    const free = (await import("./freePlay.ts")).createFreePlay(game);
+    const results = setupResults(resultGame(game), document.body);
+    const free = (await import("./freePlay.ts")).createFreePlay(game, {
+      submitAnswers: () => undefined,
+      results,
+    });
     game.questions = [q(7, 1)];
     const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
     const dialog = document.getElementById("report-dialog") as HTMLDialogElement;

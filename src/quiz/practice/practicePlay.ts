@@ -3,36 +3,30 @@
 // display itself is the play side's (playView); this decides what it shows and when.
 import { send } from "../../shared/bridge.ts";
 import { typeset } from "../../shared/math/typeset.ts";
-import { correctOption, isNone, type QuestionRecord } from "../../shared/questionRecord.ts";
+import { correctOption, type QuestionRecord } from "../../shared/questionRecord.ts";
 import { shuffle } from "../../shared/shuffle.ts";
 import type { Timers } from "../../shared/timers.ts";
 import { closeModal } from "../../shared/ui/dialog.ts";
 import { type AnswerRecord, addEntry, parseQaObj, twoDecimals } from "../play/answerRecord.ts";
 import type { Random } from "../play/botPlay.ts";
+import { questionContent } from "../play/questionContent.ts";
 import { rebindEntries } from "../replay/replayRules.ts";
-import { resultContext } from "../results/resultContext.ts";
-import { openExplanation, openVideo } from "../results/resultPanels.ts";
+import type { Results } from "../results/replyHandling.ts";
 import type { GameState } from "../state.ts";
-import { prepareText } from "../textSteps.ts";
 import * as play from "../view/playView.ts";
+import { explanationContent } from "./explanationContent.ts";
+import { createGridOverlay } from "./gridOverlay.ts";
+import { type FreeMode, forwardLabel, isFreeMode, restoredMarks } from "./practiceRules.ts";
 import {
-  cleanTile,
-  clockText,
-  type FreeMode,
-  forwardLabel,
-  isFreeMode,
-  restoredMarks,
-  reviewCounts,
-  type TileMarks,
-} from "./practiceRules.ts";
-import {
-  drawTile,
-  fillTiles,
+  openReviewDialog,
   type PracticeView,
   setNavInert,
   setReviewToggle,
-  tileButton,
+  showFurniture,
+  showPosition,
 } from "./practiceView.ts";
+import { createQuestionClock } from "./questionClock.ts";
+import { createReviewTiles } from "./reviewTiles.ts";
 
 export interface PracticeDeps {
   game: GameState;
@@ -42,6 +36,8 @@ export interface PracticeDeps {
   random: Random;
   /** The play side's submission (serialise, hand over, post). */
   submitAnswers: () => void;
+  /** The result side's explanation and video panels, opened from the play's buttons. */
+  panels: Results["panels"];
 }
 
 export const revealDelay = 500;
@@ -50,14 +46,14 @@ export const marksDelay = 100;
 export function createPracticePlay(d: PracticeDeps) {
   const g = d.game;
   const v = d.view;
-  let tiles: TileMarks[] = [];
+  const tiles = createReviewTiles(v);
+  const clock = createQuestionClock(v.clock, d.timers, d.now);
+  const grid = createGridOverlay(v);
   let playing = false;
   /** The 500 ms reveal after a practice answer: Previous and Next do nothing meanwhile. */
   let revealing = false;
   let practicePrevious = false;
   let answerable = false;
-  let clockId: number | undefined;
-  let clockStartMs = 0;
   // Each display bumps it; a mark timer of an earlier display lands on nothing.
   let shown = 0;
   let displayed = -1;
@@ -74,7 +70,7 @@ export function createPracticePlay(d: PracticeDeps) {
   function start(): void {
     if (!isFreeMode(g.quizMode)) return;
     d.timers.clear();
-    clockId = undefined;
+    clock.forget();
     revealing = false;
     practicePrevious = false;
     const parsed = parseQaObj(g.qaObj);
@@ -86,9 +82,7 @@ export function createPracticePlay(d: PracticeDeps) {
     document.body.classList.toggle("test-series", g.quizMode === "testSeries");
     play.show("players-bar", false);
     for (const id of ["user-bar", "bot-bar"]) play.$(id).classList.add("concealed");
-    v.header.hidden = false;
-    v.footer.hidden = false;
-    v.grid.hidden = false;
+    showFurniture(v, true);
     displayQueNumbers();
     displayObjects();
     setNextLabel();
@@ -97,8 +91,7 @@ export function createPracticePlay(d: PracticeDeps) {
   }
 
   function displayQueNumbers(): void {
-    tiles = Array.from({ length: count() }, cleanTile);
-    fillTiles(v, count(), goToQue);
+    tiles.reset(count(), goToQue);
   }
 
   /** All entries before the first question; in a replay they exist and take the new order's questions. */
@@ -135,7 +128,7 @@ export function createPracticePlay(d: PracticeDeps) {
     if (!q) return;
     shown += 1;
     displayed = i;
-    fillQuestionArea(i, q);
+    fillQuestionArea(i);
     const area = play.$("question-area");
     area.classList.remove("slide-from-left", "slide-from-right");
     // Restart the effect on the same element.
@@ -146,7 +139,7 @@ export function createPracticePlay(d: PracticeDeps) {
     // Practice answers once: a question answered before stays closed while its marks come back.
     const once = mode() === "practice" && Number(entryAt(i)?.userOption ?? -1) !== -1;
     d.timers.timeout(() => {
-      clockStart();
+      clock.start();
       if (!learn() && !once) {
         answerable = true;
         play.setAnswerable(true);
@@ -155,25 +148,10 @@ export function createPracticePlay(d: PracticeDeps) {
     void typeset(area);
   }
 
-  function fillQuestionArea(i: number, q: QuestionRecord): void {
-    const opts = { language: g.language, baseUrl: g.baseUrl, imageStep: true };
-    const optionOpts = { ...opts, imageStep: g.source !== "web" };
-    const texts = [q.op1, q.op2, q.op3, q.op4, q.op5].map((t) => prepareText(t, optionOpts));
-    const options = texts.map((html, k) => ({ n: k + 1, html })).filter((o) => o.n <= 2 || o.html !== "");
+  function fillQuestionArea(i: number): void {
     answerable = false;
-    play.fillQuestion({
-      number: `${i + 1} of ${count()}`,
-      stem: prepareText(q.ps, opts),
-      directions:
-        q.directions === null || q.directions === undefined ? undefined : prepareText(q.directions, opts),
-      options,
-      fade: false,
-    });
-    v.headerText.textContent = `Question ${i + 1} / ${count()}`;
-    const pct = Math.round(((i + 1) / count()) * 100);
-    v.progressFill.style.width = `${pct}%`;
-    v.progress.setAttribute("aria-valuenow", String(pct));
-    v.footerNumber.textContent = `${i + 1} of ${count()}`;
+    play.fillQuestion({ ...questionContent(g, i), fade: false });
+    showPosition(v, i, count());
     if (learn()) showExplanation(i);
   }
 
@@ -193,7 +171,7 @@ export function createPracticePlay(d: PracticeDeps) {
     play.clearMarks();
     const chosen = Number(b.dataset.option);
     const right = correctOption(q);
-    const reading = Number(v.clock.textContent);
+    const reading = clock.reading();
     const practice = mode() === "practice";
     if (practice) {
       answerable = false;
@@ -211,7 +189,7 @@ export function createPracticePlay(d: PracticeDeps) {
       }, revealDelay);
     }
     showExplanation(g.que_count);
-    checkAttempted(g.que_count + 1);
+    tiles.attempted(g.que_count + 1);
   }
 
   function userPlay(chosen: number, right: number, b: HTMLButtonElement, reading: number): void {
@@ -256,17 +234,11 @@ export function createPracticePlay(d: PracticeDeps) {
   function showExplanation(i: number): void {
     const q = g.questions[i];
     if (!q || g.quizMode !== "practice") return;
-    const opts = { language: g.language, baseUrl: g.baseUrl, imageStep: true };
-    const answerFlag = [q.ans1, q.ans2, q.ans3, q.ans4, q.ans5].indexOf("Yes");
-    const answer = answerFlag < 0 ? "" : prepareText([q.op1, q.op2, q.op3, q.op4, q.op5][answerFlag], opts);
-    const hasText = !isNone(q.answerDescription);
-    v.explanation.hidden = !hasText;
-    v.explanation.dataset.markup = hasText
-      ? `<h3>Correct Answer:</h3><div>${answer}</div><h3>Explanation:</h3><div>${prepareText(q.answerDescription, opts)}</div>`
-      : "";
-    const hasVideo = !isNone(q.explainLink);
-    v.video.hidden = !hasVideo;
-    v.video.dataset.link = hasVideo ? String(q.explainLink) : "";
+    const { markup, link } = explanationContent(q, { language: g.language, baseUrl: g.baseUrl });
+    v.explanation.hidden = markup === undefined;
+    v.explanation.dataset.markup = markup ?? "";
+    v.video.hidden = link === undefined;
+    v.video.dataset.link = link ?? "";
   }
 
   function hideExplanationButtons(): void {
@@ -274,37 +246,13 @@ export function createPracticePlay(d: PracticeDeps) {
     v.video.hidden = true;
   }
 
-  function closePanels(): void {
-    const panels = resultContext()?.view;
-    if (!panels) return;
-    for (const p of [panels.explanation, panels.video]) if (!p.panel.hidden) p.close.click();
-  }
-
   // Tiles and the review mark ----------------------------------------------------------------------
 
-  function redrawTile(n: number): void {
-    const t = tiles[n - 1];
-    const b = tileButton(v, n);
-    if (t && b) drawTile(b, n, t);
-  }
-
-  function checkAttempted(n: number): void {
-    const t = tiles[n - 1];
-    if (!t || t.answered) return;
-    t.answered = true;
-    redrawTile(n);
-  }
-
   function markForReview(i: number): void {
-    const t = tiles[i];
-    if (!t) return;
-    t.review = !t.review;
+    const marked = tiles.toggleReview(i);
     // The toggle shows the mark of the question on screen only.
-    if (i === g.que_count) setReviewToggle(v, t.review);
-    redrawTile(i + 1);
+    if (marked !== undefined && i === g.que_count) setReviewToggle(v, marked);
   }
-
-  const reviewMarked = (i: number) => tiles[i]?.review === true;
 
   // Navigation -------------------------------------------------------------------------------------
 
@@ -314,7 +262,7 @@ export function createPracticePlay(d: PracticeDeps) {
   }
 
   function setState(i: number): void {
-    setReviewToggle(v, reviewMarked(i));
+    setReviewToggle(v, tiles.marked(i));
     const e = entryAt(i);
     const q = g.questions[i];
     if (!e || !q) return;
@@ -333,9 +281,9 @@ export function createPracticePlay(d: PracticeDeps) {
       finish();
       return;
     }
-    clockPause();
+    clock.pause();
     practicePrevious = false;
-    closePanels();
+    d.panels.close();
     play.$("question-area").classList.remove("slide-from-left", "slide-from-right");
     g.que_count += 1;
     setUpQuestion();
@@ -346,11 +294,11 @@ export function createPracticePlay(d: PracticeDeps) {
 
   function prevQue(): void {
     if (!playing || revealing) return;
-    clockPause();
+    clock.pause();
     if (last()) setNextLabel();
     practicePrevious = true;
     if (g.que_count > 0) {
-      closePanels();
+      d.panels.close();
       play.$("question-area").classList.remove("slide-from-left", "slide-from-right");
       g.que_count -= 1;
       setUpQuestion();
@@ -358,7 +306,7 @@ export function createPracticePlay(d: PracticeDeps) {
       setState(g.que_count);
       setNextLabel();
     }
-    setReviewToggle(v, reviewMarked(g.que_count));
+    setReviewToggle(v, tiles.marked(g.que_count));
   }
 
   function goToQue(k: number): void {
@@ -367,15 +315,15 @@ export function createPracticePlay(d: PracticeDeps) {
       console.warn(`goToQue: there is no question ${String(k)}`);
       return;
     }
-    clockPause();
+    clock.pause();
     practicePrevious = false;
     g.que_count = k - 1;
     hideExplanationButtons();
     setState(g.que_count);
     setNextLabel();
-    closePanels();
+    d.panels.close();
     setUpQuestion();
-    closePreview();
+    grid.close();
     // The grid entry that had focus is gone with the overlay: focus goes back to the grid's button.
     const at = document.activeElement;
     if (!(at instanceof HTMLElement) || at === document.body || at.getClientRects().length === 0)
@@ -387,13 +335,7 @@ export function createPracticePlay(d: PracticeDeps) {
       send(g.source, "finishLearn");
       return;
     }
-    const c = reviewCounts(tiles);
-    const r = v.review;
-    r.total.textContent = String(count());
-    r.answered.textContent = String(c.answered);
-    r.marked.textContent = String(c.review);
-    r.skipped.textContent = String(c.skipped);
-    if (!r.dialog.open) r.dialog.showModal();
+    openReviewDialog(v, count(), tiles.counts());
   }
 
   function resume(): void {
@@ -403,66 +345,21 @@ export function createPracticePlay(d: PracticeDeps) {
   function submitFromModal(): void {
     if (!playing) return;
     closeModal(v.review.dialog);
-    clockPause();
+    clock.pause();
     playing = false;
     play.show("question-area", false);
-    v.header.hidden = true;
-    v.footer.hidden = true;
-    v.grid.hidden = true;
-    closePreview();
+    showFurniture(v, false);
+    grid.close();
     d.submitAnswers();
-  }
-
-  // Grid overlay on narrow screens ------------------------------------------------------------------
-
-  /** The play area makes way for the grid overlay (narrow screens only: from 992 px nothing is covered). */
-  function coverPlay(on: boolean): void {
-    const narrow = window.matchMedia("(max-width: 991.98px)").matches;
-    for (const el of [play.$("question-area"), v.footer]) {
-      el.style.display = on && narrow ? "none" : "";
-    }
-  }
-
-  function showPreview(): void {
-    document.body.classList.add("preview-open");
-    coverPlay(true);
-    v.gridOpen.setAttribute("aria-expanded", "true");
-    v.gridClose.focus();
-  }
-
-  function closePreview(): void {
-    if (!document.body.classList.contains("preview-open")) return;
-    document.body.classList.remove("preview-open");
-    coverPlay(false);
-    v.gridOpen.setAttribute("aria-expanded", "false");
-  }
-
-  // The per-question clock -------------------------------------------------------------------------
-
-  function clockStart(): void {
-    clockPause();
-    clockStartMs = d.now();
-    v.clock.textContent = "0.00";
-    clockId = d.timers.interval(() => {
-      v.clock.textContent = clockText(clockStartMs, d.now());
-    }, 100);
-  }
-
-  function clockPause(): void {
-    if (clockId !== undefined) d.timers.cancel(clockId);
-    clockId = undefined;
   }
 
   // Replays ------------------------------------------------------------------------------------------
 
   /** The furniture of play back in place for an in-page replay; the marks of the last play removed. */
   function prepareReplay(): void {
-    v.grid.hidden = false;
-    v.footer.hidden = false;
-    v.header.hidden = false;
+    showFurniture(v, true);
     setReviewToggle(v, false);
-    tiles = tiles.map(cleanTile);
-    for (let n = 1; n <= tiles.length; n++) redrawTile(n);
+    tiles.clean();
   }
 
   return {
@@ -477,19 +374,19 @@ export function createPracticePlay(d: PracticeDeps) {
     finish,
     resume,
     submitFromModal,
-    showPreview,
-    closePreview,
+    showPreview: grid.show,
+    closePreview: grid.close,
     prepareReplay,
     openExplanation: () => {
       const markup = v.explanation.dataset.markup;
-      if (markup) openExplanation(markup, v.explanation);
+      if (markup) d.panels.openExplanation(markup, v.explanation);
     },
     openVideo: () => {
       const link = v.video.dataset.link;
-      if (link) openVideo(link, v.video);
+      if (link) d.panels.openVideo(link, v.video);
     },
     playing: () => playing,
-    tiles: () => tiles.map((t) => ({ ...t })),
+    tiles: tiles.snapshot,
   };
 }
 

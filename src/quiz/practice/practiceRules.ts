@@ -39,11 +39,13 @@ export interface TileMarks {
 export const cleanTile = (): TileMarks => ({ answered: false, review: false });
 
 /** The review dialog: a tile both answered and marked counts in both; skipped is neither. */
-export function reviewCounts(tiles: readonly TileMarks[]): {
+export interface ReviewCounts {
   answered: number;
   review: number;
   skipped: number;
-} {
+}
+
+export function reviewCounts(tiles: readonly TileMarks[]): ReviewCounts {
   return {
     answered: tiles.filter((t) => t.answered).length,
     review: tiles.filter((t) => t.review).length,

@@ -3,7 +3,8 @@
 // buttons, the footer, the hidden per-question clock and the review dialog.
 import { keepModalOpen } from "../../shared/ui/dialog.ts";
 import { h } from "../../shared/ui/element.ts";
-import { type TileMarks, tileLabel } from "./practiceRules.ts";
+import { valueBar } from "../view/dom.ts";
+import { type ReviewCounts, type TileMarks, tileLabel } from "./practiceRules.ts";
 
 export interface PracticeView {
   header: HTMLElement;
@@ -53,15 +54,8 @@ export function buildPracticeView(): PracticeView {
 
   const headerText = h("p", { class: "pq-header-text" });
   const progressFill = h("span", { class: "pq-progress-fill" });
-  const progress = h(
-    "div",
-    {
-      class: "pq-progress",
-      role: "progressbar",
-      "aria-valuemin": "0",
-      "aria-valuemax": "100",
-      "aria-label": "Progress",
-    },
+  const progress = valueBar(
+    { class: "pq-progress", role: "progressbar", "aria-label": "Progress", "aria-valuemax": "100" },
     progressFill,
   );
   const gridOpen = h("button", {
@@ -213,4 +207,28 @@ export function setReviewToggle(v: PracticeView, on: boolean): void {
 /** Previous and Next stop reacting (during the practice reveal) or react again. */
 export function setNavInert(v: PracticeView, inert: boolean): void {
   for (const b of [v.previous, v.next]) b.setAttribute("aria-disabled", String(inert));
+}
+
+/** The header, footer and grid of free-moving play shown (play on) or hidden (submitted). */
+export function showFurniture(v: PracticeView, on: boolean): void {
+  for (const el of [v.header, v.footer, v.grid]) el.hidden = !on;
+}
+
+/** Question i (from 0) of `count` in the header, the progress bar and the footer. */
+export function showPosition(v: PracticeView, i: number, count: number): void {
+  v.headerText.textContent = `Question ${i + 1} / ${count}`;
+  const pct = Math.round(((i + 1) / count) * 100);
+  v.progressFill.style.width = `${pct}%`;
+  v.progress.setAttribute("aria-valuenow", String(pct));
+  v.footerNumber.textContent = `${i + 1} of ${count}`;
+}
+
+/** The review dialog ("Test Summary") with the tiles' counts, open. */
+export function openReviewDialog(v: PracticeView, total: number, c: ReviewCounts): void {
+  const r = v.review;
+  r.total.textContent = String(total);
+  r.answered.textContent = String(c.answered);
+  r.marked.textContent = String(c.review);
+  r.skipped.textContent = String(c.skipped);
+  if (!r.dialog.open) r.dialog.showModal();
 }

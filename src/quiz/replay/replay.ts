@@ -3,7 +3,6 @@
 import { send } from "../../shared/bridge.ts";
 import { parseQaObj } from "../play/answerRecord.ts";
 import { modeTable } from "../play/modes.ts";
-import { resultContext } from "../results/resultContext.ts";
 import type { GameState } from "../state.ts";
 import { type ReplayKind, replayModes, replayQuery, resetAnswers } from "./replayRules.ts";
 
@@ -11,6 +10,8 @@ export interface ReplayDeps {
   game: GameState;
   /** Grid, footer and header back, tiles and the review mark clean. */
   prepareReplay(): void;
+  /** Both result screens hidden: a replay chosen after a battle must not leave its screen over the play. */
+  hideResults(): void;
   closeActionPanel(): void;
   /** onStart: hide the start area, show the play area, start the play. */
   onStart(): void;
@@ -44,12 +45,7 @@ export function createReplays(d: ReplayDeps) {
       console.warn(`${kind}: the answer record cannot be read`);
       return;
     }
-    const view = resultContext()?.view;
-    if (view) {
-      view.practice.screen.hidden = true;
-      // A replay chosen after a battle must not leave its result screen over the new play.
-      view.battle.screen.hidden = true;
-    }
+    d.hideResults();
     d.closeActionPanel();
     const start = document.getElementById("start-area");
     if (start) start.hidden = true;

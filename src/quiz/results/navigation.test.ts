@@ -1,6 +1,6 @@
 // The result screens' requests to the host, by host kind, and the action panel taking them over.
 import { beforeEach, describe, expect, it } from "vitest";
-import { replay } from "./navigation.ts";
+import { replay as replayOf } from "./navigation.ts";
 import { currentBadge } from "./quizResult.ts";
 import { setupResults } from "./replyHandling.ts";
 import type { ActionKind } from "./resultContext.ts";
@@ -10,7 +10,7 @@ let panel: ((kind: ActionKind) => void) | undefined;
 const calls: unknown[][] = [];
 const w = window as unknown as Record<string, unknown>;
 
-setupResults({
+const { ctx } = setupResults({
   source: () => host,
   quizMode: () => "",
   questions: () => [],
@@ -20,6 +20,7 @@ setupResults({
     return panel;
   },
 });
+const replay = (kind: ActionKind) => replayOf(ctx, kind);
 
 beforeEach(() => {
   calls.length = 0;
@@ -55,7 +56,7 @@ describe("replay requests", () => {
     ["web", []],
   ] as const)("on %s", (kind, expected) => {
     host = kind;
-    currentBadge({ challengerName: "Kabir", challengerPlace: "Agra" }, { lists: false });
+    currentBadge(ctx, { challengerName: "Kabir", challengerPlace: "Agra" }, { lists: false });
     for (const k of ["rematch", "previousMatch", "nextMatch"] as const) replay(k);
     expect(calls).toEqual(expected);
   });

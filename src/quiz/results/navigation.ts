@@ -1,37 +1,36 @@
 // Requests to the host from the result screens: rematch, home, previous and next quiz.
 import { send } from "../../shared/bridge.ts";
-import { type ActionKind, resultContext, resultState } from "./resultContext.ts";
+import type { ActionKind, ResultContext } from "./resultContext.ts";
 
-const host = (): string => resultContext()?.game.source() ?? "web";
+const host = (ctx: ResultContext): string => ctx.game.source();
 
 /** Android names the next opponent from the last reply; iOS sends an empty text. */
-export function playAgain(): void {
-  const h = host();
-  if (h === "android") send(h, "restartGame", resultState.nextChallenger, resultState.nextchallengerPlace);
+export function playAgain(ctx: ResultContext): void {
+  const h = host(ctx);
+  if (h === "android") send(h, "restartGame", ctx.state.nextChallenger, ctx.state.nextchallengerPlace);
   else if (h === "ios") send(h, "restartGame", "", "");
 }
 
-export function backToHome(): void {
-  send(host(), "backToHome");
+export function backToHome(ctx: ResultContext): void {
+  send(host(ctx), "backToHome");
 }
 
-export function previousQuiz(): void {
-  send(host(), "prevQuiz");
+export function previousQuiz(ctx: ResultContext): void {
+  send(host(ctx), "prevQuiz");
 }
 
-export function nextQuiz(): void {
-  send(host(), "nextQuiz");
+export function nextQuiz(ctx: ResultContext): void {
+  send(host(ctx), "nextQuiz");
 }
 
-const direct: Record<ActionKind, () => void> = {
+const direct: Record<ActionKind, (ctx: ResultContext) => void> = {
   rematch: playAgain,
   previousMatch: previousQuiz,
   nextMatch: nextQuiz,
 };
 
 /** A replay button: the game's action panel when it has one, else the panel's "Play" straight away. */
-export function replay(kind: ActionKind): void {
-  const game = resultContext()?.game;
-  if (game?.openAction) game.openAction(kind);
-  else direct[kind]();
+export function replay(ctx: ResultContext, kind: ActionKind): void {
+  if (ctx.game.openAction) ctx.game.openAction(kind);
+  else direct[kind](ctx);
 }

@@ -2,8 +2,8 @@
 // unknown values leaves as it was, and what it still fills.
 import { beforeAll, describe, expect, it } from "vitest";
 import type { QuestionRecord } from "../../shared/questionRecord.ts";
-import { handleReply, setupResults } from "./replyHandling.ts";
-import { type AnimationOptions, resultState } from "./resultContext.ts";
+import { type ReplyOptions, type Results, setupResults } from "./replyHandling.ts";
+import type { AnimationOptions } from "./resultContext.ts";
 
 const played: string[] = [];
 let mode = "";
@@ -11,8 +11,11 @@ const questions: QuestionRecord[] = [
   { id: 1, quizId: 3, ps: "<p>one</p>", op1: "a", op2: "b", op3: "c", op4: "d", op5: "", ans2: "Yes" },
 ];
 
+let results: Results;
+const handleReply = (reply: unknown, opts: ReplyOptions) => results.handleReply(reply, opts);
+
 beforeAll(() => {
-  setupResults(
+  results = setupResults(
     {
       source: () => "android",
       quizMode: () => mode,
@@ -72,7 +75,7 @@ describe("a battle reply", () => {
     });
     expect(battle(".qr-badge-current").textContent).toBe("pNinja2000 pts");
     expect(battle(".qr-needed").textContent).toBe(line);
-    expect(resultState.userTotalPoints).toBe(120);
+    expect(results.ctx.state.userTotalPoints).toBe(120);
   });
 
   it("with an unknown badge, medal and a rank of 0 shows what the failure rules say", async () => {

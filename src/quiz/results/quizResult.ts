@@ -6,7 +6,7 @@ import { closeModal, openModal } from "../../shared/ui/dialog.ts";
 import type { ProgressView } from "../view/resultScreens.ts";
 import { badgeProgress, barValue } from "./badgeProgress.ts";
 import { medalInitial, medalText, rankMessage } from "./rankText.ts";
-import { type ResultContext, resultContext, resultState } from "./resultContext.ts";
+import type { ResultContext } from "./resultContext.ts";
 import { showAllAnswers } from "./showAllanswer.ts";
 import { parseUserDetails, pointsValue } from "./userDetails.ts";
 
@@ -27,36 +27,35 @@ export interface CurrentBadgeOptions {
 }
 
 /** Fills both result screens from a reply. Fields that are missing or of the wrong kind leave their parts as they were. */
-export function currentBadge(reply: unknown, opts: CurrentBadgeOptions = {}): void {
-  const ctx = resultContext();
-  if (!ctx || !isRecord(reply)) return;
-  const { view } = ctx;
+export function currentBadge(ctx: ResultContext, reply: unknown, opts: CurrentBadgeOptions = {}): void {
+  if (!isRecord(reply)) return;
+  const { view, state } = ctx;
   const name = text(reply.challengerName);
   const place = text(reply.challengerPlace);
-  if (name !== undefined) resultState.nextChallenger = name;
-  if (place !== undefined) resultState.nextchallengerPlace = place;
-  ctx.game.keepNextChallenger?.(resultState.nextChallenger, resultState.nextchallengerPlace);
+  if (name !== undefined) state.nextChallenger = name;
+  if (place !== undefined) state.nextchallengerPlace = place;
+  ctx.game.keepNextChallenger?.(state.nextChallenger, state.nextchallengerPlace);
 
   const details = parseUserDetails(reply.mindValeUserDetails);
   const rank = details.get("newRanks");
-  if (rank) showRank(rank);
+  if (rank) showRank(ctx, rank);
   const points = pointsValue(details.get("totalPoints"));
-  if (points !== undefined) resultState.userTotalPoints = points;
+  if (points !== undefined) state.userTotalPoints = points;
 
   const newBadge = text(reply.newBadge);
   if (newBadge !== undefined) {
     view.battle.heading.hidden = true;
     view.battle.newBadge.hidden = false;
-    showBadge(newBadge);
+    showBadge(ctx, newBadge);
   }
   const newMedal = text(reply.newMedal);
-  if (newMedal !== undefined) showMedal(newMedal);
+  if (newMedal !== undefined) showMedal(ctx, newMedal);
 
   const badge = details.get("currentBadge");
   if (badge !== undefined) {
     // Points this reply did not give leave the bar and the line as they were.
     const p = badgeProgress(badge, points);
-    resultState.maxValueSlider = p.max;
+    state.maxValueSlider = p.max;
     for (const v of [view.battle.progress, view.practice.progress]) {
       v.currentBadge.textContent = p.currentBadge;
       v.currentPoints.textContent = p.currentPoints;
@@ -68,17 +67,16 @@ export function currentBadge(reply: unknown, opts: CurrentBadgeOptions = {}): vo
       // Outside the ladder there is no next step to speak of.
       v.line.hidden = !badgeStep(badge);
     }
-    if (points !== undefined) scoreProgress();
+    if (points !== undefined) scoreProgress(ctx);
   }
-  if (opts.lists !== false) showAllAnswers();
+  if (opts.lists !== false) showAllAnswers(ctx);
 }
 
 /** Draws both badge bars from `maxValueSlider` and `userTotalPoints`. */
-export function scoreProgress(): void {
-  const ctx = resultContext();
-  const points = resultState.userTotalPoints;
-  if (!ctx || points === undefined) return;
-  const max = resultState.maxValueSlider;
+export function scoreProgress(ctx: ResultContext): void {
+  const points = ctx.state.userTotalPoints;
+  if (points === undefined) return;
+  const max = ctx.state.maxValueSlider;
   const value = barValue(points, max);
   for (const v of [ctx.view.battle.progress, ctx.view.practice.progress]) drawBar(v, value, max);
 }
@@ -94,9 +92,7 @@ function drawBar(v: ProgressView, value: number, max: number): void {
 }
 
 /** The new-badge block and its celebration, on the battle result screen. */
-export function showBadge(name: string): void {
-  const ctx = resultContext();
-  if (!ctx) return;
+export function showBadge(ctx: ResultContext, name: string): void {
   const { newBadgePicture, newBadgeName, celebration } = ctx.view.battle;
   const step = badgeStep(name);
   // A badge outside the ladder shows neither picture nor name.
@@ -117,9 +113,7 @@ export function showBadge(name: string): void {
   });
 }
 
-export function showMedal(medal: string): void {
-  const ctx = resultContext();
-  if (!ctx) return;
+export function showMedal(ctx: ResultContext, medal: string): void {
   const m = ctx.view.medal;
   const known = medalText(medal);
   m.message.textContent = known?.message ?? medalInitial.message;
@@ -133,9 +127,7 @@ export function showMedal(medal: string): void {
   play(ctx, m.animation, { path: animationFiles.medal, loop: true });
 }
 
-export function showRank(rank: string): void {
-  const ctx = resultContext();
-  if (!ctx) return;
+export function showRank(ctx: ResultContext, rank: string): void {
   const r = ctx.view.rank;
   r.message.textContent = rankMessage(rank);
   openModal(r.dialog);
@@ -157,20 +149,19 @@ function play(
 }
 
 /** "Back to Scoreboard": the dialog closes, its animation stops, the result screen stays. */
-export function closeAnnouncement(d: HTMLDialogElement, animation: HTMLElement): void {
+export function closeAnnouncement(ctx: ResultContext, d: HTMLDialogElement, animation: HTMLElement): void {
   playing.get(animation)?.dispose();
   playing.delete(animation);
   closeModal(d);
-  focusResultHeading();
+  focusResultHeading(ctx);
 }
 
 /**
  * The result screen on show takes focus at its heading, once no announcement lies over it: otherwise
  * focus falls to the page body and a screen reader starts from the top of the page.
  */
-export function focusResultHeading(): void {
-  const ctx = resultContext();
-  if (!ctx || document.querySelector("dialog[open]")) return;
+export function focusResultHeading(ctx: ResultContext): void {
+  if (document.querySelector("dialog[open]")) return;
   const screen = [ctx.view.battle.screen, ctx.view.practice.screen].find((s) => !s.hidden);
   const heading = screen?.querySelector<HTMLElement>("h1");
   if (heading) focusOn(heading);

@@ -3,12 +3,13 @@ import { sanitizeHtml } from "../../shared/sanitize.ts";
 import { markLang } from "../../shared/textLang.ts";
 import { h } from "../../shared/ui/element.ts";
 import { icon, icons } from "../view/dom.ts";
-import { openVideo } from "./resultPanels.ts";
 import type { ReviewItem, ReviewOption } from "./reviewItems.ts";
 
 export interface TemplateOptions {
   /** The report control: the answer review list and the "All" list only. */
   report?: (questionId: number) => void;
+  /** The video panel for the item's video link, opened from its trigger. */
+  video: (link: string, from: HTMLElement) => void;
 }
 
 function html(cls: string, markup: string): HTMLElement {
@@ -43,7 +44,7 @@ function option(o: ReviewOption, chosen: boolean, skipped: boolean): HTMLElement
 }
 
 /** Builds the item (`answerTemplate`); the caller places it in its list. */
-export function answerTemplate(item: ReviewItem, opts: TemplateOptions = {}): HTMLLIElement {
+export function answerTemplate(item: ReviewItem, opts: TemplateOptions): HTMLLIElement {
   const li = h("li", {
     class: `qr-item qr-item-${item.answerClass}`,
     "data-question": String(item.questionId),
@@ -84,7 +85,7 @@ export function answerTemplate(item: ReviewItem, opts: TemplateOptions = {}): HT
       icon(icons.video),
       "Video Explanation",
     );
-    trigger.addEventListener("click", () => openVideo(link, trigger));
+    trigger.addEventListener("click", () => opts.video(link, trigger));
     li.append(trigger);
   }
   return li;

@@ -1,13 +1,19 @@
 // The submission reply, the same on every host: the Android post's reply, the iOS host's `recieveScore`
 // and the web page's own post all end here and turn into the result screen of the mode. The screens'
-// frame is built at start-up (other parts of the game reach into it); what fills them loads with the
-// first reply.
+// frame is built at start-up (main.ts hands it to the parts that reach into it); what fills them loads
+// with the first reply.
 import { isRecord, parseJsonInput } from "../../shared/result.ts";
 import { tabKeys } from "../../shared/ui/tabs.ts";
-import { buildResultView, type ReplayButtons, type ResultView, type TabName } from "../view/resultScreens.ts";
-import { backToHome, replay } from "./navigation.ts";
-import { isBattle, type ResultGame, resultContext, setResultContext } from "./resultContext.ts";
-import { wirePanels } from "./resultPanels.ts";
+import { buildResultView, type ReplayButtons, type TabName } from "../view/resultScreens.ts";
+import { backToHome, nextQuiz, playAgain, previousQuiz, replay } from "./navigation.ts";
+import { createResultContext, isBattle, type ResultContext, type ResultGame } from "./resultContext.ts";
+import {
+  closeExplanation,
+  closeVideoExplanation,
+  openExplanation,
+  openVideo,
+  wirePanels,
+} from "./resultPanels.ts";
 import "../results.css";
 
 type Announcements = typeof import("./quizResult.ts");
@@ -31,63 +37,97 @@ function withAnnouncements(fn: (m: Announcements) => void): void {
   else void announcements().then(fn);
 }
 
-/** The answer lists by their public names; their code loads on the call. */
-export const listNames = {
-  showAllAnswers: () => withLists((m) => void m.showAllAnswers()),
-  correctAnswers: () => withLists((m) => void m.correctAnswers()),
-  incorrectAnswers: () => withLists((m) => void m.incorrectAnswers()),
-  skippedAnswers: () => withLists((m) => void m.skippedAnswers()),
-  showSummary: () => withLists((m) => m.showSummary()),
-};
-
 const textArg = (name: string, v: unknown, fn: (t: string) => void) => {
   if (typeof v === "string" && v !== "") fn(v);
   else console.warn(`${name}: not a text`, v);
 };
 
-/** The badge, medal and rank operations by their public names; their code loads on the call. */
-export const announcementNames = {
-  currentBadge: (reply: unknown) => {
-    const parsed = parseJsonInput(reply);
-    if (!parsed.ok || !isRecord(parsed.value)) return console.warn("currentBadge: not a reply record");
-    const record = parsed.value;
-    withAnnouncements((m) => m.currentBadge(record));
-  },
-  scoreProgress: () => withAnnouncements((m) => m.scoreProgress()),
-  showBadge: (name: unknown) => textArg("showBadge", name, (t) => withAnnouncements((m) => m.showBadge(t))),
-  showRank: (rank: unknown) => textArg("showRank", rank, (t) => withAnnouncements((m) => m.showRank(t))),
-};
-
-/** Builds the result screens (hidden) and wires their controls. Call once at start-up. */
-export function setupResults(game: ResultGame, parent?: HTMLElement): ResultView {
-  const built = resultContext();
-  if (built) return built.view;
+/**
+ * Builds the result screens (hidden) in `parent` for `game`, wires their controls, and returns what the
+ * rest of the page uses of them: the view, the reply, the panels, the host requests and the public names.
+ * Call once at start-up.
+ */
+export function setupResults(game: ResultGame, parent?: HTMLElement) {
   const host = parent ?? document.getElementById("screen") ?? document.body;
-  const view = buildResultView(host);
-  setResultContext({ game, view });
-  wirePanels();
+  const ctx = createResultContext(game, buildResultView(host));
+  const { view } = ctx;
+  wirePanels(view);
   const { battle, practice, medal, rank } = view;
-  battle.back.addEventListener("click", backToHome);
-  for (const buttons of [battle.replay, practice.replay]) wireReplay(buttons);
-  practice.retry.addEventListener("click", () => replay("rematch"));
-  battle.showAnswers.addEventListener("click", () => withLists((m) => m.showBattleAnswers()));
-  practice.summary.addEventListener("click", () => withLists((m) => m.showSummary()));
+  battle.back.addEventListener("click", () => backToHome(ctx));
+  for (const buttons of [battle.replay, practice.replay]) wireReplay(ctx, buttons);
+  practice.retry.addEventListener("click", () => replay(ctx, "rematch"));
+  battle.showAnswers.addEventListener("click", () => withLists((m) => m.showBattleAnswers(ctx)));
+  practice.summary.addEventListener("click", () => withLists((m) => m.showSummary(ctx)));
   const order: TabName[] = ["all", "correct", "incorrect", "skipped"];
   for (const name of order)
-    practice.tabs[name].addEventListener("click", () => withLists((m) => m.selectTab(name)));
+    practice.tabs[name].addEventListener("click", () => withLists((m) => m.selectTab(ctx, name)));
   const tabList = practice.tabs.all.parentElement;
   if (tabList) tabKeys(tabList);
   for (const d of [medal, rank])
     d.close.addEventListener("click", () =>
-      withAnnouncements((m) => m.closeAnnouncement(d.dialog, d.animation)),
+      withAnnouncements((m) => m.closeAnnouncement(ctx, d.dialog, d.animation)),
     );
-  return view;
+
+  /** The requests to the host the result screens make (the action panel's "Play" makes them too). */
+  const navigation = {
+    playAgain: () => playAgain(ctx),
+    previousQuiz: () => previousQuiz(ctx),
+    nextQuiz: () => nextQuiz(ctx),
+    backToHome: () => backToHome(ctx),
+  };
+
+  /** The explanation and video panels, for the result screens and free-moving play alike. */
+  const panels = {
+    openExplanation: (markup: string, from: HTMLElement | null) => openExplanation(view, markup, from),
+    openVideo: (link: string, from: HTMLElement | null) => openVideo(view, link, from),
+    /** Whichever of them is open closes. */
+    close(): void {
+      closeExplanation(view);
+      closeVideoExplanation(view);
+    },
+  };
+
+  /** The answer lists, the announcements and the panels' close controls by their public names; the
+   * lists' and announcements' code loads on the call. */
+  const names = {
+    showAllAnswers: () => withLists((m) => void m.showAllAnswers(ctx)),
+    correctAnswers: () => withLists((m) => void m.correctAnswers(ctx)),
+    incorrectAnswers: () => withLists((m) => void m.incorrectAnswers(ctx)),
+    skippedAnswers: () => withLists((m) => void m.skippedAnswers(ctx)),
+    showSummary: () => withLists((m) => m.showSummary(ctx)),
+    currentBadge: (reply: unknown) => {
+      const parsed = parseJsonInput(reply);
+      if (!parsed.ok || !isRecord(parsed.value)) return console.warn("currentBadge: not a reply record");
+      const record = parsed.value;
+      withAnnouncements((m) => m.currentBadge(ctx, record));
+    },
+    scoreProgress: () => withAnnouncements((m) => m.scoreProgress(ctx)),
+    showBadge: (name: unknown) =>
+      textArg("showBadge", name, (t) => withAnnouncements((m) => m.showBadge(ctx, t))),
+    showRank: (rank: unknown) =>
+      textArg("showRank", rank, (t) => withAnnouncements((m) => m.showRank(ctx, t))),
+    closeExplanation: () => closeExplanation(view),
+    closeVideoExplanation: () => closeVideoExplanation(view),
+  };
+
+  return {
+    /** For the modules that take the context (and tests that read what a reply left). */
+    ctx,
+    view,
+    handleReply: (reply: unknown, opts: ReplyOptions) => handleReply(ctx, reply, opts),
+    setReplayAvailability: (o: { previous: unknown; next: unknown }) => setReplayAvailability(ctx, o),
+    navigation,
+    panels,
+    names,
+  };
 }
 
-function wireReplay(b: ReplayButtons): void {
-  b.rematch.addEventListener("click", () => replay("rematch"));
-  b.previous.addEventListener("click", () => replay("previousMatch"));
-  b.next.addEventListener("click", () => replay("nextMatch"));
+export type Results = ReturnType<typeof setupResults>;
+
+function wireReplay(ctx: ResultContext, b: ReplayButtons): void {
+  b.rematch.addEventListener("click", () => replay(ctx, "rematch"));
+  b.previous.addEventListener("click", () => replay(ctx, "previousMatch"));
+  b.next.addEventListener("click", () => replay(ctx, "nextMatch"));
 }
 
 export interface ReplyOptions {
@@ -99,7 +139,7 @@ export interface ReplyOptions {
  * Turns a reply into the result screen (the iOS host's reply is handled whatever its status); anything
  * else leaves the screen as it was. Never rejects; resolves once the screen is filled.
  */
-export async function handleReply(reply: unknown, opts: ReplyOptions): Promise<void> {
+async function handleReply(ctx: ResultContext, reply: unknown, opts: ReplyOptions): Promise<void> {
   try {
     const parsed = parseJsonInput(reply);
     if (!parsed.ok || !isRecord(parsed.value)) {
@@ -112,46 +152,42 @@ export async function handleReply(reply: unknown, opts: ReplyOptions): Promise<v
       return;
     }
     const [a, l] = await Promise.all([announcements(), lists()]);
-    showResult(record, a, l);
+    showResult(ctx, record, a, l);
   } catch (e) {
     console.warn("reply handling:", e instanceof Error ? e.message : e);
   }
 }
 
-function showResult(reply: Record<string, unknown>, a: Announcements, l: Lists): void {
-  const ctx = resultContext();
-  if (!ctx) return;
+function showResult(ctx: ResultContext, reply: Record<string, unknown>, a: Announcements, l: Lists): void {
   const { game, view } = ctx;
   game.beforeResult?.();
   if (isBattle(game)) {
     game.closeOutcome?.();
     const heading = game.resultHeading?.();
     if (heading) view.battle.heading.textContent = heading;
-    a.currentBadge(reply);
+    a.currentBadge(ctx, reply);
     view.practice.screen.hidden = true;
     view.battle.screen.hidden = false;
-    a.focusResultHeading();
+    a.focusResultHeading(ctx);
     return;
   }
   game.leavePlay?.();
   view.battle.screen.hidden = true;
   view.practice.screen.hidden = false;
-  l.selectTab("all", false);
-  void l.showAllAnswers();
-  void l.incorrectAnswers();
-  void l.correctAnswers();
-  void l.skippedAnswers();
+  l.selectTab(ctx, "all", false);
+  void l.showAllAnswers(ctx);
+  void l.incorrectAnswers(ctx);
+  void l.correctAnswers(ctx);
+  void l.skippedAnswers(ctx);
   // The lists were just built: the reply's closing rebuild would repeat them.
-  a.currentBadge(reply, { lists: false });
+  a.currentBadge(ctx, reply, { lists: false });
   game.resetForReplay?.();
   view.practice.summary.textContent = game.quizMode() === "test" ? "Test Summary" : "Practice Summary";
-  a.focusResultHeading();
+  a.focusResultHeading(ctx);
 }
 
 /** Disables the replay buttons for quizzes the host does not have (`previous`/`next` "no"). */
-export function setReplayAvailability(o: { previous: unknown; next: unknown }): void {
-  const ctx = resultContext();
-  if (!ctx) return;
+function setReplayAvailability(ctx: ResultContext, o: { previous: unknown; next: unknown }): void {
   for (const b of [ctx.view.battle.replay, ctx.view.practice.replay]) {
     b.previous.disabled = o.previous === "no";
     b.next.disabled = o.next === "no";

@@ -1,4 +1,6 @@
-// What the result screens need from the game, and the one place the result modules find it.
+// What the result screens need from the game, and the context setupResults makes once and hands to
+// every result module: the game, the screens' view and the values read from the replies.
+import type { ChartHandle } from "../../shared/chart/chart.ts";
 import type { QuestionRecord } from "../../shared/questionRecord.ts";
 import type { ResultView } from "../view/resultScreens.ts";
 import type { Prepare } from "./reviewItems.ts";
@@ -47,27 +49,37 @@ export interface ResultGame {
   openReport?(questionId: number): void;
 }
 
+/** Values read from the last reply (a later reply in the same page replaces them), and the drawn chart. */
+export interface ResultState {
+  userTotalPoints: number | undefined;
+  maxValueSlider: number;
+  nextChallenger: string;
+  nextchallengerPlace: string;
+  /** The result chart on show; a newer list's chart replaces it. */
+  chart: ChartHandle | undefined;
+  /** Bumped by each chart drawing: a drawing that finishes after a newer one began is dropped. */
+  chartTicket: number;
+}
+
 export interface ResultContext {
   game: ResultGame;
   view: ResultView;
+  state: ResultState;
 }
 
-/** Values read from the last reply; a later reply in the same page replaces them. */
-export const resultState = {
-  userTotalPoints: undefined as number | undefined,
-  maxValueSlider: 0,
-  nextChallenger: "",
-  nextchallengerPlace: "",
-};
-
-let current: ResultContext | undefined;
-
-export function setResultContext(ctx: ResultContext): void {
-  current = ctx;
-}
-
-export function resultContext(): ResultContext | undefined {
-  return current;
+export function createResultContext(game: ResultGame, view: ResultView): ResultContext {
+  return {
+    game,
+    view,
+    state: {
+      userTotalPoints: undefined,
+      maxValueSlider: 0,
+      nextChallenger: "",
+      nextchallengerPlace: "",
+      chart: undefined,
+      chartTicket: 0,
+    },
+  };
 }
 
 export const isBattle = (game: ResultGame): boolean => game.quizMode() === "";

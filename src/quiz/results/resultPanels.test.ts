@@ -3,14 +3,12 @@
 // On jsdom: happy-dom parses markup differently from browsers, which the sanitiser depends on.
 import { describe, expect, it } from "vitest";
 import { setupResults } from "./replyHandling.ts";
-import { resultContext } from "./resultContext.ts";
 import { openExplanation, openVideo } from "./resultPanels.ts";
 
-setupResults(
+const { view } = setupResults(
   { source: () => "web", quizMode: () => "", questions: () => [], qaObj: () => "", userScore: () => 0 },
   document.body,
 );
-const view = resultContext()!.view;
 
 function opener(): HTMLButtonElement {
   const b = document.createElement("button");
@@ -22,7 +20,7 @@ function opener(): HTMLButtonElement {
 describe("panels", () => {
   it("show sanitised explanation HTML and give the focus back on close", () => {
     const from = opener();
-    openExplanation('<p onclick="alert(1)">Because <b>this</b></p><script>alert(2)</script>', from);
+    openExplanation(view, '<p onclick="alert(1)">Because <b>this</b></p><script>alert(2)</script>', from);
     const { panel, body, close } = view.explanation;
     expect(panel.hidden).toBe(false);
     expect(body.innerHTML).toBe("<p>Because <b>this</b></p>");
@@ -37,7 +35,7 @@ describe("panels", () => {
     ["https://videos.example/v/9", "https://videos.example/v/9", "a link with / is the address itself"],
   ])("play %s at %s (%s)", (link, address) => {
     const from = opener();
-    openVideo(link, from);
+    openVideo(view, link, from);
     const frame = view.video.frameHost.querySelector("iframe");
     expect(frame?.getAttribute("src")).toBe(address);
     view.video.panel.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", bubbles: true }));
@@ -52,7 +50,7 @@ describe("panels", () => {
     ["data:text/html,<script>alert(1)</script>/", "an inline document"],
   ])("refuse to play %s (%s)", (link) => {
     const from = opener();
-    openVideo(link, from);
+    openVideo(view, link, from);
     expect(view.video.frameHost.querySelector("iframe")).toBeNull();
     expect(view.video.panel.hidden).toBe(true);
   });

@@ -6,7 +6,7 @@ import { isPlayableAddress, videoAddress } from "../../shared/questionRecord.ts"
 import { sanitizeHtml } from "../../shared/sanitize.ts";
 import { settings } from "../../shared/settings.ts";
 import { h } from "../../shared/ui/element.ts";
-import { resultContext } from "./resultContext.ts";
+import type { PanelsView } from "../view/resultDialogs.ts";
 
 const holds = new Map<HTMLElement, { hold: FocusHold; back: HTMLElement | null }>();
 
@@ -31,15 +31,13 @@ function closePanel(panel: HTMLElement): void {
  * The video panel with the player for one link (`showVideo`). The link comes from the content server:
  * only web addresses, or the page's own kind, are played.
  */
-export function openVideo(link: string, from: HTMLElement | null = null): void {
-  const ctx = resultContext();
-  if (!ctx) return;
+export function openVideo(panels: PanelsView, link: string, from: HTMLElement | null = null): void {
   const address = videoAddress(link, settings.embedBase);
   if (!isPlayableAddress(address)) {
     console.warn("video explanation: not a web address, not played");
     return;
   }
-  const { panel, frameHost, close } = ctx.view.video;
+  const { panel, frameHost, close } = panels.video;
   const frame = () =>
     h("iframe", {
       class: "qr-video-player",
@@ -70,30 +68,26 @@ export function openVideo(link: string, from: HTMLElement | null = null): void {
 let videoTicket = 0;
 
 /** The explanation panel (`showDescription`): server HTML, sanitised, then its math typeset. */
-export function openExplanation(markup: string, from: HTMLElement | null = null): void {
-  const ctx = resultContext();
-  if (!ctx) return;
-  const { panel, body, close } = ctx.view.explanation;
+export function openExplanation(panels: PanelsView, markup: string, from: HTMLElement | null = null): void {
+  const { panel, body, close } = panels.explanation;
   body.innerHTML = sanitizeHtml(markup);
   openPanel(panel, close, from);
   void typeset(body);
 }
 
 /** The panels' close controls, by their public names (an already closed panel stays so). */
-export function closeExplanation(): void {
-  const p = resultContext()?.view.explanation;
-  if (p && !p.panel.hidden) p.close.click();
+export function closeExplanation(panels: PanelsView): void {
+  const p = panels.explanation;
+  if (!p.panel.hidden) p.close.click();
 }
 
-export function closeVideoExplanation(): void {
-  const p = resultContext()?.view.video;
-  if (p && !p.panel.hidden) p.close.click();
+export function closeVideoExplanation(panels: PanelsView): void {
+  const p = panels.video;
+  if (!p.panel.hidden) p.close.click();
 }
 
-export function wirePanels(): void {
-  const ctx = resultContext();
-  if (!ctx) return;
-  const { explanation, video } = ctx.view;
+export function wirePanels(panels: PanelsView): void {
+  const { explanation, video } = panels;
   explanation.close.addEventListener("click", () => closePanel(explanation.panel));
   video.close.addEventListener("click", () => {
     // Stop the player with the panel.

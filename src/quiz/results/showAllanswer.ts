@@ -1,12 +1,14 @@
 // The answer lists: the battle's review list, the "All" list with counts, score and chart, the three
 // category lists, the summary and its tabs.
-import type { ChartHandle, ChartModel } from "../../shared/chart/chart.ts";
+import type { ChartModel } from "../../shared/chart/chart.ts";
 import { typeset } from "../../shared/math/typeset.ts";
 import type { TabName } from "../view/resultScreens.ts";
 import { answerTemplate } from "./quizTemplate.ts";
-import { isBattle, type ResultContext, resultContext } from "./resultContext.ts";
+import { isBattle, type ResultContext } from "./resultContext.ts";
+import { openVideo } from "./resultPanels.ts";
 import {
   type AnswerClass,
+  type AnswerCounts,
   answerCounts,
   answerEntries,
   emptyListText,
@@ -15,25 +17,21 @@ import {
   reviewItems,
 } from "./reviewItems.ts";
 
-/** Counts of the last "All" list outside a battle. */
-export const answerScores = { correctScore: 0, wrongScore: 0, skipperScore: 0 };
-
 function build(ctx: ResultContext): ReviewItem[] {
   return reviewItems(ctx.game.questions(), answerEntries(ctx.game.qaObj()), ctx.game.prepare);
 }
 
 function fill(list: HTMLElement, items: readonly ReviewItem[], ctx: ResultContext, report: boolean): void {
   // The report dialog is looked up at the press: it may join after the list was built.
-  const opts = report ? { report: (id: number) => ctx.game.openReport?.(id) } : {};
+  const video = (link: string, from: HTMLElement) => openVideo(ctx.view, link, from);
+  const opts = report ? { video, report: (id: number) => ctx.game.openReport?.(id) } : { video };
   const fragment = document.createDocumentFragment();
   for (const item of items) fragment.append(answerTemplate(item, opts));
   list.replaceChildren(fragment);
 }
 
 /** The answer review list (battle) or the "All" list with counts, score and chart. Resolves once typeset. */
-export function showAllAnswers(): Promise<void> {
-  const ctx = resultContext();
-  if (!ctx) return Promise.resolve();
+export function showAllAnswers(ctx: ResultContext): Promise<void> {
   const items = build(ctx);
   const { battle, practice } = ctx.view;
   if (isBattle(ctx.game)) {
@@ -42,23 +40,18 @@ export function showAllAnswers(): Promise<void> {
     return typeset(battle.list);
   }
   const c = answerCounts(items);
-  answerScores.correctScore = c.correct;
-  answerScores.wrongScore = c.incorrect;
-  answerScores.skipperScore = c.skipped;
   practice.counts.correct.textContent = String(c.correct);
   practice.counts.incorrect.textContent = String(c.incorrect);
   practice.counts.skipped.textContent = String(c.skipped);
   practice.score.textContent = String(c.correct);
   practice.total.textContent = String(items.length);
   fill(practice.lists.all, items, ctx, true);
-  void drawResultChart(ctx);
+  void drawResultChart(ctx, c);
   return typeset(practice.lists.all);
 }
 
 /** One category list (`displayTabAnswers`), rebuilt from scratch; numbers stay those of the whole quiz. */
-export function displayTabAnswers(kind: AnswerClass): Promise<void> {
-  const ctx = resultContext();
-  if (!ctx) return Promise.resolve();
+export function displayTabAnswers(ctx: ResultContext, kind: AnswerClass): Promise<void> {
   const items = build(ctx);
   const list = ctx.view.practice.lists[kind];
   const chosen = items.filter((i) => i.answerClass === kind);
@@ -74,11 +67,11 @@ export function displayTabAnswers(kind: AnswerClass): Promise<void> {
   return list.closest("[hidden]") ? Promise.resolve() : typeset(list);
 }
 
-export const correctAnswers = () => displayTabAnswers("correct");
-export const incorrectAnswers = () => displayTabAnswers("incorrect");
-export const skippedAnswers = () => displayTabAnswers("skipped");
+export const correctAnswers = (ctx: ResultContext) => displayTabAnswers(ctx, "correct");
+export const incorrectAnswers = (ctx: ResultContext) => displayTabAnswers(ctx, "incorrect");
+export const skippedAnswers = (ctx: ResultContext) => displayTabAnswers(ctx, "skipped");
 
-const tabBuild: Record<TabName, () => Promise<void>> = {
+const tabBuild: Record<TabName, (ctx: ResultContext) => Promise<void>> = {
   all: showAllAnswers,
   correct: correctAnswers,
   incorrect: incorrectAnswers,
@@ -86,9 +79,7 @@ const tabBuild: Record<TabName, () => Promise<void>> = {
 };
 
 /** Shows a tab's list; `rebuild` false only marks it selected. */
-export function selectTab(name: TabName, rebuild = true): void {
-  const ctx = resultContext();
-  if (!ctx) return;
+export function selectTab(ctx: ResultContext, name: TabName, rebuild = true): void {
   const { tabs, lists } = ctx.view.practice;
   for (const [n, tab] of Object.entries(tabs) as [TabName, HTMLButtonElement][]) {
     const on = n === name;
@@ -96,44 +87,37 @@ export function selectTab(name: TabName, rebuild = true): void {
     tab.tabIndex = on ? 0 : -1;
     (lists[n].parentElement as HTMLElement).hidden = !on;
   }
-  if (rebuild) void tabBuild[name]();
+  if (rebuild) void tabBuild[name](ctx);
 }
 
 /** "Practice Summary" / "Test Summary": the three category lists, the "All" list again, legend and tabs. */
-export function showSummary(): void {
-  const ctx = resultContext();
-  if (!ctx) return;
-  void correctAnswers();
-  void incorrectAnswers();
-  void skippedAnswers();
-  void showAllAnswers();
+export function showSummary(ctx: ResultContext): void {
+  void correctAnswers(ctx);
+  void incorrectAnswers(ctx);
+  void skippedAnswers(ctx);
+  void showAllAnswers(ctx);
   const { legend, tabBar } = ctx.view.practice;
   legend.hidden = false;
   tabBar.hidden = false;
 }
 
 /** "Show Answers": the battle's review list, typeset. */
-export function showBattleAnswers(): void {
-  const ctx = resultContext();
-  if (!ctx) return;
+export function showBattleAnswers(ctx: ResultContext): void {
   const { review, showAnswers, list } = ctx.view.battle;
   review.hidden = false;
   showAnswers.setAttribute("aria-expanded", "true");
   void typeset(list);
 }
 
-// The chart adapter is loaded only here, so a battle never fetches it.
-let chart: ChartHandle | undefined;
-let drawing = 0;
-
-export function resultChartModel(): ChartModel {
+/** The result chart of the "All" list's counts. */
+export function resultChartModel(c: AnswerCounts): ChartModel {
   return {
     kind: "bar",
     labels: ["Correct", "Wrong", "Skipped"],
     series: [
       {
         label: "Answers",
-        data: [answerScores.correctScore, answerScores.wrongScore, answerScores.skipperScore],
+        data: [c.correct, c.incorrect, c.skipped],
         color: [...resultChartColors],
       },
     ],
@@ -142,13 +126,15 @@ export function resultChartModel(): ChartModel {
   };
 }
 
-async function drawResultChart(ctx: ResultContext): Promise<void> {
-  const ticket = ++drawing;
-  const model = resultChartModel();
+// The chart adapter is loaded only here, so a battle never fetches it.
+async function drawResultChart(ctx: ResultContext, c: AnswerCounts): Promise<void> {
+  const s = ctx.state;
+  const ticket = ++s.chartTicket;
+  const model = resultChartModel(c);
   try {
     const adapter = await import("../../shared/chart/chart.ts");
-    if (ticket !== drawing) return;
-    chart?.dispose();
+    if (ticket !== s.chartTicket) return;
+    s.chart?.dispose();
     const canvas = document.createElement("canvas");
     canvas.setAttribute("aria-hidden", "true");
     const box = document.createElement("div");
@@ -157,11 +143,11 @@ async function drawResultChart(ctx: ResultContext): Promise<void> {
     ctx.view.practice.chartArea.replaceChildren(box, adapter.chartTable(model, "Answers by result"));
     const drawn = await adapter.drawChart(canvas, model);
     // A newer list may have started its own chart meanwhile.
-    if (ticket !== drawing) {
+    if (ticket !== s.chartTicket) {
       drawn.dispose();
       return;
     }
-    chart = drawn;
+    s.chart = drawn;
     ctx.view.practice.chartArea.dataset.drawn = String(ticket);
   } catch (e) {
     console.warn("result chart:", e instanceof Error ? e.message : e);

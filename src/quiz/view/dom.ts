@@ -1,4 +1,6 @@
-// Icons and visibility for the quiz views; the element builder and dialogs live in shared/ui.
+// Icons, value bars and visibility for the quiz views; the element builder and dialogs live in shared/ui.
+import { h } from "../../shared/ui/element.ts";
+
 const svgNs = "http://www.w3.org/2000/svg";
 
 /** A decorative icon (its button carries the name). */
@@ -26,4 +28,21 @@ export const icons = {
 
 export function show(el: Element, on: boolean): void {
   (el as HTMLElement).hidden = !on;
+}
+
+/**
+ * A read-only bar whose value runs from 0 (a progress bar or a meter): the caller gives its role, name
+ * and maximum, and sets its value as it changes.
+ */
+export function valueBar(
+  attrs: {
+    class: string;
+    role: "progressbar" | "meter";
+    "aria-label": string;
+    "aria-valuemax": string;
+    "aria-valuenow"?: string;
+  },
+  ...children: Node[]
+): HTMLElement {
+  return h("div", { ...attrs, "aria-valuemin": "0" }, ...children);
 }
