@@ -21,9 +21,6 @@ import {
   withAwaitedId,
 } from "./outboxPolicy.ts";
 
-// Callers that make a record's key before they add it take it from here too.
-export { attemptKey } from "./outboxPolicy.ts";
-
 /** Where entries are kept on the device. */
 export interface EntryStore {
   all(): Promise<OutboxEntry[]>;

@@ -3,7 +3,7 @@
 // screens through the reply hook it is handed.
 import { send } from "../../shared/bridge.ts";
 import { quizSubmitApp, quizSubmitWeb } from "../../shared/endpoints.ts";
-import { attemptKey } from "../../shared/outbox.ts";
+import { attemptKey } from "../../shared/outboxPolicy.ts";
 import { pageOutbox } from "../../shared/pageOutbox.ts";
 import { isRecord } from "../../shared/result.ts";
 import type { ReplyHook, ReplyVia } from "../replyHook.ts";
