@@ -117,7 +117,12 @@ describe("the first frame of a long sheet", () => {
 
 describe("a sheet flung while it is typeset", () => {
   it.each(screens)("$name never paints TeX source", async ({ path, entry, args, whenAll }) => {
-    const s = await openScreen(browser, server.url, path, { host: "android" });
+    const s = await openScreen(browser, server.url, path, {
+      host: "android",
+      // Fully typeset, the sheet has tens of thousands of elements: an audit of it takes over a minute
+      // and finds nothing that the screens' other tests, auditing the same blocks on small sheets, do not.
+      skipAudit: "200 typeset questions; the same blocks are audited on small sheets elsewhere",
+    });
     await s.page.waitForLoadState("networkidle");
     await s.page.evaluate(watchFrames);
     const flung = await s.page.evaluate(callAndFling, { entry, args, whenAll, frames: 120 });

@@ -18,7 +18,8 @@ interface Ctx {
   page: Page;
 }
 
-const poll = (fn: () => Promise<unknown>) => expect.poll(fn, { timeout: 10_000 });
+// The project's polling limit: a ceiling for a stuck page, never a speed expectation.
+const poll = (fn: () => Promise<unknown>) => expect.poll(fn);
 
 async function open(path: string, opts: Parameters<typeof openScreen>[3] = {}): Promise<Ctx> {
   const s = await openScreen(browser, server.url, path, { host: "android", ...opts });

@@ -44,7 +44,8 @@ const calledNow = async (s: Screen, run: () => Promise<unknown>) => {
   await run();
   return s.hostCalls();
 };
-const poll = (fn: () => Promise<unknown>) => expect.poll(fn, { timeout: 10_000 });
+// The project's polling limit: a ceiling for a stuck page, never a speed expectation.
+const poll = (fn: () => Promise<unknown>) => expect.poll(fn);
 /** Calls the name, then lets the page's paused clock run the steps it schedules. */
 const act = async (c: Ctx, name: string, ...args: unknown[]) => {
   await call(c.page, name, ...args);

@@ -17,7 +17,8 @@ interface Ctx {
   page: Page;
 }
 
-const poll = (fn: () => Promise<unknown>) => expect.poll(fn, { timeout: 10_000 });
+// The project's polling limit: a ceiling for a stuck page, never a speed expectation.
+const poll = (fn: () => Promise<unknown>) => expect.poll(fn);
 const isOpen = (p: Page, id: string) => p.locator(`#${id}`).evaluate((d) => (d as HTMLDialogElement).open);
 const text = (p: Page, selector: string) => p.locator(selector).first().textContent();
 /** Sets a box or a choice as a tap would leave it, without the event the control would send. */
