@@ -37,7 +37,7 @@ const template = `
 <div id="questionSheet" class="question-sheet"></div>
 <section id="answerArea" class="answer-area" hidden aria-label="Result"></section>
 <div id="reviewTabs" class="review-tabs" hidden>
-  <div role="tablist" aria-label="Answers">
+  <div class="ds-tabs" role="tablist" aria-label="Answers">
     <button type="button" role="tab" id="tab-all" aria-controls="review-all" aria-selected="true">All</button>
     <button type="button" role="tab" id="tab-correct" aria-controls="review-correct" aria-selected="false" tabindex="-1">Correct</button>
     <button type="button" role="tab" id="tab-incorrect" aria-controls="review-incorrect" aria-selected="false" tabindex="-1">Incorrect</button>
@@ -60,7 +60,7 @@ const template = `
     <li><span class="dot" aria-hidden="true"></span>Unanswered</li>
     <li><span class="dot unseen" aria-hidden="true"></span>Not yet seen</li>
   </ul>
-  <div id="navTabs" class="nav-tabs" role="tablist" aria-label="Question views" hidden>
+  <div id="navTabs" class="nav-tabs ds-tabs" role="tablist" aria-label="Question views" hidden>
     <button type="button" role="tab" id="tab-grid" aria-controls="gridView" aria-selected="true">GRID</button>
     <button type="button" role="tab" id="tab-list" aria-controls="listView" aria-selected="false" tabindex="-1">LIST</button>
   </div>
