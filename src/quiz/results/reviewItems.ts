@@ -7,8 +7,10 @@ export type AnswerClass = "correct" | "incorrect" | "skipped";
 export type OptionMark = "right" | "wrong" | "plain";
 
 export interface ReviewOption {
+  /** The option's number in the question, from 1. */
   number: number;
   html: string;
+  /** "right" for the correct option, "wrong" for the learner's other choice. */
   mark: OptionMark;
 }
 
