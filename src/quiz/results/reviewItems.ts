@@ -3,7 +3,6 @@
 import { isNone, type QuestionRecord } from "../../shared/questionRecord.ts";
 import { isRecord } from "../../shared/result.ts";
 
-export type AnswerClass = "correct" | "incorrect" | "skipped";
 export type OptionMark = "right" | "wrong" | "plain";
 
 export interface ReviewOption {
@@ -13,6 +12,9 @@ export interface ReviewOption {
   /** "right" for the correct option, "wrong" for the learner's other choice. */
   mark: OptionMark;
 }
+
+/** How the learner did on a question. */
+export type AnswerClass = "correct" | "incorrect" | "skipped";
 
 export interface ReviewItem {
   questionId: number;
