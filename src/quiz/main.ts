@@ -1,5 +1,5 @@
 // The game page, wired here: the result screens and the reply hand-off, the battle with its view and
-// effects, the start screens, and the public names (publicNames.ts) bound to the game's own
+// effects, the start screens, and the public names (publicNames.json) bound to the game's own
 // operations. Each entry parses first and never lets an exception reach the host.
 import "../shared/base.css";
 import "./quiz.css";
