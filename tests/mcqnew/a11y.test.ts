@@ -29,4 +29,29 @@ describe("accessibility", () => {
     ).toEqual([]);
     await s.close();
   });
+
+  it("the submit controls stand out in the primary colour; the report control keeps its own smaller look", async () => {
+    const s = await openScreen(browser, server.url, "mcqnew/webmcq.html", { host: "android" });
+    await createMCQ(s.page, set([1, 2]), { examMaster: { totalTime: 2 }, source: "web" });
+    const look = (selector: string) =>
+      s.page
+        .locator(selector)
+        .first()
+        .evaluate((e) => {
+          const probe = document.createElement("i");
+          probe.style.color = "var(--ds-primary)";
+          document.body.append(probe);
+          const primary = getComputedStyle(probe).color;
+          probe.remove();
+          const c = getComputedStyle(e);
+          return { primary: c.backgroundColor === primary, size: c.fontSize };
+        });
+    for (const selector of ["#headerSubmit", ".sheet-submit"])
+      expect((await look(selector)).primary).toBe(true);
+    const plain = await look("#pauseBtn");
+    const report = await look(".report-btn");
+    expect(report.primary).toBe(false);
+    expect(Number.parseFloat(report.size)).toBeLessThan(Number.parseFloat(plain.size));
+    await s.close();
+  });
 });
