@@ -36,6 +36,9 @@ export function startCheckpointer(db: Db, file: string, everyMs = 50): Checkpoin
   worker.on("error", (e) => console.error(`content server: checkpoints: ${e.message}`));
   return {
     stop() {
+      // Held again while it stops: a process with nothing else left would otherwise end before the
+      // worker does, with the stop never settled and the database never closed.
+      worker.ref();
       worker.postMessage("stop");
       return exited;
     },
