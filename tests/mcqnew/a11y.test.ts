@@ -23,6 +23,8 @@ describe("accessibility", () => {
     ).toEqual([]);
     await s.page.click("#closeNav");
     await call(s.page, "submitForm");
+    // Every tab row, the section-wise analysis included, has the shared tab look.
+    expect(await s.page.locator('[role="tab"]:not(.ds-tabs [role="tab"])').count()).toBe(0);
     const review = await new AxeBuilder({ page: s.page }).analyze();
     expect(
       review.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`),

@@ -128,7 +128,7 @@ export function buildSummary(s: SummaryInput): { root: HTMLElement; charts: Pend
     const tabs = h("div", {
       role: "tablist",
       "aria-label": "Section-wise Analysis",
-      class: "analysis-tabs",
+      class: "analysis-tabs ds-tabs",
     });
     const panels: HTMLElement[] = [];
     const names = ["All", ...s.sections.map((x) => x.subject)];
