@@ -5,7 +5,7 @@ import { describe, expect, it } from "vitest";
 import { browserSuite } from "../browserSuite.ts";
 import { rightOption, shownId } from "./playFixture.ts";
 import { answerPosts, finishAndSubmit, openFreeGame, option, tile } from "./practiceFixture.ts";
-import { battleToResult, midReply } from "./resultsHelpers.ts";
+import { battleToResult, midReply, plainReply } from "./resultsHelpers.ts";
 
 const { browser, server } = await browserSuite();
 
@@ -17,14 +17,7 @@ const active = (p: Page) =>
 const within = (p: Page, selector: string) =>
   p.evaluate((sel) => document.activeElement?.closest(sel) !== null, selector);
 
-const reply = {
-  status: "success",
-  mindValeUserDetails: "totalPoints:120,currentBadge:pWarrior",
-  newBadge: null,
-  newMedal: null,
-  challengerName: "Asha",
-  challengerPlace: "Pune",
-};
+const reply = plainReply;
 
 describe("focus in the game", () => {
   it("a grid jump leaves focus on the grid's button; the explanation panel holds Tab and Escape gives it back", async () => {

@@ -5,17 +5,11 @@ import { openScreen } from "../harness.ts";
 import { focusedName, tabTo } from "../keyboard.ts";
 import { call } from "./playFixture.ts";
 import { answerPosts, freeInput, gameStart } from "./practiceFixture.ts";
+import { plainReply } from "./resultsHelpers.ts";
 
 const { browser, server } = await browserSuite();
 
-const reply = {
-  status: "success",
-  mindValeUserDetails: "totalPoints:120,currentBadge:pWarrior",
-  newBadge: null,
-  newMedal: null,
-  challengerName: "Asha",
-  challengerPlace: "Pune",
-};
+const reply = plainReply;
 
 describe("a quiz by keyboard", () => {
   it("starts, answers every question, finishes and submits with Tab, Enter and Space only", async () => {

@@ -16,6 +16,7 @@ import {
   stampCalls,
   stamped,
 } from "./playFixture.ts";
+import { plainReply } from "./resultsHelpers.ts";
 
 const { browser, server } = await browserSuite();
 
@@ -24,14 +25,7 @@ const start = Date.UTC(2026, 0, 5, 9, 0, 0);
 
 const option = (p: Page, n: number) => p.locator(`#options button.option[data-option="${n}"]`);
 const isRevealed = (p: Page, n: number) => option(p, n).evaluate((b) => b.classList.contains("revealed"));
-const reply = {
-  status: "success",
-  mindValeUserDetails: "totalPoints:120,currentBadge:pWarrior",
-  newBadge: null,
-  newMedal: null,
-  challengerName: "Ravi",
-  challengerPlace: "Delhi",
-};
+const reply = { ...plainReply, challengerName: "Ravi", challengerPlace: "Delhi" };
 
 interface Played {
   s: Screen;

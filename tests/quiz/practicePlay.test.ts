@@ -1,21 +1,14 @@
 // Practice, test-series and learn play driven as a host: the grid, the review mark, the reveal,
 // the changed answer, the last tile, learn's inert options, and the review dialog's counts.
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { audit } from "../audit.ts";
-import { type HostKind, launch, type StaticServer, serveStatic } from "../harness.ts";
+import { browserSuite } from "../browserSuite.ts";
+import type { HostKind } from "../harness.ts";
 import { rightOption, shownId } from "./playFixture.ts";
 import { classes, openFreeGame, option, tile, wrongFor } from "./practiceFixture.ts";
 
-let browser: Awaited<ReturnType<typeof launch>>;
-let server: StaticServer;
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launch(), serveStatic()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const { browser, server } = await browserSuite();
 
 const openFree = (host: HostKind, quizType: string, learn = false) =>
   openFreeGame(browser, server.url, host, quizType, learn);

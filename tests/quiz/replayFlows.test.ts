@@ -1,31 +1,17 @@
 // After a practice result: the action panel, the in-page replays with the page address they leave,
 // the question report, the requests for other quizzes on each host, share and rating.
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { audit } from "../audit.ts";
-import { type HostKind, launch, type StaticServer, serveStatic } from "../harness.ts";
+import { browserSuite } from "../browserSuite.ts";
+import type { HostKind } from "../harness.ts";
 import { call, rightOption, shownId } from "./playFixture.ts";
 import { answerPosts, finishAndSubmit, openFreeGame, option } from "./practiceFixture.ts";
-import { battleToResult, topReply } from "./resultsHelpers.ts";
+import { battleToResult, plainReply, topReply } from "./resultsHelpers.ts";
 
-let browser: Awaited<ReturnType<typeof launch>>;
-let server: StaticServer;
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launch(), serveStatic()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const { browser, server } = await browserSuite();
 
-const reply = {
-  status: "success",
-  mindValeUserDetails: "totalPoints:120,currentBadge:pWarrior",
-  newBadge: null,
-  newMedal: null,
-  challengerName: "Asha",
-  challengerPlace: "Pune",
-};
+const reply = plainReply;
 
 /** A practice game with question 1 answered right, submitted, on its result screen. */
 async function practiceResult(host: HostKind) {

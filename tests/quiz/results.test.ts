@@ -1,21 +1,12 @@
 // The result screens driven as each host drives them: a battle played to its reply, then the badge
 // ladder, the new badge, the medal and rank dialogs, the answer review and the replay requests.
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { audit } from "../audit.ts";
-import { launch, type StaticServer, serveStatic } from "../harness.ts";
+import { browserSuite } from "../browserSuite.ts";
 import { midReply, battleToResult as play, scripts, topReply } from "./resultsHelpers.ts";
 
-let browser: Browser;
-let server: StaticServer;
-
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launch(), serveStatic()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const { browser, server } = await browserSuite();
 
 const battleToResult = (host: "android" | "ios" | "web", reply: unknown) =>
   play(browser, server.url, host, reply);

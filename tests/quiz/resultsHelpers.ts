@@ -29,6 +29,15 @@ export const questions = [
   question(103, 3, { explainLink: "null", op5: "five" }),
 ];
 
+/** A successful reply with nothing new: 120 points, the first badge kept, the next challenger Asha of Pune. */
+export const plainReply = {
+  status: "success",
+  mindValeUserDetails: "totalPoints:120,currentBadge:pWarrior",
+  newBadge: null,
+  newMedal: null,
+  challengerName: "Asha",
+  challengerPlace: "Pune",
+};
 export const midReply = {
   status: "success",
   mindValeUserDetails: "totalPoints : 120 , currentBadge : pWarrior, newRanks : 21",

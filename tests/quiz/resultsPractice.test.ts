@@ -1,29 +1,11 @@
-// The practice result screen after a test-mode game: counts, score, chart, summary, tabs and lists.
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { audit } from "../audit.ts";
-import { launch, type StaticServer, serveStatic } from "../harness.ts";
-import { testGameToResult } from "./resultsHelpers.ts";
+import { browserSuite } from "../browserSuite.ts";
+import { plainReply, testGameToResult } from "./resultsHelpers.ts";
 
-const reply = {
-  status: "success",
-  mindValeUserDetails: "totalPoints:120,currentBadge:pWarrior",
-  newBadge: "pWarrior",
-  newMedal: null,
-  challengerName: "Asha",
-  challengerPlace: "Pune",
-};
+const reply = { ...plainReply, newBadge: "pWarrior" };
 
-let browser: Browser;
-let server: StaticServer;
-
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launch(), serveStatic()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const { browser, server } = await browserSuite();
 
 // 101 answered right (option 1), 102 wrong (option 3 where 2 is right), 103 left to run out.
 const plan: Record<number, number | undefined> = { 101: 1, 102: 3, 103: undefined };
