@@ -1,16 +1,11 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
+import { serverSuite } from "../browserSuite.ts";
 import { expectAccessible } from "../harness.ts";
-import { annotate, openAs, pagePath, type Rig, signIn, startRig } from "./ebook.ts";
+import { annotate, openAs, pagePath, signIn } from "./ebook.ts";
 
-let rig: Rig;
-beforeAll(async () => {
-  rig = await startRig();
-});
-afterAll(async () => {
-  await rig?.close();
-});
+const rig = await serverSuite();
 
 async function violations(page: Page) {
   const r = await new AxeBuilder({ page: page as never }).analyze();

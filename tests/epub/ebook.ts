@@ -1,30 +1,17 @@
 // Shared steps of the ebook page's browser tests: the reference server with a fresh database serving
 // the build, a learner signed in by the playground sign-in, and passages selected with the mouse.
 import type { Browser, Page } from "playwright-core";
-import { startTestServer, type TestServer } from "../../server/testServer.ts";
-import { distDir, launch, openScreen, type Screen } from "../harness.ts";
+import type { TestServer } from "../../server/testServer.ts";
+import { openScreen, type Screen } from "../harness.ts";
 
 export const pagePath = "epub/annotator-template.html";
 export const resourceId = "res-geo-4";
 export const bookId = "${params.bookId}";
 
+/** The file's browser and reference server (from `serverSuite`). */
 export interface Rig {
   browser: Browser;
   server: TestServer;
-  close(): Promise<void>;
-}
-
-export async function startRig(): Promise<Rig> {
-  const [browser, server] = await Promise.all([launch(), startTestServer({ staticRoot: distDir })]);
-  return {
-    browser,
-    server,
-    close: async () => {
-      await browser.close();
-      await server.close();
-      server.remove();
-    },
-  };
 }
 
 /** Signs the context in as a demo learner (the session cookie) and (re)loads the page. */

@@ -1,17 +1,12 @@
 // The ebook page by keyboard alone: the notes panel holds focus and gives it back, an entry brings
 // its passage to focus.
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
+import { serverSuite } from "../browserSuite.ts";
 import { weakRings } from "../focusRing.ts";
-import { annotate, openAs, type Rig, startRig } from "./ebook.ts";
+import { annotate, openAs } from "./ebook.ts";
 
-let rig: Rig;
-beforeAll(async () => {
-  rig = await startRig();
-});
-afterAll(async () => {
-  await rig?.close();
-});
+const rig = await serverSuite();
 
 const active = (p: Page) =>
   p.evaluate(() => {

@@ -1,27 +1,20 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { xssCorpus } from "../../src/epub/xssCorpus.ts";
+import { serverSuite } from "../browserSuite.ts";
 import {
   annotate,
   bookId,
   openAs,
   quoteOnly,
-  type Rig,
   reload,
   resourceId,
   seedNotes,
   signIn,
-  startRig,
   type Win,
   writeNote,
 } from "./ebook.ts";
 
-let rig: Rig;
-beforeAll(async () => {
-  rig = await startRig();
-});
-afterAll(async () => {
-  await rig?.close();
-});
+const rig = await serverSuite();
 
 const marks = "article mark.annotator-hl";
 

@@ -1,24 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
+import { serverSuite } from "../browserSuite.ts";
 import { openScreen } from "../harness.ts";
-import {
-  openAs,
-  pagePath,
-  quoteOnly,
-  type Rig,
-  reload,
-  seedNotes,
-  signIn,
-  startRig,
-  type Win,
-} from "./ebook.ts";
+import { openAs, pagePath, quoteOnly, reload, seedNotes, signIn, type Win } from "./ebook.ts";
 
-let rig: Rig;
-beforeAll(async () => {
-  rig = await startRig();
-});
-afterAll(async () => {
-  await rig?.close();
-});
+const rig = await serverSuite();
 
 const container = "#notesListContainer";
 const realEntries = `${container} .note-entry:not(.note-entry-blank)`;

@@ -1,14 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { xssCorpus } from "../../src/epub/xssCorpus.ts";
-import { openAs, type Rig, selectWithMouse, startRig, type Win } from "./ebook.ts";
+import { serverSuite } from "../browserSuite.ts";
+import { openAs, selectWithMouse, type Win } from "./ebook.ts";
 
-let rig: Rig;
-beforeAll(async () => {
-  rig = await startRig();
-});
-afterAll(async () => {
-  await rig?.close();
-});
+const rig = await serverSuite();
 
 describe("translation through the content server's relay", () => {
   it("sends passage and language, only when the choice changed, and keeps the result when it fails", async () => {
