@@ -1,4 +1,5 @@
 import AxeBuilder from "@axe-core/playwright";
+import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { browserSuite } from "../browserSuite.ts";
 import { openScreen } from "../harness.ts";
@@ -7,6 +8,17 @@ import { callEntry, counter, drawnPages, fixture, inputOf, recordDrawn, settled,
 const { browser, server } = await browserSuite();
 
 const open = () => openScreen(browser, server.url, "pdfViewerNew.html", { androidObjects: ["Android"] });
+
+/** On a one-page document, taps on Next and Previous (aria-disabled) draw nothing and move nothing. */
+async function expectStaysOnItsOnePage(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "Next" }).click({ force: true });
+  await page.getByRole("button", { name: "Previous" }).click({ force: true });
+  // A render would begin inside the click (the counter shows its page at once); let the page's
+  // queued tasks run, then nothing may have moved.
+  await settled(page);
+  expect(await counter(page)).toBe("Page: 1 / 1");
+  expect(await drawnPages(page)).toEqual([1]);
+}
 
 describe("PDF viewer", () => {
   it("shows the empty counter and both buttons before the host's call", async () => {
@@ -26,14 +38,7 @@ describe("PDF viewer", () => {
     await waitDrawn(s.page, 1);
     expect(await s.hostCalls()).toEqual([{ via: "android", name: "showToast", args: [input] }]);
     expect(await counter(s.page)).toBe("Page: 1 / 1");
-    // Taps on buttons that show they cannot move (aria-disabled) do nothing.
-    await s.page.getByRole("button", { name: "Next" }).click({ force: true });
-    await s.page.getByRole("button", { name: "Previous" }).click({ force: true });
-    // A render would begin inside the click (the counter shows its page at once); let the page's
-    // queued tasks run, then nothing may have moved.
-    await settled(s.page);
-    expect(await counter(s.page)).toBe("Page: 1 / 1");
-    expect(await drawnPages(s.page)).toEqual([1]);
+    await expectStaysOnItsOnePage(s.page);
     expect(s.errors).toEqual([]);
     expect(s.refused).toEqual([]);
     await s.close();
@@ -101,14 +106,7 @@ describe("PDF viewer", () => {
     await recordDrawn(s.page);
     await callEntry(s.page, inputOf("one-page.pdf"));
     await waitDrawn(s.page, 1);
-    // Taps on buttons that show they cannot move (aria-disabled) do nothing.
-    await s.page.getByRole("button", { name: "Next" }).click({ force: true });
-    await s.page.getByRole("button", { name: "Previous" }).click({ force: true });
-    // A render would begin inside the click (the counter shows its page at once); let the page's
-    // queued tasks run, then nothing may have moved.
-    await settled(s.page);
-    expect(await counter(s.page)).toBe("Page: 1 / 1");
-    expect(await drawnPages(s.page)).toEqual([1]);
+    await expectStaysOnItsOnePage(s.page);
     expect(s.errors).toEqual([]);
     await s.close();
   });
