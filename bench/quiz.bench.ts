@@ -2,8 +2,10 @@
 // label on every 1 ms tick (same page, same run); and a question shown: from the tap on "Next" in
 // practice play to the frame that shows the next question with its math typeset. Typesetting one
 // question against MathJax 3 is measured by math.bench.ts on the shared adapter the game calls.
+
 import type { Browser, Page } from "playwright-core";
 import { openScreen } from "../tests/harness.ts";
+import { quizInput } from "./quizInput.ts";
 import { type Bench, benchScreen, type Figure, median } from "./types.ts";
 
 const gamePage = "quiz/mindValeGame.html";
@@ -125,23 +127,7 @@ async function questionShown(browser: Browser, baseUrl: string): Promise<number[
   });
   await s.page.evaluate(
     (input) => (window as unknown as { receiveData(x: unknown): void }).receiveData(input),
-    {
-      baseUrl,
-      quizType: "practice",
-      learn: false,
-      siteId: 1,
-      userImage: "",
-      timeValue: 60,
-      weekly: "no",
-      monthly: "no",
-      userId: "bench",
-      resId: 1,
-      language1: "",
-      language2: "",
-      xauth: "t",
-      results,
-      quizData: { results, challengerName: "Asha", challengerPlace: "Pune" },
-    },
+    quizInput(baseUrl, "practice", results, 60),
   );
   await s.page.locator("#range-continue").click();
   await s.page.locator("#start-continue").click();

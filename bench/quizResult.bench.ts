@@ -1,7 +1,9 @@
 // The quiz game's result screen: from the submission reply's arrival to the practice result screen
 // painted with a 50-question "All" list typeset; and whether a battle ever fetches the chart's code.
+
 import type { Browser } from "playwright-core";
 import { openScreen } from "../tests/harness.ts";
+import { quizInput } from "./quizInput.ts";
 import { type Bench, benchScreen, median } from "./types.ts";
 
 const n = 50;
@@ -29,25 +31,7 @@ const reply = {
   challengerPlace: "Pune",
 };
 
-function input(base: string, quizType: string) {
-  return {
-    baseUrl: base,
-    quizType,
-    learn: false,
-    siteId: 1,
-    userImage: "",
-    timeValue: 5,
-    weekly: "no",
-    monthly: "no",
-    userId: "bench",
-    resId: 1,
-    language1: "",
-    language2: "",
-    xauth: "t",
-    results: questions,
-    quizData: { results: questions, challengerName: "Asha", challengerPlace: "Pune" },
-  };
-}
+const input = (base: string, quizType: string) => quizInput(base, quizType, questions, 5);
 
 type W = Window & { receiveData(input: unknown): void; submitFromAndroid(): void };
 
