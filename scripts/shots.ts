@@ -7,21 +7,15 @@ import type { Page } from "playwright-core";
 import { plainSet, subjectSet } from "../fixtures/qaHtmlFiles/sets.ts";
 import { startTestServer } from "../server/testServer.ts";
 import { quoteOnly, reload, seedNotes, signIn } from "../tests/epub/ebook.ts";
-import { distDir, launch, type OpenOptions, openScreen, type Screen } from "../tests/harness.ts";
-import { set } from "../tests/mcqnew/helpers.ts";
+import { call, distDir, launch, type OpenOptions, openScreen, type Screen } from "../tests/harness.ts";
+import { createMCQ, set } from "../tests/mcqnew/helpers.ts";
 import { fixture } from "../tests/pdfViewer/pdf.ts";
 import { freeInput } from "../tests/quiz/practiceFixture.ts";
+import { plainReply } from "../tests/quiz/resultsHelpers.ts";
 
 const outDir = resolve(import.meta.dirname, "..", "docs", "screens");
 const width = 390;
 const height = 780;
-
-type W = Record<string, (...a: unknown[]) => unknown>;
-const call = (page: Page, name: string, ...args: unknown[]) =>
-  page.evaluate(([n, a]) => (window as unknown as W)[n as string]!(...(a as unknown[])), [
-    name,
-    args,
-  ] as const);
 
 interface Shot {
   file: string;
@@ -43,18 +37,9 @@ const withNotes = (learner: string) => async (s: Screen, base: string) => {
   await reload(s.page);
 };
 
-const reply = {
-  status: "success",
-  mindValeUserDetails: "totalPoints:120,currentBadge:pWarrior",
-  newBadge: null,
-  newMedal: null,
-  challengerName: "Asha",
-  challengerPlace: "Pune",
-};
-
 async function practiceToResult(page: Page, base: string) {
   await page.route("**/mindvale/quizSubmit", (r) =>
-    r.fulfill({ status: 200, contentType: "application/json", body: JSON.stringify(reply) }),
+    r.fulfill({ status: 200, contentType: "application/json", body: JSON.stringify(plainReply) }),
   );
   await call(page, "receiveData", freeInput(base, "practice"));
   await page.locator("#range-continue").click();
@@ -77,7 +62,7 @@ const mcq = async (page: Page, n = 6) => {
     Array.from({ length: n }, (_, i) => (i % 4) + 1),
     (i) => ({ subject: i % 2 ? "GK" : "Maths" }),
   );
-  await call(page, "createMCQ", qa, false, "", "", "", { totalTime: 5 }, sections, "", false, "app", "");
+  await createMCQ(page, qa, { examMaster: { totalTime: 5 }, examDetail: sections });
   await page.waitForTimeout(300);
 };
 
