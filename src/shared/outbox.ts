@@ -219,8 +219,7 @@ export function createOutbox(deps: OutboxDeps): Outbox {
     else if (d.kind === "reply")
       await settle(entry, { kind: "sent", status: d.status, body: d.body }, d.body);
     else if (isRetryable(d)) {
-      const n = (attempts.get(entry.key) ?? 0) + 1;
-      attempts.set(entry.key, n);
+      const n = countAttempt(entry);
       const retryAt = now() + retryDelay(d, n, random, backoff);
       dueAt.set(entry.key, retryAt);
       emit(entry, { kind: "waiting", attempts: n, retryAt });
@@ -229,15 +228,20 @@ export function createOutbox(deps: OutboxDeps): Outbox {
       // a page is given (useSecret), in this page or a later one.
       turnedDown.set(entry.key, used);
       secretsOf.delete(entry.key);
-      const n = (attempts.get(entry.key) ?? 0) + 1;
-      attempts.set(entry.key, n);
-      emit(entry, { kind: "waiting", attempts: n, retryAt: Number.POSITIVE_INFINITY });
+      emit(entry, { kind: "waiting", attempts: countAttempt(entry), retryAt: Number.POSITIVE_INFINITY });
     } else {
       const status = d.kind === "status" ? d.status : 0;
       await settle(entry, { kind: "refused", status, body: d.kind === "status" ? d.body : null }, null);
     }
     busyLanes.delete(entry.lane);
     pump();
+  }
+
+  /** One more failed try of the entry; how many it has had. */
+  function countAttempt(entry: OutboxEntry): number {
+    const n = (attempts.get(entry.key) ?? 0) + 1;
+    attempts.set(entry.key, n);
+    return n;
   }
 
   function drop(entry: OutboxEntry): void {
