@@ -71,9 +71,15 @@ describe("notes panel", () => {
   it("without a start-up attribute nothing starts until the host starts it", async () => {
     const s = await openScreen(rig.browser, rig.server.url, pagePath, { host: "android" });
     await signIn(s, rig.server.url, "kabir");
+    // Only the reloaded document's searches count: the first one (with its attribute) may still be
+    // sending its own while the reload begins.
+    let reloaded = false;
+    s.page.on("framenavigated", (f) => {
+      if (f === s.page.mainFrame()) reloaded = true;
+    });
     const searches: string[] = [];
     s.page.on("request", (r) => {
-      if (r.url().includes("annotateSearch")) searches.push(new URL(r.url()).search);
+      if (reloaded && r.url().includes("annotateSearch")) searches.push(new URL(r.url()).search);
     });
     await s.page.route(`**/${pagePath}*`, async (route) => {
       const res = await route.fetch();
