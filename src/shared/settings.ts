@@ -1,6 +1,6 @@
 // Addresses a build or a host sets. Build: VITE_* variables (see README). Host: a global
 // `screenSettings` object assigned before the page's scripts run, which wins over the build.
-import defaults from "./buildSettings.json";
+import defaults from "./buildSettings.json" with { type: "json" };
 
 export interface Settings {
   /** The content server's base address, ending in "/"; the game's default `baseUrl`. */
