@@ -139,6 +139,7 @@ function open(ev?: Event) {
       },
       log,
       token: () => signIn.token(),
+      learner: () => signIn.learner(),
       serverBase: new URL("/", location.href).href,
     };
     installHost(s, page);

@@ -8,8 +8,9 @@ interface Learner {
   name: string;
 }
 
-export function mountSignIn(el: HTMLElement): { token(): string } {
+export function mountSignIn(el: HTMLElement): { token(): string; learner(): string } {
   let token = "";
+  let learner = "";
   const label = document.createElement("label");
   label.textContent = "Learner ";
   const sel = document.createElement("select");
@@ -17,6 +18,7 @@ export function mountSignIn(el: HTMLElement): { token(): string } {
   el.append(label);
   const choose = async () => {
     token = "";
+    learner = "";
     if (!sel.value) return;
     try {
       const res = await fetch(endpointPaths.playgroundSignIn, {
@@ -25,7 +27,10 @@ export function mountSignIn(el: HTMLElement): { token(): string } {
         body: JSON.stringify({ id: sel.value }),
       });
       const body: unknown = await res.json();
-      if (isRecord(body) && typeof body.token === "string") token = body.token;
+      if (isRecord(body) && typeof body.token === "string") {
+        token = body.token;
+        learner = sel.value;
+      }
     } catch {
       token = "";
     }
@@ -48,5 +53,5 @@ export function mountSignIn(el: HTMLElement): { token(): string } {
       o.textContent = "(no content server)";
       sel.append(o);
     });
-  return { token: () => token };
+  return { token: () => token, learner: () => learner };
 }

@@ -14,7 +14,7 @@ import { modeTable } from "./play/modes.ts";
 import { gameResult } from "./play/outcome.ts";
 import type { PlayEffect, PlayEvent } from "./play/playContract.ts";
 import { checkInput, initializeQuizResults, receiveInput, type Setup } from "./play/session.ts";
-import { createSubmission, offerToken } from "./play/submission.ts";
+import { createSubmission, offerLearner } from "./play/submission.ts";
 import { createFreePlayEntry, isPracticeMode } from "./practice/index.ts";
 import { quizNames } from "./publicNames.ts";
 import { changeUrl } from "./replay/replay.ts";
@@ -118,7 +118,7 @@ function receiveData(raw: unknown) {
   view.setSound(true);
   view.clearUserNames();
   applySetup(receiveInput(game, checked.value, random));
-  offerToken(game.tokenId);
+  offerLearner(game.userId, game.tokenId);
 }
 
 const startControls = bindStartScreens(game, {

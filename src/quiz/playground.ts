@@ -70,7 +70,8 @@ function input(page: HostPage, extra: Record<string, unknown>) {
     monthly: "no",
     resourceDate: "",
     resourceName: "Mixed bag",
-    userId: "demo",
+    // The server takes a record only for the learner it names: the one signed in.
+    userId: page.learner() || "demo",
     resId: 9001,
     language1: "",
     language2: "",

@@ -20,6 +20,8 @@ export interface HostPage {
   log(message: string): void;
   /** The signed-in demo learner's token (Android hands it to the game as `xauth`); empty when none. */
   token(): string;
+  /** The signed-in demo learner's id (the game's `userId`); empty when none. */
+  learner(): string;
   /** This playground's own address, the content server's base ("http://127.0.0.1:8080/"). */
   serverBase: string;
 }

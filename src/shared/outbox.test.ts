@@ -139,7 +139,12 @@ describe("outbox", () => {
     await second.box.start();
     await vi.advanceTimersByTimeAsync(60_000);
     expect(second.seen).toEqual([]);
+    // Another token is another learner's: a record that names none is bound to the token it went with.
     second.box.useSecret("X-Auth-Token", "tok-2");
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(second.seen).toEqual([]);
+    expect(JSON.stringify(await store.all())).not.toContain("tok-");
+    second.box.useSecret("X-Auth-Token", "tok-1");
     await vi.advanceTimersByTimeAsync(0);
     expect(second.seen.map((x) => x.key)).toEqual([k1]);
     expect(await store.all()).toEqual([]);
@@ -149,6 +154,70 @@ describe("outbox", () => {
         secrets: { "X-Auth-Token": "t" },
       }),
     ).rejects.toThrow();
+  });
+
+  describe("a record an earlier page left goes only for the learner it was made for", () => {
+    const record = (name: string) =>
+      post("http://s/submit", JSON.stringify({ userAnswers: [], userName: name }));
+    /** A page that never gets through (offline until it is closed). */
+    const offlinePage = (store: EntryStore) =>
+      createOutbox({ store, send: async () => ({ kind: "network", reason: "offline" }), random: () => 0.5 });
+    it.each([
+      ["same learner, new token", "asha", "asha", "tok-new", true],
+      ["another learner on the same phone", "asha", "ravi", "tok-ravi", false],
+      ["a page that names no learner", "asha", "", "tok-any", false],
+      ["a page for a learner named like a missing value", "asha", "undefined", "tok-any", false],
+    ] as const)("%s", async (_why, madeFor, pageFor, token, goes) => {
+      const store = memoryStore();
+      await offlinePage(store).add({
+        key: k1,
+        request: record(madeFor),
+        secrets: { "X-Auth-Token": "tok-first" },
+      });
+      await vi.advanceTimersByTimeAsync(0);
+      const later = scripted(store, []);
+      const tokens: (string | undefined)[] = [];
+      const box = createOutbox({
+        store,
+        send: async (req) => {
+          tokens.push(req.headers["X-Auth-Token"]);
+          return later.send(req);
+        },
+        random: () => 0.5,
+      });
+      await box.start();
+      box.useLearner(pageFor);
+      box.useSecret("X-Auth-Token", token);
+      await vi.advanceTimersByTimeAsync(120_000);
+      expect(tokens).toEqual(goes ? [token] : []);
+      expect(later.seen.map((x) => x.key)).toEqual(goes ? [k1] : []);
+      expect((await store.all()).length).toBe(goes ? 0 : 1);
+    });
+
+    it("waits through another learner's page, then goes under its first key when its learner is back", async () => {
+      const store = memoryStore();
+      await offlinePage(store).add({
+        key: k1,
+        request: record("asha"),
+        secrets: { "X-Auth-Token": "tok-a1" },
+      });
+      await vi.advanceTimersByTimeAsync(0);
+      // Ravi's page: his own record goes with his token, Asha's does not.
+      const b = setup([], store);
+      await b.box.start();
+      b.box.useLearner("ravi");
+      b.box.useSecret("X-Auth-Token", "tok-r");
+      await b.box.add({ key: k2, request: record("ravi"), secrets: { "X-Auth-Token": "tok-r" } });
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(b.seen.map((x) => x.key)).toEqual([k2]);
+      const c = setup([], store);
+      await c.box.start();
+      c.box.useLearner("asha");
+      c.box.useSecret("X-Auth-Token", "tok-a2");
+      await vi.advanceTimersByTimeAsync(0);
+      expect(c.seen.map((x) => x.key)).toEqual([k1]);
+      expect(await store.all()).toEqual([]);
+    });
   });
 
   it("a token turned down (401) keeps the record until another token comes; without a token, 401 is a refusal", async () => {

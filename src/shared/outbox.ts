@@ -13,11 +13,16 @@ import {
   type Backoff,
   defaultBackoff,
   isAttemptKey,
+  isOutboxEntry,
   isRetryable,
+  namedOwner,
+  namesLearner,
   type OutboxEntry,
   type OutboxEvent,
+  ownerNamedIn,
   retryDelay,
   type StoredRequest,
+  tokenOwner,
   withAwaitedId,
 } from "./outboxPolicy.ts";
 
@@ -49,6 +54,11 @@ export interface NewEntry {
   tag?: Record<string, string>;
   /** Headers sent with the record but never written to the device (a token). */
   secrets?: Record<string, string>;
+  /**
+   * The learner the record is for, where the page knows one; default: the learner the body names
+   * (`userName`), else the token's hash.
+   */
+  learner?: string;
 }
 
 export type OutboxListener = (event: OutboxEvent, entry: OutboxEntry) => void;
@@ -77,6 +87,11 @@ export interface Outbox {
    * entries that need it and have none of their own, those an earlier page left; they go now.
    */
   useSecret(name: string, value: string): void;
+  /**
+   * The learner this page is for (the host's input names them). A record an earlier page left goes
+   * only for its own learner: one made for another waits, whatever token this page holds.
+   */
+  useLearner(name: string): void;
 }
 
 export function createOutbox(deps: OutboxDeps): Outbox {
@@ -100,6 +115,10 @@ export function createOutbox(deps: OutboxDeps): Outbox {
   const currentSecrets = new Map<string, string>();
   // Secret values the server did not accept (401) for an entry: it waits for other ones.
   const turnedDown = new Map<string, Record<string, string>>();
+  // Entries this page made: theirs is the page's own learner. Those an earlier page left go only for
+  // the learner they were made for.
+  const madeHere = new Set<string>();
+  let currentLearner: string | undefined;
   let seq = 0;
   let timer: unknown;
   let idleWaiters: (() => void)[] = [];
@@ -137,16 +156,37 @@ export function createOutbox(deps: OutboxDeps): Outbox {
     }
   }
 
-  /** The entry's secret headers, or undefined while one of them is not known in this page. */
+  /**
+   * The entry's secret headers, or undefined while it cannot go: a secret not known in this page, or
+   * (for one an earlier page left) a page for another learner than the record's.
+   */
   function secretsFor(e: OutboxEntry): Record<string, string> | undefined {
     const own = secretsOf.get(e.key) ?? {};
+    const owner = madeHere.has(e.key) ? undefined : (e.learner ?? ownerNamedIn(e.request.body));
+    if (owner?.startsWith("name:") && (currentLearner === undefined || owner !== currentLearner))
+      return undefined;
     const out: Record<string, string> = {};
     for (const name of e.secretHeaders ?? []) {
       const v = own[name] ?? currentSecrets.get(name);
       if (v === undefined || v === "" || turnedDown.get(e.key)?.[name] === v) return undefined;
       out[name] = v;
     }
+    if (owner?.startsWith("token:")) {
+      const first = e.secretHeaders?.[0];
+      const value = first === undefined ? undefined : out[first];
+      if (value === undefined || hashOf(value) !== owner) return undefined;
+    }
     return out;
+  }
+
+  const hashes = new Map<string, string>();
+  function hashOf(token: string): string {
+    let h = hashes.get(token);
+    if (h === undefined) {
+      h = tokenOwner(token);
+      hashes.set(token, h);
+    }
+    return h;
   }
   const due = (e: OutboxEntry) => (dueAt.get(e.key) ?? 0) <= now() && secretsFor(e) !== undefined;
   const heads = () => {
@@ -252,6 +292,7 @@ export function createOutbox(deps: OutboxDeps): Outbox {
     unkept.delete(entry.key);
     secretsOf.delete(entry.key);
     turnedDown.delete(entry.key);
+    madeHere.delete(entry.key);
   }
 
   /** Removes a finished entry; its dependants get its id, or are refused with it. */
@@ -285,7 +326,7 @@ export function createOutbox(deps: OutboxDeps): Outbox {
       console.warn("outbox: records on the device not read:", e instanceof Error ? e.message : e);
     }
     const known = new Set(entries.map((e) => e.key));
-    const fresh = stored.filter((e) => !known.has(e.key) && isAttemptKey(e.key));
+    const fresh = stored.filter((e) => isOutboxEntry(e) && !known.has(e.key));
     for (const e of fresh) tried.add(e.key);
     entries = [...entries, ...fresh].sort((a, b) => a.seq - b.seq);
     seq = Math.max(seq, ...entries.map((e) => e.seq));
@@ -319,6 +360,13 @@ export function createOutbox(deps: OutboxDeps): Outbox {
         entry.secretHeaders = secretNames;
         secretsOf.set(key, { ...secrets });
       }
+      const firstSecret = secretNames[0] === undefined ? undefined : secrets[secretNames[0]];
+      const learner =
+        n.learner !== undefined && namesLearner(n.learner)
+          ? namedOwner(n.learner)
+          : (ownerNamedIn(n.request.body) ?? (firstSecret ? tokenOwner(firstSecret) : undefined));
+      if (learner !== undefined) entry.learner = learner;
+      madeHere.add(key);
       // Listed at once (a layer started meanwhile sees it), sent only once it is on the device.
       entries.push(entry);
       dueAt.set(key, Number.POSITIVE_INFINITY);
@@ -361,6 +409,10 @@ export function createOutbox(deps: OutboxDeps): Outbox {
     },
     useSecret(name, value) {
       currentSecrets.set(name, value);
+      pump();
+    },
+    useLearner(name) {
+      currentLearner = namesLearner(name) ? namedOwner(name) : undefined;
       pump();
     },
     watch(key, fn) {

@@ -4,6 +4,7 @@
 import type { HttpRequest } from "./endpoints.ts";
 import type { Delivery } from "./http.ts";
 import { isRecord } from "./result.ts";
+import { sha256Hex } from "./sha256.ts";
 
 export interface StoredRequest extends HttpRequest {
   credentials: RequestCredentials;
@@ -26,6 +27,45 @@ export interface OutboxEntry {
    * them again (`useSecret`).
    */
   secretHeaders?: string[];
+  /**
+   * The learner the record was made for (`learnerOwner`): it goes only with that learner's token or
+   * cookie. Never the token itself: a record that names no learner carries a hash of the token it was
+   * first sent with.
+   */
+  learner?: string;
+}
+
+/** An outbox entry as read back from the device (the store holds other records too). */
+export function isOutboxEntry(v: unknown): v is OutboxEntry {
+  if (!isRecord(v) || typeof v.key !== "string" || !isAttemptKey(v.key)) return false;
+  if (typeof v.lane !== "string" || typeof v.seq !== "number") return false;
+  const r = v.request;
+  return isRecord(r) && typeof r.url === "string" && typeof r.method === "string" && isRecord(r.headers);
+}
+
+/** A learner's name that names someone: not empty, and not the texts a missing value serialises to. */
+export function namesLearner(v: unknown): v is string | number {
+  if (typeof v !== "string" && typeof v !== "number") return false;
+  const t = String(v).trim();
+  return t !== "" && t !== "undefined" && t !== "null";
+}
+
+/** The owner mark of a record made for the learner so named. */
+export const namedOwner = (name: string | number): string => `name:${String(name).trim()}`;
+/** The owner mark of a record that names no learner: a one-way hash of the token it was sent with. */
+export const tokenOwner = (token: string): string => `token:${sha256Hex(token)}`;
+
+/** The learner a JSON body names in `userName` or `userId` (the quiz's answer record), as an owner mark. */
+export function ownerNamedIn(body: string | undefined): string | undefined {
+  if (body === undefined) return undefined;
+  try {
+    const v: unknown = JSON.parse(body);
+    if (!isRecord(v)) return undefined;
+    const name = namesLearner(v.userName) ? v.userName : namesLearner(v.userId) ? v.userId : undefined;
+    return name === undefined ? undefined : namedOwner(name);
+  } catch {
+    return undefined;
+  }
 }
 
 export type OutboxEvent =

@@ -1,10 +1,17 @@
 // The page's one outbox: entries kept in the site's IndexedDB (through idb-keyval), sends serialised
 // across the site's open pages by a Web Lock where the browser has them, a retry whenever the browser
 // is back online, and what an earlier visit left sent as soon as a page that posts opens.
-import { createStore, del, get, set, values } from "idb-keyval";
+import { createStore, del, entries, get, keys, set, type UseStore } from "idb-keyval";
 import { deliver } from "./http.ts";
+import {
+  type AttemptIdentity,
+  type AttemptKeeper,
+  createAttemptKeeper,
+  type KeyValueStore,
+} from "./keptAttempts.ts";
 import { createOutbox, type EntryStore, type Outbox } from "./outbox.ts";
-import type { OutboxEntry } from "./outboxPolicy.ts";
+import { isOutboxEntry, type OutboxEntry } from "./outboxPolicy.ts";
+import { settings } from "./settings.ts";
 
 /** Held in the page only: for a browser without IndexedDB (records then live as long as the page). */
 export function memoryStore(): EntryStore {
@@ -17,14 +24,23 @@ export function memoryStore(): EntryStore {
   };
 }
 
+let siteDb: UseStore | undefined;
+/** The site's one IndexedDB store: the outbox's entries and the attempts kept while they run. */
+function siteStore(): UseStore | undefined {
+  if (typeof indexedDB === "undefined") return undefined;
+  siteDb ??= createStore("exam-prep-outbox", "entries");
+  return siteDb;
+}
+
 function deviceStore(): EntryStore {
-  if (typeof indexedDB === "undefined") {
+  const db = siteStore();
+  if (!db) {
     console.info("outbox: no IndexedDB; unsent records last only as long as the page");
     return memoryStore();
   }
-  const db = createStore("exam-prep-outbox", "entries");
   return {
-    all: () => values<OutboxEntry>(db),
+    // The store holds kept attempts too: only the outbox's own entries are its.
+    all: async () => (await entries<string, unknown>(db)).map(([, v]) => v).filter(isOutboxEntry),
     has: async (key) => (await get(key, db)) !== undefined,
     put: (e) => set(e.key, e, db),
     remove: (key) => del(key, db),
@@ -34,6 +50,43 @@ function deviceStore(): EntryStore {
 function exclusive<T>(fn: () => Promise<T>): Promise<T> {
   const locks = typeof navigator === "undefined" ? undefined : navigator.locks;
   return locks ? locks.request("exam-prep-outbox", fn) : fn();
+}
+
+/** Held in the page only, for a browser without IndexedDB (and for tests). */
+export function memoryKeyValue(): KeyValueStore {
+  const kept = new Map<string, unknown>();
+  return {
+    get: async (k) => structuredClone(kept.get(k)),
+    set: async (k, v) => void kept.set(k, structuredClone(v)),
+    del: async (k) => void kept.delete(k),
+    keys: async () => [...kept.keys()],
+  };
+}
+
+let attemptStore: KeyValueStore | undefined;
+function keptAttemptStore(): KeyValueStore {
+  if (attemptStore) return attemptStore;
+  const db = siteStore();
+  attemptStore = db
+    ? {
+        get: (k) => get(k, db),
+        set: (k, v) => set(k, v, db),
+        del: (k) => del(k, db),
+        keys: async () => (await keys(db)).filter((k): k is string => typeof k === "string"),
+      }
+    : memoryKeyValue();
+  return attemptStore;
+}
+
+/** The keeper of one attempt on this device, for as long as the `attemptKeepDays` setting says. */
+export function pageAttemptKeeper<S>(
+  id: AttemptIdentity,
+  parse: (raw: unknown) => S | undefined,
+): AttemptKeeper<S> {
+  return createAttemptKeeper(id, parse, {
+    store: keptAttemptStore(),
+    maxAgeMs: settings.attemptKeepDays * 24 * 60 * 60 * 1000,
+  });
 }
 
 let shared: Outbox | undefined;

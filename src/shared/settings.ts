@@ -26,10 +26,12 @@ export interface Settings {
   translateWidgetScript: string;
   /** How long one request to the content server may take before it is given up, in milliseconds. */
   requestTimeoutMs: number;
+  /** How long an unfinished attempt kept on the device may be taken up again, in days. */
+  attemptKeepDays: number;
 }
 
-/** A positive whole number of milliseconds, from a number or its text; anything else: none. */
-function milliseconds(v: unknown): number | undefined {
+/** A positive whole number, from a number or its text; anything else: none. */
+function positiveWhole(v: unknown): number | undefined {
   const n = typeof v === "string" && v.trim() !== "" ? Number(v) : v;
   return typeof n === "number" && Number.isInteger(n) && n > 0 ? n : undefined;
 }
@@ -41,19 +43,21 @@ export const defaultSettings: Settings = defaults;
 export const buildVariable = (key: keyof Settings): string =>
   `VITE_${key.replace(/[A-Z]/g, (c) => `_${c}`).toUpperCase()}`;
 
-type TextKey = Exclude<keyof Settings, "requestTimeoutMs">;
+type NumberKey = "requestTimeoutMs" | "attemptKeepDays";
+const numberKeys: readonly NumberKey[] = ["requestTimeoutMs", "attemptKeepDays"];
+type TextKey = Exclude<keyof Settings, NumberKey>;
 const textKeys = (Object.keys(defaults) as (keyof Settings)[]).filter(
-  (k): k is TextKey => k !== "requestTimeoutMs",
+  (k): k is TextKey => !(numberKeys as readonly string[]).includes(k),
 );
 
-/** `base` with what `read` gives for each setting: texts as they are, the time-out when it is valid. */
+/** `base` with what `read` gives for each setting: texts as they are, numbers when they are valid. */
 function overlay(base: Settings, read: (key: keyof Settings) => unknown): Settings {
   const out = { ...base };
   for (const key of textKeys) {
     const v = read(key);
     if (typeof v === "string") out[key] = v;
   }
-  out.requestTimeoutMs = milliseconds(read("requestTimeoutMs")) ?? base.requestTimeoutMs;
+  for (const key of numberKeys) out[key] = positiveWhole(read(key)) ?? base[key];
   return out;
 }
 

@@ -64,7 +64,8 @@ export interface SubmissionDeps {
 /** The submission of `g`'s answer record on its host, holding the record under way. */
 export function createSubmission(g: GameState, d: SubmissionDeps) {
   // The record being submitted and its attempt key: the Android host may call submitFromAndroid more
-  // than once for one record, and every try of it must carry the same key.
+  // than once for one record, and every try of it must carry the same key. `answered`: a success
+  // reply has been handled; until then each call of the host's posts the record again.
   let current: { text: string; key: string; answered?: boolean } | undefined;
 
   function submitAnswers(): void {
@@ -117,14 +118,15 @@ export function createSubmission(g: GameState, d: SubmissionDeps) {
         showSubmitState("refused");
       } else {
         stop();
-        if (attempt) attempt.answered = true;
         if (isRecord(ev.body) && ev.body.status === "success") {
+          if (attempt) attempt.answered = true;
           showSubmitState("clear");
           d.replies.deliver(ev.body, via);
         } else {
-          // Delivered, but the server would not take it: asking again changes nothing.
+          // On Android the screen stays as it was: the host calls submitFromAndroid again, and that
+          // posts the record once more under the same key. On the web no one will: say so.
           console.info("quiz submission: reply not successful");
-          showSubmitState("refused");
+          if (via !== "android") showSubmitState("refused");
         }
       }
     });
@@ -146,9 +148,11 @@ export type Submission = ReturnType<typeof createSubmission>;
 const tokenHeader = "X-Auth-Token";
 
 /**
- * The host's token for this learner: a record an earlier visit left on the device, kept without its
- * token, goes out with this one.
+ * The learner the host's input names, and their token: a record an earlier visit left on the device,
+ * kept without its token, goes out with this one only when it was made for this learner.
  */
-export function offerToken(token: string): void {
-  if (token !== "") pageOutbox().useSecret(tokenHeader, token);
+export function offerLearner(userId: unknown, token: string): void {
+  const box = pageOutbox();
+  box.useLearner(typeof userId === "string" || typeof userId === "number" ? String(userId) : "");
+  if (token !== "") box.useSecret(tokenHeader, token);
 }

@@ -62,6 +62,10 @@ export function createReplays(d: ReplayDeps) {
   function webRematch(record: ReturnType<typeof resetAnswers>): void {
     g.qaObj = resetAnswers(record);
     g.userTotalTime = 0;
+    // What a battle left belongs to the battle: the replay sends what a fresh game of its mode does.
+    g.userWin = "";
+    g.botTotalTime = "";
+    g.botScore = 0;
     changeUrl(g);
     d.onStart();
   }

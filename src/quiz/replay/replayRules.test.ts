@@ -13,7 +13,7 @@ const serialised = (): AnswerRecord =>
           queIndex: "0",
           correctOption: "2",
           userOption: "2",
-          botTime: "0",
+          botTime: "7",
           userTime: "3.1",
           botAnswer: "undefined",
         },
@@ -38,11 +38,11 @@ const q = (id: number, right: number) =>
   ({ id, quizId: 7, ps: "", op1: "a", op2: "b", [`ans${right}`]: "Yes" }) as QuestionRecord;
 
 describe("replay reset of the answer record", () => {
-  it("sets every answer back and keeps the submission fields in their order", () => {
+  it("sets every answer back, drops a battle's bot times and keeps the submission fields in their order", () => {
     const r = resetAnswers(serialised());
-    expect(r.userAnswers.map((e) => [e.userOption, e.userTime])).toEqual([
-      [-1, 0],
-      [-1, 0],
+    expect(r.userAnswers.map((e) => [e.userOption, e.userTime, e.botTime])).toEqual([
+      [-1, 0, 0],
+      [-1, 0, 0],
     ]);
     expect(Object.keys(r)).toEqual(["userAnswers", "resId", "quizId", "matchStatus", "userTime"]);
     expect(r.userAnswers[0]?.id).toBe("11");

@@ -13,11 +13,15 @@ export const replayModes: Readonly<
   learnQuiz: { quizMode: "practice", learn: true },
 };
 
-/** Every answer back to unanswered; the submission fields stay, so a second submission keeps their order. */
+/**
+ * Every answer back to unanswered, and no bot time left from a battle (the replay has no bot); the
+ * submission fields stay, so a second submission keeps their order.
+ */
 export function resetAnswers(record: AnswerRecord): AnswerRecord {
   for (const e of record.userAnswers) {
     e.userOption = -1;
     e.userTime = 0;
+    e.botTime = 0;
   }
   return record;
 }
