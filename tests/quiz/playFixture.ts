@@ -133,6 +133,42 @@ export async function optionsOpen(page: Page): Promise<boolean> {
 export const botAnswered = async (page: Page) =>
   (await page.locator("#bot-bar").getAttribute("aria-label")) !== "Opponent's answer: none";
 
+/** A demo learner of the reference server: the game's `userId` and the app hosts' token. */
+export interface DemoLearner {
+  id: string;
+  token: string;
+}
+export const asha: DemoLearner = { id: "asha", token: ashaToken };
+export const ravi: DemoLearner = { id: "ravi", token: "demo-token-ravi-2b9e" };
+export const meera: DemoLearner = { id: "meera", token: "demo-token-meera-5d1a" };
+export const kabir: DemoLearner = { id: "kabir", token: "demo-token-kabir-8e4f" };
+
+/** The two-question battle of the server's set, for `learner`. */
+export const serverBattleInput = (host: "android" | "ios" | "web", base: string, learner: DemoLearner) => ({
+  ...seeded(battleInput(host, base, 2)),
+  userId: learner.id,
+  xauth: learner.token,
+});
+
+/**
+ * Hands an open game page the server battle's input for `learner` and plays both questions to the
+ * end (the first answered right), so that the record has been handed over. `beforeEnd` runs just
+ * before the last stretch of play.
+ */
+export async function playBattleOn(
+  page: Page,
+  base: string,
+  host: "android" | "ios" | "web",
+  learner: DemoLearner = asha,
+  beforeEnd?: () => Promise<unknown>,
+): Promise<void> {
+  await call(page, "receiveData", serverBattleInput(host, base, learner));
+  await page.clock.runFor(firstOpen());
+  await page.locator(`#options button[data-option="${rightOption(await shownId(page))}"]`).click();
+  await beforeEnd?.();
+  await page.clock.runFor(40_000);
+}
+
 /**
  * Opens the game on the reference server as `host` (the web page signed in as asha) and plays a
  * two-question battle to its end, so that the record has been handed over. `beforeEnd` runs just
@@ -154,10 +190,6 @@ export async function playServerBattle(
     if (!res.ok()) throw new Error(`sign-in failed: ${res.status()}`);
   }
   await s.afterOpen(1000);
-  await call(s.page, "receiveData", { ...seeded(battleInput(host, base, 2)), xauth: ashaToken });
-  await s.page.clock.runFor(firstOpen());
-  await s.page.locator(`#options button[data-option="${rightOption(await shownId(s.page))}"]`).click();
-  await beforeEnd?.(s);
-  await s.page.clock.runFor(40_000);
+  await playBattleOn(s.page, base, host, asha, () => beforeEnd?.(s) ?? Promise.resolve());
   return s;
 }
