@@ -210,7 +210,11 @@ export function createEngine(root: HTMLElement, deps: EngineDeps) {
     startTimer,
     closeSubmitDialog: () => closeModal(ui.submitDialog),
     closeReportDialog: () => closeModal(ui.reportDialog),
-    closeVideoDialog: () => closeModal(ui.videoDialog),
+    closeVideoDialog: () => {
+      closeModal(ui.videoDialog);
+      // At once: the dialog's close event comes a turn later, and the video must stop with the call.
+      ui.videoFrame.removeAttribute("src");
+    },
   };
 }
 

@@ -94,10 +94,22 @@ describe("kept attempts", () => {
 
 describe("the clock on return", () => {
   it.each([
-    ["running: time away is time used", { leftMs: 600_000, readAt: 0, paused: false }, 60_000, 540_000, false],
+    [
+      "running: time away is time used",
+      { leftMs: 600_000, readAt: 0, paused: false },
+      60_000,
+      540_000,
+      false,
+    ],
     ["paused: stays as it was", { leftMs: 600_000, readAt: 0, paused: true }, 3_600_000, 600_000, false],
     ["ran out while away", { leftMs: 30_000, readAt: 0, paused: false }, 60_000, 0, true],
-    ["device clock moved back: nothing lost", { leftMs: 30_000, readAt: 10_000, paused: false }, 0, 30_000, false],
+    [
+      "device clock moved back: nothing lost",
+      { leftMs: 30_000, readAt: 10_000, paused: false },
+      0,
+      30_000,
+      false,
+    ],
   ])("%s", (_why, kept, now, leftMs, expired) => {
     expect(clockOnReturn(kept, now)).toEqual({ leftMs, expired });
   });

@@ -144,11 +144,12 @@ describe("a test-mode game through the start screens", () => {
       [String(ids[1]), "-1", "0", "0"],
       [String(ids[2]), "-1", "0", "0"],
     ]);
-    // A reply that is not "success" leaves the screen as it was, and says the result was not taken.
+    // A reply that is not "success" leaves the screen as it was. On the web it says the result was
+    // not taken; on Android the host will call submitFromAndroid again, so it stays as it was.
     expect(await visible(p, "#submit-loader")).toBe(true);
     await expect
       .poll(() => p.locator('#submit-progress [role="status"]').textContent())
-      .toBe("The server did not accept this result.");
+      .toBe(host === "android" ? "Saving your result…" : "The server did not accept this result.");
     expect(s.errors).toEqual([]);
     expect(s.refused.filter((u) => !u.startsWith("file:"))).toEqual([]);
     await s.close();
