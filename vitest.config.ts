@@ -29,6 +29,18 @@ export default defineConfig({
         },
       },
       {
+        // The browser tests whose server keeps a learner's records, again on PostgreSQL, after the build.
+        test: {
+          name: "browser-postgres",
+          include: ["tests/quiz/learnerWork.test.ts"],
+          environment: "node",
+          env: { TEST_BACKEND: "postgres" },
+          testTimeout: 120_000,
+          hookTimeout: 120_000,
+          expect: { poll: { timeout: 30_000, interval: 50 } },
+        },
+      },
+      {
         test: {
           name: "browser",
           include: ["tests/**/*.test.ts"],

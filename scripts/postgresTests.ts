@@ -1,4 +1,4 @@
-// Runs the server's PostgreSQL tests (vitest project "postgres") against TEST_DATABASE_URL. Without a
+// Runs the server's PostgreSQL tests (vitest project "postgres", or the project named) against TEST_DATABASE_URL. Without a
 // reachable server they are skipped on a developer's machine, and fail under CI (CI set), where
 // .ci/run has started one (scripts/postgres.sh).
 import { spawnSync } from "node:child_process";
@@ -29,7 +29,10 @@ if (why !== null) {
   console.warn(`${message}. Skipped.`);
   process.exit(0);
 }
-const run = spawnSync("npx", ["vitest", "run", "--project", "postgres", ...process.argv.slice(2)], {
+// Another project (the browser tests' PostgreSQL run) may be named instead of the server's.
+const args = process.argv.slice(2);
+const projects = args.includes("--project") ? [] : ["--project", "postgres"];
+const run = spawnSync("npx", ["vitest", "run", ...projects, ...args], {
   stdio: "inherit",
 });
 process.exit(run.status ?? 1);
