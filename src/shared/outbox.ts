@@ -7,6 +7,7 @@
 // what is retried, the waits) are in outboxPolicy.ts; this is the outbox that runs them.
 import type { HttpRequest } from "./endpoints.ts";
 import type { Delivery, RequestOptions } from "./http.ts";
+import { createLearnerGate } from "./outboxLearners.ts";
 import {
   attemptKey,
   awaitedIdOf,
@@ -15,14 +16,10 @@ import {
   isAttemptKey,
   isOutboxEntry,
   isRetryable,
-  namedOwner,
-  namesLearner,
   type OutboxEntry,
   type OutboxEvent,
-  ownerNamedIn,
   retryDelay,
   type StoredRequest,
-  tokenOwner,
   withAwaitedId,
 } from "./outboxPolicy.ts";
 
@@ -115,10 +112,7 @@ export function createOutbox(deps: OutboxDeps): Outbox {
   const currentSecrets = new Map<string, string>();
   // Secret values the server did not accept (401) for an entry: it waits for other ones.
   const turnedDown = new Map<string, Record<string, string>>();
-  // Entries this page made: theirs is the page's own learner. Those an earlier page left go only for
-  // the learner they were made for.
-  const madeHere = new Set<string>();
-  let currentLearner: string | undefined;
+  const learners = createLearnerGate();
   let seq = 0;
   let timer: unknown;
   let idleWaiters: (() => void)[] = [];
@@ -162,31 +156,13 @@ export function createOutbox(deps: OutboxDeps): Outbox {
    */
   function secretsFor(e: OutboxEntry): Record<string, string> | undefined {
     const own = secretsOf.get(e.key) ?? {};
-    const owner = madeHere.has(e.key) ? undefined : (e.learner ?? ownerNamedIn(e.request.body));
-    if (owner?.startsWith("name:") && (currentLearner === undefined || owner !== currentLearner))
-      return undefined;
     const out: Record<string, string> = {};
     for (const name of e.secretHeaders ?? []) {
       const v = own[name] ?? currentSecrets.get(name);
       if (v === undefined || v === "" || turnedDown.get(e.key)?.[name] === v) return undefined;
       out[name] = v;
     }
-    if (owner?.startsWith("token:")) {
-      const first = e.secretHeaders?.[0];
-      const value = first === undefined ? undefined : out[first];
-      if (value === undefined || hashOf(value) !== owner) return undefined;
-    }
-    return out;
-  }
-
-  const hashes = new Map<string, string>();
-  function hashOf(token: string): string {
-    let h = hashes.get(token);
-    if (h === undefined) {
-      h = tokenOwner(token);
-      hashes.set(token, h);
-    }
-    return h;
+    return learners.allows(e, out) ? out : undefined;
   }
   const due = (e: OutboxEntry) => (dueAt.get(e.key) ?? 0) <= now() && secretsFor(e) !== undefined;
   const heads = () => {
@@ -292,7 +268,7 @@ export function createOutbox(deps: OutboxDeps): Outbox {
     unkept.delete(entry.key);
     secretsOf.delete(entry.key);
     turnedDown.delete(entry.key);
-    madeHere.delete(entry.key);
+    learners.forget(entry.key);
   }
 
   /** Removes a finished entry; its dependants get its id, or are refused with it. */
@@ -361,12 +337,9 @@ export function createOutbox(deps: OutboxDeps): Outbox {
         secretsOf.set(key, { ...secrets });
       }
       const firstSecret = secretNames[0] === undefined ? undefined : secrets[secretNames[0]];
-      const learner =
-        n.learner !== undefined && namesLearner(n.learner)
-          ? namedOwner(n.learner)
-          : (ownerNamedIn(n.request.body) ?? (firstSecret ? tokenOwner(firstSecret) : undefined));
+      const learner = learners.ownerOfNew(n.request.body, n.learner, firstSecret);
       if (learner !== undefined) entry.learner = learner;
-      madeHere.add(key);
+      learners.madeHere(key);
       // Listed at once (a layer started meanwhile sees it), sent only once it is on the device.
       entries.push(entry);
       dueAt.set(key, Number.POSITIVE_INFINITY);
@@ -412,7 +385,7 @@ export function createOutbox(deps: OutboxDeps): Outbox {
       pump();
     },
     useLearner(name) {
-      currentLearner = namesLearner(name) ? namedOwner(name) : undefined;
+      learners.useLearner(name);
       pump();
     },
     watch(key, fn) {
