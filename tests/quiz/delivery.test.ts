@@ -5,7 +5,7 @@ import type { Page, Route } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { serverSuite } from "../browserSuite.ts";
 import type { Screen } from "../harness.ts";
-import { ashaToken, call, playServerBattle } from "./playFixture.ts";
+import { ashaToken, battleInput, call, playServerBattle, seeded } from "./playFixture.ts";
 import { openFreeGame, tile } from "./practiceFixture.ts";
 import { topReply } from "./resultsHelpers.ts";
 
@@ -141,7 +141,7 @@ describe("a battle's result on a poor network", () => {
     await s.close();
   });
 
-  it("a page closed with its record unsent sends it when the game is opened again", async () => {
+  it("a page closed with its record unsent sends it when the game is opened again for its learner", async () => {
     const before = await storedAttempts();
     const { s, keys } = await playToSubmission("web", (route) => route.abort("connectionreset"));
     await waitFor(s.page, texts.waiting);
@@ -155,6 +155,10 @@ describe("a battle's result on a poor network", () => {
       if (r.url().endsWith("/mindvale/quizSubmit")) resent.push(r.headers()["idempotency-key"] ?? "");
     });
     await again.goto(address);
+    // A record an earlier page left goes only once the page knows its learner: the host's input.
+    await again.clock.runFor(5000);
+    expect(resent).toEqual([]);
+    await call(again, "receiveData", { ...seeded(battleInput("web", server.url, 2)), xauth: ashaToken });
     await expect.poll(() => storedAttempts()).toBe(before + 1);
     expect(resent).toEqual([keys[0]]);
     await expect.poll(() => keptRecords(again)).toBe(0);
