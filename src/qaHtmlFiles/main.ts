@@ -31,4 +31,5 @@ Object.assign(window, {
   qaBuilt: screen.whenBuilt,
   qaAnswersTypeset: screen.whenAnswersTypeset,
   qaAllAnswersTypeset: screen.whenAllAnswersTypeset,
+  qaRestored: screen.whenRestored,
 });

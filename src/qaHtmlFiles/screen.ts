@@ -2,6 +2,8 @@
 
 import { send } from "../shared/bridge.ts";
 import { focusOn } from "../shared/focusHold.ts";
+import { type AttemptIdentity, type AttemptKeeper, restoredMessage } from "../shared/keptAttempts.ts";
+import { pageAttemptKeeper } from "../shared/pageOutbox.ts";
 import type { ChapterEntry, TestQuestion } from "../shared/testEngine/core.ts";
 import { offeredPositions } from "../shared/testEngine/core.ts";
 import { scrollTop } from "../shared/testEngine/dom.ts";
@@ -10,6 +12,7 @@ import { createTimers } from "../shared/timers.ts";
 import { prepareSet, resultFigures, scoreAttempt } from "./attempt.ts";
 import { compactHandOver, compactOp } from "./handOver.ts";
 import { parseCreate, parsePassage, parseQuestions } from "./inputs.ts";
+import { type KeptSheet, keptSheetOf, parseKeptSheet, sheetIdentity, sheetOnReturn } from "./keptSheet.ts";
 import { buildResult, type ResultParts } from "./view/result.ts";
 import { buildReview } from "./view/review.ts";
 import { buildSheet, type Sheet } from "./view/sheet.ts";
@@ -20,6 +23,8 @@ export interface ScreenDeps {
   now?: () => number;
   /** The host kind; only "android" receives the hand-over. */
   host?: () => string;
+  /** Where an attempt is kept while it runs (the device's store by default). */
+  keeper?: (id: AttemptIdentity, parse: (raw: unknown) => KeptSheet | undefined) => AttemptKeeper<KeptSheet>;
 }
 
 interface Attempt {
@@ -28,12 +33,19 @@ interface Attempt {
   name: string;
   sheet: Sheet;
   startTime: number;
+  keeper: AttemptKeeper<KeptSheet>;
 }
 
 export function createCompactScreen(root: HTMLElement, deps: ScreenDeps = {}) {
   const now = deps.now ?? Date.now;
   const host = deps.host ?? (() => "android");
+  const keeperFor = deps.keeper ?? pageAttemptKeeper;
   const timers = createTimers();
+  // Present from the start, so screen readers hear it when it fills.
+  const status = document.createElement("p");
+  status.className = "restored-status";
+  status.setAttribute("role", "status");
+  status.setAttribute("aria-live", "polite");
   const sheetArea = document.createElement("section");
   sheetArea.className = "sheet";
   sheetArea.setAttribute("aria-label", "Questions");
@@ -41,7 +53,7 @@ export function createCompactScreen(root: HTMLElement, deps: ScreenDeps = {}) {
   answerArea.className = "answers";
   answerArea.setAttribute("aria-label", "Result");
   answerArea.hidden = true;
-  root.replaceChildren(sheetArea, answerArea);
+  root.replaceChildren(status, sheetArea, answerArea);
 
   let phase: Phase = "waiting";
   let attempt: Attempt | undefined;
@@ -52,7 +64,36 @@ export function createCompactScreen(root: HTMLElement, deps: ScreenDeps = {}) {
   // What the last submission built, for read mode and the chapter table.
   let built: ResultParts | undefined;
   let tableShown = false;
+  let restoring: Promise<void> = Promise.resolve();
   let hiddenForTable: HTMLElement[] = [];
+
+  const keep = (a: Attempt) => {
+    if (attempt !== a || phase !== "attempt") return;
+    a.keeper.save(
+      keptSheetOf({ chosen: a.sheet.chosen(), inView: a.sheet.inView(), usedMs: now() - a.startTime }, now()),
+    );
+  };
+  // A phone may close the page from here on without another event: the latest reading goes now.
+  const keepCurrent = () => {
+    if (attempt) keep(attempt);
+  };
+  window.addEventListener("pagehide", keepCurrent);
+  document.addEventListener("visibilitychange", () => {
+    if (document.visibilityState === "hidden") keepCurrent();
+  });
+
+  /** What the device kept of this attempt goes back onto the sheet; a choice made since stays. */
+  function takeUp(a: Attempt, kept: KeptSheet): void {
+    const back = sheetOnReturn(kept, now());
+    const mine = a.sheet.chosen();
+    back.chosen.forEach((pos, i) => {
+      if (pos !== undefined && mine[i] === undefined) a.sheet.choose(i, pos);
+    });
+    a.startTime = now() - back.usedMs;
+    a.sheet.reveal(back.inView);
+    status.textContent = restoredMessage;
+    keep(a);
+  }
 
   let answerQueue: TypesetQueue | undefined;
   let answersAll: Promise<void> = Promise.resolve();
@@ -91,6 +132,7 @@ export function createCompactScreen(root: HTMLElement, deps: ScreenDeps = {}) {
     queue?.dispose();
     attempt?.sheet.stop();
     timers.clear();
+    status.textContent = "";
     sheetArea.hidden = false;
     answerArea.hidden = true;
     answerArea.replaceChildren();
@@ -100,13 +142,20 @@ export function createCompactScreen(root: HTMLElement, deps: ScreenDeps = {}) {
     const sheet = buildSheet(sheetArea, qa, input.value.passage, {
       first: 6,
       added: (blocks) => q.add(blocks),
+      changed: () => keep(a),
     });
     void sheet.built.then(() => q.seal());
     sheetFirst = q.ensureVisible();
     sheetBuilt = sheet.built;
     prepareSet(qa, chapters);
-    attempt = { qa, chapters, name: input.value.name, sheet, startTime: now() };
+    const keeper = keeperFor(sheetIdentity(qa, input.value.name), (raw) => parseKeptSheet(raw, qa));
+    const a: Attempt = { qa, chapters, name: input.value.name, sheet, startTime: now(), keeper };
+    attempt = a;
     phase = "attempt";
+    // The sheet is up; what the device kept of this attempt lands on it when the store answers.
+    restoring = keeper.restore().then((r) => {
+      if (r.kind === "restored" && attempt === a && phase === "attempt") takeUp(a, r.state);
+    });
   }
 
   function submitForm(activityType: unknown): void {
@@ -115,6 +164,9 @@ export function createCompactScreen(root: HTMLElement, deps: ScreenDeps = {}) {
       return;
     }
     const a = attempt;
+    // Handed in: the copy on the device has served.
+    void a.keeper.finish();
+    status.textContent = "";
     // The sheet keeps its content behind the result: complete it if slices are still to come.
     a.sheet.finish();
     const chosen = a.sheet.chosen();
@@ -216,6 +268,8 @@ export function createCompactScreen(root: HTMLElement, deps: ScreenDeps = {}) {
     whenBuilt: () => sheetBuilt,
     whenAnswersTypeset: () => answersTypeset,
     whenAllAnswersTypeset: () => answersAll,
+    /** What the device kept of the latest attempt is on the sheet (or there was none). */
+    whenRestored: () => restoring,
   };
 }
 

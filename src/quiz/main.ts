@@ -119,6 +119,8 @@ function receiveData(raw: unknown) {
   view.clearUserNames();
   applySetup(receiveInput(game, checked.value, random));
   offerLearner(game.userId, game.tokenId);
+  // A battle is a live match and starts afresh; free play may have been left mid-way on this device.
+  if (isPracticeMode(game)) freePlay.takeUpKept();
 }
 
 const startControls = bindStartScreens(game, {

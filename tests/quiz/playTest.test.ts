@@ -144,12 +144,18 @@ describe("a test-mode game through the start screens", () => {
       [String(ids[1]), "-1", "0", "0"],
       [String(ids[2]), "-1", "0", "0"],
     ]);
-    // A reply that is not "success" leaves the screen as it was. On the web it says the result was
-    // not taken; on Android the host will call submitFromAndroid again, so it stays as it was.
+    // A reply that is not "success" leaves the screen as it was. On the web it says the result was not
+    // taken; on Android the host calls submitFromAndroid again, which posts the record once more.
     expect(await visible(p, "#submit-loader")).toBe(true);
-    await expect
-      .poll(() => p.locator('#submit-progress [role="status"]').textContent())
-      .toBe(host === "android" ? "Saving your result…" : "The server did not accept this result.");
+    if (host === "android") {
+      await call(p, "submitFromAndroid");
+      await expect.poll(() => posted.length).toBe(2);
+      expect(posted[1]?.postData()).toBe(text);
+      expect(posted[1]?.headers()["idempotency-key"]).toBe(posted[0]?.headers()["idempotency-key"]);
+    } else
+      await expect
+        .poll(() => p.locator('#submit-progress [role="status"]').textContent())
+        .toBe("The server did not accept this result.");
     expect(s.errors).toEqual([]);
     expect(s.refused.filter((u) => !u.startsWith("file:"))).toEqual([]);
     await s.close();

@@ -16,8 +16,14 @@ export interface Sheet {
   chosen(): (number | undefined)[];
   /** Builds what is still missing now. */
   finish(): void;
-  /** No more slices: the sheet is being replaced. */
+  /** No more slices and no more reports: the sheet is being replaced. */
   stop(): void;
+  /** Chooses position `pos` on question i, as a tap would (without a report). */
+  choose(i: number, pos: number): void;
+  /** The question at the top of the view (from 0). */
+  inView(): number;
+  /** Builds the sheet down to question i and scrolls it to the top of the view. */
+  reveal(i: number): void;
   /** Resolves once every question is on the sheet. */
   built: Promise<void>;
 }
@@ -27,6 +33,8 @@ export interface SheetBuild {
   first: number;
   /** Blocks just put on the sheet, in order. */
   added(blocks: HTMLElement[]): void;
+  /** The learner chose an option or scrolled another question to the top. */
+  changed?(): void;
 }
 
 /** The caption and the passage (sanitised): heads the sheet and the read-mode review. */
@@ -55,7 +63,12 @@ export function questionHead(i: number, directions: string | undefined, stemHtml
 export const hasDirections = (q: TestQuestion): boolean =>
   q.directions !== null && q.directions !== undefined;
 
-function buildQuestions(qa: readonly TestQuestion[], from: number, to: number): HTMLElement[] {
+function buildQuestions(
+  qa: readonly TestQuestion[],
+  chosen: readonly (number | undefined)[],
+  from: number,
+  to: number,
+): HTMLElement[] {
   const flat: string[] = [];
   for (let i = from; i < to; i++) {
     const q = qa[i]!;
@@ -90,9 +103,33 @@ function buildQuestions(qa: readonly TestQuestion[], from: number, to: number): 
       );
     }
     block.append(group);
+    const pick = chosen[i];
+    if (pick !== undefined) showChoice(block, pick);
     blocks.push(block);
   }
   return blocks;
+}
+
+/** The rows of a question block with `pos` ticked and drawn as chosen. */
+function showChoice(block: HTMLElement, pos: number): void {
+  for (const row of block.querySelectorAll<HTMLElement>(".opt")) {
+    const on = row.dataset.pos === String(pos);
+    row.classList.toggle("chosen", on);
+    const radio = row.querySelector("input");
+    if (radio && on) radio.checked = true;
+  }
+}
+
+/** The first of `blocks` (in page order) not yet scrolled above the view. */
+function firstInView(blocks: readonly HTMLElement[]): number {
+  let lo = 0;
+  let hi = blocks.length - 1;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (blocks[mid]!.getBoundingClientRect().bottom > 0) hi = mid;
+    else lo = mid + 1;
+  }
+  return Math.max(0, lo);
 }
 
 /**
@@ -107,6 +144,7 @@ export function buildSheet(
   how: SheetBuild,
 ): Sheet {
   const chosen: (number | undefined)[] = qa.map(() => undefined);
+  const questionBlocks: HTMLElement[] = [];
   let next = 0;
   let finished: () => void = () => {};
   const built = new Promise<void>((r) => {
@@ -114,7 +152,8 @@ export function buildSheet(
   });
   const slice = (count: number) => {
     const to = Math.min(qa.length, next + count);
-    const blocks = buildQuestions(qa, next, to);
+    const blocks = buildQuestions(qa, chosen, next, to);
+    questionBlocks.push(...blocks);
     next = to;
     root.append(...blocks);
     how.added(blocks);
@@ -150,11 +189,36 @@ export function buildSheet(
     if (!block || !Number.isInteger(i)) return;
     chosen[i] = Number(radio.value);
     for (const row of block.querySelectorAll(".opt")) row.classList.toggle("chosen", row.contains(radio));
+    how.changed?.();
   };
+  const inView = () => (root.hidden ? viewed : firstInView(questionBlocks));
+  let viewed = 0;
+  // Scrolls come many a frame: only a move to another question is reported.
+  const onScroll = () => {
+    if (stopped || root.hidden) return;
+    const i = inView();
+    if (i === viewed) return;
+    viewed = i;
+    how.changed?.();
+  };
+  window.addEventListener("scroll", onScroll, { passive: true });
   return {
     chosen: () => [...chosen],
     stop: () => {
       stopped = true;
+      window.removeEventListener("scroll", onScroll);
+    },
+    choose(i, pos) {
+      if (i < 0 || i >= qa.length) return;
+      chosen[i] = pos;
+      const block = questionBlocks[i];
+      if (block) showChoice(block, pos);
+    },
+    inView,
+    reveal(i) {
+      if (next <= i) slice(i + 1 - next);
+      viewed = i;
+      questionBlocks[i]?.scrollIntoView({ block: "start" });
     },
     finish: () => {
       if (next < qa.length) slice(qa.length - next);

@@ -3,6 +3,7 @@
 // does not pay for them.
 import "./practice.css";
 import { send } from "../../shared/bridge.ts";
+import type { QuestionRecord } from "../../shared/questionRecord.ts";
 import { createTimers } from "../../shared/timers.ts";
 import { type ActionName, buildActionPanel } from "../replay/actionPanel.ts";
 import { createReplays, otherQuiz } from "../replay/replay.ts";
@@ -11,6 +12,8 @@ import type { Results } from "../results/replyHandling.ts";
 import type { ActionKind } from "../results/resultContext.ts";
 import type { GameState } from "../state.ts";
 import { $ } from "../view/playView.ts";
+import type { PlayState } from "./keptPlay.ts";
+import type { PlayKeeping } from "./playKeeping.ts";
 import { createPracticePlay } from "./practicePlay.ts";
 import { buildPracticeView } from "./practiceView.ts";
 import { onSwipe } from "./swipe.ts";
@@ -21,6 +24,8 @@ export interface FreePlayDeps {
   submitAnswers(): void;
   /** The result screens this part reaches into: their view, their panels and their host requests. */
   results: Pick<Results, "view" | "panels" | "navigation">;
+  /** The copy of the play on the device. */
+  keeping: Pick<PlayKeeping, "begin" | "changed" | "finish">;
 }
 
 /** Builds the part for `game` and wires its controls; index.ts calls it once, on first use. */
@@ -35,13 +40,17 @@ export function createFreePlay(game: GameState, deps: FreePlayDeps) {
     random: () => Math.random(),
     submitAnswers: deps.submitAnswers,
     panels: deps.results.panels,
+    keeping: deps.keeping,
   });
 
-  /** The start panel's "Continue" for practice and test series (and a replay's restart). */
-  function startPractice(): void {
+  /**
+   * The start panel's "Continue" for practice and test series (and a replay's restart); with `kept`,
+   * the play this device kept for the input, past the start screens.
+   */
+  function startPractice(kept?: PlayState<QuestionRecord>): void {
     $("start-area").hidden = true;
     $("play-area").hidden = false;
-    practice.start();
+    practice.start(kept);
   }
 
   $("options").addEventListener("click", (e) => {
@@ -83,7 +92,7 @@ export function createFreePlay(game: GameState, deps: FreePlayDeps) {
       battle.screen.hidden = true;
     },
     closeActionPanel: () => panel.close(),
-    onStart: startPractice,
+    onStart: () => startPractice(),
   });
 
   const nav = deps.results.navigation;

@@ -7,6 +7,7 @@ import type { ResultGame } from "../results/resultContext.ts";
 import type { GameState } from "../state.ts";
 import type { ResultView } from "../view/resultScreens.ts";
 import type { FreePlay, FreePlayDeps } from "./freePlay.ts";
+import { createPlayKeeping } from "./playKeeping.ts";
 import { isFreeMode } from "./practiceRules.ts";
 
 type Controls = FreePlay["controls"];
@@ -17,13 +18,15 @@ export const isPracticeMode = (g: { quizMode: string }): boolean => isFreeMode(g
  * The part's way in for `game`: its public names, its steps of the result screens, the start panel's
  * "Continue" and the share buttons. The part's code loads on the first call that needs it.
  */
-export function createFreePlayEntry(game: GameState, deps: FreePlayDeps) {
+export function createFreePlayEntry(game: GameState, deps: Omit<FreePlayDeps, "keeping">) {
   let loading: Promise<FreePlay> | undefined;
   let loaded: FreePlay | undefined;
+  // With the page, not the part: the kept play is looked up as soon as the input is in.
+  const keeping = createPlayKeeping(game);
 
   function withFreePlay(what: string, fn: (m: FreePlay) => void): void {
     loading ??= import("./freePlay.ts").then((m) => {
-      loaded = m.createFreePlay(game, deps);
+      loaded = m.createFreePlay(game, { ...deps, keeping });
       return loaded;
     });
     loading.then(fn).catch((e: unknown) => console.warn(`${what}:`, e instanceof Error ? e.message : e));
@@ -32,6 +35,19 @@ export function createFreePlayEntry(game: GameState, deps: FreePlayDeps) {
   /** The start panel's "Continue" for practice and test series. */
   function startPractice(): void {
     withFreePlay("startPractice", (m) => m.startPractice());
+  }
+
+  /**
+   * The input of a practice or test-series game is in, its start screens shown: a play this device
+   * kept for it goes on where it was instead.
+   */
+  function takeUpKept(): void {
+    keeping
+      .open()
+      .then((kept) => {
+        if (kept) withFreePlay("receiveData", (m) => m.startPractice(kept));
+      })
+      .catch((e: unknown) => console.warn("receiveData:", e instanceof Error ? e.message : e));
   }
 
   /** The result screens' steps this part owns: the action panel and the question report. */
@@ -105,5 +121,5 @@ export function createFreePlayEntry(game: GameState, deps: FreePlayDeps) {
     showShareIcon: () => showShareIcon(game),
   };
 
-  return { names, resultSteps, startPractice, wireShare };
+  return { names, resultSteps, startPractice, takeUpKept, wireShare };
 }

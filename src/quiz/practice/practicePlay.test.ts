@@ -21,6 +21,7 @@ const marks = () =>
   Array.from(document.querySelectorAll<HTMLButtonElement>("#options button")).map((b) =>
     [...b.classList].filter((c) => c === "right" || c === "wrong").join(""),
   );
+const notKept = { begin: () => undefined, changed: () => undefined, finish: () => undefined };
 const press = (n: number) =>
   play.optionSelected(document.querySelector(`#options button[data-option="${n}"]`) as HTMLButtonElement);
 
@@ -39,6 +40,7 @@ beforeEach(() => {
     random: () => 0.999,
     submitAnswers: () => undefined,
     panels: { openExplanation: () => undefined, openVideo: () => undefined, close: () => undefined },
+    keeping: notKept,
   });
   play.start();
   vi.advanceTimersByTime(1);
@@ -83,6 +85,7 @@ describe("question report for an id", () => {
     const free = (await import("./freePlay.ts")).createFreePlay(game, {
       submitAnswers: () => undefined,
       results,
+      keeping: notKept,
     });
     game.questions = [q(7, 1)];
     const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);

@@ -2,12 +2,13 @@
 // Previous / Next / Finish, the answer rules of each mode and the per-question clock. The question
 // display itself is the play side's (playView); this decides what it shows and when.
 import { send } from "../../shared/bridge.ts";
+import { restoredMessage } from "../../shared/keptAttempts.ts";
 import { typeset } from "../../shared/math/typeset.ts";
 import { correctOption, type QuestionRecord } from "../../shared/questionRecord.ts";
 import { shuffle } from "../../shared/shuffle.ts";
 import type { Timers } from "../../shared/timers.ts";
 import { closeModal } from "../../shared/ui/dialog.ts";
-import { type AnswerRecord, addEntry, parseQaObj, twoDecimals } from "../play/answerRecord.ts";
+import { type AnswerRecord, addEntry, countRight, parseQaObj, twoDecimals } from "../play/answerRecord.ts";
 import type { Random } from "../play/botPlay.ts";
 import { questionContent } from "../play/questionContent.ts";
 import { rebindEntries } from "../replay/replayRules.ts";
@@ -16,11 +17,14 @@ import type { GameState } from "../state.ts";
 import * as play from "../view/playView.ts";
 import { explanationContent } from "./explanationContent.ts";
 import { createGridOverlay } from "./gridOverlay.ts";
+import type { PlayState } from "./keptPlay.ts";
+import type { PlayKeeping } from "./playKeeping.ts";
 import { type FreeMode, forwardLabel, isFreeMode, restoredMarks } from "./practiceRules.ts";
 import {
   openReviewDialog,
   type PracticeView,
   setNavInert,
+  setRestoredStatus,
   setReviewToggle,
   showFurniture,
   showPosition,
@@ -38,6 +42,8 @@ export interface PracticeDeps {
   submitAnswers: () => void;
   /** The result side's explanation and video panels, opened from the play's buttons. */
   panels: Results["panels"];
+  /** The copy of the play on the device. */
+  keeping: Pick<PlayKeeping, "begin" | "changed" | "finish">;
 }
 
 export const revealDelay = 500;
@@ -57,6 +63,8 @@ export function createPracticePlay(d: PracticeDeps) {
   // Each display bumps it; a mark timer of an earlier display lands on nothing.
   let shown = 0;
   let displayed = -1;
+  /** A question taken up again: its clock goes on from what it had read, once it is displayed. */
+  let clockFrom: { at: number; ms: number } | undefined;
 
   const mode = (): FreeMode => (g.quizMode === "testSeries" ? "testSeries" : "practice");
   const learn = () => g.learn && g.quizMode === "practice";
@@ -67,7 +75,8 @@ export function createPracticePlay(d: PracticeDeps) {
 
   // Start (startQuiz for free-moving play) -------------------------------------------------------
 
-  function start(): void {
+  /** A new play, or (`resume`) a play kept on the device going on where it was. */
+  function start(resume?: PlayState<QuestionRecord>): void {
     if (!isFreeMode(g.quizMode)) return;
     d.timers.clear();
     clock.forget();
@@ -75,8 +84,14 @@ export function createPracticePlay(d: PracticeDeps) {
     practicePrevious = false;
     const parsed = parseQaObj(g.qaObj);
     g.qaObj = parsed ?? { userAnswers: [] };
-    shuffle(g.questions, d.random);
-    g.que_count = 0;
+    if (resume) {
+      // The order, range and language the learner had: the start screens are not shown again.
+      g.questions = [...resume.questions];
+      g.noOfQuestions = g.questions.length;
+      g.language = resume.language;
+    } else shuffle(g.questions, d.random);
+    g.que_count = resume?.at ?? 0;
+    clockFrom = resume ? { at: g.que_count, ms: resume.clockMs } : undefined;
     playing = true;
     document.body.classList.add("free-play");
     document.body.classList.toggle("test-series", g.quizMode === "testSeries");
@@ -85,9 +100,51 @@ export function createPracticePlay(d: PracticeDeps) {
     showFurniture(v, true);
     displayQueNumbers();
     displayObjects();
+    if (resume) takeUp(resume);
     setNextLabel();
-    setReviewToggle(v, false);
+    setReviewToggle(v, tiles.marked(g.que_count));
+    setRestoredStatus(resume ? restoredMessage : "");
     setUpQuestion();
+    if (resume) {
+      hideExplanationButtons();
+      setState(g.que_count);
+    }
+    d.keeping.begin(snapshot);
+    d.keeping.changed();
+  }
+
+  /** The answers, times and marks kept on the device, onto the entries and tiles just made. */
+  function takeUp(resume: PlayState<QuestionRecord>): void {
+    resume.answers.forEach((a, i) => {
+      const e = entryAt(i);
+      if (e) {
+        e.userOption = a.option;
+        e.userTime = a.time;
+      }
+    });
+    const review = new Set(resume.review);
+    tiles.restore(resume.answers.map((a, i) => ({ answered: a.option !== -1, review: review.has(i) })));
+    g.userTotalTime = resume.totalTime;
+    g.userScore = countRight(record());
+  }
+
+  /** The play as it stands, for the copy on the device; undefined once submitted. */
+  function snapshot(): PlayState<QuestionRecord> | undefined {
+    if (!playing) return undefined;
+    const marks = tiles.snapshot();
+    const pending = clockFrom?.at === g.que_count ? clockFrom.ms : 0;
+    return {
+      questions: g.questions,
+      at: g.que_count,
+      answers: g.questions.map((_, i) => {
+        const e = entryAt(i);
+        return { option: Number(e?.userOption ?? -1), time: Number(e?.userTime ?? 0) };
+      }),
+      review: marks.flatMap((t, i) => (t.review ? [i] : [])),
+      language: g.language,
+      totalTime: g.userTotalTime,
+      clockMs: clock.running() ? clock.elapsedMs() : pending,
+    };
   }
 
   function displayQueNumbers(): void {
@@ -139,7 +196,8 @@ export function createPracticePlay(d: PracticeDeps) {
     // Practice answers once: a question answered before stays closed while its marks come back.
     const once = mode() === "practice" && Number(entryAt(i)?.userOption ?? -1) !== -1;
     d.timers.timeout(() => {
-      clock.start();
+      clock.start(clockFrom?.at === i ? clockFrom.ms : 0);
+      clockFrom = undefined;
       if (!learn() && !once) {
         answerable = true;
         play.setAnswerable(true);
@@ -190,6 +248,7 @@ export function createPracticePlay(d: PracticeDeps) {
     }
     showExplanation(g.que_count);
     tiles.attempted(g.que_count + 1);
+    d.keeping.changed();
   }
 
   function userPlay(chosen: number, right: number, b: HTMLButtonElement, reading: number): void {
@@ -252,6 +311,7 @@ export function createPracticePlay(d: PracticeDeps) {
     const marked = tiles.toggleReview(i);
     // The toggle shows the mark of the question on screen only.
     if (marked !== undefined && i === g.que_count) setReviewToggle(v, marked);
+    d.keeping.changed();
   }
 
   // Navigation -------------------------------------------------------------------------------------
@@ -290,6 +350,7 @@ export function createPracticePlay(d: PracticeDeps) {
     hideExplanationButtons();
     setNextLabel();
     setState(g.que_count);
+    d.keeping.changed();
   }
 
   function prevQue(): void {
@@ -305,6 +366,7 @@ export function createPracticePlay(d: PracticeDeps) {
       hideExplanationButtons();
       setState(g.que_count);
       setNextLabel();
+      d.keeping.changed();
     }
     setReviewToggle(v, tiles.marked(g.que_count));
   }
@@ -324,6 +386,7 @@ export function createPracticePlay(d: PracticeDeps) {
     d.panels.close();
     setUpQuestion();
     grid.close();
+    d.keeping.changed();
     // The grid entry that had focus is gone with the overlay: focus goes back to the grid's button.
     const at = document.activeElement;
     if (!(at instanceof HTMLElement) || at === document.body || at.getClientRects().length === 0)
@@ -332,6 +395,8 @@ export function createPracticePlay(d: PracticeDeps) {
 
   function finish(): void {
     if (learn()) {
+      // Learn has nothing to submit: its end is this message to the host.
+      d.keeping.finish();
       send(g.source, "finishLearn");
       return;
     }
@@ -347,6 +412,8 @@ export function createPracticePlay(d: PracticeDeps) {
     closeModal(v.review.dialog);
     clock.pause();
     playing = false;
+    d.keeping.finish();
+    setRestoredStatus("");
     play.show("question-area", false);
     showFurniture(v, false);
     grid.close();

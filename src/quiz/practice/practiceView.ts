@@ -232,3 +232,9 @@ export function openReviewDialog(v: PracticeView, total: number, c: ReviewCounts
   r.skipped.textContent = String(c.skipped);
   if (!r.dialog.open) r.dialog.showModal();
 }
+
+/** The polite line saying the play was taken up again ("" empties it); the page carries it from the start. */
+export function setRestoredStatus(text: string): void {
+  const status = document.getElementById("restored-status");
+  if (status && status.textContent !== text) status.textContent = text;
+}

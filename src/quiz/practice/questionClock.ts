@@ -12,10 +12,11 @@ export function createQuestionClock(el: HTMLElement, timers: Timers, now: () => 
     id = undefined;
   }
 
-  function start(): void {
+  /** Starts on a new question; a question taken up again goes on from `fromMs`. */
+  function start(fromMs = 0): void {
     pause();
-    startMs = now();
-    el.textContent = "0.00";
+    startMs = now() - fromMs;
+    el.textContent = clockText(startMs, now());
     id = timers.interval(() => {
       el.textContent = clockText(startMs, now());
     }, 100);
@@ -30,6 +31,9 @@ export function createQuestionClock(el: HTMLElement, timers: Timers, now: () => 
     },
     /** The seconds shown now (what an answer at this instant records). */
     reading: (): number => Number(el.textContent),
+    running: (): boolean => id !== undefined,
+    /** Time on the question in view so far, while the clock runs. */
+    elapsedMs: (): number => (id === undefined ? 0 : now() - startMs),
   };
 }
 

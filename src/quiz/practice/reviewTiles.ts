@@ -34,6 +34,16 @@ export function createReviewTiles(v: PracticeView) {
       return t.review;
     },
     marked: (i: number): boolean => tiles[i]?.review === true,
+    /** Marks kept from an earlier page: tile i (from 0) takes `marks[i]`. */
+    restore(marks: readonly TileMarks[]): void {
+      marks.forEach((m, i) => {
+        const t = tiles[i];
+        if (!t) return;
+        t.answered = m.answered;
+        t.review = m.review;
+        redraw(i + 1);
+      });
+    },
     /** Every tile clean again, the same number of them (an in-page replay). */
     clean(): void {
       tiles = tiles.map(cleanTile);
