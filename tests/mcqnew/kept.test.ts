@@ -92,32 +92,39 @@ describe("a test closed part-way", () => {
     await s.close();
   });
 
-  it.each<[string, (p: Page) => Promise<unknown>, unknown[] | undefined, string[]]>([
-    ["a different set", async () => {}, set([1, 2, 3]), []],
+  const spoilRecord = (p: Page) =>
+    p.evaluate(
+      () =>
+        new Promise<void>((done) => {
+          const open = indexedDB.open("exam-prep-outbox");
+          open.onsuccess = () => {
+            const store = open.result.transaction("entries", "readwrite").objectStore("entries");
+            const cursor = store.openCursor();
+            cursor.onsuccess = () => {
+              const c = cursor.result;
+              if (!c) return done();
+              if (String(c.key).startsWith("attempt:")) c.update({ ...c.value, state: { answers: "all" } });
+              c.continue();
+            };
+          };
+        }),
+    );
+  const nothing = async () => {};
+
+  // [case, done to the device before the page opens again, what the host opens it with, records then, notes]
+  it.each<[string, (p: Page) => Promise<void>, unknown[], AttemptArgs, number, string[]]>([
+    ["a different set", nothing, set([1, 2, 3]), args, 2, []],
+    ["the same set for another learner", nothing, qa, { ...args, name: "Ravi" }, 2, []],
+    ["the same set in another mode", nothing, qa, { ...args, activityType: "MCQ" }, 2, []],
     [
       "a record that cannot be read",
-      (p) =>
-        p.evaluate(
-          () =>
-            new Promise<void>((done) => {
-              const open = indexedDB.open("exam-prep-outbox");
-              open.onsuccess = () => {
-                const store = open.result.transaction("entries", "readwrite").objectStore("entries");
-                const cursor = store.openCursor();
-                cursor.onsuccess = () => {
-                  const c = cursor.result;
-                  if (!c) return done();
-                  if (String(c.key).startsWith("attempt:"))
-                    c.update({ ...c.value, state: { answers: "all" } });
-                  c.continue();
-                };
-              };
-            }),
-        ),
-      undefined,
+      spoilRecord,
+      qa,
+      args,
+      1,
       ["kept attempt: record cannot be read; starting afresh"],
     ],
-  ])("%s starts afresh", async (_, spoil, other, notes) => {
+  ])("%s starts afresh", async (_, spoil, questions, second, records, notes) => {
     const s = await openScreen(browser, server.url, page, { host: "android", clockAt: start });
     await s.afterOpen(1000);
     await createMCQ(s.page, qa, args);
@@ -129,11 +136,11 @@ describe("a test closed part-way", () => {
     again.page.on("console", (m) => {
       if (m.type() === "warning") warnings.push(m.text());
     });
-    await createMCQ(again.page, other ?? qa, args);
-    // The fresh attempt is kept at once, under its own key or the spoilt one's.
+    await createMCQ(again.page, questions, second);
+    // The fresh attempt is kept at once, under its own key (or the spoilt record's).
     await expect
       .poll(async () => (await keptAttempts(again.page)).filter((r) => r.state.answers !== "all").length)
-      .toBe(other ? 2 : 1);
+      .toBe(records);
     expect(await statusOf(again.page)).toBe("");
     expect(await selected(again.page)).toEqual([]);
     expect(await again.page.textContent("#timeLeft")).toBe("00:10:00");
