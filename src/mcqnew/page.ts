@@ -82,10 +82,6 @@ export function mountTestPage(host: HostSettings, keptAs: string): Engine {
   warm.textContent = "\\(x\\)";
   void typeset(warm);
   // Tests and the benchmark wait on these.
-  Object.assign(window, {
-    mcqTypeset: engine.whenTypeset,
-    mcqAllTypeset: engine.whenAllTypeset,
-    mcqKept: engine.whenKept,
-  });
+  Object.assign(window, { mcqTypeset: engine.whenTypeset, mcqAllTypeset: engine.whenAllTypeset });
   return engine;
 }
