@@ -1,6 +1,5 @@
 // The clock's face (time, ring, Play / Pause), its two count-downs (the question clock and the web
 // edition's total clock), and what happens when time runs out: the next section or the forced hand-in.
-
 import type { KeptClock } from "../../shared/keptAttempts.ts";
 import {
   clockText,

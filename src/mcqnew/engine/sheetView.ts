@@ -198,18 +198,20 @@ export function createSheetView(c: EngineContext) {
   function questionState(p: QuestionParts) {
     showState(p, p.review.checked ? "marked" : chosen(p).length > 0 ? "answered" : "neither");
   }
-  function answerSelected(i: number, _j: number) {
-    const p = parts[i];
-    if (!p) return;
+  /** The option rows' highlight and the question's state follow its boxes. */
+  function showChoice(p: QuestionParts) {
     for (const [pos, row] of p.options) row.classList.toggle("selected", p.boxes.get(pos)!.checked);
     questionState(p);
+  }
+  function answerSelected(i: number, _j: number) {
+    const p = parts[i];
+    if (p) showChoice(p);
   }
   /** Chooses option `answer` (0: none) of a question and sets its mark, as the learner would. */
   function setChoice(p: QuestionParts, answer: number, marked: boolean) {
     for (const [pos, box] of p.boxes) box.checked = pos === answer;
-    for (const [pos, row] of p.options) row.classList.toggle("selected", p.boxes.get(pos)!.checked);
     p.review.checked = marked;
-    questionState(p);
+    showChoice(p);
   }
   /** Puts kept answers and marks on the sheet (the questions still to be built get them then). */
   function restoreChoices(answers: readonly number[], marked: readonly number[]) {
@@ -232,7 +234,7 @@ export function createSheetView(c: EngineContext) {
     });
     return { answers, marked };
   }
-  /** Where a question counts as in view: just below the sticky header, as a jump to it leaves it. */
+  /** Where a question counts as in view: just below the sticky header, where `showQuestion` puts it. */
   function viewLine(): number {
     return (parseFloat(getComputedStyle(document.documentElement).scrollPaddingTop) || 0) + 2;
   }
