@@ -1,6 +1,11 @@
-// The engine on a page without a browser: the clock's Play / Pause as the learner uses it.
+// The engine on a page without a browser: the clock's Play / Pause as the learner uses it, and an attempt
+// taken up again from the device.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { createAttemptKeeper, keptAttemptKey, restoredMessage } from "../shared/keptAttempts.ts";
+import { memoryKeyValue } from "../shared/pageOutbox.ts";
+import type { OpenKeeper } from "./engine/keeping.ts";
 import { createEngine } from "./engine.ts";
+import { attemptIdentity } from "./keptAttempt.ts";
 
 const host = {
   android: () => true,
@@ -73,5 +78,60 @@ describe("the clock's Play / Pause", () => {
     expect([shown(), engine.phase().kind]).toEqual([atHandIn, "submitted"]);
     expect(warn).toHaveBeenCalledWith("pauseTimer: no attempt in progress");
     warn.mockRestore();
+  });
+});
+
+describe("an attempt kept on the device", () => {
+  const set = Array.from({ length: 12 }, (_, i) => ({
+    id: 200 + i,
+    ps: `Q${i}`,
+    op1: "a",
+    op2: "b",
+    op3: "c",
+  }));
+  const keptState = {
+    answers: [0, 2, 0, 0, 0, 0, 0, 0, 0, 0, 3, 0],
+    marked: [11],
+    inView: 0,
+    section: 0,
+    wholeTime: 120,
+    clock: { leftMs: 90_000, readAt: Date.now(), paused: true },
+    total: null,
+    startedAt: Date.now() - 30_000,
+  };
+
+  it("takes up answers of questions not built yet, over what was tapped before the record was read", async () => {
+    const store = memoryKeyValue();
+    const open: OpenKeeper = (id, parse) => createAttemptKeeper(id, parse, { store, maxAgeMs: 86_400_000 });
+    const id = attemptIdentity("mcqnew", {
+      questionIds: set.map((q) => q.id),
+      testSeries: false,
+      practice: false,
+      activityType: "",
+      name: "Ann",
+      loggedInUser: undefined,
+    });
+    await store.set(keptAttemptKey(id), { kind: "attempt", savedAt: Date.now(), state: keptState });
+    const root = document.createElement("div");
+    document.body.replaceChildren(root);
+    const engine = createEngine(root, { host, pageOp: () => true, keep: { page: "mcqnew", open } });
+    engine.createMCQ(set, false, "", "", "Ann", { totalTime: 2 }, "", "", false, "app", "");
+    // The learner is quicker than the device: a tap lands before the kept record has been read.
+    root.querySelector<HTMLInputElement>('#q0 .choice[data-pos="1"]')!.click();
+    expect(root.querySelector("#q10")).toBeNull();
+    await vi.waitFor(() => expect(engine.ui.keptStatus.textContent).toBe(restoredMessage));
+    expect([engine.ui.timeLeft.textContent, engine.phase()]).toEqual([
+      "00:01:30",
+      { kind: "paused", left: 90 },
+    ]);
+    engine.answeredUnanswered();
+    const chosen = [...root.querySelectorAll<HTMLInputElement>(".choice:checked")].map(
+      (b) => `${b.dataset.index}:${b.dataset.pos}`,
+    );
+    expect(chosen).toEqual(["1:2", "10:3"]);
+    expect(root.querySelector<HTMLInputElement>("#q11 .review-box")!.checked).toBe(true);
+    await engine.whenKept();
+    const record = (await store.get(keptAttemptKey(id))) as { state: typeof keptState };
+    expect([record.state.answers, record.state.marked]).toEqual([keptState.answers, keptState.marked]);
   });
 });

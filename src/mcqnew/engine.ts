@@ -8,13 +8,15 @@ import { closeModal, openModal } from "../shared/ui/dialog.ts";
 import { createClockView } from "./engine/clockView.ts";
 import { type EngineDeps, engineContext } from "./engine/context.ts";
 import { handIn } from "./engine/handIn.ts";
+import { createKeeping } from "./engine/keeping.ts";
 import { createLanguage } from "./engine/language.ts";
 import { createReports } from "./engine/reports.ts";
 import { createReviewView } from "./engine/reviewView.ts";
 import { createSheetView } from "./engine/sheetView.ts";
 import { wireControls } from "./engine/wiring.ts";
 import { parseCreateInput, parseResultsInput, parseReviewInput } from "./inputs.ts";
-import { type Effect, type EngineEvent, type Step, step } from "./phase.ts";
+import { attemptIdentity, type KeptAttempt, resumePlan } from "./keptAttempt.ts";
+import { type Effect, type EngineEvent, inAttempt, type Step, step } from "./phase.ts";
 import { buildLayout } from "./view/layout.ts";
 
 export type { EngineDeps, HostSettings } from "./engine/context.ts";
@@ -29,6 +31,7 @@ export function createEngine(root: HTMLElement, deps: EngineDeps) {
   const review = createReviewView(c, sheet);
   const language = createLanguage(c, sheet, review);
   const reports = createReports(c);
+  const keeping = createKeeping(c, deps.keep?.open);
 
   function perform(e: Effect) {
     if (e.kind === "runClock") clock.run(e.seconds);
@@ -45,8 +48,11 @@ export function createEngine(root: HTMLElement, deps: EngineDeps) {
       console.warn(`${entry}: ${refused.note}`);
       return false;
     }
+    const was = inAttempt(c.machine.phase);
     c.machine = out.state;
     for (const e of out.effects) perform(e);
+    if (inAttempt(c.machine.phase)) keeping.changed();
+    else if (was) keeping.end();
     return true;
   }
   const dispatch = (entry: string, event: EngineEvent) => commit(entry, step(c.machine, event));
@@ -55,6 +61,43 @@ export function createEngine(root: HTMLElement, deps: EngineDeps) {
   const changeWholeTime = (seconds: number) => dispatch("changeWholeTime", { type: "setWholeTime", seconds });
   const startTimer = () => dispatch("startTimer", { type: "startClock" });
   const pauseTimer = () => dispatch("pauseTimer", { type: "togglePause", left: clock.timeLeft() });
+  // ---- what the learner changes on the sheet is kept ---------------------------------------------
+  function answerSelected(i: number, j: number) {
+    sheet.answerSelected(i, j);
+    keeping.changed();
+  }
+  function reviewChanged(i: number) {
+    sheet.reviewChanged(i);
+    keeping.changed();
+  }
+  function sectionChanged() {
+    sheet.sectionChanged();
+    keeping.changed();
+  }
+  function keptNow(): KeptAttempt {
+    const { answers, marked } = sheet.choices();
+    return {
+      answers,
+      marked,
+      inView: sheet.inView(),
+      section: sheet.sectionIndex(),
+      wholeTime: c.machine.wholeTime,
+      ...clock.reading(),
+      startedAt: st.startTime ?? now(),
+    };
+  }
+  /** The attempt as it was kept: the sheet first, then the clocks, so a time-out opens over it. */
+  function takeUp(k: KeptAttempt) {
+    sheet.showSectionAt(k.section);
+    sheet.restoreChoices(k.answers, k.marked);
+    void sheet.showQuestion(k.inView);
+    st.startTime = k.startedAt;
+    const plan = resumePlan(k, now());
+    changeWholeTime(k.wholeTime);
+    dispatch("createMCQ", { type: "resume", clock: plan.clock });
+    clock.resumeTotal(plan.total);
+  }
+
   function nextSection() {
     const seconds = clock.nextSectionTime();
     if (seconds === undefined) {
@@ -103,6 +146,20 @@ export function createEngine(root: HTMLElement, deps: EngineDeps) {
     }
     review.initializeForCalculation();
     st.startTime = now();
+    const keep = deps.keep;
+    if (keep)
+      keeping.begin(
+        attemptIdentity(keep.page, {
+          questionIds: st.qa.map((q) => q.id),
+          testSeries: st.testSeriesQuiz,
+          practice: st.isPracticeMode,
+          activityType: st.quizActivityType,
+          name: st.nameoftheuser,
+          loggedInUser: host.loggedInUser(),
+        }),
+        { questions: st.qa.length, sections: ui.sectionSelect.options.length },
+        { snapshot: keptNow, apply: takeUp, inView: sheet.inView },
+      );
   }
 
   function setResultsMode(...args: unknown[]) {
@@ -147,14 +204,14 @@ export function createEngine(root: HTMLElement, deps: EngineDeps) {
 
   wireControls(c, {
     parts: sheet.parts,
-    answerSelected: sheet.answerSelected,
-    reviewChanged: sheet.reviewChanged,
+    answerSelected,
+    reviewChanged,
     openIssue: reports.openIssue,
     jump: sheet.jump,
     showNavView: sheet.showNavView,
     opensideNav: sheet.opensideNav,
     closesideNav: sheet.closesideNav,
-    sectionChanged: sheet.sectionChanged,
+    sectionChanged,
     pauseTimer,
     changeLanguage: language.changeLanguage,
     submitForm,
@@ -171,6 +228,8 @@ export function createEngine(root: HTMLElement, deps: EngineDeps) {
     timers,
     whenTypeset: () => Promise.all([c.queues.sheetFirst, c.queues.reviewFirst]).then(() => {}),
     whenAllTypeset: () => Promise.all([c.queues.sheet?.done, c.queues.review?.done]).then(() => {}),
+    /** Everything kept on the device so far is written. */
+    whenKept: keeping.flushed,
     // entries
     createMCQ,
     setResultsMode,
@@ -200,9 +259,9 @@ export function createEngine(root: HTMLElement, deps: EngineDeps) {
     closesideNav: sheet.closesideNav,
     pauseTimer,
     nextSection,
-    sectionChanged: sheet.sectionChanged,
-    answerSelected: sheet.answerSelected,
-    reviewChanged: sheet.reviewChanged,
+    sectionChanged,
+    answerSelected,
+    reviewChanged,
     selectReviewTab: review.selectReviewTab,
     showNavView: sheet.showNavView,
     jump: sheet.jump,

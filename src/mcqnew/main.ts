@@ -2,4 +2,4 @@
 import { installHostSettings } from "./hostSettings.ts";
 import { mountTestPage } from "./page.ts";
 
-mountTestPage(installHostSettings());
+mountTestPage(installHostSettings(), "mcqnew");

@@ -4,14 +4,16 @@ import "./mcqnew.css";
 import "./panels.css";
 import "./results.css";
 import { typeset } from "../shared/math/typeset.ts";
+import { pageAttemptKeeper } from "../shared/pageOutbox.ts";
 import { exposeNames } from "../shared/publicNames.ts";
 import type { HostSettings } from "./engine.ts";
 import { createEngine, type Engine } from "./engine.ts";
 import { testNames } from "./publicNames.ts";
 
-export function mountTestPage(host: HostSettings): Engine {
+/** `keptAs`: the page's name for the attempts it keeps on the device. */
+export function mountTestPage(host: HostSettings, keptAs: string): Engine {
   const root = document.getElementById("screen") ?? document.body;
-  const engine = createEngine(root, { host });
+  const engine = createEngine(root, { host, keep: { page: keptAs, open: pageAttemptKeeper } });
   exposeNames(testNames, {
     createMCQ: engine.createMCQ,
     setResultsMode: engine.setResultsMode,

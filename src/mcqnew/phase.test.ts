@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { type EngineEvent, type EngineState, initialState, type Phase, step } from "./phase.ts";
+import type { ClockResume } from "./keptAttempt.ts";
+import { type Effect, type EngineEvent, type EngineState, initialState, type Phase, step } from "./phase.ts";
 
 /** Runs events from a state; the final state and every effect on the way. */
 function run(from: EngineState, ...events: EngineEvent[]) {
@@ -124,4 +125,66 @@ describe("review", () => {
   it("results mode ends a running attempt's clock", () => {
     expect(step(running, { type: "resultsMode" }).effects).toEqual([{ kind: "stopClock" }]);
   });
+});
+
+describe("an attempt taken up again", () => {
+  const paused = at({ kind: "paused", left: 300 });
+  it.each<[string, EngineState, ClockResume, Phase, Effect[]]>([
+    [
+      "goes on counting",
+      running,
+      { kind: "run", seconds: 510 },
+      { kind: "attempt", clock: "running" },
+      [
+        { kind: "runClock", seconds: 510 },
+        { kind: "pauseLook", look: "pause" },
+      ],
+    ],
+    [
+      "stays paused, showing its time",
+      running,
+      { kind: "pause", seconds: 420 },
+      { kind: "paused", left: 420 },
+      [{ kind: "stopClock" }, { kind: "showTime", seconds: 420 }, { kind: "pauseLook", look: "play" }],
+    ],
+    [
+      "times out as the clock running out does",
+      running,
+      { kind: "timeUp" },
+      { kind: "attempt", clock: "stopped" },
+      [
+        { kind: "stopClock" },
+        { kind: "showTime", seconds: 600 },
+        { kind: "pauseLook", look: "play" },
+        { kind: "timeUp" },
+      ],
+    ],
+    [
+      "a clock never started stands at its whole time",
+      running,
+      { kind: "stop" },
+      { kind: "attempt", clock: "stopped" },
+      [{ kind: "stopClock" }, { kind: "showTime", seconds: 600 }, { kind: "pauseLook", look: "play" }],
+    ],
+    [
+      "a paused page's clock is stopped already",
+      paused,
+      { kind: "timeUp" },
+      { kind: "attempt", clock: "stopped" },
+      [{ kind: "showTime", seconds: 600 }, { kind: "pauseLook", look: "play" }, { kind: "timeUp" }],
+    ],
+  ])("%s", (_, from, clock, phase, effects) => {
+    const out = step(from, { type: "resume", clock });
+    expect(out.state.phase).toEqual(phase);
+    expect(out.effects).toEqual(effects);
+  });
+
+  it.each<Phase>([{ kind: "idle" }, { kind: "submitted" }, { kind: "results" }])(
+    "not outside an attempt (%j)",
+    (phase) => {
+      const out = step(at(phase), { type: "resume", clock: { kind: "run", seconds: 5 } });
+      expect(out.state.phase).toEqual(phase);
+      expect(out.effects.map((e) => e.kind)).toEqual(["refuse"]);
+    },
+  );
 });

@@ -1,5 +1,6 @@
 // The test engine's modes and the moves between them, as data. `step` is pure: the engine carries out
 // the effects (the clock, the page), and unit tests drive the moves without a page.
+import type { ClockResume } from "./keptAttempt.ts";
 
 export type Phase =
   /** Nothing given yet. */
@@ -28,6 +29,8 @@ export type EngineEvent =
   /** The Play / Pause control; `left` is what the running clock has to go. */
   | { type: "togglePause"; left: number | undefined }
   | { type: "clockEnded" }
+  /** An attempt taken up again after the page was closed: its clock goes on as `clock` says. */
+  | { type: "resume"; clock: ClockResume }
   | { type: "submit" }
   | { type: "resultsMode" }
   | { type: "review"; readMode: boolean };
@@ -52,14 +55,15 @@ export interface Step {
 
 export const initialState = (wholeTime: number): EngineState => ({ phase: { kind: "idle" }, wholeTime });
 
-const inAttempt = (p: Phase) => p.kind === "attempt" || p.kind === "paused";
+/** An attempt runs (its clock running, stopped or paused). */
+export const inAttempt = (p: Phase) => p.kind === "attempt" || p.kind === "paused";
 
 export function step(state: EngineState, event: EngineEvent): Step {
   const { phase, wholeTime } = state;
   const to = (next: Phase, ...effects: Effect[]): Step => ({ state: { ...state, phase: next }, effects });
   const stay = (...effects: Effect[]): Step => ({ state, effects });
   const refuse = (note: string): Step => stay({ kind: "refuse", note });
-  // Leaving an attempt stops its clock: nothing is left to time.
+  // Leaving an attempt (or its running clock) stops the clock: nothing is left to time.
   const leave: Effect[] =
     phase.kind === "attempt" && phase.clock === "running" ? [{ kind: "stopClock" }] : [];
   const run = (seconds: number): Step =>
@@ -98,6 +102,26 @@ export function step(state: EngineState, event: EngineEvent): Step {
         { kind: "pauseLook", look: "play" },
         { kind: "timeUp" },
       );
+    case "resume": {
+      if (!inAttempt(phase)) return refuse("no attempt in progress");
+      const c = event.clock;
+      if (c.kind === "run") return run(c.seconds);
+      const stopped = { kind: "attempt", clock: "stopped" } as const;
+      if (c.kind === "pause")
+        return to(
+          { kind: "paused", left: c.seconds },
+          ...leave,
+          { kind: "showTime", seconds: c.seconds },
+          { kind: "pauseLook", look: "play" },
+        );
+      const rest: Effect[] = [
+        ...leave,
+        { kind: "showTime", seconds: wholeTime },
+        { kind: "pauseLook", look: "play" },
+      ];
+      // Run out while away: the same as running out here.
+      return c.kind === "timeUp" ? to(stopped, ...rest, { kind: "timeUp" }) : to(stopped, ...rest);
+    }
     case "submit":
       if (!inAttempt(phase)) return refuse("no attempt in progress");
       return to({ kind: "submitted" }, ...leave, { kind: "handIn" });

@@ -1,11 +1,13 @@
-// The web edition: loads its own question set from the content server, then starts the attempt.
+// The web edition: loads its own question set from the content server, then starts the attempt. A set
+// that does not come is said so, with a way to ask for it again.
 import { quizQuestionAnswers } from "../shared/endpoints.ts";
 import { requestJson } from "../shared/http.ts";
-import { isRecord } from "../shared/result.ts";
+import { fail, isRecord, ok, type Result } from "../shared/result.ts";
 import { settings } from "../shared/settings.ts";
 import type { ChapterEntry } from "../shared/testEngine/records.ts";
 import { installHostSettings } from "./hostSettings.ts";
 import { mountTestPage } from "./page.ts";
+import { showLoadState } from "./view/loadState.ts";
 
 /** The page's built-in sample chapter list. */
 export const chapterDetails: ChapterEntry[] = [
@@ -20,24 +22,32 @@ export function quizIdFrom(search: string): string {
   return id !== null && /^\d+$/.test(id) ? id : defaultQuizId;
 }
 
-const engine = mountTestPage(installHostSettings());
+const engine = mountTestPage(installHostSettings(), "mcqnew-web");
+const state = showLoadState(engine.ui.root, () => void load());
+
+/** The set's reply, or why there is none (the JSON client's time-out included). */
+async function requestSet(): Promise<Result<Record<string, unknown>>> {
+  const req = quizQuestionAnswers(settings.serverBase, quizIdFrom(location.search));
+  if (!req.ok) return req;
+  const reply = await requestJson(req.value);
+  if (!reply.ok) return reply;
+  const body = reply.value.body;
+  if (!isRecord(body)) return fail("the reply is not an object");
+  // A reply without its question list is no set either.
+  return Array.isArray(body.results) ? ok(body) : fail("the reply has no question list");
+}
 
 async function load(): Promise<void> {
-  const req = quizQuestionAnswers(settings.serverBase, quizIdFrom(location.search));
-  if (!req.ok) {
-    console.warn(`question set: ${req.reason}`);
+  state.busy();
+  const set = await requestSet();
+  if (!set.ok) {
+    console.warn(`question set: ${set.reason}`);
+    state.failed();
     return;
   }
-  const reply = await requestJson(req.value);
-  if (!reply.ok) {
-    console.warn(`question set: ${reply.reason}`);
-    return;
-  }
-  const body = reply.value.body;
-  if (!isRecord(body)) {
-    console.warn("question set: the reply is not an object");
-    return;
-  }
+  const body = set.value;
+  // Shown before the sheet is built: its first screenful is measured on the page.
+  state.done();
   engine.createMCQ(
     body.results,
     false,

@@ -1,8 +1,26 @@
-import type { Browser } from "playwright-core";
+import type { Browser, Route } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startTestServer, type TestServer } from "../../server/testServer.ts";
-import { call, distDir, launch, openScreen, type StaticServer, serveStatic } from "../harness.ts";
-import { createMCQ, set, tap, texts } from "./helpers.ts";
+import {
+  call,
+  distDir,
+  expectAccessible,
+  launch,
+  openScreen,
+  type StaticServer,
+  serveStatic,
+} from "../harness.ts";
+import { createMCQ, keptAttempts, reopen, set, start, tap, texts } from "./helpers.ts";
+
+const timeoutMs = 4000;
+
+/** A small timed set as the content server sends it. */
+const reply = JSON.stringify({
+  results: set([2, 1, 3]),
+  examMst: { totalTime: 20, rightAnswerMarks: 1 },
+  examDtl: null,
+  testSeries: "false",
+});
 
 let browser: Browser;
 let server: StaticServer;
@@ -106,14 +124,79 @@ describe("web edition", () => {
     await s.close();
   });
 
-  it("a failed request leaves the page as it was", async () => {
+  // [case, how the first request fails, page time the page waits for it]
+  it.each<[string, (route: Route) => Promise<void> | undefined, number]>([
+    ["no connection", (route) => route.abort("connectionfailed"), 0],
+    ["a server error", (route) => route.fulfill({ status: 503, body: "busy" }), 0],
+    [
+      "a reply that is not a set",
+      (route) => route.fulfill({ contentType: "application/json", body: "[]" }),
+      0,
+    ],
+    // Never answered: given up after the JSON client's time-out (the host's setting below).
+    ["no reply in time", () => undefined, timeoutMs],
+  ])("%s: says the test could not be loaded, and Try again runs it", async (_, failure, wait) => {
+    let tries = 0;
     const s = await openScreen(browser, server.url, "mcqnew/webTest.html", {
       host: "web",
       noHostObjects: true,
+      clockAt: start,
+      screenSettings: { requestTimeoutMs: String(timeoutMs) },
+      beforeLoad: (context) =>
+        context.route("**/viviriru/quizQuestionAnswers*", (route) =>
+          ++tries === 1 ? failure(route) : route.fulfill({ contentType: "application/json", body: reply }),
+        ),
     });
-    await s.page.waitForLoadState("networkidle");
+    const status = s.page.getByRole("status").filter({ hasText: /test/ });
+    if (wait > 0) {
+      await expect.poll(() => status.textContent()).toBe("Loading the test…");
+      await s.page.clock.runFor(wait - 1);
+      expect(await status.textContent()).toBe("Loading the test…");
+      await s.page.clock.runFor(1);
+    }
+    await expect.poll(() => status.textContent()).toBe("The test could not be loaded.");
+    // Nothing of the test is drawn: no header, clock or sheet.
+    for (const area of ["#testHeader", "#questionSheet", "#clockArea"])
+      expect(await s.page.isVisible(area)).toBe(false);
     expect(await s.page.$$eval(".q", (q) => q.length)).toBe(0);
+    await expectAccessible(s.page);
+    const retry = s.page.getByRole("button", { name: "Try again" });
+    await retry.focus();
+    await s.page.keyboard.press("Enter");
+    await s.page.waitForSelector("#q2");
+    expect(tries).toBe(2);
+    expect(await retry.count()).toBe(0);
+    expect(await s.page.isVisible("#testHeader")).toBe(true);
+    expect(await s.page.textContent("#timeLeft")).toBe("00:20:00");
+    // Focus goes on with the test, not to the top of an empty page.
+    expect(await s.page.evaluate(() => document.activeElement?.closest("#testHeader") !== null)).toBe(true);
+    await tap(s.page, 0, 2);
+    await s.page.click(".sheet-submit");
+    await s.page.click("#submitYes");
+    expect(await s.page.textContent(".score-board")).toBe("SCORE 1.00");
     expect(s.errors).toEqual([]);
+    await s.close();
+  });
+
+  it("a test closed part-way is taken up again when the page opens again", async () => {
+    const s = await openScreen(browser, server.url, "mcqnew/webTest.html", {
+      host: "web",
+      noHostObjects: true,
+      clockAt: start,
+      beforeLoad: (context) =>
+        context.route("**/viviriru/quizQuestionAnswers*", (route) =>
+          route.fulfill({ contentType: "application/json", body: reply }),
+        ),
+    });
+    await s.page.waitForSelector("#q2");
+    await tap(s.page, 1, 3);
+    await s.page.clock.runFor(10_000);
+    await expect.poll(async () => (await keptAttempts(s.page))[0]?.state.answers).toEqual([0, 3, 0]);
+    const again = await reopen(s, 60_000);
+    await expect.poll(() => again.page.textContent("#keptStatus")).toBe("Your answers were restored.");
+    expect(await again.page.isChecked('#q1 .opt[data-pos="3"] input')).toBe(true);
+    expect(await again.page.textContent("#timeLeft")).toBe("00:18:50");
+    await again.page.close();
     await s.close();
   });
 

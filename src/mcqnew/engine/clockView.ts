@@ -1,5 +1,6 @@
 // The clock's face (time, ring, Play / Pause), its two count-downs (the question clock and the web
 // edition's total clock), and what happens when time runs out: the next section or the forced hand-in.
+import type { KeptClock } from "../../shared/keptAttempts.ts";
 import {
   clockText,
   createCountdown,
@@ -9,6 +10,7 @@ import {
   ringOffset,
 } from "../../shared/testEngine/clock.ts";
 import { show } from "../../shared/testEngine/dom.ts";
+import type { KeptAttempt, ResumePlan } from "../keptAttempt.ts";
 import { type EngineContext, isSubmitted } from "./context.ts";
 
 export interface ClockView {
@@ -26,6 +28,10 @@ export interface ClockView {
   startTotalTimer(): void;
   /** The next section's time, or none (the series is over). */
   nextSectionTime(): number | undefined;
+  /** The clocks as they are kept on the device. */
+  reading(): Pick<KeptAttempt, "clock" | "total">;
+  /** The total clock of an attempt taken up again: on from where it stands, or over. */
+  resumeTotal(total: ResumePlan["total"]): void;
 }
 
 export function createClockView(c: EngineContext, onEnd: () => void): ClockView {
@@ -41,7 +47,17 @@ export function createClockView(c: EngineContext, onEnd: () => void): ClockView 
     repeat: (fn: () => void, ms: number) => timers.interval(fn, ms),
     cancel: (id: number) => timers.cancel(id),
   };
-  const countdown = createCountdown(tick, { write: writeTime, end: onEnd });
+  /** What the question clock shows while it counts: a pause holds it, even before the first tick. */
+  let counted: number | undefined;
+  /** The clock ran out and the attempt has not moved on (a new section, a hand-in) since. */
+  let ranOut = false;
+  const countdown = createCountdown(tick, {
+    write: (s) => {
+      counted = s;
+      writeTime(s);
+    },
+    end: onEnd,
+  });
   const totalCountdown = createCountdown(tick, {
     write: (s) => {
       ui.totalTimeLeft.textContent = clockText(s);
@@ -60,10 +76,14 @@ export function createClockView(c: EngineContext, onEnd: () => void): ClockView 
       ui.pauseBtn.dataset.look = look;
       ui.pauseBtn.textContent = look === "play" ? "Play" : "Pause";
     },
-    run: (seconds) => countdown.start(seconds),
+    run(seconds) {
+      ranOut = false;
+      countdown.start(seconds);
+    },
     stop: () => countdown.stop(),
-    timeLeft: () => countdown.timeLeft,
+    timeLeft: () => counted,
     timeCompleted() {
+      ranOut = true;
       if (isSubmitted(c) || !st.testSeriesQuiz) return;
       if (st.sectionsPresent) {
         const sel = ui.sectionSelect;
@@ -100,6 +120,28 @@ export function createClockView(c: EngineContext, onEnd: () => void): ClockView 
       const sel = ui.sectionSelect;
       sel.selectedIndex = Math.min(sel.selectedIndex + 1, sel.options.length - 1);
       return minutesToSeconds(st.examDtl?.[sel.selectedIndex]?.totalTime);
+    },
+    reading() {
+      const at = now();
+      const phase = c.machine.phase;
+      const counting = (ms: number | undefined, paused: boolean): KeptClock | null =>
+        ms === undefined ? null : { leftMs: ms, readAt: at, paused };
+      const clock =
+        phase.kind === "paused"
+          ? counting(phase.left * 1000, true)
+          : (counting(countdown.remainingMs(), false) ?? (ranOut ? "ranOut" : null));
+      return { clock, total: counting(totalCountdown.remainingMs(), false) };
+    },
+    resumeTotal(total) {
+      if (!total) return;
+      if (total.kind === "run") {
+        pageOp("changeTotalTime", total.seconds);
+        pageOp("startTotalTimer");
+        return;
+      }
+      totalCountdown.stop();
+      ui.totalTimeLeft.textContent = clockText(0);
+      if (!isSubmitted(c)) pageOp("forceSubmitTest");
     },
   };
 }

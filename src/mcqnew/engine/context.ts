@@ -16,6 +16,7 @@ import type { TypesetQueue } from "../../shared/testEngine/typesetQueue.ts";
 import type { Timers } from "../../shared/timers.ts";
 import { type EngineState, initialState } from "../phase.ts";
 import type { Ui } from "../view/layout.ts";
+import type { OpenKeeper } from "./keeping.ts";
 
 /** Values the host (or the web page) sets on the page. */
 export interface HostSettings {
@@ -34,6 +35,8 @@ export interface EngineDeps {
   now?: () => number;
   /** Calls a page-level operation by name (the web page's or the host's); false when there is none. */
   pageOp?: (name: string, ...args: unknown[]) => boolean;
+  /** Attempts kept on the device while they run, under this page name; none: nothing is kept. */
+  keep?: { page: string; open: OpenKeeper };
 }
 
 /** The attempt's (or the review's) data. */

@@ -77,6 +77,8 @@ export function createSheetView(c: EngineContext) {
   /** Bumped to stop the slices of a build that buildAll has finished. */
   let buildRun = 0;
   const buildCost = batchMeter(1, 24);
+  /** Kept answers and marks of questions not built yet: they take them when built. */
+  const waiting = new Map<number, { answer: number; marked: boolean }>();
   function buildUpTo(end: number) {
     // Only an attempt has a sheet (results and read modes have none).
     const to = Math.min(end, placement.length);
@@ -90,6 +92,11 @@ export function createSheetView(c: EngineContext) {
       blocks.push(p.block);
       const at = placement[i]!;
       at.host.insertBefore(p.block, at.before);
+      const kept = waiting.get(i);
+      if (kept) {
+        waiting.delete(i);
+        setChoice(p, kept.answer, kept.marked);
+      }
     }
     built = to;
     q.sheet?.add(blocks);
@@ -191,11 +198,77 @@ export function createSheetView(c: EngineContext) {
   function questionState(p: QuestionParts) {
     showState(p, p.review.checked ? "marked" : chosen(p).length > 0 ? "answered" : "neither");
   }
-  function answerSelected(i: number, _j: number) {
-    const p = parts[i];
-    if (!p) return;
+  /** The option rows' highlight and the question's state follow its boxes. */
+  function showChoice(p: QuestionParts) {
     for (const [pos, row] of p.options) row.classList.toggle("selected", p.boxes.get(pos)!.checked);
     questionState(p);
+  }
+  function answerSelected(i: number, _j: number) {
+    const p = parts[i];
+    if (p) showChoice(p);
+  }
+  /** Chooses option `answer` (0: none) of a question and sets its mark, as the learner would. */
+  function setChoice(p: QuestionParts, answer: number, marked: boolean) {
+    for (const [pos, box] of p.boxes) box.checked = pos === answer;
+    p.review.checked = marked;
+    showChoice(p);
+  }
+  /** Puts kept answers and marks on the sheet (the questions still to be built get them then). */
+  function restoreChoices(answers: readonly number[], marked: readonly number[]) {
+    const marks = new Set(marked);
+    answers.forEach((answer, i) => {
+      const p = parts[i];
+      if (p) setChoice(p, answer, marks.has(i));
+      else if (answer !== 0 || marks.has(i)) waiting.set(i, { answer, marked: marks.has(i) });
+    });
+  }
+  /** Each question's chosen position (0: none) and the marked ones, built or not. */
+  function choices(): { answers: number[]; marked: number[] } {
+    const answers: number[] = [];
+    const marked: number[] = [];
+    st.qa.forEach((_, i) => {
+      const p = parts[i];
+      const kept = waiting.get(i);
+      answers.push(p ? (chosen(p)[0] ?? 0) : (kept?.answer ?? 0));
+      if (p ? p.review.checked : kept?.marked) marked.push(i);
+    });
+    return { answers, marked };
+  }
+  /** Where a question counts as in view: just below the sticky header, where `showQuestion` puts it. */
+  function viewLine(): number {
+    return (parseFloat(getComputedStyle(document.documentElement).scrollPaddingTop) || 0) + 2;
+  }
+  /** The question at the top of the view (of the section on show). */
+  function inView(): number {
+    const shown = parts.filter((p) => !(p.block.parentElement as HTMLElement | null)?.hidden);
+    const line = viewLine();
+    // In page order: the first whose block reaches below the line.
+    let lo = 0;
+    let hi = shown.length - 1;
+    let found = shown.length - 1;
+    while (lo <= hi) {
+      const mid = (lo + hi) >> 1;
+      if (shown[mid]!.block.getBoundingClientRect().bottom > line) {
+        found = mid;
+        hi = mid - 1;
+      } else lo = mid + 1;
+    }
+    return Number(shown[found]?.block.dataset.index ?? 0);
+  }
+  /** Scrolls question i to the top of the view, below the header. */
+  async function showQuestion(i: number) {
+    buildUpTo(i + 1);
+    const p = parts[i];
+    if (!p) return;
+    await q.sheet?.ensure(p.block);
+    p.block.scrollIntoView({ block: "start", behavior: "instant" });
+  }
+  function showSectionAt(index: number) {
+    const sel = ui.sectionSelect;
+    if (!st.sectionsPresent || index < 0 || index >= sel.options.length || index === sel.selectedIndex)
+      return;
+    sel.selectedIndex = index;
+    sectionChanged();
   }
   function reviewChanged(i: number) {
     const p = parts[i];
@@ -285,6 +358,13 @@ export function createSheetView(c: EngineContext) {
     showNavView,
     buildAll,
     typesetList,
+    restoreChoices,
+    choices,
+    inView,
+    showQuestion,
+    showSectionAt,
+    /** The section on show by its place in the list; 0 without sections. */
+    sectionIndex: () => (st.sectionsPresent ? Math.max(0, ui.sectionSelect.selectedIndex) : 0),
     /** The list view's lines are on the page and typeset (they take a new language too). */
     listShown: () => listTypeset && navBuilt,
   };

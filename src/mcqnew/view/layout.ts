@@ -33,6 +33,7 @@ const template = `
   <h1>Result-Excercise</h1>
   <button type="button" id="resultRefresh"><span aria-hidden="true">↻</span> Refresh</button>
 </header>
+<p id="keptStatus" class="kept-status" role="status" aria-live="polite"></p>
 <button type="button" id="backArrow" class="back-arrow" hidden><span aria-hidden="true">←</span> Back</button>
 <div id="questionSheet" class="question-sheet"></div>
 <section id="answerArea" class="answer-area" hidden aria-label="Result"></section>
@@ -148,6 +149,7 @@ export function buildLayout(root: HTMLElement) {
     resultBack: $<HTMLButtonElement>("resultBack"),
     resultRefresh: $<HTMLButtonElement>("resultRefresh"),
     backArrow: $<HTMLButtonElement>("backArrow"),
+    keptStatus: $("keptStatus"),
     sheet: $("questionSheet"),
     answerArea: $("answerArea"),
     reviewTabs: $("reviewTabs"),

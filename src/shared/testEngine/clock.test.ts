@@ -96,4 +96,16 @@ describe("count-down", () => {
     cd.stop();
     expect(cd.timeLeft).toBe(40);
   });
+
+  it("reads the time to its deadline while it runs, to the millisecond, and none once stopped", () => {
+    const c = fakeClock();
+    const cd = createCountdown(c.deps, { write: () => {}, end: () => {} });
+    expect(cd.remainingMs()).toBeUndefined();
+    cd.start(60);
+    c.advance(19_000);
+    c.late = 250;
+    expect(cd.remainingMs()).toBe(40_750);
+    cd.stop();
+    expect(cd.remainingMs()).toBeUndefined();
+  });
 });

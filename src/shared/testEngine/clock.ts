@@ -51,11 +51,14 @@ export interface Countdown {
   readonly running: boolean;
   /** Remaining seconds of the last tick of any count-down; undefined before the first tick. */
   readonly timeLeft: number | undefined;
+  /** Milliseconds to the deadline now, while it runs (a reading that outlives the page). */
+  remainingMs(): number | undefined;
 }
 
 export function createCountdown(deps: CountdownDeps, on: CountdownEvents): Countdown {
   let handle: number | undefined;
   let left: number | undefined;
+  let deadline = 0;
   const stop = () => {
     if (handle !== undefined) deps.cancel(handle);
     handle = undefined;
@@ -64,7 +67,7 @@ export function createCountdown(deps: CountdownDeps, on: CountdownEvents): Count
     start(seconds) {
       stop();
       // `left` outlives a restart: a pause before the resumed count-down's first tick resumes from it.
-      const deadline = deps.now() + seconds * 1000;
+      deadline = deps.now() + seconds * 1000;
       on.write(seconds);
       handle = deps.repeat(() => {
         const t = timeLeftAt(deadline, deps.now());
@@ -84,5 +87,6 @@ export function createCountdown(deps: CountdownDeps, on: CountdownEvents): Count
     get timeLeft() {
       return left;
     },
+    remainingMs: () => (handle === undefined ? undefined : Math.max(0, deadline - deps.now())),
   };
 }
