@@ -16,6 +16,7 @@ function inputOf(
     host,
     serverBase: "http://127.0.0.1:8080/",
     token: () => "token",
+    learner: () => "learner",
     call: (_name: string, arg: unknown) => {
       input = arg as Record<string, unknown>;
     },
