@@ -8,7 +8,6 @@ import { existsSync, mkdirSync, openSync, readdirSync, readFileSync, rmSync } fr
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { createServer } from "vite";
-import { pages } from "../pages.ts";
 import type { PlaygroundScreen } from "../src/shared/hostSample.ts";
 import { type Check, checks, type Screens, toolkit } from "../tests/engines/checks.ts";
 import { type Driver, type EngineName, firefox, webkit } from "../tests/engines/driver.ts";

@@ -269,8 +269,11 @@ const outboxHolds = (n: number) =>
     };
   });
 
-const hostCallNames = () =>
-  ((window as unknown as { __hostCalls?: { name: string }[] }).__hostCalls ?? []).map((c) => c.name);
+/** Whether the page has sent the host the operation `name`. */
+const sentToHost = (name: string) =>
+  ((window as unknown as { __hostCalls?: { name: string }[] }).__hostCalls ?? []).some(
+    (c) => c.name === name,
+  );
 
 // --- the checks ---------------------------------------------------------------------------------------
 
@@ -442,6 +445,183 @@ export const checks: Check[] = [
         null,
       );
       await t.until("the outbox empty", outboxHolds, 0);
+    },
+  },
+  {
+    name: "multiple-choice test: an attempt submitted and reviewed",
+    async run(t) {
+      // The iOS shell hosts the app page; web learners open the web edition, which loads its own set.
+      if (t.engine === "webkit") {
+        const run = await t.sample("mcqnew/webmcq.html", "Plain attempt (Practice)", "ios");
+        await t.until("the sheet", shown, "#q0");
+        await t.click('#q0 .opt[data-pos="1"] label');
+        await t.click("#headerSubmit");
+        await t.until("the submit dialog", shown, "#submitYes");
+        await t.click("#submitYes");
+        await t.until("the review", shown, "#reviewTabs");
+        await t.until("the attempt handed to the host", sentToHost, "sendToServer", run);
+      } else {
+        await t.open("mcqnew/webTest.html", { host: "web", query: { quizId: "101" } });
+        await t.until("the set's sheet", shown, "#q0");
+        await t.click('#q0 .opt[data-pos="1"] label');
+        await t.click(".sheet-submit");
+        await t.until("the submit dialog", shown, "#submitYes");
+        await t.click("#submitYes");
+        await t.until("the review", shown, "#reviewTabs");
+      }
+      await t.until("the summary", () => document.body.textContent?.includes("Total Questions"), null);
+    },
+  },
+  {
+    name: "compact test screen: an attempt submitted and reviewed",
+    async run(t) {
+      await t.sample("qaHtmlFiles/qa.html", "Compact attempt with a passage and subjects", "web");
+      await t.until("the sheet", shown, '.q[data-index="0"]');
+      await t.click('.q[data-index="0"] input[value="1"]');
+      // The host's submit: the compact screen scores and shows the result and the review.
+      await t.d.evaluate(
+        () => (window as unknown as { submitForm(a: string): void }).submitForm("Practice"),
+        null,
+      );
+      await t.until("the result", shown, ".summary");
+      await t.until("the review", () => document.querySelectorAll(".r-block").length > 0, null);
+    },
+  },
+  {
+    name: "score history: the host's record with both charts drawn",
+    async run(t) {
+      await t.sample(
+        "scoreHtmlFiles/mobileScore.html",
+        "Sample record, handed by the host",
+        appHost(t.engine),
+      );
+      await t.until("both charts drawn", shown, "#analytics[data-charts=drawn]");
+      await t.until(
+        "painted charts",
+        () => [...document.querySelectorAll("canvas")].every((c) => c.width > 0 && c.height > 0),
+        null,
+      );
+    },
+  },
+  {
+    name: "flash cards: the host's deck, a card turned to its definition",
+    async run(t) {
+      await t.sample("mobileFlashCard/flashCard.html", "Sample deck, handed by the host", appHost(t.engine));
+      await t.until("the deck", shown, ".deck");
+      await t.click(".card .turn");
+      await t.until(
+        "the first card turned",
+        () => document.querySelector(".card")?.classList.contains("turned"),
+        null,
+      );
+    },
+  },
+  {
+    name: "PDF viewer: a document drawn, parsed in its worker from the page's own files",
+    async run(t) {
+      await t.sample("pdfViewerNew.html", "Five pages", "android");
+      await t.until(
+        "a page drawn",
+        () => document.querySelector("#stage canvas[data-drawn-page]") !== null,
+        null,
+      );
+      const workers = await t.d.evaluate(
+        () => (window as unknown as { __engineWorkers: { url: string; failed: boolean }[] }).__engineWorkers,
+        null,
+      );
+      const parser = workers.filter((w) => /pdf\.worker/.test(w.url));
+      if (parser.length !== 1 || parser[0]!.failed || !parser[0]!.url.startsWith(t.site.url))
+        throw new Error(`the parser's worker: ${JSON.stringify(workers)}`);
+      await t.until("the host told", sentToHost, "showToast");
+    },
+  },
+  {
+    name: "video: the bundled file plays",
+    async run(t) {
+      await t.sample(
+        "videoHtmlFiles/videoPlayer.html",
+        "Local sample video, two resolutions (offline)",
+        appHost(t.engine),
+      );
+      await t.until("the player", shown, "#player video");
+      await t.until(
+        "the picture moving",
+        () => {
+          const v = document.querySelector<HTMLVideoElement>("#player video");
+          if (!v) return false;
+          // Where the engine refuses to start on its own, the learner presses play.
+          if (v.paused && v.currentTime === 0)
+            document.querySelector<HTMLElement>("#player .vjs-big-play-button")?.click();
+          return v.currentTime > 0 && v.readyState >= 2;
+        },
+        null,
+      );
+    },
+  },
+  {
+    name: "MathJax fallback: styled by its constructed sheet under the page's policy",
+    async run(t) {
+      await t.sample("qaHtmlFiles/qa.html", "Compact attempt with a passage and subjects", "web");
+      await t.until("the sheet", shown, '.q[data-index="0"]');
+      // TeX that KaTeX refuses goes to MathJax.
+      const q = (n: number, text: string) => ({
+        id: n,
+        ps: text,
+        op1: "a",
+        op2: "b",
+        op3: "c",
+        op4: "d",
+        ans1: "Yes",
+        resType: "Multiple Choice Questions",
+      });
+      await t.d.evaluate(
+        (qs) => (window as unknown as { createMCQ(...a: unknown[]): void }).createMCQ(qs, false, "", "", ""),
+        [q(1, "<p>Circled: \\(\\enclose{circle}{x}\\)</p>")],
+      );
+      await t.until("MathJax's output", () => document.querySelector("mjx-container") !== null, null);
+      await t.until(
+        "its style sheet adopted and applied",
+        () =>
+          document.adoptedStyleSheets.length > 0 &&
+          getComputedStyle(document.querySelector("mjx-container")!).display.startsWith("inline"),
+        null,
+      );
+    },
+  },
+  {
+    name: "playground: the video sample with host settings plays in the frame under its own policy",
+    async run(t) {
+      await t.open("index.html", { host: "web", hostObjects: false });
+      await t.until(
+        "the screens listed",
+        () => (document.getElementById("screen") as HTMLSelectElement).options.length > 0,
+        null,
+      );
+      await t.d.evaluate(() => {
+        const pick = (id: string, label: string) => {
+          const sel = document.getElementById(id) as HTMLSelectElement;
+          const o = [...sel.options].find((x) => x.textContent === label);
+          if (!o) throw new Error(`no ${label} in #${id}`);
+          sel.value = o.value;
+          sel.dispatchEvent(new Event("change"));
+        };
+        pick("screen", "Video player");
+        pick("host", "Web");
+        pick("sample", "Local sample video, two resolutions (offline)");
+        document.querySelector<HTMLFormElement>("#controls")!.requestSubmit();
+      }, null);
+      await t.until(
+        "the video playing in the frame",
+        () => {
+          const doc = document.querySelector<HTMLIFrameElement>("#frame")?.contentDocument;
+          const v = doc?.querySelector<HTMLVideoElement>("#player video");
+          if (!v) return false;
+          if (v.paused && v.currentTime === 0)
+            doc?.querySelector<HTMLElement>("#player .vjs-big-play-button")?.click();
+          return v.currentTime > 0;
+        },
+        null,
+      );
     },
   },
 ];

@@ -85,6 +85,7 @@ export async function firefox(executablePath: string): Promise<Driver> {
     defaultViewport: viewport,
   });
   const page: Page = (await browser.pages())[0] ?? (await browser.newPage());
+  await page.setViewport(viewport);
   const extra: string[] = [];
   page.on("pageerror", (e) => extra.push(`page error: ${e instanceof Error ? e.message : String(e)}`));
   page.on("console", (m) => {

@@ -27,8 +27,12 @@ export function pageRig(config: RigConfig): void {
     }
   })();
   // A frame's problems are the suite's too: they go to the top document's list where it can.
-  const problems = ((top.__engineProblems as string[] | undefined) ?? (w.__engineProblems = [])) as string[];
-  if (top !== w && top.__engineProblems === undefined) top.__engineProblems = problems;
+  let problems = top.__engineProblems as string[] | undefined;
+  if (!problems) {
+    problems = [];
+    w.__engineProblems = problems;
+    top.__engineProblems = problems;
+  }
   const where = location.pathname.replace(/^\//, "");
   const text = (v: unknown) => {
     if (v instanceof Error) return `${v.name}: ${v.message}`;
