@@ -4,7 +4,7 @@
 // non-zero on any failure. A missing engine fails under CI and is skipped elsewhere, with the packages
 // that bring it. `-- NAME` runs the checks whose name holds NAME; ENGINES=webkit (or firefox) one engine.
 import { type ChildProcess, spawn } from "node:child_process";
-import { existsSync, mkdirSync, openSync, readdirSync, readFileSync, rmSync } from "node:fs";
+import { existsSync, mkdirSync, openSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { createServer } from "vite";
@@ -193,6 +193,14 @@ async function main(): Promise<number> {
     if (o.skipped) process.stdout.write(`${o.engine}: ${o.skipped}\n`);
     process.stdout.write(`${o.engine}: ${o.passed} passed, ${o.failed} failed\n`);
   }
+  // npm test's summary line for this stage.
+  if (process.env.TEST_STAGE_NOTE)
+    writeFileSync(
+      process.env.TEST_STAGE_NOTE,
+      outcomes
+        .map((o) => `${o.engine}: ${o.skipped && o.failed === 0 ? "skipped" : `${o.passed} passed, ${o.failed} failed`}`)
+        .join("; "),
+    );
   return outcomes.some((o) => o.failed > 0) ? 1 : 0;
 }
 
