@@ -198,7 +198,10 @@ async function main(): Promise<number> {
     writeFileSync(
       process.env.TEST_STAGE_NOTE,
       outcomes
-        .map((o) => `${o.engine}: ${o.skipped && o.failed === 0 ? "skipped" : `${o.passed} passed, ${o.failed} failed`}`)
+        .map(
+          (o) =>
+            `${o.engine}: ${o.skipped && o.failed === 0 ? "skipped" : `${o.passed} passed, ${o.failed} failed`}`,
+        )
         .join("; "),
     );
   return outcomes.some((o) => o.failed > 0) ? 1 : 0;

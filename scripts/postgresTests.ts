@@ -24,7 +24,8 @@ const stageNote = (text: string) => {
   if (process.env.TEST_STAGE_NOTE) writeFileSync(process.env.TEST_STAGE_NOTE, text);
 };
 const urlFile = "data/test-database-url";
-const given = Boolean(process.env.TEST_DATABASE_URL) || existsSync(resolve(import.meta.dirname, "..", urlFile));
+const given =
+  Boolean(process.env.TEST_DATABASE_URL) || existsSync(resolve(import.meta.dirname, "..", urlFile));
 // Without an address there is nothing to connect to: say so, rather than the refused connection to
 // the stand-in address.
 const why = given
