@@ -289,6 +289,9 @@ export const checks: Check[] = [
   {
     name: "every page opens as its host opens it, without a problem",
     async run(t) {
+      // A learner signed in, as the shells' learners are: the ebook page asks for its notes at once.
+      await t.open("index.html", { host: "web" });
+      await t.signIn(asha);
       for (const p of pages) {
         const screen = t.screens.get(p.path);
         const host =
