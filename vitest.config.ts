@@ -2,12 +2,15 @@ import { defineConfig } from "vitest/config";
 
 export default defineConfig({
   test: {
+    // The console notes of passing tests are the behaviour under test; a failing test shows its own.
+    silent: "passed-only",
     projects: [
       {
         test: {
           name: "unit",
           include: ["src/**/*.test.ts", "server/**/*.test.ts", "bench/**/*.test.ts", "scripts/**/*.test.ts"],
-          environment: "happy-dom",
+          environment: "jsdom",
+          setupFiles: ["src/shared/testing/domStandIns.ts"],
           // A ceiling for a stuck test, not a speed expectation: the default 5 s fails on a busy machine.
           testTimeout: 30_000,
         },

@@ -16,6 +16,7 @@ import { installReplyHeaders } from "./replyHeaders.ts";
 import { annotationRoutes } from "./routes/annotations.ts";
 import { installCors } from "./routes/cors.ts";
 import { playgroundRoutes } from "./routes/playground.ts";
+import { playgroundFrameRoutes } from "./routes/playgroundFrame.ts";
 import { questionSetRoutes } from "./routes/questionSets.ts";
 import { submissionRoutes } from "./routes/submission.ts";
 import { translationRoutes } from "./routes/translation.ts";
@@ -70,6 +71,7 @@ export async function buildServer(settings: Settings, deps: Partial<Deps> = {}):
     });
   }
   if (settings.staticRoot && existsSync(settings.staticRoot)) {
+    await app.register(playgroundFrameRoutes(settings.staticRoot, settings.pagePolicy));
     await app.register(fastifyStatic, {
       root: settings.staticRoot,
       decorateReply: false,

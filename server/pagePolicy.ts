@@ -4,14 +4,14 @@ import { relative, sep } from "node:path";
 import { type PolicySettings, pagePolicy } from "../src/shared/pagePolicy.ts";
 
 interface HeaderSink {
-  setHeader(name: string, value: string): unknown;
+  header(name: string, value: string): unknown;
 }
 
 /** A `setHeaders` hook for the static files under `root`. */
 export function pagePolicyHeaders(root: string, policy: PolicySettings) {
-  return (res: HeaderSink, path: string): void => {
+  return (reply: HeaderSink, path: string): void => {
     if (!path.endsWith(".html")) return;
     const page = relative(root, path).split(sep).join("/");
-    res.setHeader("Content-Security-Policy", pagePolicy(page, policy, "header"));
+    reply.header("Content-Security-Policy", pagePolicy(page, policy, "header"));
   };
 }

@@ -1,6 +1,7 @@
 // The host playground: opens each screen in a phone-sized frame and plays the host's side of the bridge.
 import { pages } from "../../pages.ts";
 import { bridgeTable } from "../shared/bridge.ts";
+import { endpointPaths } from "../shared/endpointPaths.ts";
 import { type Host, type HostPage, type PlaygroundScreen, screenHosts } from "../shared/hostSample.ts";
 import { serveAndroidAssets } from "./androidAssets.ts";
 import { mountSignIn } from "./signin.ts";
@@ -117,9 +118,10 @@ function open(ev?: Event) {
   frame.onload = () => {
     const win = frame.contentWindow as (Window & Record<string, unknown>) | null;
     if (!win) return;
-    // What the frame really shows: a sample may move it to another page, and a settings sample loads
-    // the page's text under its own address.
-    const shown = new URL(win.document.baseURI);
+    // What the frame really shows: a sample may move it to another page, and a settings sample opens
+    // the page under the playground's frame addresses.
+    const shown = new URL(win.location.href);
+    shown.pathname = shown.pathname.replace(endpointPaths.playgroundFrame, "/");
     const title = win.document.title || "a page without a title";
     log(
       `opened ${title} (${shown.pathname}${shown.search}) as ${hostNames[host]}${sample ? ` with "${sample.name}"` : ""}`,
@@ -153,30 +155,16 @@ function open(ev?: Event) {
     }
     Promise.resolve(sample?.run?.(page)).catch((e: unknown) => log(`sample failed: ${String(e)}`));
   };
-  if (sample?.screenSettings) void openWithSettings(url, sample.screenSettings);
-  else {
-    frame.removeAttribute("srcdoc");
-    frame.src = url.href;
+  if (sample?.screenSettings) {
+    // A host assigns `screenSettings` before the page's scripts run: the page opens under the
+    // playground's frame address, where its first script (playground/hostSettings.js, a file: an
+    // inline script would break the page's policy) takes them from here.
+    (window as unknown as { pendingScreenSettings: unknown }).pendingScreenSettings = {
+      ...sample.screenSettings,
+    };
+    url.pathname = `${endpointPaths.playgroundFrame}${s.page}`;
   }
-}
-
-/**
- * A host assigns `screenSettings` before the page's scripts run; here the page's own HTML is loaded
- * into the frame with that assignment (and a base address, so its files resolve as usual) in front. The
- * assignment is a file of the playground's (playground/hostSettings.js): an inline script would break
- * the page's policy.
- */
-async function openWithSettings(url: URL, values: Record<string, string>) {
-  try {
-    const html = await (await fetch(url)).text();
-    (window as unknown as { pendingScreenSettings: unknown }).pendingScreenSettings = { ...values };
-    const settingsScript = new URL("playground/hostSettings.js", location.href).href;
-    const attr = (v: string) => v.replace(/&/g, "&amp;").replace(/"/g, "&quot;");
-    const head = `<base href="${attr(url.href)}"><script src="${attr(settingsScript)}"></script>`;
-    frame.srcdoc = html.replace(/<head>/i, `<head>${head}`);
-  } catch (e) {
-    log(`could not open the page: ${String(e)}`);
-  }
+  frame.src = url.href;
 }
 
 screens.forEach((s, i) => {

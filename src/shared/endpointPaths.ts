@@ -15,4 +15,6 @@ export const endpointPaths = {
   playgroundLearners: "/playground/learners",
   playgroundSignIn: "/playground/signin",
   playgroundSignOut: "/playground/signout",
+  /** The built pages again, each starting with the playground's host settings (followed by a page path). */
+  playgroundFrame: "/playground/frame/",
 } as const;

@@ -25,10 +25,9 @@ describe("pagePolicy", () => {
     expect(directive(pagePolicy(path, defaults, "header"), "frame-ancestors")).toEqual(["'self'"]);
   });
 
-  it("lets only the video page (and the playground that frames it) load the site's player script", () => {
+  it("lets only the video page load the site's player script", () => {
     const scripts = pages.map((p) => [p.path, directive(pagePolicy(p.path, defaults, "meta"), "script-src")]);
     expect(scripts.filter(([, s]) => s?.includes("https://www.youtube.com")).map(([p]) => p)).toEqual([
-      "index.html",
       "videoHtmlFiles/videoPlayer.html",
     ]);
   });

@@ -76,16 +76,13 @@ export type Delivery = "meta" | "header";
 /** The policy of one page, by its path under dist/ ("quiz/mindValeGame.html"). */
 export function pagePolicy(page: string, s: PolicySettings, delivery: Delivery): string {
   const path = page.replace(/^\/+/, "");
-  // The playground opens some screens as its own frame's document (srcdoc), which carries the
-  // playground's policy beside the screen's: it allows what every screen needs.
-  const every = path === "index.html";
   const content = [...origins(s.serverBase), ...s.contentOrigins];
-  const framesVideo = every || /^(?:quiz|mcqnew|videoHtmlFiles)\//.test(path);
+  const framesVideo = /^(?:quiz|mcqnew|videoHtmlFiles)\//.test(path);
   const videoFrames = framesVideo ? [...origins(s.embedBase), ...s.frameOrigins] : [];
   // The Android game names its pictures by the app's asset files.
-  const assetFiles = every || path.startsWith("quiz/") ? ["file:"] : [];
-  const widget = every || path.startsWith("epub/") ? origins(s.translateWidgetScript) : [];
-  const isVideoPage = every || path.startsWith("videoHtmlFiles/");
+  const assetFiles = path.startsWith("quiz/") ? ["file:"] : [];
+  const widget = path.startsWith("epub/") ? origins(s.translateWidgetScript) : [];
+  const isVideoPage = path.startsWith("videoHtmlFiles/");
   const playerScript = isVideoPage ? origins(s.videoPlayerScript) : [];
 
   const directives: [string, string[]][] = [

@@ -1,5 +1,3 @@
-// @vitest-environment jsdom
-// happy-dom parses markup differently from browsers, so the sanitiser is checked on jsdom.
 import { describe, expect, it } from "vitest";
 import { sanitizeHtml } from "./sanitize.ts";
 

@@ -13,6 +13,9 @@ import { type OverlayContent, overlaySchedule, showingAfter } from "./overlays.t
 import type { CaptionTrack, VideoSource } from "./sources.ts";
 
 qualitySelector(videojs);
+// The overlay plug-in merges its options through the alias video.js 8 deprecates, which warns in the
+// console on every opening; the alias's successor does the same merge.
+(videojs as unknown as { mergeOptions: typeof videojs.obj.merge }).mergeOptions = videojs.obj.merge;
 
 export const PLAYBACK_RATES = [0, 0.5, 1, 1.5, 2] as const;
 

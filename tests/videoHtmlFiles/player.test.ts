@@ -1,5 +1,5 @@
 import AxeBuilder from "@axe-core/playwright";
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { browserSuite } from "../browserSuite.ts";
 import { type OpenOptions, openScreen } from "../harness.ts";
@@ -26,6 +26,41 @@ function open(settings: Record<string, string> = {}, opts: OpenOptions & { failS
 const playing = (page: Page) => page.waitForSelector("#player.vjs-playing");
 const paused = (page: Page) => page.waitForSelector("#player.vjs-paused");
 
+/**
+ * Rests the pointer on a control of the player's bar, as a learner reaching for it does. The bar hides
+ * after a spell without a pointer move (real time, which a busy machine spends before the next step)
+ * and then takes no pointer at all; the pointer resting on it keeps it up. So, until that holds: start
+ * the playback if it has not started (the bar shows only then), move over the picture (a move it sees)
+ * until the bar is up, then onto the control.
+ */
+async function pointAt(page: Page, control: Locator): Promise<void> {
+  const player = page.locator("#player");
+  const play = player.locator(".vjs-big-play-button");
+  const hasClass = (name: string) => player.evaluate((el, c) => el.classList.contains(c), name);
+  let moves = 0;
+  await expect
+    .poll(async () => {
+      if (!(await hasClass("vjs-has-started"))) {
+        if (await play.isVisible()) await play.click();
+        return false;
+      }
+      const box = await player.boundingBox();
+      if (!box) return false;
+      moves += 1;
+      await page.mouse.move(box.x + box.width * (0.25 + 0.05 * (moves % 2)), box.y + box.height * 0.3);
+      if (!(await hasClass("vjs-user-active"))) return false;
+      const target = await control.boundingBox();
+      if (!target) return false;
+      const at = { x: target.x + target.width / 2, y: target.y + target.height / 2 };
+      await page.mouse.move(at.x, at.y);
+      return control.evaluate((el, { x, y }) => {
+        const hit = document.elementFromPoint(x, y);
+        return hit !== null && el.contains(hit) && !!el.closest(".vjs-user-active");
+      }, at);
+    })
+    .toBe(true);
+}
+
 /** Which of the seven overlays are showing, in their order. */
 const overlaysShown = (page: Page) =>
   page.$$eval("#player .vjs-overlay", (els) => els.map((e) => !e.classList.contains("vjs-hidden")));
@@ -41,25 +76,9 @@ describe("video screen", () => {
     expect(await s.page.locator("h1").textContent()).toBe("The water cycle <b>");
     expect(await s.page.locator("#videoDescription").textContent()).toBe("How water moves.");
     // The control bar shows once playback has begun; on a busy machine the automatic start can lag
-    // or be refused, and then the learner presses play.
-    const box = s.page.locator("#player");
-    const play = box.locator(".vjs-big-play-button");
-    await expect
-      .poll(async () => {
-        if (await box.evaluate((el) => el.classList.contains("vjs-has-started"))) return true;
-        if (await play.isVisible()) await play.click();
-        return false;
-      })
-      .toBe(true);
-    // While it plays, the control bar hides after a couple of seconds of real time without a touch:
-    // a pointer over the player brings it back, as it does for a learner reaching for it.
+    // or be refused, and then the learner presses play (pointAt does both).
     const menu = s.page.locator("#player div.vjs-subs-caps-button");
-    await expect
-      .poll(async () => {
-        await s.page.hover("#player");
-        return menu.isVisible();
-      })
-      .toBe(true);
+    await pointAt(s.page, menu.locator("button").first());
     await menu.locator("button").first().click();
     const english = s.page.getByRole("menuitemradio", { name: /English/ });
     await english.click();
@@ -167,7 +186,7 @@ describe("video player with the site's player", () => {
       els.map((e) => e.textContent),
     );
     expect(rates).toEqual(["2x", "1.5x", "1x", "0.5x", "0x"]);
-    await s.page.getByRole("button", { name: "Playback Rate" }).hover();
+    await pointAt(s.page, s.page.getByRole("button", { name: "Playback Rate" }));
     await s.page.getByRole("menuitemradio", { name: "0.5x" }).click();
     await expect.poll(() => ytCalls(s.page)).toContainEqual(["setPlaybackRate", 0.5]);
     await s.close();
@@ -185,7 +204,7 @@ describe("video player with the site's player", () => {
     expect(configs[0]!.videoId).toBe("BBBBBBBBBBB");
     const label = s.page.locator("#player .vjs-quality-selector .quality-label");
     await expect.poll(() => label.textContent()).toBe("360p");
-    await s.page.getByRole("button", { name: "Open quality selector menu" }).hover();
+    await pointAt(s.page, s.page.getByRole("button", { name: "Open quality selector menu" }));
     await s.page.getByRole("menuitemradio", { name: "720p" }).click();
     await expect.poll(() => ytCalls(s.page)).toContainEqual(["loadVideoById", "AAAAAAAAAAA"]);
     await expect.poll(() => label.textContent()).toBe("720p");
@@ -207,10 +226,12 @@ describe("video player with the site's player", () => {
     expect(await button.getAttribute("aria-disabled")).toBe("false");
     expect(await button.getAttribute("disabled")).toBeNull();
     expect(await button.getAttribute("class")).not.toContain("vjs-disabled");
+    await pointAt(s.page, button);
     await button.click();
     const fullWindow = (on: boolean) =>
       s.page.waitForFunction((want) => document.body.classList.contains("vjs-full-window") === want, on);
     await fullWindow(true);
+    await pointAt(s.page, button);
     await button.click();
     await fullWindow(false);
     expect(s.errors).toEqual([]);
@@ -265,7 +286,9 @@ describe("video player with the site's player", () => {
     await expect.poll(() => ytCalls(s.page)).toContainEqual(["seekTo", 55]);
     await s.page.keyboard.press("ArrowLeft");
     await expect.poll(() => ytCalls(s.page)).toContainEqual(["seekTo", 40]);
-    await s.page.getByRole("button", { name: "Seek back 15 seconds" }).click();
+    const back = s.page.getByRole("button", { name: "Seek back 15 seconds" });
+    await pointAt(s.page, back);
+    await back.click();
     await expect.poll(() => ytCalls(s.page)).toContainEqual(["seekTo", 25]);
     await s.page.locator("#player").focus();
     await s.page.keyboard.press(" ");
@@ -346,9 +369,7 @@ describe("video player with a local file", () => {
     const src = () =>
       s.page.evaluate(() => document.querySelector<HTMLVideoElement>("#player video")?.currentSrc);
     await expect.poll(src).toMatch(/sample-180p\.webm$/);
-    // The control bar shows while the pointer is over the player.
-    await s.page.hover("#player video");
-    await s.page.getByRole("button", { name: "Open quality selector menu" }).hover();
+    await pointAt(s.page, s.page.getByRole("button", { name: "Open quality selector menu" }));
     await s.page.getByRole("menuitemradio", { name: "360p" }).click();
     await expect.poll(src).toMatch(/sample-360p\.webm$/);
     await expect.poll(() => s.page.locator("#player .quality-label").textContent()).toBe("360p");

@@ -1,4 +1,3 @@
-// @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from "vitest";
 import { drawHighlights, removeHighlights } from "./highlights.ts";
 import { anchorSpan, describeSpan } from "./selectors.ts";

@@ -1,4 +1,3 @@
-// @vitest-environment jsdom
 import { describe, expect, it, vi } from "vitest";
 import { deliver } from "../../shared/http.ts";
 import { createOutbox, type Outbox } from "../../shared/outbox.ts";

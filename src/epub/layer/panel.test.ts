@@ -1,4 +1,3 @@
-// @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { xssCorpus } from "../xssCorpus.ts";
 import { drawPanel, insertEntry, isTicked, type PanelActions, toggleMode } from "./panel.view.ts";

@@ -1,6 +1,4 @@
-// @vitest-environment jsdom
 // The explanation and video panels: content, focus in and back, and the player stopping on close.
-// On jsdom: happy-dom parses markup differently from browsers, which the sanitiser depends on.
 import { describe, expect, it } from "vitest";
 import { setupResults } from "./replyHandling.ts";
 import { openExplanation, openVideo } from "./resultPanels.ts";

@@ -22,6 +22,7 @@ interface MathJaxApi {
     output?: ChtmlOutput;
   };
   tex2chtmlPromise(tex: string, options: { display: boolean }): Promise<Element>;
+  config: { options?: Record<string, unknown> };
   _?: {
     output?: {
       chtml?: {
@@ -100,6 +101,9 @@ export function loadMathJax(): Promise<MathJaxRender> {
         typeset: false,
         ready: () => {
           const mj = w.MathJax as MathJaxApi;
+          // The assistive-MathML component writes its setting for the menu, which is not loaded: an
+          // option the document does not know, which MathJax warns of in the console.
+          delete mj.config.options?.menuOptions;
           useEmittedFonts(mj);
           mj.startup.defaultReady();
           constructedStyles(mj.startup.output);

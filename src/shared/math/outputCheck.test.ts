@@ -1,4 +1,3 @@
-// @vitest-environment jsdom
 // The second wall on its own: typesetter output that a misconfigured typesetter could produce.
 import { describe, expect, it } from "vitest";
 import { checkKatexTree, checkMathOutput, type KatexTreeNode } from "./outputCheck.ts";
