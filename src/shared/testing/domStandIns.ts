@@ -18,3 +18,5 @@ if (dialog && typeof dialog.showModal !== "function") {
 }
 // No layout, so nothing to scroll: the emulator's own version only reports that it is missing.
 if (typeof window !== "undefined") window.scrollTo = () => {};
+const element = globalThis.Element?.prototype;
+if (element && typeof element.scrollIntoView !== "function") element.scrollIntoView = () => {};
