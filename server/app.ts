@@ -8,7 +8,7 @@ import Fastify, { type FastifyInstance } from "fastify";
 import { endpointPaths } from "../src/shared/endpointPaths.ts";
 import { attemptKeys } from "./attemptKey.ts";
 import { type Deps, defaultDeps, type Services } from "./deps.ts";
-import { clientErrorHandler, frameworkErrors, installErrorReplies } from "./errors.ts";
+import { clientErrorHandler, frameworkErrors, installEarlyAnswers, installErrorReplies } from "./errors.ts";
 import { bodyLimit, installJsonBodies } from "./jsonBody.ts";
 import { pagePolicyHeaders } from "./pagePolicy.ts";
 import { databaseRateLimits } from "./rateLimitStore.ts";
@@ -32,6 +32,15 @@ export async function buildServer(settings: Settings, deps: Partial<Deps> = {}):
     bodyLimit,
     frameworkErrors,
     clientErrorHandler,
+    // Every connection is timed: a client that trickles its request, or stops, is cut (408).
+    requestTimeout: settings.requestTimeoutMs,
+    keepAliveTimeout: settings.keepAliveTimeoutMs,
+    connectionTimeout: settings.idleTimeoutMs,
+    http: {
+      headersTimeout: settings.headersTimeoutMs,
+      // Node checks the two time-outs above on this beat (30 s unless told): a fraction of the shorter.
+      connectionsCheckingInterval: Math.min(250, Math.max(10, settings.headersTimeoutMs / 4)),
+    },
     // Leaves keep their JSON types: the answer record must arrive as text, not be coerced to it.
     ajv: {
       customOptions: {
@@ -45,6 +54,7 @@ export async function buildServer(settings: Settings, deps: Partial<Deps> = {}):
   app.addHook("onClose", () => storage.close());
   app.decorateRequest("learner", null);
   installErrorReplies(app);
+  installEarlyAnswers(app);
   installReplyHeaders(app);
   await app.register(fastifyCookie);
   // Counted in the database: every process behind a balancer counts against the same limit.
