@@ -9,8 +9,9 @@ import pg from "pg";
 import { hashToken } from "../server/db.ts";
 import { sampleRecord } from "../server/sampleRecord.ts";
 import { type ServerProcess, spawnServer } from "../server/spawnServer.ts";
-import { freshDatabase, testDatabaseUrl } from "../server/testDatabase.ts";
+import { freshDatabase } from "../server/testDatabase.ts";
 import { type LoadResult, load } from "./load/loadClient.ts";
+import { postgresReachable } from "./load/postgresReachable.ts";
 import type { Bench, Figure } from "./types.ts";
 
 const connections = 50;
@@ -153,18 +154,6 @@ async function population(setup: Setup, n: number): Promise<Subject> {
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
-
-async function postgresReachable(): Promise<boolean> {
-  const client = new pg.Client({ connectionString: testDatabaseUrl, connectionTimeoutMillis: 3000 });
-  try {
-    await client.connect();
-    return true;
-  } catch {
-    return false;
-  } finally {
-    await client.end().catch(() => {});
-  }
-}
 
 /** The server's figures do not depend on the browser's CPU: the phone profile skips this file. */
 export const cpuBound = false;

@@ -190,8 +190,9 @@ describe("sign-in", () => {
 });
 
 describe("limits", () => {
-  const save = (token: string, note: Record<string, unknown>) =>
-    call(s, "POST", "/larkpress/annotateSave", { headers: as(token), json: note });
+  const saveTo = (to: TestServer, token: string, note: Record<string, unknown>) =>
+    call(to, "POST", "/larkpress/annotateSave", { headers: as(token), json: note });
+  const save = (token: string, note: Record<string, unknown>) => saveTo(s, token, note);
   const base = { text: "t", uri: "res-1", bookId: "b", tags: ["x"], ranges: [] };
   const fill = (bytes: number) => ({
     ...base,
@@ -242,6 +243,34 @@ describe("limits", () => {
     const found = (await call(s, "GET", "/larkpress/annotateSearch?limit=5000&uri=r", { headers: as(asha) }))
       .body as { total: number; rows: unknown[] };
     expect([found.total, found.rows.length]).toEqual([205, 200]);
+  });
+
+  it("stops a search at its reply's bytes, and paging on with offset and total finds every note", async () => {
+    const small = await server({ searchReplyBytes: noteBytes });
+    const quotes = Array.from({ length: 5 }, (_, i) => `${i}`.repeat(30_000));
+    const ids: number[] = [];
+    for (const quote of quotes)
+      ids.push(((await saveTo(small, asha, { ...base, quote })).body as { id: number }).id);
+    const found: number[] = [];
+    for (let offset = 0; ; ) {
+      const page = await call(
+        small,
+        "GET",
+        `/larkpress/annotateSearch?limit=200&all_fields=1&offset=${offset}`,
+        {
+          headers: as(asha),
+        },
+      );
+      const { total, rows } = page.body as { total: number; rows: { id: number; quote: string }[] };
+      expect(Buffer.byteLength(page.text)).toBeLessThan(noteBytes + 200);
+      found.push(...rows.map((r) => r.id));
+      expect(rows.map((r) => r.quote)).toEqual(rows.map((r) => quotes[ids.indexOf(r.id)]));
+      offset += rows.length;
+      if (offset >= total || rows.length === 0) break;
+      // Cut, not ended: fewer rows than asked for, and the total says more are there.
+      expect(rows).toHaveLength(2);
+    }
+    expect(found).toEqual(ids);
   });
 
   it.each([

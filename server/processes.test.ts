@@ -134,7 +134,10 @@ describe.skipIf(testBackend !== "sqlite")("memory", () => {
     ).run(notes - 1);
     db.close();
 
-    const searcher = await start(env, [`--max-old-space-size=${heapMiB}`]);
+    // A reply's budget as large as a search of them all, so that one reply is the largest there is.
+    const searcher = await start({ ...env, SEARCH_REPLY_BYTES: String(searchLimit * noteBytes) }, [
+      `--max-old-space-size=${heapMiB}`,
+    ]);
     for (const fields of ["1", "0"]) {
       const found = await call(
         searcher,

@@ -49,9 +49,15 @@ const sql = {
   // A filter left out matches everything (the NULL parameter).
   notesCount: `SELECT count(*) AS n FROM notes
                WHERE learner_id = $1 AND ($2::text IS NULL OR uri = $2) AND ($3::text IS NULL OR book_id = $3)`,
-  notesPage: `SELECT id, record FROM notes
-              WHERE learner_id = $1 AND ($2::text IS NULL OR uri = $2) AND ($3::text IS NULL OR book_id = $3)
-              ORDER BY id LIMIT $4 OFFSET $5`,
+  // The page's notes while their stored bytes fit $6 (the first always): notes past it never leave the
+  // database.
+  notesPage: `SELECT id, record FROM (
+                SELECT id, record, sum(octet_length(record)) OVER (ORDER BY id) AS upto,
+                       row_number() OVER (ORDER BY id) AS n
+                FROM (SELECT id, record FROM notes
+                      WHERE learner_id = $1 AND ($2::text IS NULL OR uri = $2) AND ($3::text IS NULL OR book_id = $3)
+                      ORDER BY id LIMIT $4 OFFSET $5) AS page) AS sized
+              WHERE n = 1 OR upto <= $6 ORDER BY id`,
   setReply: "SELECT reply FROM question_sets WHERE quiz_id = $1",
   challengers: "SELECT name, place FROM challengers ORDER BY id",
   keyFind: `SELECT request_hash AS "requestHash", status, reply FROM attempt_keys
@@ -166,8 +172,17 @@ function data(
       ownedBy: async (learner) => (await one<{ n: number }>(c, "notesOwned", [learner]))!.n,
       count: async (f: NoteFilter) =>
         (await one<{ n: number }>(c, "notesCount", [f.learner, f.uri, f.bookId]))!.n,
-      page: (f: NoteFilter) =>
-        rows<{ id: number; record: string }>(c, "notesPage", [f.learner, f.uri, f.bookId, f.limit, f.offset]),
+      page: async (f: NoteFilter) =>
+        (
+          await rows<{ id: number; record: string }>(c, "notesPage", [
+            f.learner,
+            f.uri,
+            f.bookId,
+            f.limit,
+            f.offset,
+            f.bytes,
+          ])
+        ).map((r) => ({ id: r.id, record: Buffer.from(r.record, "utf8") })),
     },
     attemptKeys: {
       find: (learner, scope, key, since) => one<KeptReply>(c, "keyFind", [learner, scope, key, since]),

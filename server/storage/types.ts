@@ -23,6 +23,8 @@ export interface NoteFilter {
   bookId: string | null;
   limit: number;
   offset: number;
+  /** A page stops before the note whose stored bytes would pass this (it always has the first). */
+  bytes: number;
 }
 
 export interface KeyEntry {
@@ -68,7 +70,8 @@ export interface NoteData {
   remove(id: number): Promise<void>;
   ownedBy(learner: string): Promise<number>;
   count(f: NoteFilter): Promise<number>;
-  page(f: NoteFilter): Promise<{ id: number; record: string }[]>;
+  /** The page's notes, each as its stored JSON text in UTF-8: a reply is made of them as they are. */
+  page(f: NoteFilter): Promise<{ id: number; record: Buffer }[]>;
 }
 
 export interface QuestionSetData {
