@@ -63,7 +63,7 @@ export async function buildServer(settings: Settings, deps: Partial<Deps> = {}):
 
   const s: Services = { storage, attemptKeys: attemptKeys(storage, settings.attemptKeyHours) };
   installCors(app, settings);
-  await app.register(submissionRoutes(s, d));
+  await app.register(submissionRoutes(s, settings, d));
   await app.register(questionSetRoutes(s));
   await app.register(annotationRoutes(s, settings, d));
   await app.register(translationRoutes(s, settings, d));

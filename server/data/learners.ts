@@ -7,6 +7,8 @@ export function learnerStore(db: Db) {
   const exists = db.prepare("SELECT 1 FROM learners WHERE id = ?").pluck();
   const standing = db.prepare("SELECT points, win_streak AS winStreak FROM learners WHERE id = ?");
   const update = db.prepare("UPDATE learners SET points = ?, win_streak = ? WHERE id = ?");
+  // Kept by the attempts' triggers (migrations/sqlite/0005_attempt_bytes.sql).
+  const attemptBytes = db.prepare("SELECT attempt_bytes FROM learners WHERE id = ?").pluck();
   // Whole blocks above the total's own block, then the totals above it within its block (db.ts).
   const above = db
     .prepare(
@@ -31,6 +33,7 @@ export function learnerStore(db: Db) {
     between: (low: number, high: number) => between.get(low, high) as number,
     newPlace: (before: number, after: number): number | null =>
       (between.get(before, after) as number) > 0 ? 1 + (above.get({ points: after }) as number) : null,
+    attemptBytes: (id: string) => (attemptBytes.get(id) as number | undefined) ?? 0,
   };
 }
 

@@ -141,7 +141,7 @@ export function annotationRoutes(s: Services, settings: Settings, deps: Deps) {
         const note = storable(request.body);
         const record = JSON.stringify(note);
         if (Buffer.byteLength(record) > noteBytes) return refuse(reply, 413, tooLarge);
-        const key = attemptKeyOf(request, learner, request.body, JSON.stringify(request.body));
+        const key = attemptKeyOf(request, learner, request.body);
         if (!key.ok) return refuse(reply, 400, key.reason);
         const now = deps.now();
         const answer = await s.attemptKeys.once("annotateSave", learner, key.value, now, (tx) =>

@@ -43,6 +43,7 @@ function data(db: Db, sessionDays: number): Data {
     questionSets: async(questionSetStore(db)),
     challengers: { all: async () => challengers() },
     attemptKeys: async(attemptKeyStore(db)),
+    rateLimits: async(rateLimitStore(db)),
   };
 }
 

@@ -49,6 +49,8 @@ export interface LearnerData {
   between(low: number, high: number): Promise<number>;
   /** The place at `after` points when a gain from `before` passes anyone, else null (one read). */
   newPlace(before: number, after: number): Promise<number | null>;
+  /** The bytes of the records the learner's stored attempts hold (UTF-8). */
+  attemptBytes(id: string): Promise<number>;
 }
 
 export interface TokenData {
@@ -115,6 +117,8 @@ export interface Data {
   questionSets: QuestionSetData;
   challengers: ChallengerData;
   attemptKeys: AttemptKeyData;
+  /** A limit counted with the write it guards: a write answered from its attempt key counts nothing. */
+  rateLimits: RateLimitData;
 }
 
 /** What is read outside a transaction: each read sees committed data only. */
