@@ -154,7 +154,12 @@ export async function playServerBattle(
     if (!res.ok()) throw new Error(`sign-in failed: ${res.status()}`);
   }
   await s.afterOpen(1000);
-  await call(s.page, "receiveData", { ...seeded(battleInput(host, base, 2)), xauth: ashaToken });
+  // The record names its learner (the input's userId): the server takes it from asha's token only.
+  await call(s.page, "receiveData", {
+    ...seeded(battleInput(host, base, 2)),
+    userId: "asha",
+    xauth: ashaToken,
+  });
   await s.page.clock.runFor(firstOpen());
   await s.page.locator(`#options button[data-option="${rightOption(await shownId(s.page))}"]`).click();
   await beforeEnd?.(s);
