@@ -41,7 +41,6 @@ const refusal = (status: number, message: string, headers?: Record<string, strin
 });
 
 export function submissionRoutes(s: Services, settings: Settings, deps: Deps) {
-  const limitKey = `POST ${endpointPaths.quizSubmit}`;
   return async (app: FastifyInstance) => {
     app.post(
       endpointPaths.quizSubmit,
@@ -71,16 +70,15 @@ export function submissionRoutes(s: Services, settings: Settings, deps: Deps) {
         if (!key.ok) return refuse(reply, 400, key.reason);
         const now = deps.now();
         const answer = await s.attemptKeys.once("quizSubmit", learner.id, key.value, now, async (tx) => {
-          // Counted here, past the attempt key: a retry answered from the key is no new submission.
-          const window = await tx.rateLimits.hit(`${limitKey} learner:${learner.id}`, minuteMs, now);
-          if (window.count > settings.submissionsPerMinute)
+          // The learner's stored games, read past the attempt key (a retry answered from it is no new game)
+          // and under the learner's lock, so that every process counts the same.
+          const tally = await tx.learners.attemptTally(learner.id);
+          const minuteLeft = tally.minuteStart + minuteMs - now;
+          if (minuteLeft > 0 && tally.minuteGames >= settings.submissionsPerMinute)
             return refusal(429, `at most ${settings.submissionsPerMinute} submissions a minute`, {
-              "Retry-After": String(Math.max(1, Math.ceil((window.resetAt - now) / 1000))),
+              "Retry-After": String(Math.ceil(minuteLeft / 1000)),
             });
-          if (
-            (await tx.learners.attemptBytes(learner.id)) + Buffer.byteLength(text) >
-            settings.attemptBytesPerLearner
-          )
+          if (tally.bytes + Buffer.byteLength(text) > settings.attemptBytesPerLearner)
             return refusal(403, `at most ${settings.attemptBytesPerLearner} bytes of stored games a learner`);
           const before = await tx.learners.standing(learner.id);
           const outcome = applyGame(before, scored.value, r.matchStatus);

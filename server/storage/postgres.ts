@@ -5,7 +5,7 @@ import { randomBytes } from "node:crypto";
 import pg from "pg";
 import { hashToken, migrationFiles, readSeed } from "../fixtures.ts";
 import type { Standing } from "../progress.ts";
-import type { Data, KeptReply, KeyEntry, Learner, NoteFilter, Storage } from "./types.ts";
+import type { AttemptTally, Data, KeptReply, KeyEntry, Learner, NoteFilter, Storage } from "./types.ts";
 
 // Counts and ids are 64-bit in PostgreSQL; every one of ours fits a JS number.
 export const int8AsNumber = {
@@ -24,15 +24,16 @@ const learnersAbove = (points: string) =>
 const learnersPassed = (low: string, high: string) =>
   `(SELECT coalesce(sum(learners), 0) FROM points_tally WHERE points > ${low} AND points <= ${high})`;
 
+// Kept by the attempts' trigger (migrations/postgres/0005_attempt_budgets.sql).
+const tallyColumns = `attempt_bytes AS bytes, minute_start AS "minuteStart", minute_games AS "minuteGames"`;
+
 const sql = {
-  lockLearner: `SELECT points, win_streak AS "winStreak", attempt_bytes AS "attemptBytes" FROM learners
-                WHERE id = $1 FOR NO KEY UPDATE`,
+  lockLearner: `SELECT points, win_streak AS "winStreak", ${tallyColumns} FROM learners WHERE id = $1 FOR NO KEY UPDATE`,
   learnerList: `SELECT id, name FROM learners ORDER BY name COLLATE "C"`,
   learnerExists: "SELECT 1 FROM learners WHERE id = $1",
   standing: `SELECT points, win_streak AS "winStreak" FROM learners WHERE id = $1`,
   setStanding: "UPDATE learners SET points = $1, win_streak = $2 WHERE id = $3",
-  // Kept by the attempts' trigger (migrations/postgres/0005_attempt_bytes.sql).
-  attemptBytes: `SELECT attempt_bytes AS n FROM learners WHERE id = $1`,
+  attemptTally: `SELECT ${tallyColumns} FROM learners WHERE id = $1`,
   above: `SELECT ${learnersAbove("$1")} AS n`,
   between: `SELECT ${learnersPassed("$1", "$2")} AS n`,
   newPlace: `SELECT CASE WHEN ${learnersPassed("$1", "$2")} > 0 THEN 1 + ${learnersAbove("$2")} END AS place`,
@@ -100,20 +101,16 @@ async function one<R extends pg.QueryResultRow>(
 
 const dayMs = 24 * 60 * 60 * 1000;
 
-/** The locked learner's standing and stored bytes as the lock read them, until the transaction changes them. */
+/** The locked learner's standing and attempt tally as the lock read them, until the transaction changes them. */
 interface Locked {
   id: string | null;
   standing?: Standing;
-  attemptBytes?: number;
+  tally?: AttemptTally;
 }
 
-/**
- * When this process last purged old attempt keys and ended rate-limit windows inside a write: at most
- * once a minute, not a statement a write.
- */
+/** When this process last purged the old attempt keys: at most once a minute, not a statement a write. */
 interface Purged {
-  attemptKeys: number;
-  rateLimits: number;
+  at: number;
 }
 
 /** The tables a connection reads and writes; the content held in memory is added by `content`. */
@@ -140,9 +137,9 @@ function data(
       between: async (low, high) => (await one<{ n: number }>(c, "between", [low, high]))!.n,
       newPlace: async (before, after) =>
         (await one<{ place: number | null }>(c, "newPlace", [before, after]))!.place,
-      async attemptBytes(id) {
-        if (id === locked.id && locked.attemptBytes !== undefined) return locked.attemptBytes;
-        return (await one<{ n: number }>(c, "attemptBytes", [id]))?.n ?? 0;
+      async attemptTally(id) {
+        if (id === locked.id && locked.tally) return { ...locked.tally };
+        return (await one<AttemptTally>(c, "attemptTally", [id]))!;
       },
     },
     tokens: {
@@ -160,7 +157,7 @@ function data(
     },
     attempts: {
       async add(a) {
-        if (a.learnerId === locked.id) locked.attemptBytes = undefined;
+        if (a.learnerId === locked.id) locked.tally = undefined;
         await rows(c, "attemptAdd", [
           a.learnerId,
           a.quizId,
@@ -206,18 +203,9 @@ function data(
         await rows(c, "keyForget", [scope, ref]);
       },
       async purge(before) {
-        if (before - purged.attemptKeys < 60_000) return;
+        if (before - purged.at < 60_000) return;
         await rows(c, "keyPurge", [before]);
-        purged.attemptKeys = before;
-      },
-    },
-    rateLimits: {
-      async hit(key, windowMs, at) {
-        if (at - purged.rateLimits >= 60_000) {
-          await rows(c, "ratePurge", [at]);
-          purged.rateLimits = at;
-        }
-        return (await one<{ count: number; resetAt: number }>(c, "rateHit", [key, at, windowMs]))!;
+        purged.at = before;
       },
     },
   };
@@ -359,7 +347,7 @@ export async function openPostgres(o: PostgresOptions, now: number): Promise<Sto
     throw error;
   }
   const cached = await Content.load(pool);
-  const purged: Purged = { attemptKeys: 0, rateLimits: 0 };
+  const purged: Purged = { at: 0 };
   const read = content(pool, o.sessionDays, cached, purged);
   return {
     backend: "postgres",
@@ -379,10 +367,10 @@ export async function openPostgres(o: PostgresOptions, now: number): Promise<Sto
           // The lock reads the learner's standing, which a submission reads next.
           const locked: Locked = { id: learner };
           if (learner !== null) {
-            const row = await one<Standing & { attemptBytes: number }>(client, "lockLearner", [learner]);
+            const row = await one<Standing & AttemptTally>(client, "lockLearner", [learner]);
             if (row) {
               locked.standing = { points: row.points, winStreak: row.winStreak };
-              locked.attemptBytes = row.attemptBytes;
+              locked.tally = { bytes: row.bytes, minuteStart: row.minuteStart, minuteGames: row.minuteGames };
             }
           }
           const value = await job(content(client, o.sessionDays, cached, purged, locked));

@@ -43,7 +43,6 @@ function data(db: Db, sessionDays: number): Data {
     questionSets: async(questionSetStore(db)),
     challengers: { all: async () => challengers() },
     attemptKeys: async(attemptKeyStore(db)),
-    rateLimits: async(rateLimitStore(db)),
   };
 }
 

@@ -149,43 +149,36 @@ describe("rate limits", () => {
     expect(await hit("b", t0 + 1)).toEqual({ count: 1, resetAt: t0 + 60_001 });
     expect(await hit("a", t0 + 60_000)).toEqual({ count: 1, resetAt: t0 + 120_000 });
   });
-
-  it("count with a write, in its transaction: a write undone counts nothing", async () => {
-    const hit = (at: number) => storage.write("asha", (tx) => tx.rateLimits.hit("w", 60_000, at));
-    expect(await hit(t0)).toEqual({ count: 1, resetAt: t0 + 60_000 });
-    await expect(
-      storage.write("asha", async (tx) => {
-        await tx.rateLimits.hit("w", 60_000, t0 + 1);
-        throw new Error("refused half way");
-      }),
-    ).rejects.toThrow();
-    expect(await hit(t0 + 2)).toEqual({ count: 2, resetAt: t0 + 60_000 });
-    // The window outside a write and inside one is the same.
-    expect(await storage.rateLimits.hit("w", 60_000, t0 + 3)).toEqual({ count: 3, resetAt: t0 + 60_000 });
-  });
 });
 
 describe("attempts", () => {
-  it("keep each learner's stored bytes, as UTF-8, in the transaction that stores them", async () => {
-    const attempt = (learnerId: string, record: string) => ({
-      learnerId,
-      quizId: "202",
-      quizType: "play",
-      matchStatus: "win",
-      userPoints: 1,
-      record,
-      createdAt: t0,
-    });
-    expect(await storage.write("asha", (tx) => tx.learners.attemptBytes("asha"))).toBe(0);
+  const attempt = (learnerId: string, record: string, createdAt: number) => ({
+    learnerId,
+    quizId: "202",
+    quizType: "play",
+    matchStatus: "win",
+    userPoints: 1,
+    record,
+    createdAt,
+  });
+
+  it("keep each learner's tally in the transaction that stores them: bytes as UTF-8, games a minute", async () => {
+    const tally = (id: string) => storage.write(id, (tx) => tx.learners.attemptTally(id));
+    expect(await tally("asha")).toEqual({ bytes: 0, minuteStart: 0, minuteGames: 0 });
     const seen = await storage.write("asha", async (tx) => {
-      await tx.attempts.add(attempt("asha", '{"a":"é"}'));
-      return tx.learners.attemptBytes("asha");
+      await tx.attempts.add(attempt("asha", '{"a":"é"}', t0));
+      return tx.learners.attemptTally("asha");
     });
-    expect(seen).toBe(10);
-    await storage.write("asha", (tx) => tx.attempts.add(attempt("asha", "{}")));
-    await storage.write("kabir", (tx) => tx.attempts.add(attempt("kabir", '{"k":1}')));
-    const bytes = (id: string) => storage.write(id, (tx) => tx.learners.attemptBytes(id));
-    expect([await bytes("asha"), await bytes("kabir"), await bytes("meera")]).toEqual([12, 7, 0]);
+    expect(seen).toEqual({ bytes: 10, minuteStart: t0, minuteGames: 1 });
+    await storage.write("asha", (tx) => tx.attempts.add(attempt("asha", "{}", t0 + 59_999)));
+    await storage.write("kabir", (tx) => tx.attempts.add(attempt("kabir", '{"k":1}', t0 + 30_000)));
+    expect([await tally("asha"), await tally("kabir")]).toEqual([
+      { bytes: 12, minuteStart: t0, minuteGames: 2 },
+      { bytes: 7, minuteStart: t0 + 30_000, minuteGames: 1 },
+    ]);
+    // The first game after the minute begins the next one.
+    await storage.write("asha", (tx) => tx.attempts.add(attempt("asha", "{}", t0 + 60_000)));
+    expect(await tally("asha")).toEqual({ bytes: 14, minuteStart: t0 + 60_000, minuteGames: 1 });
   });
 });
 

@@ -32,6 +32,14 @@ export interface KeyEntry {
   correctOption: number;
 }
 
+export interface AttemptTally {
+  /** The bytes of their records (UTF-8). */
+  bytes: number;
+  /** The learner's current minute of games: the one begun by the first game after the last minute. */
+  minuteStart: number;
+  minuteGames: number;
+}
+
 export interface KeptReply {
   requestHash: string;
   status: number;
@@ -49,8 +57,8 @@ export interface LearnerData {
   between(low: number, high: number): Promise<number>;
   /** The place at `after` points when a gain from `before` passes anyone, else null (one read). */
   newPlace(before: number, after: number): Promise<number | null>;
-  /** The bytes of the records the learner's stored attempts hold (UTF-8). */
-  attemptBytes(id: string): Promise<number>;
+  /** What the learner's stored attempts add up to. */
+  attemptTally(id: string): Promise<AttemptTally>;
 }
 
 export interface TokenData {
@@ -117,8 +125,6 @@ export interface Data {
   questionSets: QuestionSetData;
   challengers: ChallengerData;
   attemptKeys: AttemptKeyData;
-  /** A limit counted with the write it guards: a write answered from its attempt key counts nothing. */
-  rateLimits: RateLimitData;
 }
 
 /** What is read outside a transaction: each read sees committed data only. */
