@@ -184,6 +184,8 @@ export function annotationRoutes(s: Services, settings: Settings, deps: Deps) {
         // The turn is held until the reply has gone (or the caller has): its bytes are in memory till then.
         reply.raw.once("close", () => void turn.then((release) => release()));
         await turn;
+        // A caller gone while it waited has freed its turn already: its search would run beside the next.
+        if (reply.raw.destroyed) return refuse(reply, 503, "the caller has gone");
         const q = request.query;
         const filter = {
           learner: request.learner!.id,
