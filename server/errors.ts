@@ -47,11 +47,14 @@ export function frameworkErrors(err: FastifyError, _request: FastifyRequest, rep
 const answeredEarly = new WeakSet<Socket>();
 
 export function installEarlyAnswers(app: FastifyInstance): void {
-  app.addHook("onRequest", async (request) => {
+  // Callback hooks: on every request, a promise each would cost more than the work.
+  app.addHook("onRequest", (request, _reply, done) => {
     answeredEarly.delete(request.raw.socket);
+    done();
   });
-  app.addHook("onResponse", async (request) => {
+  app.addHook("onResponse", (request, _reply, done) => {
     if (!request.raw.complete) answeredEarly.add(request.raw.socket);
+    done();
   });
 }
 
