@@ -27,20 +27,19 @@ export { bodyLimit };
 export async function buildServer(settings: Settings, deps: Partial<Deps> = {}): Promise<FastifyInstance> {
   const d: Deps = { ...defaultDeps, ...deps };
   const storage = await openStorage(settings, d.now());
+  const beat = Math.min(250, settings.headersTimeoutMs / 4);
   const app = Fastify({
     logger: false,
     bodyLimit,
     frameworkErrors,
     clientErrorHandler,
-    // Every connection is timed: a client that trickles its request, or stops, is cut (408).
-    requestTimeout: settings.requestTimeoutMs,
+    // Every connection is timed: a client that trickles its request, or stops, is cut (408). Node looks
+    // for late requests on a beat (30 s unless told), so each time-out is set a beat short: a request
+    // is cut by its time, never after it.
+    requestTimeout: settings.requestTimeoutMs - beat,
     keepAliveTimeout: settings.keepAliveTimeoutMs,
     connectionTimeout: settings.idleTimeoutMs,
-    http: {
-      headersTimeout: settings.headersTimeoutMs,
-      // Node checks the two time-outs above on this beat (30 s unless told): a fraction of the shorter.
-      connectionsCheckingInterval: Math.min(250, Math.max(10, settings.headersTimeoutMs / 4)),
-    },
+    http: { headersTimeout: settings.headersTimeoutMs - beat, connectionsCheckingInterval: beat },
     // Leaves keep their JSON types: the answer record must arrive as text, not be coerced to it.
     ajv: {
       customOptions: {

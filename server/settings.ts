@@ -119,8 +119,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
   if (databaseUrl !== "" && !/^postgres(ql)?:\/\//.test(databaseUrl))
     throw new Error("DATABASE_URL is not a postgres:// address");
   if (port > 65535) throw new Error(`PORT is not a port: ${env.PORT}`);
-  const requestTimeoutMs = whole(env, "REQUEST_TIMEOUT_MS", defaults.requestTimeoutMs, 1);
-  const headersTimeoutMs = whole(env, "HEADERS_TIMEOUT_MS", defaults.headersTimeoutMs, 1);
+  const requestTimeoutMs = whole(env, "REQUEST_TIMEOUT_MS", defaults.requestTimeoutMs, 100);
+  const headersTimeoutMs = whole(env, "HEADERS_TIMEOUT_MS", defaults.headersTimeoutMs, 100);
   // Node refuses to listen otherwise.
   if (headersTimeoutMs > requestTimeoutMs)
     throw new Error(
