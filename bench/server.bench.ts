@@ -9,8 +9,9 @@ import pg from "pg";
 import { hashToken } from "../server/db.ts";
 import { sampleRecord } from "../server/sampleRecord.ts";
 import { type ServerProcess, spawnServer } from "../server/spawnServer.ts";
-import { freshDatabase, testDatabaseUrl } from "../server/testDatabase.ts";
+import { freshDatabase } from "../server/testDatabase.ts";
 import { type LoadResult, load } from "./load/loadClient.ts";
+import { postgresReachable } from "./load/postgresReachable.ts";
 import type { Bench, Figure } from "./types.ts";
 
 const connections = 50;
@@ -54,21 +55,25 @@ function seedLearners(file: string, n: number): string[] {
   return tokens;
 }
 
-// Records of the nine-question mock test, every score from 0 to 9 against a few bot scores.
+// Records of the nine-question mock test, every score from 0 to 9 against a few bot scores; each names
+// the learner who sends it, as the game does.
+const someone = "BENCH-LEARNER";
 const bodies = Array.from({ length: 40 }, (_, i) =>
-  JSON.stringify(sampleRecord({ right: i % 10, botPoints: Math.floor(i / 10) * 2 })),
+  JSON.stringify(sampleRecord({ right: i % 10, botPoints: Math.floor(i / 10) * 2, learner: someone })),
 );
+
+/** Learner `bench-N` has the token `bench-token-N`. */
+const learnerOf = (token: string) => token.replace("bench-token-", "bench-");
 
 function driver(urls: readonly string[], tokens: readonly string[]) {
   const random = mulberry32(7);
-  const next = () => ({
-    headers: {
-      "Content-Type": "application/json",
-      "X-Auth-Token": tokens[Math.floor(random() * tokens.length)]!,
-      "Idempotency-Key": randomUUID(),
-    },
-    body: bodies[Math.floor(random() * bodies.length)]!,
-  });
+  const next = () => {
+    const token = tokens[Math.floor(random() * tokens.length)]!;
+    return {
+      headers: { "Content-Type": "application/json", "X-Auth-Token": token, "Idempotency-Key": randomUUID() },
+      body: bodies[Math.floor(random() * bodies.length)]!.replace(someone, learnerOf(token)),
+    };
+  };
   const target = urls.map((u) => new URL("mindvale/quizSubmit", u).href);
   return (ms: number) => load({ url: target, connections, durationMs: ms, timeoutMs, next });
 }
@@ -130,7 +135,9 @@ const setups: Setup[] = [
 
 async function population(setup: Setup, n: number): Promise<Subject> {
   const db = await freshDatabase(setup.name.startsWith("postgres") ? "postgres" : "sqlite");
-  const env = { ...db.env, PLAYGROUND_SIGNIN: "off" };
+  // The same few learners submit thousands of times a minute here: what is measured is the submission,
+  // with its limit counted, not the limit's refusals.
+  const env = { ...db.env, PLAYGROUND_SIGNIN: "off", SUBMISSIONS_PER_MINUTE: "100000000" };
   const servers: ServerProcess[] = [];
   const stop = async () => {
     await Promise.all(servers.map((sv) => sv.stop()));
@@ -153,18 +160,6 @@ async function population(setup: Setup, n: number): Promise<Subject> {
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
-
-async function postgresReachable(): Promise<boolean> {
-  const client = new pg.Client({ connectionString: testDatabaseUrl, connectionTimeoutMillis: 3000 });
-  try {
-    await client.connect();
-    return true;
-  } catch {
-    return false;
-  } finally {
-    await client.end().catch(() => {});
-  }
-}
 
 /** The server's figures do not depend on the browser's CPU: the phone profile skips this file. */
 export const cpuBound = false;

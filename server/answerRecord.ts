@@ -10,6 +10,8 @@ export interface SubmittedEntry {
 
 export interface SubmittedRecord {
   quizId: string | null;
+  /** The learner the game was played by, as the game names them (empty, "undefined" or "null": none). */
+  userName: string;
   quizType: string;
   matchStatus: "win" | "Draw" | "Lose" | "";
   userPoints: number;
@@ -22,44 +24,58 @@ export interface SubmittedRecord {
 const integer = /^(0|[1-9][0-9]*)$/;
 const decimal = /^-?(0|[1-9][0-9]*)(\.[0-9]+)?$/;
 
+/** The longest text a name, an id or a place may be; counts and times are far shorter. */
+export const textChars = 200;
+export const numberChars = 32;
+
+interface FieldRule {
+  required: boolean;
+  form: RegExp;
+  /** Characters at most: every field is capped, so no record stores more than its few hundred each. */
+  max: number;
+}
+
+const short = (form: RegExp) => ({ required: true, form, max: numberChars });
+
 /** Per field of an entry: required, and the form of its text. */
-const entryFields: Record<string, { required: boolean; form: RegExp }> = {
-  id: { required: true, form: integer },
-  queIndex: { required: true, form: integer },
-  correctOption: { required: true, form: /^[1-5]$/ },
-  userOption: { required: true, form: /^(-1|[1-5])$/ },
-  botTime: { required: true, form: decimal },
-  userTime: { required: true, form: decimal },
+const entryFields: Record<string, FieldRule> = {
+  id: short(integer),
+  queIndex: short(integer),
+  correctOption: short(/^[1-5]$/),
+  userOption: short(/^(-1|[1-5])$/),
+  botTime: short(decimal),
+  userTime: short(decimal),
   // Missing before the first draw in practice play, serialised as "undefined".
-  botAnswer: { required: false, form: /^(0|1|undefined)$/ },
+  botAnswer: { ...short(/^(0|1|undefined)$/), required: false },
 };
 
 const any = /^[\s\S]*$/;
+const text = (required = true) => ({ required, form: any, max: textChars });
 
 /** Submission fields. Daily tests carry no resId/quizId but a dailyTestId; the others the reverse or neither. */
-const recordFields: Record<string, { required: boolean; form: RegExp }> = {
-  resId: { required: false, form: any },
-  quizId: { required: false, form: any },
-  matchStatus: { required: true, form: /^(win|Draw|Lose|)$/ },
-  userTime: { required: true, form: decimal },
+const recordFields: Record<string, FieldRule> = {
+  resId: text(false),
+  quizId: text(false),
+  matchStatus: short(/^(win|Draw|Lose|)$/),
+  userTime: short(decimal),
   // The bot's total starts empty and stays so when no question was played.
-  botTime: { required: true, form: /^$|^-?(0|[1-9][0-9]*)(\.[0-9]+)?$/ },
-  userPoints: { required: true, form: integer },
-  botPoints: { required: true, form: integer },
-  userName: { required: true, form: any },
-  botName: { required: true, form: any },
-  language: { required: true, form: any },
-  siteId: { required: true, form: any },
-  source: { required: true, form: any },
+  botTime: short(/^$|^-?(0|[1-9][0-9]*)(\.[0-9]+)?$/),
+  userPoints: short(integer),
+  botPoints: short(integer),
+  userName: text(),
+  botName: text(),
+  language: text(),
+  siteId: text(),
+  source: text(),
   // Empty when the game was handed a mode it does not know and kept its initial value.
-  quizType: { required: true, form: /^(play|practice|test|)$/ },
-  noOfQuestions: { required: true, form: integer },
-  dailyTestId: { required: false, form: any },
+  quizType: short(/^(play|practice|test|)$/),
+  noOfQuestions: short(integer),
+  dailyTestId: text(false),
 };
 
 function checkFields(
   value: Record<string, unknown>,
-  fields: Record<string, { required: boolean; form: RegExp }>,
+  fields: Record<string, FieldRule>,
   where: string,
   skip: string[] = [],
 ): Result<void> {
@@ -69,6 +85,7 @@ function checkFields(
     if (!rule) return fail(`${where}: unknown field ${key}`);
     const v = value[key];
     if (typeof v !== "string") return fail(`${where}.${key} is not text`);
+    if (v.length > rule.max) return fail(`${where}.${key} is longer than ${rule.max} characters`);
     if (!rule.form.test(v)) return fail(`${where}.${key} is malformed`);
   }
   for (const [key, rule] of Object.entries(fields)) {
@@ -101,6 +118,7 @@ export function parseAnswerRecord(input: unknown): Result<SubmittedRecord> {
   const entries = answers as Record<string, string>[];
   return ok({
     quizId: r.quizId ?? null,
+    userName: r.userName!,
     quizType: r.quizType!,
     matchStatus: r.matchStatus as SubmittedRecord["matchStatus"],
     userPoints,

@@ -8,7 +8,7 @@ import Fastify, { type FastifyInstance } from "fastify";
 import { endpointPaths } from "../src/shared/endpointPaths.ts";
 import { attemptKeys } from "./attemptKey.ts";
 import { type Deps, defaultDeps, type Services } from "./deps.ts";
-import { clientErrorHandler, frameworkErrors, installErrorReplies } from "./errors.ts";
+import { clientErrorHandler, frameworkErrors, installEarlyAnswers, installErrorReplies } from "./errors.ts";
 import { bodyLimit, installJsonBodies } from "./jsonBody.ts";
 import { pagePolicyHeaders } from "./pagePolicy.ts";
 import { databaseRateLimits } from "./rateLimitStore.ts";
@@ -28,11 +28,19 @@ export { bodyLimit };
 export async function buildServer(settings: Settings, deps: Partial<Deps> = {}): Promise<FastifyInstance> {
   const d: Deps = { ...defaultDeps, ...deps };
   const storage = await openStorage(settings, d.now());
+  const beat = Math.min(250, settings.headersTimeoutMs / 4);
   const app = Fastify({
     logger: false,
     bodyLimit,
     frameworkErrors,
     clientErrorHandler,
+    // Every connection is timed: a client that trickles its request, or stops, is cut (408). Node looks
+    // for late requests on a beat (30 s unless told), so each time-out is set a beat short: a request
+    // is cut by its time, never after it.
+    requestTimeout: settings.requestTimeoutMs - beat,
+    keepAliveTimeout: settings.keepAliveTimeoutMs,
+    connectionTimeout: settings.idleTimeoutMs,
+    http: { headersTimeout: settings.headersTimeoutMs - beat, connectionsCheckingInterval: beat },
     // Leaves keep their JSON types: the answer record must arrive as text, not be coerced to it.
     ajv: {
       customOptions: {
@@ -46,6 +54,7 @@ export async function buildServer(settings: Settings, deps: Partial<Deps> = {}):
   app.addHook("onClose", () => storage.close());
   app.decorateRequest("learner", null);
   installErrorReplies(app);
+  installEarlyAnswers(app);
   installReplyHeaders(app);
   await app.register(fastifyCookie);
   // Counted in the database: every process behind a balancer counts against the same limit.
@@ -54,7 +63,7 @@ export async function buildServer(settings: Settings, deps: Partial<Deps> = {}):
 
   const s: Services = { storage, attemptKeys: attemptKeys(storage, settings.attemptKeyHours) };
   installCors(app, settings);
-  await app.register(submissionRoutes(s, d));
+  await app.register(submissionRoutes(s, settings, d));
   await app.register(questionSetRoutes(s));
   await app.register(annotationRoutes(s, settings, d));
   await app.register(translationRoutes(s, settings, d));

@@ -29,24 +29,18 @@ export interface AttemptKey {
 }
 
 /**
- * `text` is the body as the route stores it (JSON.stringify of what was parsed). A client retrying under
- * its own key sends the same text, so that is what is compared; the key made without one must not
- * depend on the order the keys came in, so it hashes the canonical form.
+ * The key a write goes by, and what it sent: the same record with its fields in another order is the
+ * same write, so both the key made without one and the body compared under a sent one are the
+ * canonical form.
  */
-export function attemptKeyOf(
-  request: FastifyRequest,
-  learnerId: string,
-  body: unknown,
-  text: string,
-): Result<AttemptKey> {
+export function attemptKeyOf(request: FastifyRequest, learnerId: string, body: unknown): Result<AttemptKey> {
   const sent = request.headers[attemptKeyHeader];
-  if (sent === undefined) {
-    const canonical = canonicalJson(body);
-    return ok({ key: `sha256:${sha256(`${learnerId}\n${canonical}`)}`, requestHash: sha256(canonical) });
-  }
+  const canonical = canonicalJson(body);
+  const requestHash = sha256(canonical);
+  if (sent === undefined) return ok({ key: `sha256:${sha256(`${learnerId}\n${canonical}`)}`, requestHash });
   if (typeof sent !== "string" || !keyForm.test(sent))
     return fail("Idempotency-Key is 8 to 128 letters, digits, '-' or '_'");
-  return ok({ key: sent, requestHash: sha256(text) });
+  return ok({ key: sent, requestHash });
 }
 
 /** A write's answer: its status, its JSON body, and the row it made (so deleting the row can forget it). */
@@ -54,12 +48,15 @@ export interface Written {
   status: number;
   body: unknown;
   ref?: number;
+  /** Headers of this answer only (a refusal's Retry-After): a kept reply is its status and body. */
+  headers?: Record<string, string>;
 }
 
 export interface Answer {
   status: number;
   /** The reply body as JSON text, byte for byte the first one's on a repeat. */
   text: string;
+  headers?: Record<string, string>;
 }
 
 export function attemptKeys(storage: Storage, holdHours: number) {
@@ -98,7 +95,7 @@ export function attemptKeys(storage: Storage, holdHours: number) {
         now,
       );
     }
-    return { status: w.status, text };
+    return { status: w.status, text, ...(w.headers ? { headers: w.headers } : {}) };
   };
   return {
     /**

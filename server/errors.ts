@@ -40,6 +40,42 @@ export function frameworkErrors(err: FastifyError, _request: FastifyRequest, rep
   );
 }
 
+/**
+ * Connections whose request was answered before its body had all come (a refused token): Node still
+ * reads the rest, and if it times out there is no second reply to give, only the connection to close.
+ */
+const answeredEarly = new WeakSet<Socket>();
+
+export function installEarlyAnswers(app: FastifyInstance): void {
+  // Callback hooks: on every request, a promise each would cost more than the work.
+  app.addHook("onRequest", (request, _reply, done) => {
+    answeredEarly.delete(request.raw.socket);
+    done();
+  });
+  app.addHook("onResponse", (request, _reply, done) => {
+    if (!request.raw.complete) answeredEarly.add(request.raw.socket);
+    done();
+  });
+}
+
+const statusLines: Record<number, string> = {
+  400: "400 Bad Request",
+  408: "408 Request Timeout",
+  431: "431 Request Header Fields Too Large",
+};
+
+/** A reply written on the socket itself, for requests the framework never saw whole. */
+function socketReply(status: number, message: string): string {
+  const body = JSON.stringify({ status: "error", message } satisfies ErrorReply);
+  return (
+    `HTTP/1.1 ${statusLines[status]}\r\n` +
+    `Content-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
+    `${Object.entries(everyReply)
+      .map(([k, v]) => `${k}: ${v}\r\n`)
+      .join("")}Connection: close\r\n\r\n${body}`
+  );
+}
+
 /** A request too malformed to reach the framework gets the same shape, written on the socket. */
 export function clientErrorHandler(err: NodeJS.ErrnoException, socket: Socket): void {
   if (socket.destroyed) return;
@@ -47,18 +83,15 @@ export function clientErrorHandler(err: NodeJS.ErrnoException, socket: Socket): 
     socket.destroy();
     return;
   }
+  if (err.code === "ERR_HTTP_REQUEST_TIMEOUT") {
+    // Too slow: a client that trickles gets no more time for its answer to be read, so the connection
+    // goes at once.
+    if (!answeredEarly.has(socket)) socket.write(socketReply(408, "request too slow"));
+    socket.destroy();
+    return;
+  }
   const tooLarge = err.code === "HPE_HEADER_OVERFLOW";
-  const body = JSON.stringify({
-    status: "error",
-    message: tooLarge ? "headers too large" : "malformed request",
-  });
-  socket.end(
-    `HTTP/1.1 ${tooLarge ? "431 Request Header Fields Too Large" : "400 Bad Request"}\r\n` +
-      `Content-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
-      `${Object.entries(everyReply)
-        .map(([k, v]) => `${k}: ${v}\r\n`)
-        .join("")}Connection: close\r\n\r\n${body}`,
-  );
+  socket.end(socketReply(tooLarge ? 431 : 400, tooLarge ? "headers too large" : "malformed request"));
 }
 
 /** For routes that take no query: a stray query key is refused like any other malformed input. */

@@ -40,7 +40,9 @@ describe("two server processes on one database", () => {
   }, async () => {
     const data = await freshDatabase();
     cleanups.push(() => data.remove());
-    const [a, b] = await Promise.all([start(data.env), start(data.env)]);
+    // Far more games a minute than a learner may send: what is counted here is the storage, not the limit.
+    const env = { ...data.env, SUBMISSIONS_PER_MINUTE: "1000" };
+    const [a, b] = await Promise.all([start(env), start(env)]);
     const pointsOf = async () =>
       new Map(
         (await data.query<{ id: string; points: number }>("SELECT id, points FROM learners")).map((l) => [
@@ -49,14 +51,13 @@ describe("two server processes on one database", () => {
         ]),
       );
     const before = await pointsOf();
-    const learners = Object.values(tokens);
+    const learners = Object.entries(tokens);
     // Half the games are one learner's, the rest spread over all; each is sent to both processes at
     // once under its attempt key, as a host retrying on another process would.
-    const games = Array.from({ length: 240 }, (_, i) => ({
-      token: i % 2 ? tokens.asha : learners[i % learners.length]!,
-      key: randomUUID(),
-      record: sampleRecord({ right: i % 7, botPoints: 3 }),
-    }));
+    const games = Array.from({ length: 240 }, (_, i) => {
+      const [learner, token] = i % 2 ? ["asha", tokens.asha] : learners[i % learners.length]!;
+      return { token, key: randomUUID(), record: sampleRecord({ right: i % 7, botPoints: 3, learner }) };
+    });
     const replies = await Promise.all(
       games.flatMap((g) =>
         [a, b].map((p) =>
@@ -93,6 +94,29 @@ describe("limits across processes", () => {
     for (const p of [a, b, a, b, a, b])
       statuses.push((await call(p, "POST", "/playground/signin", { json: { id: "kabir" } })).status);
     expect(statuses).toEqual([200, 200, 200, 200, 429, 429]);
+  });
+
+  it("count one learner's submissions on one database; a retry under a used key is answered, not counted", {
+    timeout: 60_000,
+  }, async () => {
+    const data = await freshDatabase();
+    cleanups.push(() => data.remove());
+    const env = { ...data.env, SUBMISSIONS_PER_MINUTE: "3" };
+    const [a, b] = await Promise.all([start(env), start(env)]);
+    const submit = (p: ServerProcess, key: string) =>
+      call(p, "POST", "/mindvale/quizSubmit", {
+        headers: androidHeaders(tokens.meera, key),
+        json: sampleRecord({ right: 2, learner: "meera" }),
+      });
+    const replies = [];
+    for (const [i, p] of [a, b, a, b, a, b].entries()) replies.push(await submit(p, `game-key-${i}`));
+    expect(replies.map((r) => r.status)).toEqual([200, 200, 200, 429, 429, 429]);
+    expect(replies.slice(3).every((r) => Number(r.headers["retry-after"]) >= 1)).toBe(true);
+    // The first game sent again, to the other process: its first answer, and still three games stored.
+    const again = await submit(b, "game-key-0");
+    expect([again.status, again.text]).toEqual([200, replies[0]!.text]);
+    expect(await data.query("SELECT count(*) AS n FROM attempts")).toEqual([{ n: 3 }]);
+    expect(await data.points("meera")).toBe(1250 + 3 * 2);
   });
 });
 
@@ -134,7 +158,10 @@ describe.skipIf(testBackend !== "sqlite")("memory", () => {
     ).run(notes - 1);
     db.close();
 
-    const searcher = await start(env, [`--max-old-space-size=${heapMiB}`]);
+    // A reply's budget as large as a search of them all, so that one reply is the largest there is.
+    const searcher = await start({ ...env, SEARCH_REPLY_BYTES: String(searchLimit * noteBytes) }, [
+      `--max-old-space-size=${heapMiB}`,
+    ]);
     for (const fields of ["1", "0"]) {
       const found = await call(
         searcher,

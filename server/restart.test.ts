@@ -11,11 +11,11 @@ describe("restart", () => {
     try {
       await call(s, "POST", "/mindvale/quizSubmit", {
         headers: androidHeaders(kabir),
-        json: sampleRecord({ right: 6 }),
+        json: sampleRecord({ right: 6, learner: "kabir" }),
       });
       await call(s, "POST", "/mindvale/quizSubmit", {
         headers: androidHeaders(kabir),
-        json: sampleRecord({ right: 6 }),
+        json: sampleRecord({ right: 6, learner: "kabir" }),
       });
       const saved = (
         await call(s, "POST", "/larkpress/annotateSave", {
@@ -32,7 +32,7 @@ describe("restart", () => {
       try {
         const third = await call(again, "POST", "/mindvale/quizSubmit", {
           headers: androidHeaders(token),
-          json: sampleRecord({ right: 6 }),
+          json: sampleRecord({ right: 6, learner: "kabir" }),
         });
         expect(third.body).toMatchObject({
           mindValeUserDetails: expect.stringMatching(/^totalPoints:18,/),

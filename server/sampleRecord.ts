@@ -16,6 +16,8 @@ export interface SampleOptions {
   right?: number;
   botPoints?: number;
   quizType?: "play" | "practice" | "test";
+  /** The learner the record names (`userName`), who must be the one posting it; default asha. */
+  learner?: string;
 }
 
 const sets = new Map<number, SetFixture>();
@@ -61,7 +63,7 @@ export function sampleRecord(o: SampleOptions = {}): SerialisedRecord {
     botTime: battle ? String(played.length * 7) : "0",
     userPoints: String(right),
     botPoints: String(botPoints),
-    userName: "asha",
+    userName: o.learner ?? "asha",
     botName: "Tanvi",
     language: "english",
     siteId: "undefined",

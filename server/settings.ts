@@ -2,6 +2,7 @@
 // they are never logged and never sent to a page.
 import { resolve } from "node:path";
 import { type PolicySettings, policySettingsFromEnv } from "../src/shared/pagePolicy.ts";
+import { noteBytes } from "./routes/annotations.ts";
 
 export interface Settings {
   port: number;
@@ -40,6 +41,24 @@ export interface Settings {
   attemptKeyHours: number;
   /** Inputs of the pages' Content-Security-Policy (the build's variables and FRAME_ANCESTORS). */
   pagePolicy: PolicySettings;
+  /** A whole request, headers and body, arrives within this; a slower one is cut (408). */
+  requestTimeoutMs: number;
+  /** The headers arrive within this (at most `requestTimeoutMs`). */
+  headersTimeoutMs: number;
+  /** A kept-alive connection with no request for this long is closed. */
+  keepAliveTimeoutMs: number;
+  /** A connection on which nothing moves for this long is closed (a reader that stopped reading). */
+  idleTimeoutMs: number;
+  /** Bytes of notes one search reply holds at most; the rest is paged on with `offset` and `total`. */
+  searchReplyBytes: number;
+  /** Searches one process runs at once; the next ones wait. */
+  searchesAtOnce: number;
+  /** Searches that may wait for a turn; beyond them a search is turned away (503). */
+  searchesWaiting: number;
+  /** Quiz submissions per learner and minute. */
+  submissionsPerMinute: number;
+  /** Bytes of submitted records one learner may have stored. */
+  attemptBytesPerLearner: number;
 }
 
 const projectRoot = resolve(import.meta.dirname, "..");
@@ -65,6 +84,15 @@ export const defaults: Settings = {
   notesPerLearner: 2000,
   attemptKeyHours: 24,
   pagePolicy: policySettingsFromEnv({}),
+  requestTimeoutMs: 30_000,
+  headersTimeoutMs: 10_000,
+  keepAliveTimeoutMs: 5000,
+  idleTimeoutMs: 60_000,
+  searchReplyBytes: 2 * 1024 * 1024,
+  searchesAtOnce: 4,
+  searchesWaiting: 64,
+  submissionsPerMinute: 10,
+  attemptBytesPerLearner: 64 * 1024 * 1024,
 };
 
 function whole(env: NodeJS.ProcessEnv, name: string, fallback: number, min = 0): number {
@@ -91,6 +119,13 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
   if (databaseUrl !== "" && !/^postgres(ql)?:\/\//.test(databaseUrl))
     throw new Error("DATABASE_URL is not a postgres:// address");
   if (port > 65535) throw new Error(`PORT is not a port: ${env.PORT}`);
+  const requestTimeoutMs = whole(env, "REQUEST_TIMEOUT_MS", defaults.requestTimeoutMs, 100);
+  const headersTimeoutMs = whole(env, "HEADERS_TIMEOUT_MS", defaults.headersTimeoutMs, 100);
+  // Node refuses to listen otherwise.
+  if (headersTimeoutMs > requestTimeoutMs)
+    throw new Error(
+      `HEADERS_TIMEOUT_MS (${headersTimeoutMs}) is more than REQUEST_TIMEOUT_MS (${requestTimeoutMs})`,
+    );
   return {
     port,
     host: env.HOST || defaults.host,
@@ -115,5 +150,15 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     notesPerLearner: whole(env, "NOTES_PER_LEARNER", defaults.notesPerLearner, 1),
     attemptKeyHours: whole(env, "ATTEMPT_KEY_HOURS", defaults.attemptKeyHours, 1),
     pagePolicy: policySettingsFromEnv(env),
+    requestTimeoutMs,
+    headersTimeoutMs,
+    keepAliveTimeoutMs: whole(env, "KEEP_ALIVE_TIMEOUT_MS", defaults.keepAliveTimeoutMs, 1),
+    idleTimeoutMs: whole(env, "IDLE_TIMEOUT_MS", defaults.idleTimeoutMs, 1),
+    // A reply takes at least one note, so a budget below the largest note would never be kept.
+    searchReplyBytes: whole(env, "SEARCH_REPLY_BYTES", defaults.searchReplyBytes, noteBytes),
+    searchesAtOnce: whole(env, "SEARCHES_AT_ONCE", defaults.searchesAtOnce, 1),
+    searchesWaiting: whole(env, "SEARCHES_WAITING", defaults.searchesWaiting),
+    submissionsPerMinute: whole(env, "SUBMISSIONS_PER_MINUTE", defaults.submissionsPerMinute, 1),
+    attemptBytesPerLearner: whole(env, "ATTEMPT_BYTES_PER_LEARNER", defaults.attemptBytesPerLearner, 1),
   };
 }

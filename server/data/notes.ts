@@ -16,8 +16,12 @@ export function noteStore(db: Db) {
   const where =
     "learner_id = @learner AND (@uri IS NULL OR uri = @uri) AND (@bookId IS NULL OR book_id = @bookId)";
   const count = db.prepare(`SELECT count(*) FROM notes WHERE ${where}`).pluck();
+  // The page's ids first, from the index alone: ordering the rows themselves would read every note
+  // the filter matches, records and all, before the first one is returned. The records come as their
+  // bytes: a search reply is made of them without decoding and encoding each note again.
   const page = db.prepare(
-    `SELECT id, record FROM notes WHERE ${where} ORDER BY id LIMIT @limit OFFSET @offset`,
+    `SELECT id, CAST(record AS BLOB) AS record FROM notes
+     WHERE id IN (SELECT id FROM notes WHERE ${where} ORDER BY id LIMIT @limit OFFSET @offset) ORDER BY id`,
   );
   return {
     add(learner: string, uri: string, bookId: string, record: string, now: number): number {
@@ -32,7 +36,17 @@ export function noteStore(db: Db) {
     },
     ownedBy: (learner: string) => owned.get(learner) as number,
     count: (f: NoteFilter) => count.get(f) as number,
-    page: (f: NoteFilter) => page.all(f) as { id: number; record: string }[],
+    page(f: NoteFilter): { id: number; record: Buffer }[] {
+      // Row by row, so that notes past the budget are never read.
+      const rows: { id: number; record: Buffer }[] = [];
+      let bytes = 0;
+      for (const row of page.iterate(f) as IterableIterator<{ id: number; record: Buffer }>) {
+        bytes += row.record.length;
+        if (bytes > f.bytes && rows.length > 0) break;
+        rows.push(row);
+      }
+      return rows;
+    },
   };
 }
 

@@ -6,6 +6,7 @@ import { attemptKeyOf } from "../attemptKey.ts";
 import { requireLearner } from "../auth.ts";
 import type { Deps, Services } from "../deps.ts";
 import { noQuery, refuse } from "../errors.ts";
+import { gate } from "../gate.ts";
 import type { Settings } from "../settings.ts";
 import type { Data } from "../storage/types.ts";
 
@@ -61,12 +62,30 @@ function storable(note: Note): Note {
 }
 
 const briefFields = ["id", "quote", "text", "tags", "uri", "bookId"];
+
+/**
+ * A found note as its reply row, made from its stored text: the note with its id last. Stored notes are
+ * the JSON text of an object, so the id goes in before the closing brace, with no parse, no decoding
+ * and no copy of the note as objects.
+ */
+function rowBytes(row: { id: number; record: Buffer }, whole: boolean): Buffer[] {
+  if (!whole) {
+    const note: Note = { ...(JSON.parse(row.record.toString("utf8")) as Note), id: row.id };
+    const brief = Object.fromEntries(briefFields.filter((f) => f in note).map((f) => [f, note[f]]));
+    return [Buffer.from(JSON.stringify(brief))];
+  }
+  const empty = row.record.length === 2;
+  return [row.record.subarray(0, -1), Buffer.from(`${empty ? "" : ","}"id":${row.id}}`)];
+}
+
+const comma = Buffer.from(",");
 const tooLarge = `a note is at most ${noteBytes / 1024} KiB`;
 
 type Outcome = { status: number; body: unknown; ref?: number };
 const failed = (status: number, message: string): Outcome => ({ status, body: { status: "error", message } });
 
 export function annotationRoutes(s: Services, settings: Settings, deps: Deps) {
+  const searches = gate(settings.searchesAtOnce, settings.searchesWaiting);
   /** The note, or why not: 404 unknown, 403 another learner's. */
   async function ownNote(tx: Data, id: number, learner: string): Promise<{ record: Note } | 404 | 403> {
     const row = await tx.notes.byId(id);
@@ -122,7 +141,7 @@ export function annotationRoutes(s: Services, settings: Settings, deps: Deps) {
         const note = storable(request.body);
         const record = JSON.stringify(note);
         if (Buffer.byteLength(record) > noteBytes) return refuse(reply, 413, tooLarge);
-        const key = attemptKeyOf(request, learner, request.body, JSON.stringify(request.body));
+        const key = attemptKeyOf(request, learner, request.body);
         if (!key.ok) return refuse(reply, 400, key.reason);
         const now = deps.now();
         const answer = await s.attemptKeys.once("annotateSave", learner, key.value, now, (tx) =>
@@ -158,7 +177,15 @@ export function annotationRoutes(s: Services, settings: Settings, deps: Deps) {
     app.get<{ Querystring: SearchQuery }>(
       endpointPaths.annotateSearch,
       { schema: { querystring: searchQuery } },
-      async (request) => {
+      async (request, reply) => {
+        const turn = searches.enter();
+        if (turn === null)
+          return refuse(reply.header("Retry-After", "1"), 503, "too many searches at once, try again");
+        // The turn is held until the reply has gone (or the caller has): its bytes are in memory till then.
+        reply.raw.once("close", () => void turn.then((release) => release()));
+        await turn;
+        // A caller gone while it waited has freed its turn already: its search would run beside the next.
+        if (reply.raw.destroyed) return refuse(reply, 503, "the caller has gone");
         const q = request.query;
         const filter = {
           learner: request.learner!.id,
@@ -167,13 +194,18 @@ export function annotationRoutes(s: Services, settings: Settings, deps: Deps) {
           // A larger limit is served as the cap: the page pages on with `offset` and `total`.
           limit: Math.min(Number(q.limit ?? 20), searchLimit),
           offset: Number(q.offset ?? 0),
+          // So is a page whose notes would pass the reply's budget: it stops before, and `total` tells.
+          bytes: settings.searchReplyBytes,
         };
-        const rows = (await s.storage.read.notes.page(filter)).map((r) => {
-          const note: Note = { ...(JSON.parse(r.record) as Note), id: r.id };
-          if (q.all_fields === "1") return note;
-          return Object.fromEntries(briefFields.filter((f) => f in note).map((f) => [f, note[f]]));
+        const rows = await s.storage.read.notes.page(filter);
+        const total = await s.storage.read.notes.count(filter);
+        const parts: Buffer[] = [Buffer.from(`{"total":${total},"rows":[`)];
+        rows.forEach((r, i) => {
+          if (i > 0) parts.push(comma);
+          parts.push(...rowBytes(r, q.all_fields === "1"));
         });
-        return { total: await s.storage.read.notes.count(filter), rows };
+        parts.push(Buffer.from("]}"));
+        return reply.type("application/json; charset=utf-8").send(Buffer.concat(parts));
       },
     );
   };

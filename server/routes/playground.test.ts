@@ -18,7 +18,7 @@ describe("playground sign-in", () => {
     // The token is the Android shell's; the cookie is the web pages'. Both name the learner.
     const viaCookie = await call(s, "POST", "/mindvale/quizSubmit", {
       headers: { ...json, Cookie: cookie.split(";")[0]! },
-      body: JSON.stringify(sampleRecord({ right: 2 })),
+      body: JSON.stringify(sampleRecord({ right: 2, learner: "kabir" })),
     });
     expect(viaCookie.body).toMatchObject({
       status: "success",
@@ -26,7 +26,7 @@ describe("playground sign-in", () => {
     });
     const viaToken = await call(s, "POST", "/mindvale/quizSubmit", {
       headers: androidHeaders(token),
-      body: JSON.stringify(sampleRecord({ right: 3 })),
+      body: JSON.stringify(sampleRecord({ right: 3, learner: "kabir" })),
     });
     expect(viaToken.body).toMatchObject({ mindValeUserDetails: expect.stringContaining("totalPoints:5,") });
   });

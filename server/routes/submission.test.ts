@@ -60,11 +60,11 @@ describe("quiz submission", () => {
   it("gives bronze on the third battle won in a row, practice in between", async () => {
     const medals: unknown[] = [];
     for (const r of [
-      sampleRecord({ right: 6 }),
-      sampleRecord({ right: 6 }),
-      sampleRecord({ quizType: "practice", right: 3 }),
-      sampleRecord({ right: 7 }),
-      sampleRecord({ right: 7 }),
+      sampleRecord({ right: 6, learner: "kabir" }),
+      sampleRecord({ right: 6, learner: "kabir" }),
+      sampleRecord({ quizType: "practice", right: 3, learner: "kabir" }),
+      sampleRecord({ right: 7, learner: "kabir" }),
+      sampleRecord({ right: 7, learner: "kabir" }),
     ]) {
       const a = await call(s, "POST", "/mindvale/quizSubmit", { headers: androidHeaders(kabir), json: r });
       medals.push((a.body as { newMedal: unknown }).newMedal);

@@ -9,6 +9,7 @@ import type { Deps, Services } from "../deps.ts";
 import { noQuery, refuse } from "../errors.ts";
 import { applyGame, userDetails } from "../progress.ts";
 import { scoreRecord } from "../scoring.ts";
+import type { Settings } from "../settings.ts";
 
 // The outline only; parseAnswerRecord checks the fields and their forms.
 const recordBody = {
@@ -29,7 +30,17 @@ export interface SubmissionReply {
   challengerPlace: string;
 }
 
-export function submissionRoutes(s: Services, deps: Deps) {
+/** What the game puts in `userName` when it was handed no learner: the record names nobody. */
+const namesNobody = new Set(["", "undefined", "null"]);
+
+const minuteMs = 60_000;
+const refusal = (status: number, message: string, headers?: Record<string, string>) => ({
+  status,
+  body: { status: "error", message },
+  ...(headers ? { headers } : {}),
+});
+
+export function submissionRoutes(s: Services, settings: Settings, deps: Deps) {
   return async (app: FastifyInstance) => {
     app.post(
       endpointPaths.quizSubmit,
@@ -42,6 +53,9 @@ export function submissionRoutes(s: Services, deps: Deps) {
         const record = parseAnswerRecord(request.body);
         if (!record.ok) return refuse(reply, 400, record.reason);
         const r = record.value;
+        // A token plays for its own learner only: a record naming another would score for the wrong one.
+        if (!namesNobody.has(r.userName) && r.userName !== learner.id)
+          return refuse(reply, 403, "the record names another learner");
         const sets = s.storage.read.questionSets;
         const named = r.quizId !== null && /^[0-9]{1,9}$/.test(r.quizId) ? Number(r.quizId) : null;
         const held = named !== null && (await sets.holds(named));
@@ -52,10 +66,20 @@ export function submissionRoutes(s: Services, deps: Deps) {
         );
         if (!scored.ok) return refuse(reply, 400, scored.reason);
         const text = JSON.stringify(request.body);
-        const key = attemptKeyOf(request, learner.id, request.body, text);
+        const key = attemptKeyOf(request, learner.id, request.body);
         if (!key.ok) return refuse(reply, 400, key.reason);
         const now = deps.now();
         const answer = await s.attemptKeys.once("quizSubmit", learner.id, key.value, now, async (tx) => {
+          // The learner's stored games, read past the attempt key (a retry answered from it is no new game)
+          // and under the learner's lock, so that every process counts the same.
+          const tally = await tx.learners.attemptTally(learner.id);
+          const minuteLeft = tally.minuteStart + minuteMs - now;
+          if (minuteLeft > 0 && tally.minuteGames >= settings.submissionsPerMinute)
+            return refusal(429, `at most ${settings.submissionsPerMinute} submissions a minute`, {
+              "Retry-After": String(Math.ceil(minuteLeft / 1000)),
+            });
+          if (tally.bytes + Buffer.byteLength(text) > settings.attemptBytesPerLearner)
+            return refusal(403, `at most ${settings.attemptBytesPerLearner} bytes of stored games a learner`);
           const before = await tx.learners.standing(learner.id);
           const outcome = applyGame(before, scored.value, r.matchStatus);
           // Read before this learner's total moves: their own row is never above either total.
@@ -82,6 +106,7 @@ export function submissionRoutes(s: Services, deps: Deps) {
           };
           return { status: 200, body };
         });
+        if (answer.headers) reply.headers(answer.headers);
         return reply.code(answer.status).type("application/json; charset=utf-8").send(answer.text);
       },
     );

@@ -9,6 +9,7 @@ import { noQuery, refuse } from "../errors.ts";
 import type { Settings } from "../settings.ts";
 
 export const maxPassage = 5000;
+export const maxTarget = 35;
 
 const translateBody = {
   type: "object",
@@ -16,7 +17,8 @@ const translateBody = {
   properties: {
     // A selected passage, not a book: the service is paid per character.
     q: { type: "string", maxLength: maxPassage },
-    target: { type: "string", pattern: "^[A-Za-z]{2,3}([-_][A-Za-z0-9]{2,8})*$" },
+    // A language tag: 35 characters hold any the service knows.
+    target: { type: "string", maxLength: maxTarget, pattern: "^[A-Za-z]{2,3}([-_][A-Za-z0-9]{2,8})*$" },
   },
   additionalProperties: false,
 } as const;

@@ -5,7 +5,7 @@ import { randomBytes } from "node:crypto";
 import pg from "pg";
 import { hashToken, migrationFiles, readSeed } from "../fixtures.ts";
 import type { Standing } from "../progress.ts";
-import type { Data, KeptReply, KeyEntry, Learner, NoteFilter, Storage } from "./types.ts";
+import type { AttemptTally, Data, KeptReply, KeyEntry, Learner, NoteFilter, Storage } from "./types.ts";
 
 // Counts and ids are 64-bit in PostgreSQL; every one of ours fits a JS number.
 export const int8AsNumber = {
@@ -24,12 +24,16 @@ const learnersAbove = (points: string) =>
 const learnersPassed = (low: string, high: string) =>
   `(SELECT coalesce(sum(learners), 0) FROM points_tally WHERE points > ${low} AND points <= ${high})`;
 
+// Kept by the attempts' trigger (migrations/postgres/0005_attempt_budgets.sql).
+const tallyColumns = `attempt_bytes AS bytes, minute_start AS "minuteStart", minute_games AS "minuteGames"`;
+
 const sql = {
-  lockLearner: `SELECT points, win_streak AS "winStreak" FROM learners WHERE id = $1 FOR NO KEY UPDATE`,
+  lockLearner: `SELECT points, win_streak AS "winStreak", ${tallyColumns} FROM learners WHERE id = $1 FOR NO KEY UPDATE`,
   learnerList: `SELECT id, name FROM learners ORDER BY name COLLATE "C"`,
   learnerExists: "SELECT 1 FROM learners WHERE id = $1",
   standing: `SELECT points, win_streak AS "winStreak" FROM learners WHERE id = $1`,
   setStanding: "UPDATE learners SET points = $1, win_streak = $2 WHERE id = $3",
+  attemptTally: `SELECT ${tallyColumns} FROM learners WHERE id = $1`,
   above: `SELECT ${learnersAbove("$1")} AS n`,
   between: `SELECT ${learnersPassed("$1", "$2")} AS n`,
   newPlace: `SELECT CASE WHEN ${learnersPassed("$1", "$2")} > 0 THEN 1 + ${learnersAbove("$2")} END AS place`,
@@ -49,9 +53,15 @@ const sql = {
   // A filter left out matches everything (the NULL parameter).
   notesCount: `SELECT count(*) AS n FROM notes
                WHERE learner_id = $1 AND ($2::text IS NULL OR uri = $2) AND ($3::text IS NULL OR book_id = $3)`,
-  notesPage: `SELECT id, record FROM notes
-              WHERE learner_id = $1 AND ($2::text IS NULL OR uri = $2) AND ($3::text IS NULL OR book_id = $3)
-              ORDER BY id LIMIT $4 OFFSET $5`,
+  // The page's notes while their stored bytes fit $6 (the first always): notes past it never leave the
+  // database.
+  notesPage: `SELECT id, record FROM (
+                SELECT id, record, sum(octet_length(record)) OVER (ORDER BY id) AS upto,
+                       row_number() OVER (ORDER BY id) AS n
+                FROM (SELECT id, record FROM notes
+                      WHERE learner_id = $1 AND ($2::text IS NULL OR uri = $2) AND ($3::text IS NULL OR book_id = $3)
+                      ORDER BY id LIMIT $4 OFFSET $5) AS page) AS sized
+              WHERE n = 1 OR upto <= $6 ORDER BY id`,
   setReply: "SELECT reply FROM question_sets WHERE quiz_id = $1",
   challengers: "SELECT name, place FROM challengers ORDER BY id",
   keyFind: `SELECT request_hash AS "requestHash", status, reply FROM attempt_keys
@@ -91,11 +101,11 @@ async function one<R extends pg.QueryResultRow>(
 
 const dayMs = 24 * 60 * 60 * 1000;
 
-/** The tables a connection reads and writes; the content held in memory is added by `content`. */
-/** The locked learner's standing as the lock read it, until the transaction changes it. */
+/** The locked learner's standing and attempt tally as the lock read them, until the transaction changes them. */
 interface Locked {
   id: string | null;
   standing?: Standing;
+  tally?: AttemptTally;
 }
 
 /** When this process last purged the old attempt keys: at most once a minute, not a statement a write. */
@@ -103,6 +113,7 @@ interface Purged {
   at: number;
 }
 
+/** The tables a connection reads and writes; the content held in memory is added by `content`. */
 function data(
   c: Conn,
   sessionDays: number,
@@ -126,6 +137,10 @@ function data(
       between: async (low, high) => (await one<{ n: number }>(c, "between", [low, high]))!.n,
       newPlace: async (before, after) =>
         (await one<{ place: number | null }>(c, "newPlace", [before, after]))!.place,
+      async attemptTally(id) {
+        if (id === locked.id && locked.tally) return { ...locked.tally };
+        return (await one<AttemptTally>(c, "attemptTally", [id]))!;
+      },
     },
     tokens: {
       learnerFor: async (token, now) =>
@@ -142,6 +157,7 @@ function data(
     },
     attempts: {
       async add(a) {
+        if (a.learnerId === locked.id) locked.tally = undefined;
         await rows(c, "attemptAdd", [
           a.learnerId,
           a.quizId,
@@ -166,8 +182,17 @@ function data(
       ownedBy: async (learner) => (await one<{ n: number }>(c, "notesOwned", [learner]))!.n,
       count: async (f: NoteFilter) =>
         (await one<{ n: number }>(c, "notesCount", [f.learner, f.uri, f.bookId]))!.n,
-      page: (f: NoteFilter) =>
-        rows<{ id: number; record: string }>(c, "notesPage", [f.learner, f.uri, f.bookId, f.limit, f.offset]),
+      page: async (f: NoteFilter) =>
+        (
+          await rows<{ id: number; record: string }>(c, "notesPage", [
+            f.learner,
+            f.uri,
+            f.bookId,
+            f.limit,
+            f.offset,
+            f.bytes,
+          ])
+        ).map((r) => ({ id: r.id, record: Buffer.from(r.record, "utf8") })),
     },
     attemptKeys: {
       find: (learner, scope, key, since) => one<KeptReply>(c, "keyFind", [learner, scope, key, since]),
@@ -341,7 +366,13 @@ export async function openPostgres(o: PostgresOptions, now: number): Promise<Sto
           await client.query("BEGIN");
           // The lock reads the learner's standing, which a submission reads next.
           const locked: Locked = { id: learner };
-          if (learner !== null) locked.standing = await one<Standing>(client, "lockLearner", [learner]);
+          if (learner !== null) {
+            const row = await one<Standing & AttemptTally>(client, "lockLearner", [learner]);
+            if (row) {
+              locked.standing = { points: row.points, winStreak: row.winStreak };
+              locked.tally = { bytes: row.bytes, minuteStart: row.minuteStart, minuteGames: row.minuteGames };
+            }
+          }
           const value = await job(content(client, o.sessionDays, cached, purged, locked));
           await client.query("COMMIT");
           return value;

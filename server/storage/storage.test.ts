@@ -3,7 +3,7 @@
 import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { freshDatabase, type TestDatabase } from "../testDatabase.ts";
-import type { Storage } from "./types.ts";
+import type { NoteFilter, Storage } from "./types.ts";
 
 let db: TestDatabase;
 let storage: Storage;
@@ -81,11 +81,13 @@ describe("notes", () => {
     ]);
     expect(new Set(ids).size).toBe(4);
     const notes = storage.read.notes;
-    const f = { learner: "asha", uri: null, bookId: null, limit: 20, offset: 0 };
+    const f = { learner: "asha", uri: null, bookId: null, limit: 20, offset: 0, bytes: 1 << 20 };
     expect(await notes.count(f)).toBe(3);
     expect(await notes.count({ ...f, uri: "u1" })).toBe(2);
     expect(await notes.count({ ...f, uri: "u1", bookId: "b1" })).toBe(1);
-    expect(await notes.page({ ...f, limit: 2, offset: 1 })).toEqual([
+    const page = async (g: NoteFilter) =>
+      (await notes.page(g)).map((n) => ({ id: n.id, record: n.record.toString("utf8") }));
+    expect(await page({ ...f, limit: 2, offset: 1 })).toEqual([
       { id: ids[1], record: '{"q":2}' },
       { id: ids[2], record: '{"q":3}' },
     ]);
@@ -96,7 +98,25 @@ describe("notes", () => {
       expect(await tx.notes.ownedBy("asha")).toBe(2);
       expect(await tx.notes.byId(ids[1]!)).toBeUndefined();
     });
-    expect(await notes.page({ ...f, uri: "u9" })).toEqual([{ id: ids[0], record: '{"q":9}' }]);
+    expect(await page({ ...f, uri: "u9" })).toEqual([{ id: ids[0], record: '{"q":9}' }]);
+  });
+
+  it("pages only as many notes as fit the bytes, counted from the page's first and always that one", async () => {
+    // Bytes as stored (UTF-8): "é" is two, so each of these is 10 bytes, the third 12.
+    const records = ['{"q":"aa"}', '{"q":"bb"}', '{"q":"éé"}', '{"q":"dd"}'];
+    await storage.write("ravi", async (tx) => {
+      for (const r of records) await tx.notes.add("ravi", "u", "b", r, t0);
+    });
+    const page = async (offset: number, bytes: number) =>
+      (
+        await storage.read.notes.page({ learner: "ravi", uri: "u", bookId: null, limit: 3, offset, bytes })
+      ).map((n) => n.record.toString("utf8"));
+    expect(await page(0, 20)).toEqual(records.slice(0, 2));
+    expect(await page(0, 19)).toEqual(records.slice(0, 1));
+    expect(await page(1, 22)).toEqual(records.slice(1, 3));
+    expect(await page(1, 21)).toEqual(records.slice(1, 2));
+    expect(await page(2, 1)).toEqual(records.slice(2, 3));
+    expect(await page(0, 1000)).toEqual(records.slice(0, 3));
   });
 });
 
@@ -128,6 +148,37 @@ describe("rate limits", () => {
     expect(await hit("a", t0 + 59_999)).toEqual({ count: 2, resetAt: t0 + 60_000 });
     expect(await hit("b", t0 + 1)).toEqual({ count: 1, resetAt: t0 + 60_001 });
     expect(await hit("a", t0 + 60_000)).toEqual({ count: 1, resetAt: t0 + 120_000 });
+  });
+});
+
+describe("attempts", () => {
+  const attempt = (learnerId: string, record: string, createdAt: number) => ({
+    learnerId,
+    quizId: "202",
+    quizType: "play",
+    matchStatus: "win",
+    userPoints: 1,
+    record,
+    createdAt,
+  });
+
+  it("keep each learner's tally in the transaction that stores them: bytes as UTF-8, games a minute", async () => {
+    const tally = (id: string) => storage.write(id, (tx) => tx.learners.attemptTally(id));
+    expect(await tally("asha")).toEqual({ bytes: 0, minuteStart: 0, minuteGames: 0 });
+    const seen = await storage.write("asha", async (tx) => {
+      await tx.attempts.add(attempt("asha", '{"a":"é"}', t0));
+      return tx.learners.attemptTally("asha");
+    });
+    expect(seen).toEqual({ bytes: 10, minuteStart: t0, minuteGames: 1 });
+    await storage.write("asha", (tx) => tx.attempts.add(attempt("asha", "{}", t0 + 59_999)));
+    await storage.write("kabir", (tx) => tx.attempts.add(attempt("kabir", '{"k":1}', t0 + 30_000)));
+    expect([await tally("asha"), await tally("kabir")]).toEqual([
+      { bytes: 12, minuteStart: t0, minuteGames: 2 },
+      { bytes: 7, minuteStart: t0 + 30_000, minuteGames: 1 },
+    ]);
+    // The first game after the minute begins the next one.
+    await storage.write("asha", (tx) => tx.attempts.add(attempt("asha", "{}", t0 + 60_000)));
+    expect(await tally("asha")).toEqual({ bytes: 14, minuteStart: t0 + 60_000, minuteGames: 1 });
   });
 });
 

@@ -23,11 +23,21 @@ export interface NoteFilter {
   bookId: string | null;
   limit: number;
   offset: number;
+  /** A page stops before the note whose stored bytes would pass this (it always has the first). */
+  bytes: number;
 }
 
 export interface KeyEntry {
   quizId: number;
   correctOption: number;
+}
+
+export interface AttemptTally {
+  /** The bytes of their records (UTF-8). */
+  bytes: number;
+  /** The learner's current minute of games: the one begun by the first game after the last minute. */
+  minuteStart: number;
+  minuteGames: number;
 }
 
 export interface KeptReply {
@@ -47,6 +57,8 @@ export interface LearnerData {
   between(low: number, high: number): Promise<number>;
   /** The place at `after` points when a gain from `before` passes anyone, else null (one read). */
   newPlace(before: number, after: number): Promise<number | null>;
+  /** What the learner's stored attempts add up to. */
+  attemptTally(id: string): Promise<AttemptTally>;
 }
 
 export interface TokenData {
@@ -68,7 +80,8 @@ export interface NoteData {
   remove(id: number): Promise<void>;
   ownedBy(learner: string): Promise<number>;
   count(f: NoteFilter): Promise<number>;
-  page(f: NoteFilter): Promise<{ id: number; record: string }[]>;
+  /** The page's notes, each as its stored JSON text in UTF-8: a reply is made of them as they are. */
+  page(f: NoteFilter): Promise<{ id: number; record: Buffer }[]>;
 }
 
 export interface QuestionSetData {
