@@ -90,6 +90,8 @@ export interface AnnotationSearch {
   all_fields: number;
   uri: string;
   bookId: string;
+  /** Rows to skip: the next page of a reply the server cut short (its `total` says more exist). */
+  offset?: number;
 }
 
 export const annotationStore = {
@@ -110,7 +112,9 @@ export const annotationStore = {
     return url.ok ? ok({ url: url.value, method: "DELETE", headers: {} }) : url;
   },
   search(base: string, query: AnnotationSearch, page?: string): Result<HttpRequest> {
-    const q = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]));
+    const q = new URLSearchParams(
+      Object.entries(query).flatMap(([k, v]) => (v === undefined ? [] : [[k, String(v)]])),
+    );
     const url = at(base, `${endpointPaths.annotateSearch}?${q}`, page);
     return url.ok ? ok({ url: url.value, method: "GET", headers: {} }) : url;
   },

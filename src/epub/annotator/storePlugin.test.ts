@@ -120,6 +120,24 @@ describe("store plug-in", () => {
     expect(names(s.events)).toEqual(["annotationsLoaded"]);
   });
 
+  it.each([
+    ["a reply cut at the budget: the rest is asked for from there", [30, 40, 50], 120, [0, 30, 70], 100],
+    ["fewer notes than the limit, over two pages", [30, 20], 50, [0, 30], 50],
+    ["a server that sends fewer than its total and then none", [30, 0], 80, [0, 30], 30],
+  ])("pages on while the server says more exist: %s", async (_why, pages, total, offsets, loaded) => {
+    let id = 0;
+    const replies = pages.map((n) => ({
+      status: 200,
+      body: { total, rows: Array.from({ length: n }, () => ({ id: ++id, quote: `q${id}` })) },
+    }));
+    const s = start(replies);
+    await s.store.idle();
+    const searches = s.calls.filter((c) => c.url.includes("annotateSearch"));
+    expect(searches.map((c) => Number(new URL(c.url).searchParams.get("offset") ?? 0))).toEqual(offsets);
+    expect(s.notes).toHaveLength(loaded);
+    expect(names(s.events)).toEqual(["annotationsLoaded"]);
+  });
+
   it("marks a note saved only after the server gave its id, stripping run-time fields", async () => {
     const s = await startEmpty([{ status: 200, body: { id: 41 } }]);
     const note: Note = { quote: "rain", text: "c", highlights: [document.createElement("mark")] };

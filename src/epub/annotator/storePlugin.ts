@@ -214,6 +214,34 @@ export function storePlugin(options: StoreOptions): StorePlugin {
 
   const unsubscribe: (() => void)[] = [];
 
+  /**
+   * The search's notes, up to its limit: a server that holds its replies to a byte budget sends fewer
+   * rows than asked, and its `total` says more exist, so the next page is asked for from there.
+   */
+  async function searchAll(): Promise<{ ok: boolean; rows: unknown[] }> {
+    const { limit } = options.loadFromSearch;
+    const rows: unknown[] = [];
+    for (;;) {
+      const offset = rows.length;
+      const query =
+        offset === 0 ? options.loadFromSearch : { ...options.loadFromSearch, offset, limit: limit - offset };
+      const req = annotationStore.search(options.base, query);
+      if (!req.ok) return { ok: false, rows };
+      const sent = await requestJson(req.value, options.fetchImpl, "include");
+      if (!sent.ok) {
+        console.warn("annotation store:", sent.reason);
+        // A later page that failed keeps the notes already read.
+        return { ok: offset > 0, rows };
+      }
+      const body = sent.value.body;
+      const page = Array.isArray(body) ? body : isRecord(body) && Array.isArray(body.rows) ? body.rows : [];
+      rows.push(...page.slice(0, limit - offset));
+      const total = isRecord(body) && typeof body.total === "number" ? body.total : rows.length;
+      if (dead || page.length === 0 || rows.length >= limit || rows.length >= total)
+        return { ok: true, rows };
+    }
+  }
+
   return {
     name: "store",
     init(a) {
@@ -227,26 +255,23 @@ export function storePlugin(options: StoreOptions): StorePlugin {
         a.on("annotationUpdated", keyed("update")),
         a.on("annotationDeleted", keyed("destroy")),
       );
-      const search = annotationStore.search(options.base, options.loadFromSearch);
-      if (!search.ok) {
-        console.warn("annotation store:", search.reason);
+      const first = annotationStore.search(options.base, options.loadFromSearch);
+      if (!first.ok) {
+        console.warn("annotation store:", first.reason);
         return;
       }
       running = (async () => {
         // What can go first goes first, so the search finds it.
         await box.settled(storeLane);
-        const sent = await requestJson(search.value, options.fetchImpl, "include");
+        const found = await searchAll();
         if (dead) return;
-        if (!sent.ok) console.warn("annotation store:", sent.reason);
-        const body = sent.ok ? sent.value.body : null;
-        const rows = Array.isArray(body) ? body : isRecord(body) && Array.isArray(body.rows) ? body.rows : [];
-        const notes = a.load(rows.slice(0, options.loadFromSearch.limit));
+        const notes = a.load(found.rows);
         for (const n of notes) {
           const key = a.keyOf(n);
           if (key !== undefined) confirmed.set(key, JSON.stringify(storedFields(n)));
         }
         adopt(a);
-        if (sent.ok) a.emit("annotationsLoaded", a.annotations());
+        if (found.ok) a.emit("annotationsLoaded", a.annotations());
       })();
     },
     pending: () => [...latest.keys()],
