@@ -168,12 +168,61 @@ const flashCases: Cases<typeof flashCardNames, Ctx> = {
   },
 };
 
+const pdfStatus = (c: Ctx) => c.page.locator("#findStatus").textContent();
+const pdfZoom = (c: Ctx) =>
+  c.page.evaluate(() => [
+    document.getElementById("zoomLevel")!.textContent,
+    document.querySelector<HTMLCanvasElement>("#stage canvas")?.dataset.drawnZoom,
+  ]);
+const pdfShown = (c: Ctx) =>
+  c.page.evaluate(() => [
+    document.querySelector<HTMLCanvasElement>("#stage canvas")?.dataset.drawnPage,
+    document.querySelector("#stage mark.find-hit")?.textContent ?? null,
+  ]);
+
 const pdfCases: Cases<typeof pdfNames, Ctx> = {
   renderEncodedPdf: async (c) => {
-    const input = inputOf("five-pages.pdf");
+    const input = inputOf("three-pages-text.pdf");
     await call(c.page, "renderEncodedPdf", input);
-    await poll(() => c.page.locator("#page_count").textContent()).toBe("5");
+    await poll(() => c.page.locator("#page_count").textContent()).toBe("3");
     expect((await c.s.hostCalls()).map((x) => [x.name, x.args[0] === input])).toEqual([["showToast", true]]);
+  },
+  zoomIn: async (c) => {
+    await call(c.page, "zoomIn");
+    await poll(() => pdfZoom(c)).toEqual(["125 %", "125"]);
+  },
+  zoomOut: async (c) => {
+    await call(c.page, "zoomOut");
+    await call(c.page, "zoomOut");
+    await poll(() => pdfZoom(c)).toEqual(["80 %", "80"]);
+  },
+  fitWidth: async (c) => {
+    await call(c.page, "fitWidth");
+    await poll(() => pdfZoom(c)).toEqual(["100 %", "100"]);
+  },
+  goToPage: async (c) => {
+    await call(c.page, "goToPage", 3);
+    await poll(() => c.page.locator("#page_num").textContent()).toBe("3");
+    await call(c.page, "goToPage", 9);
+    expect(await c.page.locator("#pageNote").textContent()).toBe("No page 9");
+  },
+  findInDocument: async (c) => {
+    // From page 3, the page in view: its two matches come first.
+    await call(c.page, "findInDocument", "light");
+    await poll(() => pdfStatus(c)).toBe("1 of 5");
+    await poll(() => pdfShown(c)).toEqual(["3", "light"]);
+    expect(await c.page.getByRole("searchbox", { name: "Find in document" }).inputValue()).toBe("light");
+  },
+  findNextMatch: async (c) => {
+    await call(c.page, "findNextMatch");
+    await call(c.page, "findNextMatch");
+    await poll(() => pdfStatus(c)).toBe("3 of 5");
+    await poll(() => pdfShown(c)).toEqual(["1", "light"]);
+  },
+  findPreviousMatch: async (c) => {
+    await call(c.page, "findPreviousMatch");
+    await poll(() => pdfStatus(c)).toBe("2 of 5");
+    await poll(() => pdfShown(c)).toEqual(["3", "light"]);
   },
 };
 
@@ -243,6 +292,26 @@ describe("other pages' public names", () => {
       () => open("mobileFlashCard/flashCard.html"),
       close,
     );
-    await walk(pdfNames, [["pdf", ["renderEncodedPdf"]]], pdfCases, () => open("pdfViewerNew.html"), close);
+    await walk(
+      pdfNames,
+      [
+        [
+          "pdf",
+          [
+            "renderEncodedPdf",
+            "zoomIn",
+            "zoomOut",
+            "fitWidth",
+            "goToPage",
+            "findInDocument",
+            "findNextMatch",
+            "findPreviousMatch",
+          ],
+        ],
+      ],
+      pdfCases,
+      () => open("pdfViewerNew.html"),
+      close,
+    );
   });
 });
