@@ -25,7 +25,8 @@ function foldChar(c: string): string {
   return lower.length === c.length ? lower : c;
 }
 
-const isSpace = (c: string) => /\s/.test(c);
+// The page's text is mostly plain ASCII: the regular expression only for the rest.
+const isSpace = (c: string) => c === " " || (c >= "\t" && c <= "\r") || (c > "~" && /\s/.test(c));
 
 /** The query as it is looked for: runs of white space as one space, no case. */
 export function foldQuery(query: string): string {
