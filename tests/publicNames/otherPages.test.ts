@@ -159,12 +159,43 @@ const ebookCases: Cases<typeof ebookNames, Ctx> = {
   },
 };
 
+const terms = (c: Ctx) => c.page.locator(".slide .front").allTextContents();
+const flashCounter = (c: Ctx) => c.page.locator(".counter").textContent();
+
 const flashCases: Cases<typeof flashCardNames, Ctx> = {
   displayFlashCards: async (c) => {
     await call(c.page, "displayFlashCards", {
-      keyValues: [{ id: 1, term: "A", definition: "a" }, { id: 2 }],
+      keyValues: [
+        { id: 1, term: "A", definition: "a" },
+        { id: 2 },
+        { id: 3, term: "C" },
+        { id: 4, term: "D" },
+      ],
     });
-    expect(await c.page.locator(".counter").textContent()).toBe("1 of 2");
+    expect(await flashCounter(c)).toBe("1 of 4");
+  },
+  shuffleCards: async (c) => {
+    await call(c.page, "shuffleCards");
+    const shuffled = await terms(c);
+    expect([...shuffled].sort()).toEqual(["", "A", "C", "D"]);
+    expect(shuffled).not.toEqual(["A", "", "C", "D"]);
+    expect(await c.page.getByRole("button", { name: "Deck order" }).getAttribute("aria-disabled")).toBe(
+      "false",
+    );
+  },
+  cardsInDeckOrder: async (c) => {
+    await call(c.page, "cardsInDeckOrder");
+    expect(await terms(c)).toEqual(["A", "", "C", "D"]);
+  },
+  studyStillLearning: async (c) => {
+    await c.page.getByRole("button", { name: "I know it" }).click();
+    await call(c.page, "studyStillLearning");
+    expect(await flashCounter(c)).toBe("1 of 3");
+    expect(await terms(c)).toEqual(["", "C", "D"]);
+  },
+  studyAllCards: async (c) => {
+    await call(c.page, "studyAllCards");
+    expect(await flashCounter(c)).toBe("1 of 4");
   },
 };
 
@@ -287,9 +318,14 @@ describe("other pages' public names", () => {
   it("the flash card and PDF pages walk their tables", async () => {
     await walk(
       flashCardNames,
-      [["cards", ["displayFlashCards"]]],
+      [
+        [
+          "cards",
+          ["displayFlashCards", "shuffleCards", "cardsInDeckOrder", "studyStillLearning", "studyAllCards"],
+        ],
+      ],
       flashCases,
-      () => open("mobileFlashCard/flashCard.html"),
+      () => open("mobileFlashCard/flashCard.html", { seed: 29 }),
       close,
     );
     await walk(
