@@ -38,6 +38,9 @@ function markButton(mark: Mark, label: string): HTMLButtonElement {
 export function buildStudyDom(): StudyDom {
   const marksRow = document.createElement("div");
   marksRow.className = "marks";
+  // Read with the card it marks: the buttons act on the card in view only.
+  marksRow.setAttribute("role", "group");
+  marksRow.setAttribute("aria-label", "Your mark for this card");
   const marks = {
     known: markButton("known", "I know it"),
     learning: markButton("learning", "Still learning"),
