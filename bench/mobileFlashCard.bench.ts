@@ -3,55 +3,10 @@
 import type { CDPSession, Page } from "playwright-core";
 import { bigDeck } from "../src/mobileFlashCard/bigDeck.ts";
 import { openScreen } from "../tests/harness.ts";
+import { longestTask, traced } from "./trace.ts";
 import { type Bench, benchScreen, median } from "./types.ts";
 
-interface TraceEvent {
-  name: string;
-  ph: string;
-  pid: number;
-  tid: number;
-  dur?: number;
-  args?: { name?: string };
-}
-
 const rounds = 5;
-
-async function traced(cdp: CDPSession, act: () => Promise<void>): Promise<TraceEvent[]> {
-  const events: TraceEvent[] = [];
-  // The protocol types events as string maps; they carry numbers too.
-  const collect = (e: { value: object[] }) => {
-    events.push(...(e.value as unknown as TraceEvent[]));
-  };
-  cdp.on("Tracing.dataCollected", collect);
-  await cdp.send("Tracing.start", {
-    categories: "toplevel,devtools.timeline,__metadata",
-    transferMode: "ReportEvents",
-  });
-  await act();
-  const complete = new Promise<void>((ok) => cdp.once("Tracing.tracingComplete", () => ok()));
-  await cdp.send("Tracing.end");
-  await complete;
-  cdp.off("Tracing.dataCollected", collect);
-  return events;
-}
-
-/** Longest top-level task on a renderer main thread, in ms. */
-function longestTask(events: TraceEvent[]): number {
-  const main = new Set(
-    events
-      .filter((e) => e.ph === "M" && e.name === "thread_name" && e.args?.name === "CrRendererMain")
-      .map((e) => `${e.pid}:${e.tid}`),
-  );
-  let longest = 0;
-  for (const e of events)
-    if (
-      e.ph === "X" &&
-      (e.name === "RunTask" || e.name === "ThreadControllerImpl::RunTask") &&
-      main.has(`${e.pid}:${e.tid}`)
-    )
-      longest = Math.max(longest, (e.dur ?? 0) / 1000);
-  return longest;
-}
 
 // Page code as text: the bench runner's transpiler would otherwise wrap it with helpers the page lacks.
 const startFrames = `(() => {

@@ -6,6 +6,7 @@ import { resolve } from "node:path";
 import type { Page } from "playwright-core";
 import { plainSet, subjectSet } from "../fixtures/qaHtmlFiles/sets.ts";
 import { startTestServer } from "../server/testServer.ts";
+import { bigDeck } from "../src/mobileFlashCard/bigDeck.ts";
 import { quoteOnly, reload, seedNotes, signIn } from "../tests/epub/ebook.ts";
 import { call, distDir, launch, type OpenOptions, openScreen, type Screen } from "../tests/harness.ts";
 import { createMCQ, set } from "../tests/mcqnew/helpers.ts";
@@ -183,6 +184,20 @@ const shots: Shot[] = [
     },
   },
   {
+    file: "flash-card-marks",
+    path: "mobileFlashCard/flashCard.html",
+    opts: { reducedMotion: "reduce" },
+    reach: async (p) => {
+      await call(p, "displayFlashCards", bigDeck(5));
+      const mark = (name: string) => p.getByRole("button", { name, exact: true }).click();
+      await mark("I know it");
+      await mark("Next card");
+      await mark("Still learning");
+      await mark("Study the 4 still learning");
+      await p.waitForTimeout(300);
+    },
+  },
+  {
     file: "video",
     path: "videoHtmlFiles/videoPlayer.html",
     opts: {
@@ -205,6 +220,23 @@ const shots: Shot[] = [
     reach: async (p) => {
       await call(p, "renderEncodedPdf", JSON.stringify({ encodedString: fixture("five-pages.pdf") }));
       await p.waitForSelector("#stage canvas[data-drawn-page]");
+    },
+  },
+  {
+    file: "pdf-found",
+    path: "pdfViewerNew.html",
+    reach: async (p) => {
+      await call(p, "renderEncodedPdf", JSON.stringify({ encodedString: fixture("three-pages-text.pdf") }));
+      await p.waitForSelector("#stage canvas[data-drawn-page]");
+      await p.getByRole("button", { name: "Zoom in" }).click();
+      await p.getByRole("button", { name: "Zoom in" }).click();
+      await p.getByRole("searchbox", { name: "Find in document" }).fill("light");
+      await p.getByRole("searchbox", { name: "Find in document" }).press("Enter");
+      await p.waitForFunction(() => document.getElementById("findStatus")?.textContent === "1 of 5");
+      await p.getByRole("button", { name: "Next match" }).click();
+      await p.getByRole("button", { name: "Next match" }).click();
+      await p.waitForFunction(() => document.getElementById("findStatus")?.textContent === "3 of 5");
+      await p.waitForSelector("#stage canvas[data-drawn-page='2'][data-drawn-zoom='160']");
     },
   },
   {

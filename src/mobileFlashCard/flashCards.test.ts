@@ -1,6 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { memoryKeyValue } from "../shared/siteStore.ts";
 import type { Carousel } from "./carousel.ts";
 import { createFlashCardScreen } from "./flashCards.ts";
+import { createMarksKeeper, type MarksKeeper } from "./keptMarks.ts";
+import type { Marks } from "./study.ts";
+
+const memoryKeeper = (keys: readonly string[]) => createMarksKeeper(keys, { store: memoryKeyValue() });
 
 const cards = (n: number) =>
   Array.from({ length: n }, (_, i) => ({ id: i, term: `T${i}`, definition: `D${i}` }));
@@ -40,7 +45,7 @@ describe("flash card screen", () => {
   it("takes a swipe as a move, with the reset after it", () => {
     const host = document.createElement("div");
     const { made, make } = fakeCarousels();
-    const screen = createFlashCardScreen(host, make);
+    const screen = createFlashCardScreen(host, { makeCarousel: make, keeper: memoryKeeper });
     screen.show(cards(3));
     host.querySelector<HTMLButtonElement>(".turn")!.click();
     made[0]!.swipe(1);
@@ -58,7 +63,7 @@ describe("flash card screen", () => {
   it("rebuilds for a new deck: old carousel disposed, old reset dropped, one deck in the page", () => {
     const host = document.createElement("div");
     const { made, make } = fakeCarousels();
-    const screen = createFlashCardScreen(host, make);
+    const screen = createFlashCardScreen(host, { makeCarousel: make, keeper: memoryKeeper });
     screen.show(cards(3));
     host.querySelector<HTMLButtonElement>(".next")!.click();
     expect(made[0]!.to).toEqual([1]);
@@ -73,5 +78,29 @@ describe("flash card screen", () => {
     screen.show([]);
     expect(made).toHaveLength(2);
     expect(counter(host)).toBe("1 of 0");
+  });
+});
+
+describe("flash card marks on the screen", () => {
+  it("takes kept marks that come late without undoing a mark made meanwhile, and saves both", async () => {
+    const host = document.createElement("div");
+    let answer: (m: Marks) => void = () => {};
+    const saved: Marks[] = [];
+    const keeper = (): MarksKeeper => ({
+      restore: () =>
+        new Promise<Marks>((ok) => {
+          answer = ok;
+        }),
+      save: (m) => void saved.push(m),
+      flushed: async () => {},
+    });
+    const screen = createFlashCardScreen(host, { makeCarousel: fakeCarousels().make, keeper });
+    screen.show(cards(3));
+    host.querySelector<HTMLButtonElement>(".mark-learning")!.click();
+    answer({ "id:0": "known", "id:1": "known" });
+    await Promise.resolve();
+    expect(host.querySelector(".known")?.textContent).toBe("1 of 3 known");
+    expect(host.querySelector(".mark-learning")?.getAttribute("aria-pressed")).toBe("true");
+    expect(saved).toEqual([{ "id:0": "learning" }, { "id:0": "learning", "id:1": "known" }]);
   });
 });

@@ -1,5 +1,5 @@
 // Flash cards: the host calls displayFlashCards(deck), or opens the page with ?deck=<JSON>; the page
-// shows its own sample deck otherwise.
+// shows its own sample deck otherwise. The study tools are public too, for a host's own menu.
 import "../shared/base.css";
 import "./flashCard.css";
 import { exposeNames } from "../shared/publicNames.ts";
@@ -20,6 +20,10 @@ if (host) {
       }
       screen.show(cards.value);
     },
+    shuffleCards: () => screen.study("shuffle"),
+    cardsInDeckOrder: () => screen.study("inOrder"),
+    studyStillLearning: () => screen.study("narrow"),
+    studyAllCards: () => screen.study("all"),
   });
   const fromQuery = deckFromQuery(window.location.search);
   if (fromQuery && !fromQuery.ok) console.warn("deck query:", fromQuery.reason);

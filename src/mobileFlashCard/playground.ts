@@ -1,4 +1,4 @@
-import { callEntry, type PlaygroundScreen } from "../shared/hostSample.ts";
+import { callEntry, entryActions, type PlaygroundScreen } from "../shared/hostSample.ts";
 import { bigDeck } from "./bigDeck.ts";
 import { sampleDeck } from "./sampleDeck.ts";
 
@@ -15,4 +15,5 @@ export const playground: PlaygroundScreen = {
     { name: "One card", ...display({ keyValues: sampleDeck.keyValues.slice(0, 1) }) },
     { name: "Empty deck", ...display({ keyValues: [] }) },
   ],
+  actions: entryActions("shuffleCards", "cardsInDeckOrder", "studyStillLearning", "studyAllCards"),
 };

@@ -1,17 +1,18 @@
-// PDF viewer entries. The Android shell hands the document over as `renderEncodedPdf(input)`.
+// PDF viewer entries. The Android shell hands the document over as `renderEncodedPdf(input)`; the
+// toolbar's zoom, page and search operations are public too, for a host with controls of its own.
 import "../shared/base.css";
 import "./pdfViewer.css";
 import { send } from "../shared/bridge.ts";
 import { exposeNames } from "../shared/publicNames.ts";
+import { hostText } from "../shared/result.ts";
 import { parsePdfInput } from "./input.ts";
-import { initialQueue } from "./pageQueue.ts";
 import { warmUp } from "./pdfRenderer.ts";
 import { pdfNames } from "./publicNames.ts";
 import {
   openDocument,
   openFailedText,
   type Session,
-  setMoves,
+  setIdle,
   showFailure,
   type ViewerElements,
 } from "./viewer.view.ts";
@@ -25,8 +26,22 @@ const ui: ViewerElements = {
   counter: byId("counter"),
   message: byId("pdfMessage"),
   stage: byId("stage"),
+  pageField: byId("pageField"),
+  pageNote: byId("pageNote"),
+  zoomOut: byId("zoomOut"),
+  zoomIn: byId("zoomIn"),
+  fitWidth: byId("fitWidth"),
+  zoomLevel: byId("zoomLevel"),
+  find: {
+    field: byId("findField"),
+    previous: byId("findPrevious"),
+    next: byId("findNext"),
+    status: byId("findStatus"),
+  },
 };
-setMoves(ui, initialQueue);
+setIdle(ui);
+// The page's own scrolling area takes focus, so a zoomed page scrolls by the keyboard's arrows too.
+ui.stage.tabIndex = 0;
 
 let session: Session | null = null;
 
@@ -47,5 +62,14 @@ function renderEncodedPdf(input: unknown) {
   session = openDocument(ui, bytes.value);
 }
 
-exposeNames(pdfNames, { renderEncodedPdf });
+exposeNames(pdfNames, {
+  renderEncodedPdf,
+  zoomIn: () => session?.zoom("in"),
+  zoomOut: () => session?.zoom("out"),
+  fitWidth: () => session?.zoom("fit"),
+  goToPage: (page: unknown) => session?.goTo(hostText(page)),
+  findInDocument: (words: unknown) => session?.find(hostText(words)),
+  findNextMatch: () => session?.findMove("next"),
+  findPreviousMatch: () => session?.findMove("previous"),
+});
 warmUp().catch((e: unknown) => console.warn("pdf viewer:", e instanceof Error ? e.message : e));

@@ -13,6 +13,10 @@ export type QueueEvent =
   | { type: "loaded"; count: number }
   | { type: "next" }
   | { type: "previous" }
+  /** A page by number (the "Page" field, a match found); one outside the document does nothing. */
+  | { type: "goTo"; page: number }
+  /** The page shown is wanted again at another size (a zoom). */
+  | { type: "redraw" }
   /** The running render has finished (drawn or failed). */
   | { type: "finished" };
 
@@ -39,6 +43,17 @@ export function handle(state: QueueState, event: QueueEvent): Step {
     case "previous":
       if (state.current <= 1) return { state, render: null };
       return queue({ ...state, current: state.current - 1 }, state.current - 1);
+    case "goTo":
+      if (state.count === null || !Number.isInteger(event.page)) return { state, render: null };
+      if (event.page < 1 || event.page > state.count || event.page === state.current)
+        return { state, render: null };
+      return queue({ ...state, current: event.page }, event.page);
+    case "redraw":
+      if (state.count === null) return { state, render: null };
+      // A page already waiting is drawn at the new size anyway: it keeps its place.
+      if (state.rendering)
+        return { state: { ...state, pending: state.pending ?? state.current }, render: null };
+      return queue(state, state.current);
     case "finished": {
       const idle = { ...state, rendering: false };
       if (state.pending === null) return { state: idle, render: null };

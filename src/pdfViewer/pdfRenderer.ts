@@ -1,9 +1,10 @@
 // The one place that knows pdf.js. The viewer loads a document from bytes, asks for pages by number,
-// reads their size at a scale and draws them onto a canvas.
+// reads their size at a scale, draws them onto a canvas and reads their text.
 // The legacy build: the modern one calls very recent built-ins (Map.getOrInsertComputed and others)
 // that WebViews on phones a year or two old do not have; this one carries their polyfills.
 import type { PDFDocumentLoadingTask, PDFDocumentProxy, PDFWorker } from "pdfjs-dist/legacy/build/pdf.mjs";
 import workerUrl from "pdfjs-dist/legacy/build/pdf.worker.min.mjs?url";
+import type { TextItem } from "./findText.ts";
 
 type PdfJs = typeof import("pdfjs-dist/legacy/build/pdf.mjs");
 
@@ -32,14 +33,17 @@ export interface PdfPage {
   /**
    * Lays the page's text into `container` as positioned, transparent text over the drawing, so it can
    * be read aloud, searched and selected. The container's `--total-scale-factor` (CSS pixels per PDF
-   * unit) sizes it to the drawing on screen.
+   * unit) sizes it to the drawing on screen, so a new zoom needs no new layer. Resolves with the span
+   * of each of the page's text items, in the order `pageText` gives them.
    */
-  drawText(container: HTMLElement): Promise<void>;
+  drawText(container: HTMLElement): Promise<readonly HTMLElement[]>;
 }
 
 export interface PdfDocument {
   pageCount: number;
   page(n: number): Promise<PdfPage>;
+  /** The page's text items, as its text layer is made from them. */
+  pageText(n: number): Promise<TextItem[]>;
   dispose(): void;
 }
 
@@ -94,8 +98,14 @@ function wrap(m: PdfJs, doc: PDFDocumentProxy): PdfDocument {
             viewport: page.getViewport({ scale: 1 }),
           });
           await layer.render();
+          return layer.textDivs;
         },
       };
+    },
+    async pageText(n) {
+      const content = await (await doc.getPage(n)).getTextContent();
+      // Marked-content boundaries carry no text (and the text layer keeps no span for them).
+      return content.items.flatMap((item) => ("str" in item ? [{ str: item.str, eol: item.hasEOL }] : []));
     },
     dispose: () => void doc.destroy(),
   };

@@ -3,8 +3,9 @@ import encrypted from "../../fixtures/pdf/encrypted.pdf?inline";
 import fivePages from "../../fixtures/pdf/five-pages.pdf?inline";
 import landscapePortrait from "../../fixtures/pdf/landscape-portrait.pdf?inline";
 import onePage from "../../fixtures/pdf/one-page.pdf?inline";
+import threePagesText from "../../fixtures/pdf/three-pages-text.pdf?inline";
 import twentyPages from "../../fixtures/pdf/twenty-pages.pdf?inline";
-import type { PlaygroundSample, PlaygroundScreen } from "../shared/hostSample.ts";
+import { entryActions, type PlaygroundSample, type PlaygroundScreen } from "../shared/hostSample.ts";
 
 /** The Base64 part of an inlined file's data address. */
 const base64Of = (dataUrl: string) => dataUrl.slice(dataUrl.indexOf(",") + 1);
@@ -24,6 +25,7 @@ export const playground: PlaygroundScreen = {
     documentSample("Five pages", fivePages),
     documentSample("Landscape, then portrait", landscapePortrait),
     documentSample("Twenty pages", twentyPages),
+    documentSample("Three pages of text (to find words in)", threePagesText),
     documentSample("Password-protected (nothing shown)", encrypted),
     documentSample("Broken file (nothing shown)", broken),
     { name: "Not JSON (nothing shown)", run: (p) => p.call("renderEncodedPdf", "not json") },
@@ -34,6 +36,9 @@ export const playground: PlaygroundScreen = {
     { name: "No document yet" },
   ],
   actions: [
+    { label: 'findInDocument("light")', run: (p) => p.call("findInDocument", "light") },
+    ...entryActions("findNextMatch", "zoomIn", "zoomOut", "fitWidth"),
+    { label: "goToPage(2)", run: (p) => p.call("goToPage", 2) },
     {
       label: "Hand over five pages again",
       run: (p) => p.call("renderEncodedPdf", JSON.stringify({ encodedString: base64Of(fivePages) })),

@@ -12,6 +12,14 @@ describe("render scale", () => {
     expect(renderScale(ratio, 595, 842)).toBe(scale);
   });
 
+  it.each([
+    [1, 1.25, 2.5, "a zoomed page is drawn with as many more pixels"],
+    [2, 0.5, 2, "a page zoomed out needs fewer"],
+    [3, 4, Math.sqrt(MAX_CANVAS_PIXELS / (595 * 842)), "400 % on a dense screen: held to the canvas cap"],
+  ])("pixel ratio %s at zoom %s → %s (%s)", (ratio, zoom, scale) => {
+    expect(renderScale(ratio, 595, 842, zoom)).toBeCloseTo(scale, 6);
+  });
+
   it("lowers the scale so a very large page still fits a canvas", () => {
     const scale = renderScale(3, 2384, 3370); // A0
     expect(scale).toBeLessThan(2);
@@ -30,10 +38,18 @@ describe("displayed size", () => {
     expect(shown.height / shown.width).toBeCloseTo(h / w);
   });
 
+  it("grows with the zoom, keeping the proportions", () => {
+    const shown = displaySize(1190, 1684, 390, 1.25);
+    expect(shown.width).toBeCloseTo(390 * 0.99 * 1.25);
+    expect(shown.height / shown.width).toBeCloseTo(1684 / 1190);
+  });
+
   it.each([
-    [390, 1080, 390, "visible area known"],
-    [0, 1080, 1080, "visible area not laid out yet: the whole screen"],
-  ])("screen width from %s and %s → %s (%s)", (inner, full, expected) => {
-    expect(screenWidth(inner, full)).toBe(expected);
+    [390, 1080, 0, 390, "visible area known"],
+    [0, 1080, 0, 1080, "visible area not laid out yet: the whole screen"],
+    [1024, 1080, 1009, 1009, "the viewer's area, narrower by a scroll bar"],
+    [390, 1080, 500, 390, "an area wider than the screen does not widen it"],
+  ])("screen width from %s, %s and area %s → %s (%s)", (inner, full, area, expected) => {
+    expect(screenWidth(inner, full, area)).toBe(expected);
   });
 });

@@ -1,17 +1,15 @@
 // The page's one outbox: entries kept in the site's IndexedDB (through idb-keyval), sends serialised
 // across the site's open pages by a Web Lock where the browser has them, a retry whenever the browser
 // is back online, and what an earlier visit left sent as soon as a page that posts opens.
-import { createStore, del, entries, get, keys, set, type UseStore } from "idb-keyval";
+import { del, entries, get, set } from "idb-keyval";
 import { deliver } from "./http.ts";
-import {
-  type AttemptIdentity,
-  type AttemptKeeper,
-  createAttemptKeeper,
-  type KeyValueStore,
-} from "./keptAttempts.ts";
+import { type AttemptIdentity, type AttemptKeeper, createAttemptKeeper } from "./keptAttempts.ts";
 import { createOutbox, type EntryStore, type Outbox } from "./outbox.ts";
 import { isOutboxEntry, type OutboxEntry } from "./outboxPolicy.ts";
 import { settings } from "./settings.ts";
+import { memoryKeyValue, siteKeyValue, siteStore } from "./siteStore.ts";
+
+export { memoryKeyValue, siteKeyValue };
 
 /** Held in the page only: for a browser without IndexedDB (records then live as long as the page). */
 export function memoryStore(): EntryStore {
@@ -22,14 +20,6 @@ export function memoryStore(): EntryStore {
     put: async (e) => void kept.set(e.key, structuredClone(e)),
     remove: async (key) => void kept.delete(key),
   };
-}
-
-let siteDb: UseStore | undefined;
-/** The site's one IndexedDB store: the outbox's entries and the attempts kept while they run. */
-function siteStore(): UseStore | undefined {
-  if (typeof indexedDB === "undefined") return undefined;
-  siteDb ??= createStore("exam-prep-outbox", "entries");
-  return siteDb;
 }
 
 function deviceStore(): EntryStore {
@@ -52,39 +42,13 @@ function exclusive<T>(fn: () => Promise<T>): Promise<T> {
   return locks ? locks.request("exam-prep-outbox", fn) : fn();
 }
 
-/** Held in the page only, for a browser without IndexedDB (and for tests). */
-export function memoryKeyValue(): KeyValueStore {
-  const kept = new Map<string, unknown>();
-  return {
-    get: async (k) => structuredClone(kept.get(k)),
-    set: async (k, v) => void kept.set(k, structuredClone(v)),
-    del: async (k) => void kept.delete(k),
-    keys: async () => [...kept.keys()],
-  };
-}
-
-let attemptStore: KeyValueStore | undefined;
-function keptAttemptStore(): KeyValueStore {
-  if (attemptStore) return attemptStore;
-  const db = siteStore();
-  attemptStore = db
-    ? {
-        get: (k) => get(k, db),
-        set: (k, v) => set(k, v, db),
-        del: (k) => del(k, db),
-        keys: async () => (await keys(db)).filter((k): k is string => typeof k === "string"),
-      }
-    : memoryKeyValue();
-  return attemptStore;
-}
-
 /** The keeper of one attempt on this device, for as long as the `attemptKeepDays` setting says. */
 export function pageAttemptKeeper<S>(
   id: AttemptIdentity,
   parse: (raw: unknown) => S | undefined,
 ): AttemptKeeper<S> {
   return createAttemptKeeper(id, parse, {
-    store: keptAttemptStore(),
+    store: siteKeyValue(),
     maxAgeMs: settings.attemptKeepDays * 24 * 60 * 60 * 1000,
   });
 }

@@ -1,7 +1,7 @@
 // Helpers for driving the PDF viewer page with the fixture documents.
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 
 export const fixture = (name: string) =>
   readFileSync(resolve(import.meta.dirname, "../../fixtures/pdf", name)).toString("base64");
@@ -46,4 +46,13 @@ export async function settled(page: Page): Promise<void> {
   await page.evaluate(
     () => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(() => done(), 0))),
   );
+}
+
+/** Presses Tab until `target` has focus, at most `limit` times; throws when it never does. */
+export async function tabUntil(page: Page, target: Locator, limit = 30): Promise<void> {
+  for (let i = 0; i < limit; i++) {
+    await page.keyboard.press("Tab");
+    if (await target.evaluate((e) => e === document.activeElement)) return;
+  }
+  throw new Error(`${target} not reached within ${limit} Tab presses`);
 }

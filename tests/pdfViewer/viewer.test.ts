@@ -11,8 +11,8 @@ const open = () => openScreen(browser, server.url, "pdfViewerNew.html", { androi
 
 /** On a one-page document, taps on Next and Previous (aria-disabled) draw nothing and move nothing. */
 async function expectStaysOnItsOnePage(page: Page): Promise<void> {
-  await page.getByRole("button", { name: "Next" }).click({ force: true });
-  await page.getByRole("button", { name: "Previous" }).click({ force: true });
+  await page.getByRole("button", { name: "Next", exact: true }).click({ force: true });
+  await page.getByRole("button", { name: "Previous", exact: true }).click({ force: true });
   // A render would begin inside the click (the counter shows its page at once); let the page's
   // queued tasks run, then nothing may have moved.
   await settled(page);
@@ -25,8 +25,10 @@ describe("PDF viewer", () => {
     const s = await open();
     expect(await s.page.title()).toBe("Pdf trial");
     expect(await counter(s.page)).toBe("Page:  / ");
-    await expect(s.page.getByRole("button", { name: "Previous" }).isVisible()).resolves.toBe(true);
-    await expect(s.page.getByRole("button", { name: "Next" }).isVisible()).resolves.toBe(true);
+    await expect(s.page.getByRole("button", { name: "Previous", exact: true }).isVisible()).resolves.toBe(
+      true,
+    );
+    await expect(s.page.getByRole("button", { name: "Next", exact: true }).isVisible()).resolves.toBe(true);
     await s.close();
   });
 
@@ -61,11 +63,11 @@ describe("PDF viewer", () => {
     expect(await drawnPages(s.page)).toEqual([1, 4]);
     expect(await counter(s.page)).toBe("Page: 4 / 5");
 
-    const next = s.page.getByRole("button", { name: "Next" });
+    const next = s.page.getByRole("button", { name: "Next", exact: true });
     await next.click();
     await waitDrawn(s.page, 5);
     await next.click({ force: true });
-    await s.page.getByRole("button", { name: "Previous" }).click();
+    await s.page.getByRole("button", { name: "Previous", exact: true }).click();
     await waitDrawn(s.page, 4);
     expect(await drawnPages(s.page)).toEqual([1, 4, 5, 4]);
     expect(await counter(s.page)).toBe("Page: 4 / 5");
@@ -85,7 +87,7 @@ describe("PDF viewer", () => {
     await callEntry(s.page, inputOf("landscape-portrait.pdf"));
     await waitDrawn(s.page, 1);
     const landscape = await sizes();
-    await s.page.getByRole("button", { name: "Next" }).click();
+    await s.page.getByRole("button", { name: "Next", exact: true }).click();
     await waitDrawn(s.page, 2);
     const portrait = await sizes();
     expect([landscape.width, landscape.height]).toEqual([842 * 2, 595 * 2]);
@@ -101,7 +103,7 @@ describe("PDF viewer", () => {
     const s = await open();
     await callEntry(s.page, inputOf("five-pages.pdf"));
     await waitDrawn(s.page, 1);
-    await s.page.getByRole("button", { name: "Next" }).click();
+    await s.page.getByRole("button", { name: "Next", exact: true }).click();
     await waitDrawn(s.page, 2);
     await recordDrawn(s.page);
     await callEntry(s.page, inputOf("one-page.pdf"));
@@ -133,7 +135,7 @@ describe("PDF viewer", () => {
     });
     const words = (t: string) => t.replace(/\s+/g, " ").trim();
     expect(words(selected)).toBe(words(await layer.innerText()));
-    await s.page.getByRole("button", { name: "Next" }).click();
+    await s.page.getByRole("button", { name: "Next", exact: true }).click();
     await waitDrawn(s.page, 2);
     expect(await layer.innerText()).not.toBe("");
     await s.close();
@@ -146,7 +148,7 @@ describe("PDF viewer", () => {
     await callEntry(s.page, inputOf("five-pages.pdf"));
     await waitDrawn(s.page, 1);
     expect(await states()).toEqual(["true", "false"]);
-    await s.page.getByRole("button", { name: "Next" }).click();
+    await s.page.getByRole("button", { name: "Next", exact: true }).click();
     await waitDrawn(s.page, 2);
     expect(await states()).toEqual(["false", "false"]);
     await s.close();

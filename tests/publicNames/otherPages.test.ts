@@ -159,21 +159,101 @@ const ebookCases: Cases<typeof ebookNames, Ctx> = {
   },
 };
 
+const terms = (c: Ctx) => c.page.locator(".slide .front").allTextContents();
+const flashCounter = (c: Ctx) => c.page.locator(".counter").textContent();
+
 const flashCases: Cases<typeof flashCardNames, Ctx> = {
   displayFlashCards: async (c) => {
     await call(c.page, "displayFlashCards", {
-      keyValues: [{ id: 1, term: "A", definition: "a" }, { id: 2 }],
+      keyValues: [
+        { id: 1, term: "A", definition: "a" },
+        { id: 2 },
+        { id: 3, term: "C" },
+        { id: 4, term: "D" },
+      ],
     });
-    expect(await c.page.locator(".counter").textContent()).toBe("1 of 2");
+    expect(await flashCounter(c)).toBe("1 of 4");
+  },
+  shuffleCards: async (c) => {
+    await call(c.page, "shuffleCards");
+    const shuffled = await terms(c);
+    expect([...shuffled].sort()).toEqual(["", "A", "C", "D"]);
+    expect(shuffled).not.toEqual(["A", "", "C", "D"]);
+    expect(await c.page.getByRole("button", { name: "Deck order" }).getAttribute("aria-disabled")).toBe(
+      "false",
+    );
+  },
+  cardsInDeckOrder: async (c) => {
+    await call(c.page, "cardsInDeckOrder");
+    expect(await terms(c)).toEqual(["A", "", "C", "D"]);
+  },
+  studyStillLearning: async (c) => {
+    await c.page.getByRole("button", { name: "I know it" }).click();
+    await call(c.page, "studyStillLearning");
+    expect(await flashCounter(c)).toBe("1 of 3");
+    expect(await terms(c)).toEqual(["", "C", "D"]);
+  },
+  studyAllCards: async (c) => {
+    await call(c.page, "studyAllCards");
+    expect(await flashCounter(c)).toBe("1 of 4");
   },
 };
 
+const pdfStatus = (c: Ctx) => c.page.locator("#findStatus").textContent();
+const pdfZoom = (c: Ctx) =>
+  c.page.evaluate(() => [
+    document.getElementById("zoomLevel")!.textContent,
+    document.querySelector<HTMLCanvasElement>("#stage canvas")?.dataset.drawnZoom,
+  ]);
+const pdfShown = (c: Ctx) =>
+  c.page.evaluate(() => [
+    document.querySelector<HTMLCanvasElement>("#stage canvas")?.dataset.drawnPage,
+    document.querySelector("#stage mark.find-hit")?.textContent ?? null,
+  ]);
+
 const pdfCases: Cases<typeof pdfNames, Ctx> = {
   renderEncodedPdf: async (c) => {
-    const input = inputOf("five-pages.pdf");
+    const input = inputOf("three-pages-text.pdf");
     await call(c.page, "renderEncodedPdf", input);
-    await poll(() => c.page.locator("#page_count").textContent()).toBe("5");
+    await poll(() => c.page.locator("#page_count").textContent()).toBe("3");
     expect((await c.s.hostCalls()).map((x) => [x.name, x.args[0] === input])).toEqual([["showToast", true]]);
+  },
+  zoomIn: async (c) => {
+    await call(c.page, "zoomIn");
+    await poll(() => pdfZoom(c)).toEqual(["125 %", "125"]);
+  },
+  zoomOut: async (c) => {
+    await call(c.page, "zoomOut");
+    await call(c.page, "zoomOut");
+    await poll(() => pdfZoom(c)).toEqual(["80 %", "80"]);
+  },
+  fitWidth: async (c) => {
+    await call(c.page, "fitWidth");
+    await poll(() => pdfZoom(c)).toEqual(["100 %", "100"]);
+  },
+  goToPage: async (c) => {
+    await call(c.page, "goToPage", 3);
+    await poll(() => c.page.locator("#page_num").textContent()).toBe("3");
+    await call(c.page, "goToPage", 9);
+    expect(await c.page.locator("#pageNote").textContent()).toBe("No page 9");
+  },
+  findInDocument: async (c) => {
+    // From page 3, the page in view: its two matches come first.
+    await call(c.page, "findInDocument", "light");
+    await poll(() => pdfStatus(c)).toBe("1 of 5");
+    await poll(() => pdfShown(c)).toEqual(["3", "light"]);
+    expect(await c.page.getByRole("searchbox", { name: "Find in document" }).inputValue()).toBe("light");
+  },
+  findNextMatch: async (c) => {
+    await call(c.page, "findNextMatch");
+    await call(c.page, "findNextMatch");
+    await poll(() => pdfStatus(c)).toBe("3 of 5");
+    await poll(() => pdfShown(c)).toEqual(["1", "light"]);
+  },
+  findPreviousMatch: async (c) => {
+    await call(c.page, "findPreviousMatch");
+    await poll(() => pdfStatus(c)).toBe("2 of 5");
+    await poll(() => pdfShown(c)).toEqual(["3", "light"]);
   },
 };
 
@@ -238,11 +318,36 @@ describe("other pages' public names", () => {
   it("the flash card and PDF pages walk their tables", async () => {
     await walk(
       flashCardNames,
-      [["cards", ["displayFlashCards"]]],
+      [
+        [
+          "cards",
+          ["displayFlashCards", "shuffleCards", "cardsInDeckOrder", "studyStillLearning", "studyAllCards"],
+        ],
+      ],
       flashCases,
-      () => open("mobileFlashCard/flashCard.html"),
+      () => open("mobileFlashCard/flashCard.html", { seed: 29 }),
       close,
     );
-    await walk(pdfNames, [["pdf", ["renderEncodedPdf"]]], pdfCases, () => open("pdfViewerNew.html"), close);
+    await walk(
+      pdfNames,
+      [
+        [
+          "pdf",
+          [
+            "renderEncodedPdf",
+            "zoomIn",
+            "zoomOut",
+            "fitWidth",
+            "goToPage",
+            "findInDocument",
+            "findNextMatch",
+            "findPreviousMatch",
+          ],
+        ],
+      ],
+      pdfCases,
+      () => open("pdfViewerNew.html"),
+      close,
+    );
   });
 });

@@ -1,17 +1,22 @@
-// DOM of the deck: the card area with one slide per card, and the previous / counter / next bar.
+// DOM of the deck: the card area with one slide per card in view, the marks of the card shown, the
+// previous / counter / next bar, and the study tools below.
 import { markLang } from "../../shared/textLang.ts";
 import type { Card } from "../deck.ts";
 import { counterText, type DeckState } from "../deckState.ts";
 import { chevronLeft, chevronRight, icon, repeat } from "./icons.ts";
+import { buildStudyDom, type StudyDom } from "./studyView.ts";
 
 export interface DeckDom {
   root: HTMLElement;
   viewport: HTMLElement;
+  track: HTMLElement;
   prev: HTMLButtonElement;
   next: HTMLButtonElement;
   counter: HTMLElement;
+  /** The cards in view: made again by `fillCards` whenever their choice or order changes. */
   slides: HTMLElement[];
   turnButtons: HTMLButtonElement[];
+  study: StudyDom;
 }
 
 function el<K extends keyof HTMLElementTagNameMap>(
@@ -69,19 +74,12 @@ function navButton(className: string, label: string, markup: string): HTMLButton
   return b;
 }
 
-export function buildDeckDom(host: HTMLElement, cards: readonly Card[]): DeckDom {
+/** The deck's frame, without cards (`fillCards` puts them in). */
+export function buildDeckDom(host: HTMLElement): DeckDom {
   const root = el("section", "deck");
   root.setAttribute("aria-label", "Flash cards");
   const viewport = el("div", "deck-viewport");
   const track = el("div", "deck-track");
-  const slides: HTMLElement[] = [];
-  const turnButtons: HTMLButtonElement[] = [];
-  cards.forEach((c, i) => {
-    const [s, t] = slide(c, i, cards.length);
-    slides.push(s);
-    turnButtons.push(t);
-  });
-  track.append(...slides);
   viewport.append(track);
   const bar = el("div", "deck-bar");
   const prev = navButton("prev", "Previous card", chevronLeft);
@@ -89,9 +87,22 @@ export function buildDeckDom(host: HTMLElement, cards: readonly Card[]): DeckDom
   const counter = el("span", "counter");
   counter.setAttribute("aria-live", "polite");
   bar.append(prev, counter, next);
-  root.append(viewport, bar);
+  const study = buildStudyDom();
+  root.append(viewport, study.marksRow, bar, study.tools);
   host.replaceChildren(root);
-  return { root, viewport, prev, next, counter, slides, turnButtons };
+  return { root, viewport, track, prev, next, counter, slides: [], turnButtons: [], study };
+}
+
+/** One slide a card, in the order given; the slides before are gone. */
+export function fillCards(dom: DeckDom, cards: readonly Card[]): void {
+  dom.slides = [];
+  dom.turnButtons = [];
+  cards.forEach((c, i) => {
+    const [s, t] = slide(c, i, cards.length);
+    dom.slides.push(s);
+    dom.turnButtons.push(t);
+  });
+  dom.track.replaceChildren(...dom.slides);
 }
 
 function setAvailable(b: HTMLButtonElement, available: boolean): void {
