@@ -14,13 +14,11 @@ const scripts: [RegExp, string][] = [
 ];
 const latin = /\p{Script=Latin}/gu;
 
-/**
- * The language of the script most of the text's letters are in (a tie with Latin goes to the other
- * script: a term with its English gloss is the term's language); undefined for Latin or no letters.
- */
-export function scriptLang(text: string): string | undefined {
+/** The script language most of the letters are in, "latin", or undefined for no letters. */
+function majority(text: string): string | undefined {
   let best: string | undefined;
   let most = (text.match(latin) ?? []).length;
+  if (most > 0) best = "latin";
   for (const [pattern, lang] of scripts) {
     const n = (text.match(pattern) ?? []).length;
     if (n > 0 && n >= most) {
@@ -31,12 +29,48 @@ export function scriptLang(text: string): string | undefined {
   return best;
 }
 
-/** Sets (or clears) `lang` on each element from its own text. */
+/**
+ * The language of the script most of the text's letters are in (a tie with Latin goes to the other
+ * script: a term with its English gloss is the term's language); undefined for Latin or no letters.
+ */
+export function scriptLang(text: string): string | undefined {
+  const m = majority(text);
+  return m === "latin" ? undefined : m;
+}
+
+// Typeset math and pictures say nothing in a human language of their own.
+const opaque = new Set(["MATH", "SVG", "svg", "math", "SCRIPT", "STYLE"]);
+
+/**
+ * Sets (or clears) `lang` on each element from its own text, then on each part inside it whose text
+ * is in another script than what surrounds it: a Hindi paragraph in English directions, or an English
+ * button in a Hindi block, reads in its own language.
+ */
 export function markLang(...els: (Element | null | undefined)[]): void {
   for (const el of els) {
     if (!el) continue;
     const lang = scriptLang(el.textContent ?? "");
     if (lang) el.setAttribute("lang", lang);
     else el.removeAttribute("lang");
+    if (el.firstElementChild) markParts(el, effectiveLang(el));
+  }
+}
+
+function effectiveLang(el: Element): string {
+  return el.closest("[lang]")?.getAttribute("lang") || "en";
+}
+
+function markParts(box: Element, around: string): void {
+  const page = document.documentElement.getAttribute("lang") || "en";
+  for (let child = box.firstElementChild; child; child = child.nextElementSibling) {
+    if (opaque.has(child.tagName) || child.classList.contains("katex")) continue;
+    const m = majority(child.textContent ?? "");
+    const lang = m === "latin" ? page : m;
+    let inside = child.getAttribute("lang") || around;
+    if (lang !== undefined && lang !== inside) {
+      child.setAttribute("lang", lang);
+      inside = lang;
+    }
+    if (child.firstElementChild) markParts(child, inside);
   }
 }

@@ -5,7 +5,9 @@ import { typeset } from "../../shared/math/typeset.ts";
 import { isPlayableAddress, videoAddress } from "../../shared/questionRecord.ts";
 import { sanitizeHtml } from "../../shared/sanitize.ts";
 import { settings } from "../../shared/settings.ts";
+import { markLang } from "../../shared/textLang.ts";
 import { h } from "../../shared/ui/element.ts";
+import { escapeInFrame } from "../../shared/ui/framePanel.ts";
 import type { PanelsView } from "../view/resultDialogs.ts";
 
 const holds = new Map<HTMLElement, { hold: FocusHold; back: HTMLElement | null }>();
@@ -38,13 +40,16 @@ export function openVideo(panels: PanelsView, link: string, from: HTMLElement | 
     return;
   }
   const { panel, frameHost, close } = panels.video;
-  const frame = () =>
-    h("iframe", {
+  const frame = () => {
+    const f = h("iframe", {
       class: "qr-video-player",
       title: "Video Explanation",
       src: address,
       allow: "autoplay; fullscreen; picture-in-picture; encrypted-media; accelerometer; gyroscope",
     });
+    escapeInFrame(f, () => close.click());
+    return f;
+  };
   const ticket = ++videoTicket;
   openPanel(panel, close, from);
   if (new URL(address, document.baseURI).origin !== location.origin) {
@@ -71,6 +76,7 @@ let videoTicket = 0;
 export function openExplanation(panels: PanelsView, markup: string, from: HTMLElement | null = null): void {
   const { panel, body, close } = panels.explanation;
   body.innerHTML = sanitizeHtml(markup);
+  markLang(body);
   openPanel(panel, close, from);
   void typeset(body);
 }
