@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { markLang, scriptLang } from "./textLang.ts";
+import { markLang, scriptLang, textWithLang } from "./textLang.ts";
 
 describe("language by script", () => {
   it.each([
@@ -52,5 +52,21 @@ describe("marking the parts of a text", () => {
     el.innerHTML = "<p>English</p>";
     markLang(el);
     expect([el.getAttribute("lang"), langs(el)]).toEqual([null, [null]]);
+  });
+});
+
+describe("runs of plain text", () => {
+  const parts = (text: string) =>
+    [...textWithLang(text).childNodes].map((n) =>
+      n instanceof HTMLElement ? `${n.lang}:${n.textContent}` : n.textContent,
+    );
+
+  it.each([
+    ["Hey आशा, You have got 60% right answers.", ["Hey ", "hi:आशा, ", "You have got 60% right answers."]],
+    ["You have got 60% right answers.", ["You have got 60% right answers."]],
+    ["रवि and অমিত", ["hi:रवि ", "and ", "bn:অমিত"]],
+    ["", []],
+  ])("%s", (text, expected) => {
+    expect(parts(text)).toEqual(expected);
   });
 });

@@ -13,6 +13,8 @@ const scripts: [RegExp, string][] = [
   [/\p{Script=Malayalam}/gu, "ml"],
 ];
 const latin = /\p{Script=Latin}/gu;
+const latinLetter = /\p{Script=Latin}/u;
+const single = scripts.map(([pattern, lang]) => [new RegExp(pattern.source, "u"), lang] as const);
 
 /** The script language most of the letters are in, "latin", or undefined for no letters. */
 function majority(text: string): string | undefined {
@@ -73,4 +75,40 @@ function markParts(box: Element, around: string): void {
     }
     if (child.firstElementChild) markParts(child, inside);
   }
+}
+
+/** The script language of one character: "latin", another script's language, or undefined (no letter). */
+function charLang(ch: string): string | undefined {
+  if (latinLetter.test(ch)) return "latin";
+  for (const [pattern, lang] of single) if (pattern.test(ch)) return lang;
+  return undefined;
+}
+
+/**
+ * Plain text (never markup) with each run in another script than Latin wrapped in a span with its
+ * `lang`: a Hindi name inside an English sentence. Spaces and signs go with the run before them.
+ */
+export function textWithLang(text: string): DocumentFragment {
+  const out = document.createDocumentFragment();
+  let run = "";
+  let runLang: string | undefined;
+  const flush = () => {
+    if (run === "") return;
+    if (runLang === undefined || runLang === "latin") out.append(run);
+    else {
+      const span = document.createElement("span");
+      span.lang = runLang;
+      span.textContent = run;
+      out.append(span);
+    }
+    run = "";
+  };
+  for (const ch of text) {
+    const lang = charLang(ch);
+    if (lang !== undefined && runLang !== undefined && lang !== runLang) flush();
+    if (lang !== undefined) runLang = lang;
+    run += ch;
+  }
+  flush();
+  return out;
 }

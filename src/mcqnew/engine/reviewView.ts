@@ -9,7 +9,7 @@ import type { ScoreRecord, TestQuestion } from "../../shared/testEngine/records.
 import { entryFromSelection, scoreAnswers } from "../../shared/testEngine/scoring.ts";
 import { closingPanel, suggestionText, summaryFigures } from "../../shared/testEngine/summary.ts";
 import { applyChapterList, buildTallies } from "../../shared/testEngine/tallies.ts";
-import { markLang } from "../../shared/textLang.ts";
+import { markLang, textWithLang } from "../../shared/textLang.ts";
 import { h } from "../../shared/ui/element.ts";
 import type { ReviewInput } from "../inputs.ts";
 import { buildReviewBlock, type ReviewTexts, reviewTexts } from "../view/reviewView.ts";
@@ -157,7 +157,13 @@ export function createReviewView(c: EngineContext, sheet: SheetView) {
       const suggestions =
         st.userSuggestions === ""
           ? undefined
-          : h("div", { class: "suggestions" }, h("h2", {}, "Suggestions"), h("p", {}, st.userSuggestions));
+          : h(
+              "div",
+              { class: "suggestions" },
+              h("h2", {}, "Suggestions"),
+              // The learner's name may be in another script than the sentences around it.
+              h("p", {}, textWithLang(st.userSuggestions)),
+            );
       let passageBlock: HTMLElement | undefined;
       if (isPassage) {
         const body = h("div", { class: "passage-text" });

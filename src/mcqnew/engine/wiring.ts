@@ -1,7 +1,6 @@
 // The page's controls wired to the engine's operations: taps, keys and changes on the sheet, the panel,
 // the header, the dialogs and the review.
 import { closeModal } from "../../shared/ui/dialog.ts";
-import { escapeInFrame } from "../../shared/ui/framePanel.ts";
 import { tabKeys } from "../../shared/ui/tabs.ts";
 import type { QuestionParts } from "../view/sheet.ts";
 import type { EngineContext } from "./context.ts";
@@ -100,7 +99,6 @@ export function wireControls(c: EngineContext, on: Controls): void {
   ui.reportSubmit.addEventListener("click", on.openIssueSubmit);
   ui.videoClose.addEventListener("click", () => closeModal(ui.videoDialog));
   ui.videoDone.addEventListener("click", () => closeModal(ui.videoDialog));
-  escapeInFrame(ui.videoFrame, () => closeModal(ui.videoDialog));
   ui.videoDialog.addEventListener("close", () => ui.videoFrame.removeAttribute("src"));
   ui.resultBack.addEventListener("click", () => history.back());
   ui.backArrow.addEventListener("click", () => history.back());

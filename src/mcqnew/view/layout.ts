@@ -102,6 +102,7 @@ const template = `
   <button type="button" id="videoClose" class="dlg-close"><span aria-hidden="true">×</span><span class="visually-hidden">Close</span></button>
   <iframe id="videoFrame" title="Video explanation" allow="autoplay; fullscreen"></iframe>
   <p id="videoFailed" class="video-failed" role="status" hidden>This video cannot be played.</p>
+  <!-- Keys inside the player never reach the page: Tab out of it lands here, where Escape works. -->
   <div class="dlg-buttons"><button type="button" id="videoDone">Close video</button></div>
 </dialog>`;
 

@@ -65,30 +65,32 @@ export interface NavParts {
   grid: HTMLButtonElement;
   list: HTMLButtonElement;
   listStem: HTMLElement;
-  gridState: HTMLElement;
   listState: HTMLElement;
 }
 
 /**
  * The grid button and list line of question i (its stem is filled by `attachNav`). Each is named by
- * its number and state, "Question 12, answered, marked for review"; the number alone is shown.
+ * its number and state, "Question 12, answered, marked for review" (the line then by its stem); the
+ * number alone is shown.
  */
 export function buildNav(i: number): NavParts {
   const n = String(i + 1);
-  const said = () => h("span", { class: "visually-hidden" }, "Question ");
-  const gridState = h("span", { class: "visually-hidden" });
-  const grid = h("button", { type: "button", class: "nav-entry", "data-jump": i }, said(), n, gridState);
-  const listState = h("span", { class: "visually-hidden" });
-  const listStem = h("span", { class: "list-stem" });
+  const grid = h("button", { type: "button", class: "nav-entry", "data-jump": i }, n);
+  const listState = h("span", { class: "visually-hidden", id: `nav-said-${i}` });
+  const listStem = h("span", { class: "list-stem", id: `nav-stem-${i}` });
   const list = h(
     "button",
-    { type: "button", class: "nav-line", "data-jump": i },
-    said(),
-    h("span", { class: "nav-entry" }, n),
+    {
+      type: "button",
+      class: "nav-line",
+      "data-jump": i,
+      "aria-labelledby": `${listState.id} ${listStem.id}`,
+    },
+    h("span", { class: "nav-entry", "aria-hidden": "true" }, n),
     listState,
     listStem,
   );
-  const parts = { grid, list, listStem, gridState, listState };
+  const parts = { grid, list, listStem, listState };
   paintState(parts, { answered: false, marked: false });
   return parts;
 }
@@ -198,12 +200,12 @@ export function showState(parts: QuestionParts, state: QuestionState): void {
 
 function paintState(nav: NavParts, state: QuestionState): void {
   const look = stateLook(state);
-  const words = stateWords(state);
+  const said = `Question ${Number(nav.grid.dataset.jump) + 1}${stateWords(state)}`;
   nav.grid.dataset.state = look;
-  nav.gridState.textContent = words;
+  nav.grid.setAttribute("aria-label", said);
   nav.list.dataset.state = look;
-  // The line goes on with the stem.
-  nav.listState.textContent = `${words}: `;
+  // The line's name goes on with its stem.
+  nav.listState.textContent = `${said}:`;
 }
 
 /** Re-renders a question's texts (sanitised, in the language now chosen); selections stay. */

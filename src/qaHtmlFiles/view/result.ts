@@ -7,7 +7,7 @@ import {
   type SubjectDetails,
   shown,
 } from "../../shared/testEngine/core.ts";
-import { markLang } from "../../shared/textLang.ts";
+import { markLang, textWithLang } from "../../shared/textLang.ts";
 import { h } from "../../shared/ui/element.ts";
 import { subjectEntries } from "../analysis.ts";
 import type { Outcome, ResultFigures } from "../attempt.ts";
@@ -140,7 +140,8 @@ export function buildResult(o: Outcome, f: ResultFigures, onBack: () => void): R
 
 /** The suggestions text is plain text: the learner's name goes in as text, never as markup. */
 export function suggestionsBlock(text: string): HTMLElement {
-  return h("section", { class: "suggestions" }, h("h2", {}, "Suggestions"), h("p", {}, text));
+  // The learner's name may be in another script than the sentences around it.
+  return h("section", { class: "suggestions" }, h("h2", {}, "Suggestions"), h("p", {}, textWithLang(text)));
 }
 
 function chapterTable(o: Outcome, onBack: () => void): HTMLElement {

@@ -7,7 +7,6 @@ import { sanitizeHtml } from "../../shared/sanitize.ts";
 import { settings } from "../../shared/settings.ts";
 import { markLang } from "../../shared/textLang.ts";
 import { h } from "../../shared/ui/element.ts";
-import { escapeInFrame } from "../../shared/ui/framePanel.ts";
 import type { PanelsView } from "../view/resultDialogs.ts";
 
 const holds = new Map<HTMLElement, { hold: FocusHold; back: HTMLElement | null }>();
@@ -40,16 +39,13 @@ export function openVideo(panels: PanelsView, link: string, from: HTMLElement | 
     return;
   }
   const { panel, frameHost, close } = panels.video;
-  const frame = () => {
-    const f = h("iframe", {
+  const frame = () =>
+    h("iframe", {
       class: "qr-video-player",
       title: "Video Explanation",
       src: address,
       allow: "autoplay; fullscreen; picture-in-picture; encrypted-media; accelerometer; gyroscope",
     });
-    escapeInFrame(f, () => close.click());
-    return f;
-  };
   const ticket = ++videoTicket;
   openPanel(panel, close, from);
   if (new URL(address, document.baseURI).origin !== location.origin) {

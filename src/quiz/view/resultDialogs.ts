@@ -96,7 +96,8 @@ export function buildPanels(): PanelsView {
   const explanationBody = h("div", { class: "qr-panel-body" });
   const explanation = panel("Explanation", explanationBody);
   const frameHost = h("div", { class: "qr-video-frame" });
-  // Where Tab out of the player lands: keys inside the frame never reach the page.
+  // Keys pressed inside the player never reach the page: Tab out of it lands here, where Escape
+  // closes the panel again.
   const done = h("button", { type: "button", class: "ds-button qr-panel-done" }, "Close video");
   const video = panel("Video Explanation", frameHost, done);
   done.addEventListener("click", () => video.close.click());
