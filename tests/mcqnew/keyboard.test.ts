@@ -4,6 +4,7 @@ import { describe, expect, it } from "vitest";
 import { browserSuite } from "../browserSuite.ts";
 import { weakRings } from "../focusRing.ts";
 import { call, openScreen } from "../harness.ts";
+import { focusedName } from "../keyboard.ts";
 import { createMCQ, keptAttempts, questionInView, set } from "./helpers.ts";
 
 const { browser, server } = await browserSuite();
@@ -29,17 +30,6 @@ async function open(count: number) {
   await createMCQ(s.page, qa, { examMaster: { totalTime: 5 }, activityType: "Practice" });
   return s;
 }
-
-/** The focused control's name: its label, the texts it is labelled by, or its own text. */
-const focusedName = (page: Page) =>
-  page.evaluate(() => {
-    const a = document.activeElement as HTMLElement | null;
-    const by = a?.getAttribute("aria-labelledby")?.split(" ");
-    const said = by
-      ? by.map((id) => document.getElementById(id)?.textContent ?? "").join(" ")
-      : (a?.getAttribute("aria-label") ?? a?.textContent ?? "");
-    return said.replace(/\s+/g, " ").trim();
-  });
 
 /** Presses keys and counts them, so a test can say how many a learner needs. */
 function keyCounter(page: Page) {
