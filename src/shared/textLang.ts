@@ -15,6 +15,7 @@ const scripts: [RegExp, string][] = [
 const latin = /\p{Script=Latin}/gu;
 const latinLetter = /\p{Script=Latin}/u;
 const single = scripts.map(([pattern, lang]) => [new RegExp(pattern.source, "u"), lang] as const);
+const anyOther = new RegExp(scripts.map(([pattern]) => pattern.source).join("|"), "u");
 
 /** The script language most of the letters are in, "latin", or undefined for no letters. */
 function majority(text: string): string | undefined {
@@ -51,10 +52,12 @@ const opaque = new Set(["MATH", "SVG", "svg", "math", "SCRIPT", "STYLE"]);
 export function markLang(...els: (Element | null | undefined)[]): void {
   for (const el of els) {
     if (!el) continue;
-    const lang = scriptLang(el.textContent ?? "");
+    const text = el.textContent ?? "";
+    const lang = scriptLang(text);
     if (lang) el.setAttribute("lang", lang);
     else el.removeAttribute("lang");
-    if (el.firstElementChild) markParts(el, effectiveLang(el));
+    // A text all in Latin letters has no part in another language to look for (the common case).
+    if (el.firstElementChild && (lang !== undefined || anyOther.test(text))) markParts(el, effectiveLang(el));
   }
 }
 
