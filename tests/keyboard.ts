@@ -1,12 +1,16 @@
 // Keyboard-only driving: focus moves by Tab alone, and the test names the control it wants to reach.
 import type { Page } from "playwright-core";
 
-/** The focused element's accessible-ish name: aria-label, else its text. */
+/** The focused element's accessible-ish name: the texts it is labelled by, aria-label, else its text. */
 export const focusedName = (page: Page) =>
   page.evaluate(() => {
     const a = document.activeElement as HTMLElement | null;
     if (!a || a === document.body) return "";
-    return (a.getAttribute("aria-label") ?? a.textContent ?? "").replace(/\s+/g, " ").trim();
+    const by = a.getAttribute("aria-labelledby")?.split(" ");
+    const said = by
+      ? by.map((id) => document.getElementById(id)?.textContent ?? "").join(" ")
+      : (a.getAttribute("aria-label") ?? a.textContent ?? "");
+    return said.replace(/\s+/g, " ").trim();
   });
 
 /** Presses Tab (at most `limit` times) until the focused control's name matches; throws when it never does. */

@@ -3,6 +3,7 @@
 import { checkedBase } from "../shared/endpoints.ts";
 import { type FocusHold, holdFocus } from "../shared/focusHold.ts";
 import { settings } from "../shared/settings.ts";
+import { keepStickyTop } from "../shared/ui/stickyTop.ts";
 import { tabKeys } from "../shared/ui/tabs.ts";
 import type { Note } from "./annotator/note.ts";
 import type { NotesLayer } from "./layer/layer.ts";
@@ -127,6 +128,8 @@ export function createReaderPage(layer: NotesLayer): ReaderPage {
     );
     wireTabs();
     loadWidgetScript();
+    const bar = document.querySelector<HTMLElement>(".reader-bar");
+    if (bar) keepStickyTop([bar]);
   }
 
   return {

@@ -32,6 +32,28 @@ describe("accessibility", () => {
     await s.close();
   });
 
+  it("names say what a control does, with no symbols read out; each report control names its question", async () => {
+    const s = await openScreen(browser, server.url, "mcqnew/webmcq.html", { host: "android" });
+    await createMCQ(s.page, set([1, 2, 3]), { examMaster: { totalTime: 5 } });
+    expect(await s.page.getByRole("button", { name: "Questions", exact: true }).count()).toBe(1);
+    expect(
+      await s.page.getByRole("button", { name: /^Report/ }).evaluateAll((bs) => bs.map((b) => b.ariaLabel)),
+    ).toEqual(["Report question 1", "Report question 2", "Report question 3"]);
+    await s.page.click("#menuBtn");
+    const said: string[] = [];
+    for (const part of ["#testHeader", "#sideNav"])
+      said.push(...(await s.page.locator(part).ariaSnapshot()).split("\n"));
+    await s.page.click("#closeNav");
+    await call(s.page, "submitForm");
+    said.push(...(await s.page.locator("#resultHeader").ariaSnapshot()).split("\n"));
+    // Signs such as ☰, ×, ‹ and ↻ stand beside the words, hidden from the names.
+    const names = said.map((line) => line.match(/"(.*)"/)?.[1] ?? "");
+    expect(names.filter((n) => /[\p{So}\p{Sm}‹›]/u.test(n))).toEqual([]);
+    // The entry shows its number and says its state.
+    expect(said.map((line) => line.trim())).toContain('- button "Question 1, unanswered": "1"');
+    await s.close();
+  });
+
   it("the submit controls stand out in the primary colour; the report control keeps its own smaller look", async () => {
     const s = await openScreen(browser, server.url, "mcqnew/webmcq.html", { host: "android" });
     await createMCQ(s.page, set([1, 2]), { examMaster: { totalTime: 2 }, source: "web" });

@@ -35,9 +35,16 @@ describe("an app attempt on Android", () => {
     await tap(s.page, 1, 3); // wrong: −0.5 (exam)
     await tap(s.page, 3, 4); // correct: +2
     await s.page.check("#q3 .review-box");
-    expect(await s.page.textContent('#gridView [data-jump="3"]')).toBe("4 Marked for review");
+    const entry = s.page.locator('#gridView [data-jump="3"]');
+    expect([await entry.getAttribute("data-state"), await entry.getAttribute("aria-label")]).toEqual([
+      "marked",
+      "Question 4, answered, marked for review",
+    ]);
     await s.page.uncheck("#q3 .review-box");
-    expect(await s.page.textContent('#gridView [data-jump="3"]')).toBe("4 Answered");
+    expect([await entry.getAttribute("data-state"), await entry.getAttribute("aria-label")]).toEqual([
+      "answered",
+      "Question 4, answered",
+    ]);
     await s.page.clock.runFor(65_432);
     await s.page.click("#headerSubmit");
     expect(await texts(s.page, "#submitDialog dd")).toEqual(["3", "1", "0"]);

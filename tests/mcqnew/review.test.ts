@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { browserSuite } from "../browserSuite.ts";
 import { call, openScreen } from "../harness.ts";
+import { hindiRuns, unmarkedHindi } from "../langRuns.ts";
 import { createMCQ, set, start, tap, texts } from "./helpers.ts";
 
 const { browser, server } = await browserSuite();
@@ -29,7 +30,13 @@ describe("summary", () => {
     expect(await s.page.$$eval(".score-board", (e) => e.length)).toBe(0);
     expect(await s.page.textContent(".counts-part .total")).toBe("(Total Questions: 10)");
     expect(await texts(s.page, ".count-list > div")).toEqual(["Correct6", "Incorrect2", "Skipped2"]);
-    expect(await texts(s.page, ".figures > div")).toEqual(["16m0.0sTime", "75%Accuracy", "30Q/HR"]);
+    // Each figure is read label first, as every term of the page is.
+    expect(await texts(s.page, ".figures > div")).toEqual(["Time16m0.0s", "Accuracy75%", "Q/HR30"]);
+    expect(
+      await s.page.$$eval("dl > div", (pairs) =>
+        pairs.map((p) => [...p.children].map((c) => c.tagName).join(" ")).filter((o) => o !== "DT DD"),
+      ),
+    ).toEqual([]);
     expect(await s.page.textContent(".analysis h2")).toBe("Graphic Analysis");
     expect(await texts(s.page, ".analysis .visually-hidden table tbody tr")).toEqual([
       "Correct6",
@@ -211,6 +218,45 @@ describe("read and results modes", () => {
     await s.page.click("#lang1");
     expect(await s.page.textContent("#q0 .stem")).toBe("English stem");
     expect(await s.page.isChecked('#q0 .choice[data-pos="1"]')).toBe(true);
+    await s.close();
+  });
+});
+
+describe("language of parts", () => {
+  /** A set in English and Hindi ("~~" between them) with directions and explanations. */
+  const twoLanguages = set([1, 2, 3], (i) => ({
+    ps: `<p>Which gas do plants give off, ${i + 1}?</p>~~<p>पौधे कौन सी गैस छोड़ते हैं, ${i + 1}?</p>`,
+    op1: "<p>Oxygen</p>~~<p>ऑक्सीजन</p>",
+    op2: "<p>Nitrogen</p>~~<p>नाइट्रोजन</p>",
+    op3: "<p>Argon</p>~~<p>आर्गन</p>",
+    op4: "<p>Carbon dioxide \\(CO_2\\)</p>~~<p>कार्बन डाइऑक्साइड \\(CO_2\\)</p>",
+    directions: i === 1 ? "<p>Read the table first.</p>~~<p>पहले तालिका पढ़िए।</p>" : null,
+    answerDescription: "<p>Photosynthesis gives off oxygen.</p>~~<p>प्रकाश संश्लेषण से ऑक्सीजन निकलती है।</p>",
+  }));
+
+  it("every Devanagari run of the sheet, the panel's list and the review reads under lang=hi", async () => {
+    const s = await openScreen(browser, server.url, page, { host: "android" });
+    await createMCQ(s.page, twoLanguages, { useOtherLang: true });
+    await call(s.page, "showSecondLanguage", "English", "हिंदी");
+    await tap(s.page, 0, 1);
+    await tap(s.page, 1, 3);
+    await s.page.click("#menuBtn");
+    await s.page.click("#tab-list");
+    const sheet = "#questionSheet, #sideNav, #langToggles";
+    // 3 stems and 12 options on the sheet, 3 stems in the list, the directions and one toggle.
+    expect(await hindiRuns(s.page, sheet)).toBeGreaterThanOrEqual(20);
+    expect(await unmarkedHindi(s.page, sheet)).toEqual([]);
+    await s.page.click("#closeNav");
+    await call(s.page, "submitForm");
+    const review = "#answerArea, #reviewTabs";
+    await s.page.locator("#review-all .explanation-text").first().waitFor();
+    // Stems, options, the directions and the explanations of the All tab and the tabs by verdict.
+    expect(await hindiRuns(s.page, review)).toBeGreaterThanOrEqual(2 * (3 + 12 + 1 + 3));
+    expect(await unmarkedHindi(s.page, review)).toEqual([]);
+    // The page's own words among them stay English.
+    expect(await s.page.locator('#review-all h3[lang="hi"], #review-all .r-label[lang="hi"]').count()).toBe(
+      0,
+    );
     await s.close();
   });
 });

@@ -4,6 +4,7 @@ import { passage, passageSet, plainSet, question, subjectSet } from "../../fixtu
 import { audit } from "../audit.ts";
 import { browserSuite } from "../browserSuite.ts";
 import { call, openScreen, type Screen } from "../harness.ts";
+import { hindiRuns, unmarkedHindi } from "../langRuns.ts";
 
 const { browser, server } = await browserSuite();
 
@@ -336,6 +337,35 @@ describe("result", () => {
     await physics.click();
     expect(await list.isHidden()).toBe(true);
     expect(await text(s.page, ".suggestions")).toContain("Hey Asha, You have got 67% right answers.");
+    await s.close();
+  });
+
+  it("every Devanagari run of a set in Hindi reads under lang=hi: sheet, result lists, review", async () => {
+    const s = await open();
+    const options = ["<p>ऑक्सीजन</p>", "<p>नाइट्रोजन</p>", "<p>आर्गन</p>", "<p>हीलियम</p>", ""];
+    const qa = [1, 2].map((id) =>
+      question(
+        id,
+        1,
+        {
+          ps: `<p>पौधे कौन सी गैस छोड़ते हैं? (${id})</p>`,
+          directions: id === 1 ? "<p>Answer in one word: <b>पहले तालिका पढ़िए।</b></p>" : null,
+          answerDescription: "<p>प्रकाश संश्लेषण से ऑक्सीजन निकलती है।</p>",
+          quizId: 11,
+        },
+        options,
+      ),
+    );
+    const chapters = [{ quizId: 11, id: 7, name: "प्रकाश संश्लेषण", subject: "विज्ञान" }];
+    await call(s.page, "createMCQ", qa, true, "<p>नीचे दिया गया अनुच्छेद पढ़िए।</p>", chapters, "आशा");
+    expect(await hindiRuns(s.page, ".sheet")).toBeGreaterThanOrEqual(1 + 2 + 2 * 4 + 1);
+    expect(await unmarkedHindi(s.page, ".sheet")).toEqual([]);
+    await choose(s.page, 0, 2);
+    await call(s.page, "submitForm", "Practice");
+    // Subject and chapter names, the learner's name in the suggestions, answers and explanations.
+    const result = ".answers";
+    expect(await hindiRuns(s.page, result)).toBeGreaterThanOrEqual(10);
+    expect(await unmarkedHindi(s.page, result)).toEqual([]);
     await s.close();
   });
 

@@ -135,7 +135,7 @@ describe("answer review details", () => {
     expect(await frame.getAttribute("allow")).toContain("picture-in-picture");
     const close = page
       .getByRole("dialog", { name: "Video Explanation" })
-      .getByRole("button", { name: "Close" });
+      .getByRole("button", { name: "Close", exact: true });
     expect(await close.evaluate((b) => b === document.activeElement)).toBe(true);
     await close.click();
     expect(await trigger.evaluate((b) => b === document.activeElement)).toBe(true);

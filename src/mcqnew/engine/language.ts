@@ -2,6 +2,7 @@
 // in the other language; typesetting the page again after a switch or a review.
 import { show } from "../../shared/testEngine/dom.ts";
 import { createTypesetQueue } from "../../shared/testEngine/typesetQueue.ts";
+import { markLang } from "../../shared/textLang.ts";
 import { reviewTexts } from "../view/reviewView.ts";
 import { questionTexts, renderTexts, sanitizeTexts } from "../view/sheet.ts";
 import type { EngineContext } from "./context.ts";
@@ -18,6 +19,7 @@ export function createLanguage(c: EngineContext, sheet: SheetView, review: Revie
   function showSecondLanguage(first?: unknown, second?: unknown) {
     if (typeof first === "string" && first.trim() !== "") ui.lang1.textContent = first;
     if (typeof second === "string" && second.trim() !== "") ui.lang2.textContent = second;
+    markLang(ui.lang1, ui.lang2);
     show(ui.langToggles);
   }
   function changeLanguage() {

@@ -9,6 +9,7 @@ import type { ScoreRecord, TestQuestion } from "../../shared/testEngine/records.
 import { entryFromSelection, scoreAnswers } from "../../shared/testEngine/scoring.ts";
 import { closingPanel, suggestionText, summaryFigures } from "../../shared/testEngine/summary.ts";
 import { applyChapterList, buildTallies } from "../../shared/testEngine/tallies.ts";
+import { markLang, textWithLang } from "../../shared/textLang.ts";
 import { h } from "../../shared/ui/element.ts";
 import type { ReviewInput } from "../inputs.ts";
 import { buildReviewBlock, type ReviewTexts, reviewTexts } from "../view/reviewView.ts";
@@ -65,8 +66,11 @@ export function createReviewView(c: EngineContext, sheet: SheetView) {
     for (const row of chapterRows(st.subjects, st.subjectDetails)) {
       const tr = body.insertRow();
       row.forEach((v, i) => {
-        if (i === 0) tr.append(h("th", { scope: "row" }, String(v)));
-        else tr.insertCell().textContent = String(v);
+        if (i === 0) {
+          const name = h("th", { scope: "row" }, String(v));
+          markLang(name);
+          tr.append(name);
+        } else tr.insertCell().textContent = String(v);
       });
     }
     return h("div", { class: "user-data-table", hidden: true }, back, table);
@@ -153,11 +157,18 @@ export function createReviewView(c: EngineContext, sheet: SheetView) {
       const suggestions =
         st.userSuggestions === ""
           ? undefined
-          : h("div", { class: "suggestions" }, h("h2", {}, "Suggestions"), h("p", {}, st.userSuggestions));
+          : h(
+              "div",
+              { class: "suggestions" },
+              h("h2", {}, "Suggestions"),
+              // The learner's name may be in another script than the sentences around it.
+              h("p", {}, textWithLang(st.userSuggestions)),
+            );
       let passageBlock: HTMLElement | undefined;
       if (isPassage) {
         const body = h("div", { class: "passage-text" });
         body.innerHTML = sanitizeHtml(passage);
+        markLang(body);
         passageBlock = h("div", { class: "passage" }, h("h2", {}, "Read the following passage"), body);
       }
       const texts = reviewTexts(st.qa, st.testInOtherLang);

@@ -6,7 +6,9 @@ import { sectionKey } from "../../shared/testEngine/keys.ts";
 import type { SectionRecord } from "../../shared/testEngine/records.ts";
 import { afterPaint, batchMeter, nextTask } from "../../shared/testEngine/slices.ts";
 import { createTypesetQueue } from "../../shared/testEngine/typesetQueue.ts";
+import { markLang } from "../../shared/textLang.ts";
 import { h } from "../../shared/ui/element.ts";
+import { createNavGrid, type NavGrid } from "../view/navGrid.ts";
 import {
   attachNav,
   buildNav,
@@ -30,6 +32,11 @@ export function createSheetView(c: EngineContext) {
   const boxes = new Map<string, SectionBox>();
   let listTypeset = false;
   let submitButton: HTMLButtonElement | undefined;
+  // The entry used last, in either view, is where Tab enters both.
+  ui.sideNav.addEventListener("focusin", (e) => {
+    const entry = (e.target as HTMLElement).closest<HTMLElement>("[data-jump]");
+    if (entry) roveTo(Number(entry.dataset.jump));
+  });
 
   function sectionBox(key: string): SectionBox | undefined {
     return boxes.get(key) ?? boxes.get(st.sectionKeys[0] ?? "");
@@ -45,15 +52,18 @@ export function createSheetView(c: EngineContext) {
     }
     st.examDtl = list;
     for (const s of list) {
-      ui.sectionSelect.append(h("option", { value: s.subject }, s.subject));
+      const option = h("option", { value: s.subject }, s.subject);
+      markLang(option);
+      ui.sectionSelect.append(option);
       const key = sectionKey(s.subject);
       if (boxes.has(key)) continue;
       st.sectionKeys.push(key);
       const box = {
         sheet: h("div", { class: "section", "data-key": key, hidden: true }),
         grid: h("div", { class: "grid-block", "data-key": key, hidden: true }, h("h3", {}, s.subject)),
-        list: h("div", { class: "list-block", "data-key": key, hidden: true }),
+        list: h("div", { class: "list-block", "data-key": key, "data-label": s.subject, hidden: true }),
       };
+      markLang(box.grid.firstElementChild);
       boxes.set(key, box);
       ui.sheet.append(box.sheet);
       ui.gridView.append(box.grid);
@@ -118,26 +128,48 @@ export function createSheetView(c: EngineContext) {
     }
     if (built < placement.length) nextTask(() => buildRest(run));
   }
+  /** The panel's grids, one a container the sheet chose (a section's block, or the view itself). */
+  const navGrids = new Map<HTMLElement, NavGrid>();
+  function navGridIn(host: HTMLElement, list: boolean): NavGrid {
+    let grid = navGrids.get(host);
+    if (!grid) {
+      const heading = host.querySelector("h3");
+      if (heading) heading.id ||= `nav-heading-${navGrids.size}`;
+      const label = heading ? { by: heading.id } : { text: host.dataset.label ?? "Questions" };
+      grid = createNavGrid(label, list ? 1 : undefined);
+      navGrids.set(host, grid);
+      host.append(grid.element);
+    }
+    return grid;
+  }
   /** The navigation panel's entries for every question, in the containers the sheet chose. */
   function buildNavigation() {
     if (navBuilt) return;
     navBuilt = true;
     buildAll();
-    const grids = new Map<HTMLElement, DocumentFragment>();
-    const lists = new Map<HTMLElement, DocumentFragment>();
-    const into = (m: Map<HTMLElement, DocumentFragment>, host: HTMLElement, e: Node) => {
-      const f = m.get(host) ?? document.createDocumentFragment();
-      m.set(host, f);
-      f.append(e);
+    const entries = new Map<NavGrid, HTMLElement[]>();
+    const into = (g: NavGrid, e: HTMLElement) => {
+      const list = entries.get(g) ?? [];
+      entries.set(g, list);
+      list.push(e);
     };
     navPlaces.forEach((at, i) => {
       const nav = buildNav(i);
       const p = parts[i];
       if (p) attachNav(p, nav);
-      into(grids, at.grid, nav.grid);
-      into(lists, at.list, nav.list);
+      into(navGridIn(at.grid, false), nav.grid);
+      into(navGridIn(at.list, true), nav.list);
     });
-    for (const [host, f] of [...grids, ...lists]) host.append(f);
+    for (const [g, list] of entries) g.append(list);
+  }
+  /** Question i's entries become their grids' Tab stops, in both views. */
+  function roveTo(i: number) {
+    const nav = parts[i]?.nav;
+    if (!nav) return;
+    for (const g of navGrids.values()) {
+      g.rove(nav.grid);
+      g.rove(nav.list);
+    }
   }
   /**
    * Places each question in its section (or on the one sheet), then builds the sheet: the first
@@ -196,7 +228,7 @@ export function createSheetView(c: EngineContext) {
     return [...p.boxes].filter(([, b]) => b.checked).map(([pos]) => pos);
   }
   function questionState(p: QuestionParts) {
-    showState(p, p.review.checked ? "marked" : chosen(p).length > 0 ? "answered" : "neither");
+    showState(p, { answered: chosen(p).length > 0, marked: p.review.checked });
   }
   /** The option rows' highlight and the question's state follow its boxes. */
   function showChoice(p: QuestionParts) {
@@ -290,12 +322,16 @@ export function createSheetView(c: EngineContext) {
     ui.menuBtn.setAttribute("aria-expanded", "true");
     for (const e of [ui.closeNav, ui.overlay, ui.navTabs]) show(e);
     navHold?.release(false);
-    // Straight to the question entries: the sheet behind is inert until the panel closes.
+    for (const g of navGrids.values()) g.layout();
+    // Straight to the entry of the question in view: the sheet behind is inert until the panel closes.
+    const shown = inView();
+    roveTo(shown);
+    const nav = parts[shown]?.nav;
     const view = ui.gridView.hidden ? ui.listView : ui.gridView;
     navHold = holdFocus(ui.sideNav, {
       onEscape: () => closesideNav(),
       keep: [ui.overlay],
-      initial: tabbables(view)[0],
+      initial: (ui.gridView.hidden ? nav?.list : nav?.grid) ?? tabbables(view)[0],
     });
   }
   /** `to`: where focus goes; by default back to what opened the panel. */

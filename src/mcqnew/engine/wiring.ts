@@ -98,6 +98,7 @@ export function wireControls(c: EngineContext, on: Controls): void {
   ui.reportClose.addEventListener("click", () => closeModal(ui.reportDialog));
   ui.reportSubmit.addEventListener("click", on.openIssueSubmit);
   ui.videoClose.addEventListener("click", () => closeModal(ui.videoDialog));
+  ui.videoDone.addEventListener("click", () => closeModal(ui.videoDialog));
   ui.videoDialog.addEventListener("close", () => ui.videoFrame.removeAttribute("src"));
   ui.resultBack.addEventListener("click", () => history.back());
   ui.backArrow.addEventListener("click", () => history.back());

@@ -1,15 +1,15 @@
 // The test page's fixed areas. Both pages (host-driven and web edition) use the same markup.
 
 import { keepModalOpen } from "../../shared/ui/dialog.ts";
+import { keepStickyTop } from "../../shared/ui/stickyTop.ts";
 import { issueKinds } from "../submission.ts";
-import { keepStickyTop } from "./stickyTop.ts";
 
 const template = `
 <header id="testHeader" class="test-header">
   <h1 class="visually-hidden">Test questions</h1>
-  <button type="button" id="menuBtn" class="menu-btn" aria-controls="sideNav" aria-expanded="false">☰ <span>Questions</span></button>
+  <button type="button" id="menuBtn" class="menu-btn" aria-controls="sideNav" aria-expanded="false"><span aria-hidden="true">☰</span> Questions</button>
   <span id="questionCount" class="q-count">Questions:<span id="questionCountN">0</span></span>
-  <label id="sectionArea" class="section-area" hidden>Section <select id="sectionSelect"></select></label>
+  <label id="sectionArea" class="section-area" hidden><span>Section</span> <select id="sectionSelect"></select></label>
   <div id="clockArea" class="clock-area">
     <svg id="ring" class="ring" viewBox="-110 -110 220 220" aria-hidden="true">
       <circle class="ring-elapsed" r="100"></circle>
@@ -102,6 +102,8 @@ const template = `
   <button type="button" id="videoClose" class="dlg-close"><span aria-hidden="true">×</span><span class="visually-hidden">Close</span></button>
   <iframe id="videoFrame" title="Video explanation" allow="autoplay; fullscreen"></iframe>
   <p id="videoFailed" class="video-failed" role="status" hidden>This video cannot be played.</p>
+  <!-- Keys inside the player never reach the page: Tab out of it lands here, where Escape works. -->
+  <div class="dlg-buttons"><button type="button" id="videoDone">Close video</button></div>
 </dialog>`;
 
 export type Ui = ReturnType<typeof buildLayout>;
@@ -181,6 +183,7 @@ export function buildLayout(root: HTMLElement) {
     reportSubmit: $<HTMLButtonElement>("reportSubmit"),
     videoDialog: $<HTMLDialogElement>("videoDialog"),
     videoClose: $<HTMLButtonElement>("videoClose"),
+    videoDone: $<HTMLButtonElement>("videoDone"),
     videoFrame: $<HTMLIFrameElement>("videoFrame"),
     videoFailed: $("videoFailed"),
   };

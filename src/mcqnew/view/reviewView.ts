@@ -73,6 +73,7 @@ export function buildReviewBlock(
   if (t.directions !== undefined) {
     const d = h("div", { class: "directions" });
     d.append(t.directions);
+    markLang(d);
     block.append(d);
   }
   const stem = h("div", { class: "stem" });
@@ -105,6 +106,7 @@ export function buildReviewBlock(
   if (t.explanation !== undefined) {
     const text = h("div", { class: "explanation-text" });
     text.append(t.explanation);
+    markLang(text);
     block.append(h("div", { class: "explanation" }, h("h3", {}, "Explanation"), text));
   }
   if (o.videoButton)

@@ -11,6 +11,7 @@ import {
 import type { TestQuestion } from "../../shared/testEngine/records.ts";
 import { markLang } from "../../shared/textLang.ts";
 import { h } from "../../shared/ui/element.ts";
+import { type QuestionState, stateLook, stateWords } from "../questionState.ts";
 
 export interface QuestionParts {
   block: HTMLElement;
@@ -64,25 +65,34 @@ export interface NavParts {
   grid: HTMLButtonElement;
   list: HTMLButtonElement;
   listStem: HTMLElement;
-  gridState: HTMLElement;
   listState: HTMLElement;
 }
 
-/** The grid button and list line of question i (its stem is filled by `attachNav`). */
+/**
+ * The grid button and list line of question i (its stem is filled by `attachNav`). Each is named by
+ * its number and state, "Question 12, answered, marked for review" (the line then by its stem); the
+ * number alone is shown.
+ */
 export function buildNav(i: number): NavParts {
-  const n = i + 1;
-  const gridState = h("span", { class: "visually-hidden" });
-  const grid = h("button", { type: "button", class: "nav-entry", "data-jump": i }, String(n), gridState);
-  const listState = h("span", { class: "visually-hidden" });
-  const listStem = h("span", { class: "list-stem" });
+  const n = String(i + 1);
+  const grid = h("button", { type: "button", class: "nav-entry", "data-jump": i }, n);
+  const listState = h("span", { class: "visually-hidden", id: `nav-said-${i}` });
+  const listStem = h("span", { class: "list-stem", id: `nav-stem-${i}` });
   const list = h(
     "button",
-    { type: "button", class: "nav-line", "data-jump": i },
-    h("span", { class: "nav-entry" }, String(n)),
-    listStem,
+    {
+      type: "button",
+      class: "nav-line",
+      "data-jump": i,
+      "aria-labelledby": `${listState.id} ${listStem.id}`,
+    },
+    h("span", { class: "nav-entry", "aria-hidden": "true" }, n),
     listState,
+    listStem,
   );
-  return { grid, list, listStem, gridState, listState };
+  const parts = { grid, list, listStem, listState };
+  paintState(parts, { answered: false, marked: false });
+  return parts;
 }
 
 // Skeletons cloned per question: far cheaper than building each element and attribute anew.
@@ -136,7 +146,10 @@ export function buildQuestion(i: number, t: CleanTexts): QuestionParts {
   const label = head.firstElementChild as HTMLElement;
   label.id = labelId;
   label.textContent = `Q${i + 1}.`;
-  (head.children[1] as HTMLElement).dataset.report = index;
+  const report = head.children[1] as HTMLElement;
+  report.dataset.report = index;
+  // Every question has one: the name says which.
+  report.setAttribute("aria-label", `Report question ${i + 1}`);
   const review = head.querySelector("input") as HTMLInputElement;
   review.dataset.index = index;
   let directions: HTMLElement | undefined;
@@ -180,28 +193,19 @@ export function attachNav(parts: QuestionParts, nav: NavParts): void {
   if (parts.state !== undefined) paintState(nav, parts.state);
 }
 
-export type QuestionState = "answered" | "marked" | "neither";
-
-const stateText: Record<QuestionState, string> = {
-  answered: " Answered",
-  marked: " Marked for review",
-  neither: " Unanswered",
-};
-
-/** Marked wins over answered. The state is in the entry's text too, not only its colour. */
 export function showState(parts: QuestionParts, state: QuestionState): void {
   parts.state = state;
   if (parts.nav) paintState(parts.nav, state);
 }
 
 function paintState(nav: NavParts, state: QuestionState): void {
-  for (const [entry, label] of [
-    [nav.grid, nav.gridState],
-    [nav.list, nav.listState],
-  ] as const) {
-    entry.dataset.state = state;
-    label.textContent = stateText[state];
-  }
+  const look = stateLook(state);
+  const said = `Question ${Number(nav.grid.dataset.jump) + 1}${stateWords(state)}`;
+  nav.grid.dataset.state = look;
+  nav.grid.setAttribute("aria-label", said);
+  nav.list.dataset.state = look;
+  // The line's name goes on with its stem.
+  nav.listState.textContent = `${said}:`;
 }
 
 /** Re-renders a question's texts (sanitised, in the language now chosen); selections stay. */

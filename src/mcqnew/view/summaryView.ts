@@ -14,6 +14,7 @@ import {
   shown,
   wholeChartColors,
 } from "../../shared/testEngine/summary.ts";
+import { markLang } from "../../shared/textLang.ts";
 import { h } from "../../shared/ui/element.ts";
 import { tabKeys } from "../../shared/ui/tabs.ts";
 
@@ -113,9 +114,9 @@ export function buildSummary(s: SummaryInput): { root: HTMLElement; charts: Pend
       h(
         "dl",
         { class: "figures" },
-        h("div", {}, time, h("dt", {}, "Time")),
-        h("div", {}, h("dd", {}, `${shown(s.figures.accuracy)}%`), h("dt", {}, "Accuracy")),
-        h("div", {}, h("dd", {}, String(shown(s.figures.noOfQuestionsPerHour))), h("dt", {}, "Q/HR")),
+        h("div", {}, h("dt", {}, "Time"), time),
+        h("div", {}, h("dt", {}, "Accuracy"), h("dd", {}, `${shown(s.figures.accuracy)}%`)),
+        h("div", {}, h("dt", {}, "Q/HR"), h("dd", {}, String(shown(s.figures.noOfQuestionsPerHour)))),
       ),
     );
   }
@@ -145,6 +146,7 @@ export function buildSummary(s: SummaryInput): { root: HTMLElement; charts: Pend
         },
         name,
       );
+      markLang(tab);
       tabs.append(tab);
       const c = i === 0 ? whole : countsChart(s.sections![i - 1]!, sectionChartColors);
       const panel = h(

@@ -7,6 +7,7 @@ import {
   type SubjectDetails,
   shown,
 } from "../../shared/testEngine/core.ts";
+import { markLang, textWithLang } from "../../shared/textLang.ts";
 import { h } from "../../shared/ui/element.ts";
 import { subjectEntries } from "../analysis.ts";
 import type { Outcome, ResultFigures } from "../attempt.ts";
@@ -39,6 +40,13 @@ function count(label: string, value: number, cls: string): HTMLElement {
   );
 }
 
+/** A subject's or chapter's name, in whatever language the set is written. */
+function named(cls: string, name: string, tag: "span" | "td" = "span"): HTMLElement {
+  const e = h(tag, { class: cls }, name);
+  markLang(e);
+  return e;
+}
+
 let subjectIds = 0;
 
 function analysis(subjects: readonly string[], details: SubjectDetails): HTMLElement | undefined {
@@ -50,17 +58,12 @@ function analysis(subjects: readonly string[], details: SubjectDetails): HTMLEle
     const chapters = h("ul", { class: "chapters", id, hidden: true });
     for (const c of s.chapters)
       chapters.append(
-        h(
-          "li",
-          {},
-          h("span", { class: "chapter-name" }, c.name),
-          h("span", { class: "chapter-figure" }, c.figure),
-        ),
+        h("li", {}, named("chapter-name", c.name), h("span", { class: "chapter-figure" }, c.figure)),
       );
     const toggle = h(
       "button",
       { type: "button", class: "subject", "aria-expanded": "false", "aria-controls": id },
-      h("span", { class: "subject-name" }, s.name),
+      named("subject-name", s.name),
       h("span", { class: `badge badge-${s.look}`, "data-look": s.look }, s.figure),
     );
     toggle.onclick = () => {
@@ -137,7 +140,8 @@ export function buildResult(o: Outcome, f: ResultFigures, onBack: () => void): R
 
 /** The suggestions text is plain text: the learner's name goes in as text, never as markup. */
 export function suggestionsBlock(text: string): HTMLElement {
-  return h("section", { class: "suggestions" }, h("h2", {}, "Suggestions"), h("p", {}, text));
+  // The learner's name may be in another script than the sentences around it.
+  return h("section", { class: "suggestions" }, h("h2", {}, "Suggestions"), h("p", {}, textWithLang(text)));
 }
 
 function chapterTable(o: Outcome, onBack: () => void): HTMLElement {
@@ -151,7 +155,7 @@ function chapterTable(o: Outcome, onBack: () => void): HTMLElement {
       "tbody",
       {},
       ...chapterRows(o.subjects, o.subjectDetails).map(([name, ...figures]) =>
-        h("tr", {}, h("td", { class: "chapter-name" }, name), ...figures.map((n) => h("td", {}, String(n)))),
+        h("tr", {}, named("chapter-name", String(name), "td"), ...figures.map((n) => h("td", {}, String(n)))),
       ),
     ),
   );

@@ -8,6 +8,7 @@ import {
   type Verdict,
 } from "../../shared/testEngine/core.ts";
 import { sanitizeMany } from "../../shared/testEngine/dom.ts";
+import { markLang } from "../../shared/textLang.ts";
 import { h } from "../../shared/ui/element.ts";
 import { compactOptionText, questionLine } from "../attempt.ts";
 import { hasDirections, passageBlock, questionHead } from "./sheet.ts";
@@ -22,6 +23,7 @@ export interface Answered {
 function optionLines(texts: readonly string[]): HTMLElement {
   const box = h("div", { class: "r-text" });
   box.innerHTML = texts.map((t) => `${t}<br>`).join("");
+  markLang(box);
   return box;
 }
 
@@ -46,6 +48,7 @@ function explanation(html: string): HTMLElement {
   const id = `expl-${++explanationIds}`;
   const text = h("div", { class: "explanation", id, hidden: true });
   text.innerHTML = html;
+  markLang(text);
   const link = h(
     "button",
     { type: "button", class: "show-explanation", "aria-expanded": "false", "aria-controls": id },

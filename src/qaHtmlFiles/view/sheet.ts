@@ -41,6 +41,7 @@ export interface SheetBuild {
 export function passageBlock(passageHtml: string): HTMLElement {
   const body = h("div", { class: "passage-text" });
   body.innerHTML = passageHtml;
+  markLang(body);
   return h("section", { class: "passage" }, h("p", { class: "passage-caption" }, passageCaption), body);
 }
 
@@ -50,6 +51,7 @@ export function questionHead(i: number, directions: string | undefined, stemHtml
   if (directions !== undefined) {
     const d = h("div", { class: "directions" });
     d.innerHTML = directions;
+    markLang(d);
     parts.push(d);
   }
   const stem = h("span", { class: "stem" });

@@ -5,6 +5,7 @@ import { typeset } from "../../shared/math/typeset.ts";
 import { isPlayableAddress, videoAddress } from "../../shared/questionRecord.ts";
 import { sanitizeHtml } from "../../shared/sanitize.ts";
 import { settings } from "../../shared/settings.ts";
+import { markLang } from "../../shared/textLang.ts";
 import { h } from "../../shared/ui/element.ts";
 import type { PanelsView } from "../view/resultDialogs.ts";
 
@@ -71,6 +72,7 @@ let videoTicket = 0;
 export function openExplanation(panels: PanelsView, markup: string, from: HTMLElement | null = null): void {
   const { panel, body, close } = panels.explanation;
   body.innerHTML = sanitizeHtml(markup);
+  markLang(body);
   openPanel(panel, close, from);
   void typeset(body);
 }

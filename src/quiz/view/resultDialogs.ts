@@ -22,7 +22,8 @@ export interface RankDialogView {
 
 export interface PanelsView {
   explanation: { panel: HTMLElement; body: HTMLElement; close: HTMLButtonElement };
-  video: { panel: HTMLElement; frameHost: HTMLElement; close: HTMLButtonElement };
+  /** `done`: the closing control after the player, where Tab out of the frame lands. */
+  video: { panel: HTMLElement; frameHost: HTMLElement; close: HTMLButtonElement; done: HTMLButtonElement };
 }
 
 function modal(labelId: string, ...children: Node[]): HTMLDialogElement {
@@ -95,9 +96,13 @@ export function buildPanels(): PanelsView {
   const explanationBody = h("div", { class: "qr-panel-body" });
   const explanation = panel("Explanation", explanationBody);
   const frameHost = h("div", { class: "qr-video-frame" });
-  const video = panel("Video Explanation", frameHost);
+  // Keys pressed inside the player never reach the page: Tab out of it lands here, where Escape
+  // closes the panel again.
+  const done = h("button", { type: "button", class: "ds-button qr-panel-done" }, "Close video");
+  const video = panel("Video Explanation", frameHost, done);
+  done.addEventListener("click", () => video.close.click());
   return {
     explanation: { panel: explanation.panel, body: explanationBody, close: explanation.close },
-    video: { panel: video.panel, frameHost, close: video.close },
+    video: { panel: video.panel, frameHost, close: video.close, done },
   };
 }
