@@ -9,11 +9,11 @@ export interface KeptRecord {
   state: Record<string, unknown>;
 }
 
-/** Every attempt record of `pageName` ("qa", "quiz") in the site's store. */
-export const keptAttempts = (page: Page, pageName: string): Promise<KeptRecord[]> =>
+/** Every record in the site's store whose key starts with `prefix`, with its key. */
+export const siteRecords = <V>(page: Page, prefix: string): Promise<{ key: string; value: V }[]> =>
   page.evaluate(
-    (prefix) =>
-      new Promise<KeptRecord[]>((resolve, reject) => {
+    (p) =>
+      new Promise<{ key: string; value: V }[]>((resolve, reject) => {
         const open = indexedDB.open("exam-prep-outbox");
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
@@ -25,14 +25,22 @@ export const keptAttempts = (page: Page, pageName: string): Promise<KeptRecord[]
           values.onsuccess = () =>
             resolve(
               keys.result
-                .map((k, i) => ({ k: String(k), v: values.result[i] as Omit<KeptRecord, "key"> }))
-                .filter(({ k }) => k.startsWith(prefix))
-                .map(({ k, v }) => ({ key: k, savedAt: v.savedAt, state: v.state })),
+                .map((k, i) => ({ key: String(k), value: values.result[i] as V }))
+                .filter(({ key }) => key.startsWith(p)),
             );
         };
       }),
-    `attempt:${pageName}:`,
+    prefix,
   );
+
+/** Every attempt record of `pageName` ("qa", "quiz"; every page's without one) in the site's store. */
+export const keptAttempts = async (page: Page, pageName?: string): Promise<KeptRecord[]> =>
+  (
+    await siteRecords<Omit<KeptRecord, "key">>(
+      page,
+      `attempt:${pageName === undefined ? "" : `${pageName}:`}`,
+    )
+  ).map(({ key, value }) => ({ key, savedAt: value.savedAt, state: value.state }));
 
 /** Replaces the state of every attempt record of `pageName` with `state` (a record gone bad). */
 export const spoilKeptAttempts = (page: Page, pageName: string, state: unknown): Promise<void> =>

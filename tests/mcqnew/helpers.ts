@@ -1,6 +1,7 @@
 // Shared by the test engine's browser tests: small question sets and a way to call entries as a host.
 import type { Page } from "playwright-core";
-import { call, type HostCall, type Screen } from "../harness.ts";
+import { call } from "../harness.ts";
+import { keptAttempts as keptRecords } from "../keptAttempts.ts";
 
 export interface Q {
   id: number;
@@ -83,59 +84,9 @@ export function createMCQ(page: Page, questions: unknown, a: AttemptArgs = {}): 
   );
 }
 
-/** What a page keeps on the device of attempts in progress: each record's key and state. */
-export const keptAttempts = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<{ key: string; state: Record<string, unknown> }[]>((resolve, reject) => {
-        const open = indexedDB.open("exam-prep-outbox");
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains("entries")) return resolve([]);
-          const store = db.transaction("entries").objectStore("entries");
-          const keys = store.getAllKeys();
-          const values = store.getAll();
-          values.onsuccess = () =>
-            resolve(
-              keys.result
-                .map((k, i) => ({
-                  key: String(k),
-                  value: values.result[i] as { state: Record<string, unknown> },
-                }))
-                .filter((r) => r.key.startsWith("attempt:"))
-                .map((r) => ({ key: r.key, state: r.value.state })),
-            );
-        };
-      }),
-  );
-
-/** A page opened again in the same browser context (so its IndexedDB is the one the first page left). */
-export interface Reopened {
-  page: Page;
-  errors: string[];
-  hostCalls(): Promise<HostCall[]>;
-}
-
-/**
- * Closes the screen's page as a host closes its web view and opens the same address again `awayMs` of
- * page time later (the context's clock, paused at that moment).
- */
-export async function reopen(s: Screen, awayMs: number): Promise<Reopened> {
-  const address = s.page.url();
-  const closedAt = await s.page.evaluate(() => Date.now());
-  await s.page.close();
-  await s.context.clock.pauseAt(closedAt + awayMs);
-  const page = await s.context.newPage();
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(e.message));
-  await page.goto(address);
-  return {
-    page,
-    errors,
-    hostCalls: () => page.evaluate(() => (window as unknown as { __hostCalls: HostCall[] }).__hostCalls),
-  };
-}
+// Kept attempts and a page opened again: the shared helpers, every test page's records at once.
+export { type Reopened, reopen } from "../keptAttempts.ts";
+export const keptAttempts = (page: Page) => keptRecords(page);
 
 /** The question just below the sticky header: the one a learner has in view. */
 export const questionInView = (page: Page) =>

@@ -3,7 +3,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { browserSuite } from "../browserSuite.ts";
 import { type OpenOptions, openScreen, type Screen } from "../harness.ts";
-import { reopen } from "../keptAttempts.ts";
+import { reopen, siteRecords } from "../keptAttempts.ts";
 import { tabTo } from "../keyboard.ts";
 
 const { browser, server } = await browserSuite();
@@ -66,27 +66,8 @@ const seen = (p: Page): Promise<Seen> =>
 const terms = (p: Page) => p.locator(".slide .front").allTextContents();
 
 /** Every deck's marks in the site's store on this device. */
-const keptMarks = (p: Page) =>
-  p.evaluate(
-    () =>
-      new Promise<Record<string, string>[]>((resolve, reject) => {
-        const req = indexedDB.open("exam-prep-outbox");
-        req.onerror = () => reject(req.error);
-        req.onsuccess = () => {
-          const db = req.result;
-          if (!db.objectStoreNames.contains("entries")) return resolve([]);
-          const store = db.transaction("entries").objectStore("entries");
-          const keys = store.getAllKeys();
-          const values = store.getAll();
-          values.onsuccess = () =>
-            resolve(
-              values.result
-                .filter((_, i) => String(keys.result[i]).startsWith("cardMarks:"))
-                .map((v) => (v as { marks: Record<string, string> }).marks),
-            );
-        };
-      }),
-  );
+const keptMarks = async (p: Page) =>
+  (await siteRecords<{ marks: Record<string, string> }>(p, "cardMarks:")).map((r) => r.value.marks);
 
 const button = (p: Page, name: string) => p.getByRole("button", { name, exact: true });
 
