@@ -87,9 +87,17 @@ export async function firefox(executablePath: string): Promise<Driver> {
   const page: Page = (await browser.pages())[0] ?? (await browser.newPage());
   await page.setViewport(viewport);
   const extra: string[] = [];
-  page.on("pageerror", (e) => extra.push(`page error: ${e instanceof Error ? e.message : String(e)}`));
+  // A font download the browser itself cut short because the page was left (status NS_BINDING_ABORTED)
+  // is the last page's leaving, reported after the next one has started: not a fault of either.
+  const leftBehind = (text: string) =>
+    text.includes("downloadable font") && text.includes("status=2152398850");
+  page.on("pageerror", (e) => {
+    const text = e instanceof Error ? e.message : String(e);
+    if (!leftBehind(text)) extra.push(`page error: ${text}`);
+  });
   page.on("console", (m) => {
-    if (m.type() === "error" || m.type() === "warn") extra.push(`console ${m.type()}: ${m.text()}`);
+    if ((m.type() === "error" || m.type() === "warn") && !leftBehind(m.text()))
+      extra.push(`console ${m.type()}: ${m.text()}`);
   });
   return driverOver("firefox", {
     navigate: async (url) => {
