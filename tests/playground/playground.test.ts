@@ -112,6 +112,36 @@ describe("host playground", () => {
     expect(await toggles.first().isVisible()).toBe(true);
   });
 
+  it.each([
+    [
+      "Quiz game",
+      "Web",
+      "Practice (explanations, videos)",
+      ["#range-continue", "#start-cancel"],
+      "host receives backPressed",
+    ],
+    [
+      "Multiple-choice test",
+      "Android",
+      "Results mode (a past attempt)",
+      ["#resultBack"],
+      "JSInterface.backPressed()",
+    ],
+  ])(
+    "keeps its frame when %s on %s goes back from its first page",
+    async (screen, host, sample, taps, logged) => {
+      await openSample(screen, host, sample);
+      const frame = page.frameLocator("#frame");
+      const opened = await page.locator("#frame").getAttribute("src");
+      for (const t of taps) await frame.locator(t).click();
+      const back = taps.at(-1) ?? "";
+      await expect.poll(() => page.locator("#log li").first().textContent()).toContain(logged);
+      expect(page.url()).toBe(server.url);
+      expect(await page.locator("#frame").getAttribute("src")).toBe(opened);
+      expect(await frame.locator(back).isVisible()).toBe(true);
+    },
+  );
+
   it("names in the log the page the frame really opened", async () => {
     await openSample("Multiple-choice test", "Web", "Web edition: plain set 101");
     const log = page.locator("#log");
