@@ -334,10 +334,18 @@ describe("video player with the site's player", () => {
     await s.close();
   });
 
-  it("keeps the poster and shows a notice when the site's script does not load", async () => {
+  it("keeps the poster and, when the site's script does not load, offers one control that says why", async () => {
     const s = await open({}, { failScript: true });
     await s.page.locator("#notice").waitFor({ state: "visible" });
     expect(await s.page.locator("#player .vjs-poster").first().isVisible()).toBe(true);
+    // No play button over a video that is not there: the one control left is the notice's.
+    const controls = s.page.locator("button:visible, [role=button]:visible");
+    expect(await controls.allTextContents()).toEqual(["Try again"]);
+    expect(await s.page.getByRole("status").textContent()).toContain("could not be loaded");
+    const reloaded = s.page.waitForEvent("load");
+    await controls.click();
+    await reloaded;
+    await s.page.locator("#notice").waitFor({ state: "visible" });
     // The poster shipped beside the page really is there.
     await s.page.waitForFunction(
       () => (document.querySelector<HTMLImageElement>("#player .vjs-poster img")?.naturalWidth ?? 0) > 0,
