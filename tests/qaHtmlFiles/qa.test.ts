@@ -408,6 +408,20 @@ describe("result", () => {
     expect(await s.page.locator(".review").isVisible()).toBe(true);
     await s.close();
   });
+  it("keeps the chapter table inside a narrow screen, in a box that shows it scrolls sideways", async () => {
+    const s = await open({ viewport: { width: 320, height: 640 } });
+    const { qa, chapters } = subjectSet();
+    await call(s.page, "createMCQ", qa, false, "", chapters, "");
+    await call(s.page, "submitForm", "MCQ");
+    await call(s.page, "showUserDataTable");
+    const box = s.page.getByRole("region", { name: "Chapters" });
+    const fits = () => s.page.evaluate(() => document.documentElement.scrollWidth <= innerWidth);
+    expect(await fits()).toBe(true);
+    await expect.poll(() => box.getAttribute("data-more")).toBe("right");
+    await box.evaluate((e) => e.scrollTo({ left: e.scrollWidth }));
+    await expect.poll(() => box.getAttribute("data-more")).toBe("left");
+    await s.close();
+  });
 });
 
 describe("read mode", () => {
