@@ -37,7 +37,12 @@ try {
     sources,
     captions: parseCaptions(settings.videoCaptions),
     poster: settings.videoPoster,
-    overlayElement: (c) => overlayElement(c, { logo: settings.videoLogo, topLogo: settings.videoTopLogo }),
+    overlayElement: (c) =>
+      overlayElement(c, {
+        logo: settings.videoLogo,
+        topLogo: settings.videoTopLogo,
+        caption: settings.videoWatermark,
+      }),
   });
   // Once every element of the page is in place (images and the video not waited for).
   if (document.readyState === "loading")

@@ -155,6 +155,26 @@ describe("video player with the site's player", () => {
     await s.close();
   });
 
+  it.each([
+    [{ videoWatermark: "Asha Rao · 20417" }, ["bottomLogo", "studentDetails", "topLogo"], "Asha Rao · 20417"],
+    [{ videoWatermark: "", videoTopLogo: "" }, ["bottomLogo"], null],
+    [{ videoWatermark: " ", videoLogo: "", videoTopLogo: "" }, [], null],
+  ])(
+    "takes its watermarks from the settings, leaving out the empty ones: %o",
+    async (marks, shown, caption) => {
+      const s = await open(marks);
+      await playing(s.page);
+      const kinds = await s.page.$$eval("#player .vjs-overlay", (els) => [
+        ...new Set(els.map((e) => /(?:^|\s)overlay-(\w+)/.exec(e.className)?.[1])),
+      ]);
+      expect(kinds).toEqual(shown);
+      const text = s.page.locator(".overlay-studentDetails").first();
+      expect(caption === null ? await text.count() : await text.textContent()).toBe(caption ?? 0);
+      expect(s.errors).toEqual([]);
+      await s.close();
+    },
+  );
+
   it("shows and hides the overlays on the player's events, and the poster returns after the end", async () => {
     const s = await open();
     await playing(s.page);
