@@ -1,20 +1,29 @@
 // Screenshots of every screen at 390 px in its main states, into docs/screens/ (the README's screen
 // table shows them). Run by `npm run shots` after a build; drives the pages as a host does, with the
 // reference server (fresh database) serving the build, and never leaves 127.0.0.1.
-import { mkdirSync } from "node:fs";
+import { mkdirSync, readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import type { Page } from "playwright-core";
-import { plainSet, subjectSet } from "../fixtures/qaHtmlFiles/sets.ts";
 import { startTestServer } from "../server/testServer.ts";
 import { bigDeck } from "../src/mobileFlashCard/bigDeck.ts";
 import { quoteOnly, reload, seedNotes, signIn } from "../tests/epub/ebook.ts";
 import { call, distDir, launch, type OpenOptions, openScreen, type Screen } from "../tests/harness.ts";
-import { createMCQ, set } from "../tests/mcqnew/helpers.ts";
+import { createMCQ } from "../tests/mcqnew/helpers.ts";
 import { fixture } from "../tests/pdfViewer/pdf.ts";
 import { freeInput } from "../tests/quiz/practiceFixture.ts";
 import { plainReply } from "../tests/quiz/resultsHelpers.ts";
 
 const outDir = resolve(import.meta.dirname, "..", "docs", "screens");
+// The playground's own sets: real questions with their right keys, not the tests' placeholders.
+const generalScience = JSON.parse(
+  readFileSync(resolve(import.meta.dirname, "..", "fixtures", "sets", "101-general-science.json"), "utf8"),
+) as { results: Record<string, unknown>[] };
+/** The game's input with the general-science questions. */
+const realInput = (base: string) => {
+  const input = freeInput(base, "practice");
+  const results = generalScience.results.slice(0, 5);
+  return { ...input, results, quizData: { ...input.quizData, results } };
+};
 const width = 390;
 const height = 780;
 
@@ -42,7 +51,7 @@ async function practiceToResult(page: Page, base: string) {
   await page.route("**/mindvale/quizSubmit", (r) =>
     r.fulfill({ status: 200, contentType: "application/json", body: JSON.stringify(plainReply) }),
   );
-  await call(page, "receiveData", freeInput(base, "practice"));
+  await call(page, "receiveData", realInput(base));
   await page.locator("#range-continue").click();
   await page.locator("#start-continue").click();
   await page.locator("#practice-header").waitFor({ state: "visible" });
@@ -57,12 +66,28 @@ async function practiceToResult(page: Page, base: string) {
   await page.waitForTimeout(600);
 }
 
+/** The general-science questions with a subject each, for the compact screen's analysis. */
+const compactSet = () =>
+  generalScience.results.map((q, i) => ({ ...q, subject: ["Physics", "Chemistry", "Biology"][i % 3] }));
+const rightPos = (q: Record<string, unknown>) => [1, 2, 3, 4].find((k) => q[`ans${k}`] === "Yes") ?? 1;
+
+/** A deck a learner would study: terms of the chapter the ebook shots show. */
+const waterDeck = {
+  keyValues: [
+    ["Evaporation", "Water turning into vapour as the sun heats oceans, lakes and rivers."],
+    ["Transpiration", "Water vapour given off by plants through the pores of their leaves."],
+    ["Dew point", "The temperature at which air holding vapour is saturated and condensation begins."],
+  ].map(([term, definition], i) => ({ id: i + 1, term, definition, resId: 2200, status: "active" })),
+};
+
 const mcq = async (page: Page, n = 6) => {
   const sections = [{ subject: "Maths", totalTime: 5 }, { subject: "GK" }];
-  const qa = set(
-    Array.from({ length: n }, (_, i) => (i % 4) + 1),
-    (i) => ({ subject: i % 2 ? "GK" : "Maths" }),
-  );
+  // The general-science questions over and over, as many as asked, split between the two sections.
+  const qa = Array.from({ length: n }, (_, i) => ({
+    ...generalScience.results[i % generalScience.results.length],
+    id: 20_000 + i,
+    subject: i % 2 ? "GK" : "Maths",
+  }));
   await createMCQ(page, qa, { examMaster: { totalTime: 5 }, examDetail: sections });
   await page.waitForTimeout(300);
 };
@@ -74,7 +99,7 @@ const shots: Shot[] = [
     path: "quiz/mindValeGame.html",
     opts: { host: "web", reducedMotion: "reduce" },
     reach: async (p, base) => {
-      await call(p, "receiveData", freeInput(base, "practice"));
+      await call(p, "receiveData", realInput(base));
       await p.locator("#range-continue").waitFor({ state: "visible" });
     },
   },
@@ -83,7 +108,7 @@ const shots: Shot[] = [
     path: "quiz/mindValeGame.html",
     opts: { host: "web", reducedMotion: "reduce" },
     reach: async (p, base) => {
-      await call(p, "receiveData", freeInput(base, "practice"));
+      await call(p, "receiveData", realInput(base));
       await p.locator("#range-continue").click();
       await p.locator("#start-continue").click();
       await p.locator("#practice-header").waitFor({ state: "visible" });
@@ -120,8 +145,12 @@ const shots: Shot[] = [
   {
     file: "test-result",
     path: "mcqnew/webmcq.html",
+    // The page's clock runs from a set moment, so the attempt can take a learner's time, not the script's.
+    opts: { clockAt: Date.UTC(2026, 0, 5, 9, 0, 0) },
     reach: async (p) => {
+      await p.clock.resume();
       await mcq(p);
+      await p.clock.fastForward(200_000);
       await p.click('#q0 .opt[data-pos="1"] label');
       await p.click('#q2 .opt[data-pos="2"] label');
       await call(p, "submitForm");
@@ -133,16 +162,25 @@ const shots: Shot[] = [
     file: "compact-sheet",
     path: "qaHtmlFiles/qa.html",
     reach: async (p) => {
-      await call(p, "createMCQ", plainSet(4), false, "", "", "");
+      await call(p, "createMCQ", compactSet(), false, "", "", "");
       await p.waitForTimeout(300);
     },
   },
   {
     file: "compact-result",
     path: "qaHtmlFiles/qa.html",
+    opts: { clockAt: Date.UTC(2026, 0, 5, 9, 0, 0) },
     reach: async (p) => {
-      const { qa, chapters } = subjectSet();
-      await call(p, "createMCQ", qa, false, "", chapters, "Asha");
+      await p.clock.resume();
+      const qa = compactSet();
+      await call(p, "createMCQ", qa, false, "", "", "Asha");
+      await p.waitForTimeout(300);
+      // Four answered, one of them wrong, over four minutes: a learner's attempt.
+      for (const [i, q] of qa.slice(0, 4).entries()) {
+        const pos = i === 2 ? (rightPos(q) % 4) + 1 : rightPos(q);
+        await p.locator(`.q[data-index="${i}"] .opt[data-pos="${pos}"]`).click();
+      }
+      await p.clock.fastForward(240_000);
       await call(p, "submitForm", "Practice");
       await p.waitForTimeout(600);
     },
@@ -171,13 +209,17 @@ const shots: Shot[] = [
   {
     file: "flash-cards",
     path: "mobileFlashCard/flashCard.html",
-    reach: (p) => p.waitForSelector(".deck"),
+    reach: async (p) => {
+      await call(p, "displayFlashCards", waterDeck);
+      await p.waitForSelector(".deck");
+    },
   },
   {
     file: "flash-card-turned",
     path: "mobileFlashCard/flashCard.html",
     opts: { reducedMotion: "reduce" },
     reach: async (p) => {
+      await call(p, "displayFlashCards", waterDeck);
       await p.waitForSelector(".deck");
       await p.locator(".turn").first().click();
       await p.waitForTimeout(800);
@@ -204,6 +246,7 @@ const shots: Shot[] = [
       screenSettings: {
         localVideo: "180p sample-180p.webm, 360p sample-360p.webm",
         videoTitle: "The water cycle",
+        videoWatermark: "Asha Rao · 20417",
         videoDescription: "How water moves between the oceans, the air and the land, in two minutes.",
         videoCaptions: "en sample-captions-en.vtt",
       },
@@ -249,6 +292,15 @@ const shots: Shot[] = [
   },
 ];
 
+/** The page at rest, as a learner sees it: every animation ended, no focus ring left by the script. */
+async function settle(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    await Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined)));
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+  });
+}
+
 async function main() {
   mkdirSync(outDir, { recursive: true });
   const [browser, server] = await Promise.all([launch(), startTestServer({ staticRoot: distDir })]);
@@ -256,14 +308,17 @@ async function main() {
   try {
     for (const shot of shots) {
       if (only.length > 0 && !only.includes(shot.file)) continue;
+      // Charts and entrances drawn at once: a shot never catches a bar on its way up.
       const s = await openScreen(browser, server.url, shot.path, {
         host: "android",
         viewport: { width, height },
+        reducedMotion: "reduce",
         ...shot.opts,
       });
       try {
         await shot.prepare?.(s, server.url);
         await shot.reach(s.page, server.url);
+        await settle(s.page);
         await s.page.screenshot({ path: resolve(outDir, `${shot.file}.png`) });
         console.log(`shots: ${shot.file}.png`);
       } catch (e) {

@@ -106,6 +106,20 @@ function installHost(s: PlaygroundScreen, page: HostPage) {
   }
 }
 
+/**
+ * A screen that goes back from the first page it was opened on would take the playground's own page
+ * with it (the frame shares its history). A host's web view has nowhere to go there and tells the app
+ * instead, so the playground does what a host does: it keeps the page and logs `backPressed`.
+ */
+function keepFrame(win: Window, atFirst: boolean) {
+  const history = win.history;
+  const back = history.back.bind(history);
+  const go = history.go.bind(history);
+  const pressed = () => log("host receives backPressed (the screen went back from its first page)");
+  history.back = () => (atFirst ? pressed() : back());
+  history.go = (delta?: number) => (delta !== undefined && delta < 0 && atFirst ? pressed() : go(delta));
+}
+
 function open(ev?: Event) {
   ev?.preventDefault();
   const s = current();
@@ -115,9 +129,14 @@ function open(ev?: Event) {
   const url = new URL(s.page, location.href);
   url.searchParams.set("source", host);
   for (const [k, v] of Object.entries(sample?.query ?? {})) url.searchParams.set(k, v);
+  let firstPage: string | undefined;
   frame.onload = () => {
     const win = frame.contentWindow as (Window & Record<string, unknown>) | null;
     if (!win) return;
+    // The first page: the one the sample opened, or that address loaded again by going back to it.
+    const atFirst = firstPage === undefined || win.location.href === firstPage;
+    firstPage ??= win.location.href;
+    keepFrame(win, atFirst);
     // What the frame really shows: a sample may move it to another page, and a settings sample opens
     // the page under the playground's frame addresses.
     const shown = new URL(win.location.href);

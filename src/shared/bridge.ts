@@ -123,8 +123,8 @@ export const bridgeTable: { readonly [K in OpName]: OpSpec } = {
   sharingModal: {
     android: "JSInterface",
     ios: { via: "message", body: () => "share button" },
-    when: "share asked",
-    screens: game,
+    when: "share asked (the test result's Share: app source only)",
+    screens: ["quiz", "mcqnew"],
   },
   ratingModal: {
     android: "JSInterface",
@@ -133,7 +133,11 @@ export const bridgeTable: { readonly [K in OpName]: OpSpec } = {
     screens: game,
   },
   reportQuizIssue: { ...both, when: "question reported (report as JSON text)", screens: game },
-  backPressed: { ...androidOnly, when: "start screen cancelled", screens: game },
+  backPressed: {
+    ...both,
+    when: "start screen cancelled (Android only); the test result header's Back",
+    screens: ["quiz", "mcqnew"],
+  },
   showSubmitLoader: { ...androidOnly, when: "test submitted", screens: tests },
   quizAttempted: { ...androidOnly, when: "right after showSubmitLoader (true)", screens: tests },
   showLoader: { ...iosOnly, when: "iOS: test submitted", screens: tests },

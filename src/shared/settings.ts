@@ -13,10 +13,12 @@ export interface Settings {
   localVideo: string;
   /** The video page's video: its watch address on the video site ("360p <address>, 720p <address>" for several resolutions). */
   videoWatch: string;
-  /** The video page's poster and watermark logos, relative to the page. */
+  /** The video page's poster and watermark logos, relative to the page; an empty logo: none shown. */
   videoPoster: string;
   videoLogo: string;
   videoTopLogo: string;
+  /** The caption over the video (the host puts the learner's name and number here); empty: none. */
+  videoWatermark: string;
   /** The video page's title and description, shown below the player (empty description: none). */
   videoTitle: string;
   videoDescription: string;

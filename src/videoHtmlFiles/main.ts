@@ -22,10 +22,14 @@ const description = document.getElementById("videoDescription")!;
 description.textContent = settings.videoDescription;
 description.hidden = settings.videoDescription.trim() === "";
 
+// Without a video the player's play controls would only invite taps that do nothing: the notice's
+// one button says what is wrong and tries again.
 function showNotice(reason: unknown) {
   console.warn("video:", reason instanceof Error ? reason.message : reason);
+  document.getElementById("player")?.classList.add("load-failed");
   notice.hidden = false;
 }
+document.getElementById("retry")!.addEventListener("click", () => location.reload());
 
 try {
   const screen = createPlayer(document.getElementById("player")!, {
@@ -33,7 +37,12 @@ try {
     sources,
     captions: parseCaptions(settings.videoCaptions),
     poster: settings.videoPoster,
-    overlayElement: (c) => overlayElement(c, { logo: settings.videoLogo, topLogo: settings.videoTopLogo }),
+    overlayElement: (c) =>
+      overlayElement(c, {
+        logo: settings.videoLogo,
+        topLogo: settings.videoTopLogo,
+        caption: settings.videoWatermark,
+      }),
   });
   // Once every element of the page is in place (images and the video not waited for).
   if (document.readyState === "loading")

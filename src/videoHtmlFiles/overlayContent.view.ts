@@ -2,9 +2,11 @@
 // addresses come from settings, so they go in as attributes, never as markup.
 import type { OverlayContent } from "./overlays.ts";
 
-export interface Pictures {
+export interface Watermarks {
   logo: string;
   topLogo: string;
+  /** The caption's text. */
+  caption: string;
 }
 
 function logo(src: string, width: number, height: number, className: string): HTMLElement {
@@ -18,16 +20,18 @@ function logo(src: string, width: number, height: number, className: string): HT
   return img;
 }
 
-export function overlayElement(content: OverlayContent, pictures: Pictures): HTMLElement {
+/** An overlay's element; null where its setting is empty, so that overlay is not shown at all. */
+export function overlayElement(content: OverlayContent, marks: Watermarks): HTMLElement | null {
   switch (content) {
     case "bottomLogo":
-      return logo(pictures.logo, 110, 35, "watermark-logo");
+      return marks.logo.trim() === "" ? null : logo(marks.logo, 110, 35, "watermark-logo");
     case "topLogo":
-      return logo(pictures.topLogo, 110, 30, "watermark-top-logo");
+      return marks.topLogo.trim() === "" ? null : logo(marks.topLogo, 110, 30, "watermark-top-logo");
     case "studentDetails": {
+      if (marks.caption.trim() === "") return null;
       const h = document.createElement("h2");
       h.className = "student-details";
-      h.textContent = "Student name and number";
+      h.textContent = marks.caption;
       return h;
     }
   }

@@ -26,7 +26,8 @@ export interface PlayerConfig {
   /** Text tracks; with any, the control bar offers a captions menu. */
   captions: CaptionTrack[];
   poster: string;
-  overlayElement(content: OverlayContent): HTMLElement;
+  /** An overlay's element; null: that overlay is left out. */
+  overlayElement(content: OverlayContent): HTMLElement | null;
 }
 
 type Player = ReturnType<typeof videojs>;
@@ -102,18 +103,26 @@ export function createPlayer(el: HTMLElement, cfg: PlayerConfig): VideoScreen {
     player.off(OVERLAY_EVENTS, keep);
     // Nor can the keyboard reach the site's own controls and links inside its frame.
     for (const frame of player.el().querySelectorAll("iframe")) frame.inert = true;
+    // An overlay whose setting is empty is left out, not shown empty.
+    const rows = overlaySchedule.flatMap((row) => {
+      const element = cfg.overlayElement(row.content);
+      return element ? [{ row, element }] : [];
+    });
     const plugin = (player as unknown as OverlayPlugin).overlay({
-      overlays: overlaySchedule.map((r) => ({
-        content: cfg.overlayElement(r.content),
-        start: r.start,
-        end: r.end,
-        align: r.align,
-        showBackground: r.showBackground,
-        class: `overlay-${r.content}`,
+      overlays: rows.map(({ row, element }) => ({
+        content: element,
+        start: row.start,
+        end: row.end,
+        align: row.align,
+        showBackground: row.showBackground,
+        class: `overlay-${row.content}`,
         attachToControlBar: false,
       })),
     });
-    const showing = showingAfter(early);
+    const showing = showingAfter(
+      early,
+      rows.map((r) => r.row),
+    );
     plugin.get().forEach((overlay, i) => {
       if (showing[i]) overlay.show();
     });

@@ -3,16 +3,38 @@ import type { PlaygroundScreen } from "../shared/hostSample.ts";
 // The site's player script cannot be reached offline; the local samples play the same page with the
 // same controls and overlays from files shipped beside it.
 const localSamples = "360p sample-360p.webm, 180p sample-180p.webm";
+// What a host puts around a lesson's video: its title and description, the learner's watermark.
+const lesson = {
+  videoTitle: "The water cycle in two minutes",
+  videoDescription: "Evaporation, condensation and precipitation, and where the water goes next.",
+  videoWatermark: "Asha Rao · 20417",
+};
 
 export const playground: PlaygroundScreen = {
   title: "Video player",
   page: "videoHtmlFiles/videoPlayer.html",
   samples: [
-    { name: "Local sample video, two resolutions (offline)", screenSettings: { localVideo: localSamples } },
-    { name: "Local sample video, one resolution", screenSettings: { localVideo: "sample-360p.webm" } },
+    {
+      name: "Local sample video, two resolutions (offline)",
+      screenSettings: { ...lesson, localVideo: localSamples },
+    },
+    {
+      name: "Local sample video, one resolution",
+      screenSettings: { ...lesson, localVideo: "sample-360p.webm" },
+    },
+    {
+      name: "Local sample video without watermarks",
+      screenSettings: {
+        ...lesson,
+        localVideo: "sample-360p.webm",
+        videoWatermark: "",
+        videoLogo: "",
+        videoTopLogo: "",
+      },
+    },
     { name: "The video site's player (needs the site)" },
     {
-      name: "The site's script failing to load",
+      name: "The site's script failing to load (notice with Try again)",
       screenSettings: { videoPlayerScript: "/no-such-script.js" },
     },
   ],

@@ -235,6 +235,24 @@ describe("flash cards", () => {
     await done(s);
   });
 
+  it("shows that a long face goes on, on the side it goes on, and nothing on a face that fits", async () => {
+    const s = await open({ reducedMotion: "reduce" });
+    const p = s.page;
+    const long = Array.from({ length: 60 }, (_, i) => `word${i}`).join(" ");
+    await display(p, { keyValues: [{ id: 1, term: long, definition: "short" }] });
+    const front = p.locator(".slide .front .face-scroll");
+    const more = () => front.getAttribute("data-more");
+    await expect.poll(more).toBe("down");
+    await front.evaluate((e) => e.scrollTo({ top: e.scrollHeight / 3 }));
+    await expect.poll(more).toBe("up down");
+    await front.evaluate((e) => e.scrollTo({ top: e.scrollHeight }));
+    await expect.poll(more).toBe("up");
+    // The shade is really drawn on the edge that goes on.
+    expect(await front.evaluate((e) => getComputedStyle(e).boxShadow)).toContain("inset");
+    expect(await p.locator(".slide .back .face-scroll").getAttribute("data-more")).toBeNull();
+    await done(s);
+  });
+
   it("rebuilds for a host's deck, shows card texts as text, and reads ?deck=", async () => {
     const s = await open();
     const p = s.page;

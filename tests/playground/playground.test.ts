@@ -112,6 +112,56 @@ describe("host playground", () => {
     expect(await toggles.first().isVisible()).toBe(true);
   });
 
+  it.each([
+    [
+      "Quiz game",
+      "Web",
+      "Practice (explanations, videos)",
+      ["#range-continue", "#start-cancel"],
+      "host receives backPressed",
+    ],
+    [
+      "Multiple-choice test",
+      "Android",
+      "Results mode (a past attempt)",
+      ["#resultBack"],
+      "JSInterface.backPressed()",
+    ],
+  ])(
+    "keeps its frame when %s on %s goes back from its first page",
+    async (screen, host, sample, taps, logged) => {
+      await openSample(screen, host, sample);
+      const frame = page.frameLocator("#frame");
+      const opened = await page.locator("#frame").getAttribute("src");
+      for (const t of taps) await frame.locator(t).click();
+      const back = taps.at(-1) ?? "";
+      await expect.poll(() => page.locator("#log li").first().textContent()).toContain(logged);
+      expect(page.url()).toBe(server.url);
+      expect(await page.locator("#frame").getAttribute("src")).toBe(opened);
+      expect(await frame.locator(back).isVisible()).toBe(true);
+    },
+  );
+
+  it("opens the ebook chapter on the signed-in learner's stored notes, as its sample says", async () => {
+    const signedIn = page.waitForResponse((r) => r.url().endsWith("/playground/signin"));
+    await page.selectOption("#signin select", "ravi");
+    await signedIn;
+    const sample = "Chapter with the learner's stored notes (sign in first)";
+    const frame = page.frameLocator("#frame");
+    const entries = frame.locator("#notesListContainer .note-entry:not(.note-entry-blank) .note-body");
+    await openSample("Ebook page with notes", "Android", sample);
+    await expect.poll(() => entries.count()).toBe(3);
+    // Opened again, the learner's notes are shown, not stored a second time.
+    const looked = page.waitForResponse(
+      (r) => r.url().includes("annotateSearch") && r.url().includes("limit=1"),
+    );
+    await openSample("Ebook page with notes", "Android", sample);
+    await looked;
+    await expect.poll(() => entries.count()).toBe(3);
+    const stored = await page.request.get(`${server.url}larkpress/annotateSearch?uri=res-geo-4&limit=10`);
+    expect(((await stored.json()) as { total: number }).total).toBe(3);
+  });
+
   it("names in the log the page the frame really opened", async () => {
     await openSample("Multiple-choice test", "Web", "Web edition: plain set 101");
     const log = page.locator("#log");

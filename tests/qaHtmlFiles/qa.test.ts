@@ -408,6 +408,47 @@ describe("result", () => {
     expect(await s.page.locator(".review").isVisible()).toBe(true);
     await s.close();
   });
+  it("sets an option's math at the size and in the face of its text, an inline fraction included", async () => {
+    const s = await open();
+    const ops = ["<p>\\(\\frac{1}{2}\\) of 14</p>", "<p>12 and \\(12\\)</p>", "<p>7</p>", "<p>8</p>", ""];
+    await call(s.page, "createMCQ", [question(1, 1, {}, ops)], false, "", "", "");
+    await until(s, "qaBuilt");
+    await s.page.locator('.q[data-index="0"] .opt .katex').nth(1).waitFor();
+    const off = await s.page.$$eval('.q[data-index="0"] .opt', (rows) =>
+      rows.flatMap((row) => {
+        const math = row.querySelector(".katex-html");
+        if (!math) return [];
+        const text = getComputedStyle(math.closest(".katex")!.parentElement!);
+        const walker = document.createTreeWalker(math, NodeFilter.SHOW_TEXT);
+        const wrong: string[] = [];
+        for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+          if (!/\d/.test(n.textContent ?? "")) continue;
+          const glyph = getComputedStyle(n.parentElement!);
+          if (Number.parseFloat(glyph.fontSize) < 0.95 * Number.parseFloat(text.fontSize))
+            wrong.push(`${n.textContent} at ${glyph.fontSize} beside ${text.fontSize}`);
+          if (glyph.fontFamily !== text.fontFamily) wrong.push(`${n.textContent} in ${glyph.fontFamily}`);
+        }
+        return wrong;
+      }),
+    );
+    expect(off).toEqual([]);
+    await s.close();
+  });
+
+  it("keeps the chapter table inside a narrow screen, in a box that shows it scrolls sideways", async () => {
+    const s = await open({ viewport: { width: 320, height: 640 } });
+    const { qa, chapters } = subjectSet();
+    await call(s.page, "createMCQ", qa, false, "", chapters, "");
+    await call(s.page, "submitForm", "MCQ");
+    await call(s.page, "showUserDataTable");
+    const box = s.page.getByRole("region", { name: "Chapters" });
+    const fits = () => s.page.evaluate(() => document.documentElement.scrollWidth <= innerWidth);
+    expect(await fits()).toBe(true);
+    await expect.poll(() => box.getAttribute("data-more")).toBe("right");
+    await box.evaluate((e) => e.scrollTo({ left: e.scrollWidth }));
+    await expect.poll(() => box.getAttribute("data-more")).toBe("left");
+    await s.close();
+  });
 });
 
 describe("read mode", () => {

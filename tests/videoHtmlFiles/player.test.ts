@@ -155,6 +155,26 @@ describe("video player with the site's player", () => {
     await s.close();
   });
 
+  it.each([
+    [{ videoWatermark: "Asha Rao · 20417" }, ["bottomLogo", "studentDetails", "topLogo"], "Asha Rao · 20417"],
+    [{ videoWatermark: "", videoTopLogo: "" }, ["bottomLogo"], null],
+    [{ videoWatermark: " ", videoLogo: "", videoTopLogo: "" }, [], null],
+  ])(
+    "takes its watermarks from the settings, leaving out the empty ones: %o",
+    async (marks, shown, caption) => {
+      const s = await open(marks);
+      await playing(s.page);
+      const kinds = await s.page.$$eval("#player .vjs-overlay", (els) => [
+        ...new Set(els.map((e) => /(?:^|\s)overlay-(\w+)/.exec(e.className)?.[1])),
+      ]);
+      expect(kinds).toEqual(shown);
+      const text = s.page.locator(".overlay-studentDetails").first();
+      expect(caption === null ? await text.count() : await text.textContent()).toBe(caption ?? 0);
+      expect(s.errors).toEqual([]);
+      await s.close();
+    },
+  );
+
   it("shows and hides the overlays on the player's events, and the poster returns after the end", async () => {
     const s = await open();
     await playing(s.page);
@@ -334,10 +354,18 @@ describe("video player with the site's player", () => {
     await s.close();
   });
 
-  it("keeps the poster and shows a notice when the site's script does not load", async () => {
+  it("keeps the poster and, when the site's script does not load, offers one control that says why", async () => {
     const s = await open({}, { failScript: true });
     await s.page.locator("#notice").waitFor({ state: "visible" });
     expect(await s.page.locator("#player .vjs-poster").first().isVisible()).toBe(true);
+    // No play button over a video that is not there: the one control left is the notice's.
+    const controls = s.page.locator("button:visible, [role=button]:visible");
+    expect(await controls.allTextContents()).toEqual(["Try again"]);
+    expect(await s.page.getByRole("status").textContent()).toContain("could not be loaded");
+    const reloaded = s.page.waitForEvent("load");
+    await controls.click();
+    await reloaded;
+    await s.page.locator("#notice").waitFor({ state: "visible" });
     // The poster shipped beside the page really is there.
     await s.page.waitForFunction(
       () => (document.querySelector<HTMLImageElement>("#player .vjs-poster img")?.naturalWidth ?? 0) > 0,

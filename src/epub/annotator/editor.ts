@@ -28,7 +28,7 @@ let editors = 0;
 export function createEditor(doc: Document, parent: HTMLElement): NoteEditor {
   const n = ++editors;
   const dialog = doc.createElement("dialog");
-  dialog.className = "annotator-editor";
+  dialog.className = "annotator-editor ds-dialog";
   dialog.setAttribute("aria-labelledby", `annotator-editor-title-${n}`);
   const form = doc.createElement("form");
   form.method = "dialog";
@@ -37,25 +37,28 @@ export function createEditor(doc: Document, parent: HTMLElement): NoteEditor {
   const passage = doc.createElement("blockquote");
   passage.className = "annotator-editor-quote";
   const commentLabel = doc.createElement("label");
+  commentLabel.className = "ds-field";
   commentLabel.textContent = "Comment";
   const comment = doc.createElement("textarea");
+  comment.className = "ds-input";
   comment.name = "comment";
   comment.rows = 3;
   commentLabel.append(comment);
   const fields = doc.createElement("div");
   const buttons = doc.createElement("div");
   buttons.className = "annotator-editor-buttons";
-  const button = (label: string, value: EditorResult["action"]) => {
+  const button = (label: string, value: EditorResult["action"], look: string) => {
     const b = doc.createElement("button");
     b.type = "submit";
+    b.className = `ds-button ${look}`;
     b.value = value;
     b.textContent = label;
     buttons.append(b);
     return b;
   };
-  button("Save", "save");
-  const del = button("Delete", "delete");
-  button("Cancel", "cancel");
+  button("Save", "save", "ds-button-primary");
+  const del = button("Delete", "delete", "ds-button-danger");
+  button("Cancel", "cancel", "ds-button-quiet");
   form.append(title, passage, commentLabel, fields, buttons);
   dialog.append(form);
   parent.append(dialog);
@@ -90,9 +93,11 @@ export function createEditor(doc: Document, parent: HTMLElement): NoteEditor {
     element: dialog,
     addField(field) {
       const label = doc.createElement("label");
+      label.className = "ds-field";
       label.textContent = field.label;
       const input = doc.createElement("input");
       input.type = "text";
+      input.className = "ds-input";
       label.append(input);
       fields.append(label);
       extra.push({ field, input });

@@ -16,7 +16,14 @@ import { storePlugin } from "../annotator/storePlugin.ts";
 import { tagsPlugin } from "../annotator/tagsPlugin.ts";
 import { touchPlugin } from "../annotator/touchPlugin.ts";
 import { pageParts, part } from "./pageParts.ts";
-import { drawPanel, insertEntry, isTicked, type PanelActions, toggleMode } from "./panel.view.ts";
+import {
+  drawPanel,
+  exportLabel,
+  insertEntry,
+  isTicked,
+  type PanelActions,
+  toggleMode,
+} from "./panel.view.ts";
 import { parsePieces, piecesOf } from "./pieces.ts";
 import { exportDefinitions, type NoteRecord } from "./startup.ts";
 import { studySetForm } from "./studySetForm.view.ts";
@@ -103,8 +110,18 @@ export function createNotesLayer(deps: NotesLayerDeps): NotesLayer {
     started.addPlugin(touchPlugin());
   }
 
+  // Export works on notes: with none, the panel offers nothing to export.
+  function offerExport(): void {
+    const toggle = part("exportToggle");
+    if (!toggle) return;
+    const none = notes.length === 0;
+    if (none && toggle.textContent?.trim() !== exportLabel) toggleMode(part("listContainer"), toggle);
+    toggle.hidden = none;
+  }
+
   function renderCreatedNotes(list: NoteRecord[]): void {
     notes = list;
+    offerExport();
     const container = part("listContainer");
     if (!container) return;
     drawPanel(container, list, (n) => piecesOf(n.highlights), panelActions);
@@ -112,6 +129,7 @@ export function createNotesLayer(deps: NotesLayerDeps): NotesLayer {
 
   function renderedNewHighlightedText(note: NoteRecord): void {
     notes.push(note);
+    offerExport();
     const position = notes.length - 1;
     const container = part("listContainer");
     if (!container) return;

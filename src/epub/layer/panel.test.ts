@@ -71,7 +71,7 @@ describe("new-note insertion", () => {
     drawPanel(container, [], piecesOf, actions);
     insertEntry(container, { id: 1, quote: "a", text: "c" }, 0, piecesOf({ quote: "a" }), actions);
     expect(texts()).toEqual(["(blank)", "ac"]);
-    expect(container.lastElementChild?.className).toBe("notes-export");
+    expect(container.lastElementChild?.classList.contains("notes-export")).toBe(true);
     expect(entries()[0]!.getAttribute("aria-hidden")).toBe("true");
   });
 

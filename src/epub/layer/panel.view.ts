@@ -76,7 +76,7 @@ function entry(
 function exportButton(doc: Document, actions: PanelActions): HTMLButtonElement {
   const b = doc.createElement("button");
   b.type = "button";
-  b.className = "notes-export";
+  b.className = "notes-export ds-button ds-button-primary";
   b.textContent = "Export";
   b.hidden = true;
   b.addEventListener("click", () => actions.exportNotes());

@@ -9,8 +9,10 @@ export function studySetForm(doc: Document, definitions: readonly string[], save
   const nameId = "studySetName";
   const nameLabel = doc.createElement("label");
   nameLabel.htmlFor = nameId;
+  nameLabel.className = "ds-field";
   nameLabel.textContent = "Revision Set Name";
   const name = doc.createElement("input");
+  name.className = "ds-input";
   name.type = "text";
   name.id = nameId;
   name.name = "studySetName";
@@ -25,13 +27,16 @@ export function studySetForm(doc: Document, definitions: readonly string[], save
     legend.textContent = String(i);
     const termLabel = doc.createElement("label");
     termLabel.htmlFor = `term${i}`;
+    termLabel.className = "ds-field";
     termLabel.textContent = "Term";
     const term = doc.createElement("input");
+    term.className = "ds-input";
     term.type = "text";
     term.id = `term${i}`;
     term.name = `term${i}`;
     term.placeholder = "Enter Term";
     const def = doc.createElement("textarea");
+    def.className = "ds-input";
     def.id = `definition${i}`;
     def.name = `definition${i}`;
     def.placeholder = "Enter Definition";
@@ -45,7 +50,7 @@ export function studySetForm(doc: Document, definitions: readonly string[], save
   const k = definitions.length;
   const saveButton = doc.createElement("button");
   saveButton.type = "button";
-  saveButton.className = "study-set-save";
+  saveButton.className = "study-set-save ds-button ds-button-primary";
   saveButton.textContent = "Save";
   saveButton.addEventListener("click", () => save(k));
   form.append(saveButton);

@@ -89,6 +89,7 @@ export function createReviewView(c: EngineContext, sheet: SheetView) {
       totalMarks: st.examMst?.totalMarks,
       resultsMode: inResults(c),
       sections: st.sectionsPresent ? st.examDtl : null,
+      shareable: st.quizSource === "app",
       closing: closingPanel({
         testSeriesQuiz: st.testSeriesQuiz,
         resultsMode: inResults(c),

@@ -1,9 +1,11 @@
 // The page's controls wired to the engine's operations: taps, keys and changes on the sheet, the panel,
 // the header, the dialogs and the review.
+
+import { send } from "../../shared/bridge.ts";
 import { closeModal } from "../../shared/ui/dialog.ts";
 import { tabKeys } from "../../shared/ui/tabs.ts";
 import type { QuestionParts } from "../view/sheet.ts";
-import type { EngineContext } from "./context.ts";
+import { type EngineContext, hostKind } from "./context.ts";
 
 export interface Controls {
   parts: readonly QuestionParts[];
@@ -100,7 +102,11 @@ export function wireControls(c: EngineContext, on: Controls): void {
   ui.videoClose.addEventListener("click", () => closeModal(ui.videoDialog));
   ui.videoDone.addEventListener("click", () => closeModal(ui.videoDialog));
   ui.videoDialog.addEventListener("close", () => ui.videoFrame.removeAttribute("src"));
-  ui.resultBack.addEventListener("click", () => history.back());
+  // The app's result header leaves the screen through the host, which owns the way back; a host
+  // without the operation (or the web page's arrow) goes back in the page's history.
+  ui.resultBack.addEventListener("click", () => {
+    if (!send(hostKind(c), "backPressed")) history.back();
+  });
   ui.backArrow.addEventListener("click", () => history.back());
   ui.resultRefresh.addEventListener("click", () => location.reload());
   const onReview = (e: Event) => {
@@ -114,6 +120,7 @@ export function wireControls(c: EngineContext, on: Controls): void {
     const action = t.closest<HTMLElement>("[data-action]")?.dataset.action;
     if (action === "retry") location.reload();
     if (action === "solution") pageOp("solution");
+    if (action === "share") send(hostKind(c), "sharingModal");
   };
   ui.answerArea.addEventListener("click", onReview);
   ui.reviewTabs.addEventListener("click", (e) => {

@@ -28,6 +28,8 @@ export interface SummaryInput {
   /** Sections with their tallies, when the attempt has sections. */
   sections: readonly SectionRecord[] | null;
   closing: ClosingPanel;
+  /** Whether a host is there to share the result; without one the control is left out. */
+  shareable: boolean;
 }
 
 export interface PendingChart {
@@ -99,7 +101,7 @@ export function buildSummary(s: SummaryInput): { root: HTMLElement; charts: Pend
     { class: "counts-part" },
     h("h2", {}, "Summary"),
     h("p", { class: "total" }, `(Total Questions: ${s.length})`),
-    h("button", { type: "button", class: "share-btn" }, "Share"),
+    s.shareable ? h("button", { type: "button", class: "share-btn", "data-action": "share" }, "Share") : "",
     h(
       "dl",
       { class: "count-list" },

@@ -1,6 +1,8 @@
 // DOM of the deck: the card area with one slide per card in view, the marks of the card shown, the
 // previous / counter / next bar, and the study tools below.
+
 import { markLang } from "../../shared/textLang.ts";
+import { scrollHint } from "../../shared/ui/scrollHint.ts";
 import type { Card } from "../deck.ts";
 import { counterText, type DeckState } from "../deckState.ts";
 import { chevronLeft, chevronRight, icon, repeat } from "./icons.ts";
@@ -42,6 +44,8 @@ function face(side: "front" | "back", text: string): HTMLElement {
   markLang(p);
   scroller.append(p);
   f.append(scroller);
+  // A text cut by the card's edge shows that it goes on.
+  scrollHint(scroller);
   // The back starts turned away.
   if (side === "back") {
     f.inert = true;

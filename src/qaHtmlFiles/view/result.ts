@@ -1,5 +1,6 @@
 // The result screen's parts: summary with medal, counts, time and accuracy, the per-subject analysis,
 // the suggestions block and the hidden chapter table.
+
 import {
   chapterColumns,
   chapterRows,
@@ -9,6 +10,7 @@ import {
 } from "../../shared/testEngine/core.ts";
 import { markLang, textWithLang } from "../../shared/textLang.ts";
 import { h } from "../../shared/ui/element.ts";
+import { scrollHint } from "../../shared/ui/scrollHint.ts";
 import { subjectEntries } from "../analysis.ts";
 import type { Outcome, ResultFigures } from "../attempt.ts";
 
@@ -159,5 +161,12 @@ function chapterTable(o: Outcome, onBack: () => void): HTMLElement {
       ),
     ),
   );
-  return h("section", { class: "chapter-table", hidden: true }, back, table);
+  // Wider than a phone: the table scrolls sideways in its own box, which shows that it does.
+  const wide = h(
+    "div",
+    { class: "table-scroll", role: "region", "aria-label": "Chapters", tabindex: "0" },
+    table,
+  );
+  scrollHint(wide);
+  return h("section", { class: "chapter-table", hidden: true }, back, wide);
 }

@@ -60,7 +60,10 @@ function renderer(katex: typeof import("katex").default): KatexRender {
     try {
       // The tree is checked before its DOM is made (plain objects: the cheapest place); the DOM only
       // when the tree holds something the tree check does not know.
-      const tree = buildTree(rewriteEnvironments(tex), options);
+      // An inline fraction is set at the size of the text around it, not shrunk to script size, so a
+      // fraction in an option reads as well as the words beside it (the group ends with the expression).
+      const source = display ? tex : `\\let\\frac\\dfrac ${tex}`;
+      const tree = buildTree(rewriteEnvironments(source), options);
       const checked = checkKatexTree(tree);
       into.append(tree.toNode());
       if (!checked) checkMathOutput(into);
