@@ -83,7 +83,7 @@ export function createCompactScreen(root: HTMLElement, deps: ScreenDeps = {}) {
   });
 
   /** What the device kept of this attempt goes back onto the sheet; a choice made since stays. */
-  function takeUp(a: Attempt, kept: KeptSheet): void {
+  async function takeUp(a: Attempt, kept: KeptSheet): Promise<void> {
     const back = sheetOnReturn(kept, now());
     const mine = a.sheet.chosen();
     back.chosen.forEach((pos, i) => {
@@ -93,6 +93,20 @@ export function createCompactScreen(root: HTMLElement, deps: ScreenDeps = {}) {
     a.sheet.reveal(back.inView);
     status.textContent = restoredMessage;
     keep(a);
+    // The questions above grow as their math is typeset: typeset them first, then the question in
+    // view goes back to the top (unless the learner has moved on meanwhile).
+    const q = queue;
+    if (!q) return;
+    let moved = false;
+    const move = () => {
+      moved = true;
+    };
+    const inputs = ["pointerdown", "wheel", "touchstart", "keydown"] as const;
+    for (const e of inputs) window.addEventListener(e, move, { passive: true });
+    await Promise.all(a.sheet.blocksTo(back.inView).map((b) => q.ensure(b)));
+    for (const e of inputs) window.removeEventListener(e, move);
+    if (!moved && attempt === a && phase === "attempt" && a.sheet.inView() !== back.inView)
+      a.sheet.reveal(back.inView);
   }
 
   let answerQueue: TypesetQueue | undefined;
@@ -153,8 +167,8 @@ export function createCompactScreen(root: HTMLElement, deps: ScreenDeps = {}) {
     attempt = a;
     phase = "attempt";
     // The sheet is up; what the device kept of this attempt lands on it when the store answers.
-    restoring = keeper.restore().then((r) => {
-      if (r.kind === "restored" && attempt === a && phase === "attempt") takeUp(a, r.state);
+    restoring = keeper.restore().then(async (r) => {
+      if (r.kind === "restored" && attempt === a && phase === "attempt") await takeUp(a, r.state);
     });
   }
 

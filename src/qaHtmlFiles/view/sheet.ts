@@ -24,6 +24,8 @@ export interface Sheet {
   inView(): number;
   /** Builds the sheet down to question i and scrolls it to the top of the view. */
   reveal(i: number): void;
+  /** The blocks of questions 0 to i, as built so far. */
+  blocksTo(i: number): HTMLElement[];
   /** Resolves once every question is on the sheet. */
   built: Promise<void>;
 }
@@ -222,6 +224,7 @@ export function buildSheet(
       viewed = i;
       questionBlocks[i]?.scrollIntoView({ block: "start" });
     },
+    blocksTo: (i) => questionBlocks.slice(0, i + 1),
     finish: () => {
       if (next < qa.length) slice(qa.length - next);
     },
