@@ -101,6 +101,9 @@ export async function firefox(executablePath: string): Promise<Driver> {
   });
   return driverOver("firefox", {
     navigate: async (url) => {
+      // The last page is left for an empty one first: what its leaving reports (a download or an
+      // import cut short) comes in before the count for the next page starts.
+      await page.goto("about:blank", { waitUntil: "load", timeout: stuckAfterMs });
       extra.length = 0;
       await page.goto(url, { waitUntil: "load", timeout: stuckAfterMs });
     },
