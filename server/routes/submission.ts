@@ -2,6 +2,7 @@
 // points are the server's count from its own answer key; a retried post counts once.
 import type { FastifyInstance } from "fastify";
 import { endpointPaths } from "../../src/shared/endpointPaths.ts";
+import { namesLearner } from "../../src/shared/outboxPolicy.ts";
 import { parseAnswerRecord } from "../answerRecord.ts";
 import { attemptKeyOf } from "../attemptKey.ts";
 import { requireLearner } from "../auth.ts";
@@ -30,9 +31,6 @@ export interface SubmissionReply {
   challengerPlace: string;
 }
 
-/** What the game puts in `userName` when it was handed no learner: the record names nobody. */
-const namesNobody = new Set(["", "undefined", "null"]);
-
 const minuteMs = 60_000;
 const refusal = (status: number, message: string, headers?: Record<string, string>) => ({
   status,
@@ -54,7 +52,7 @@ export function submissionRoutes(s: Services, settings: Settings, deps: Deps) {
         if (!record.ok) return refuse(reply, 400, record.reason);
         const r = record.value;
         // A token plays for its own learner only: a record naming another would score for the wrong one.
-        if (!namesNobody.has(r.userName) && r.userName !== learner.id)
+        if (namesLearner(r.userName) && r.userName !== learner.id)
           return refuse(reply, 403, "the record names another learner");
         const sets = s.storage.read.questionSets;
         const named = r.quizId !== null && /^[0-9]{1,9}$/.test(r.quizId) ? Number(r.quizId) : null;

@@ -43,15 +43,18 @@ export function isOutboxEntry(v: unknown): v is OutboxEntry {
   return isRecord(r) && typeof r.url === "string" && typeof r.method === "string" && isRecord(r.headers);
 }
 
-/** A learner's name that names someone: not empty, and not the texts a missing value serialises to. */
+/**
+ * A learner's name that names someone: not empty, and not the texts a missing value serialises to.
+ * The content server reads a record's `userName` by this same rule.
+ */
 export function namesLearner(v: unknown): v is string | number {
   if (typeof v !== "string" && typeof v !== "number") return false;
-  const t = String(v).trim();
+  const t = String(v);
   return t !== "" && t !== "undefined" && t !== "null";
 }
 
 /** The owner mark of a record made for the learner so named. */
-export const namedOwner = (name: string | number): string => `name:${String(name).trim()}`;
+export const namedOwner = (name: string | number): string => `name:${String(name)}`;
 /** The owner mark of a record that names no learner: a one-way hash of the token it was sent with. */
 export const tokenOwner = (token: string): string => `token:${sha256Hex(token)}`;
 
