@@ -2,6 +2,7 @@
 // tap on "Next" until the next page is drawn. Each run opens the page afresh.
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
+import { openPdfViewer } from "./pdfViewerPage.ts";
 import { type Bench, median } from "./types.ts";
 
 const RUNS = 9;
@@ -39,11 +40,7 @@ const bench: Bench = async ({ browser, baseUrl }) => {
   const firstPage: number[] = [];
   const nextPage: number[] = [];
   for (let run = 0; run < RUNS; run++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 780 } });
-    await context.addInitScript("window.Android = { showToast() {} };");
-    const page = await context.newPage();
-    await page.goto(new URL("pdfViewerNew.html?source=android", baseUrl).href);
-    await page.waitForLoadState("networkidle");
+    const { context, page } = await openPdfViewer(browser, baseUrl);
     const times = (await page.evaluate(`(${inPage})(${JSON.stringify(input)}, ${TAPS})`)) as {
       first: number;
       next: number[];

@@ -4,6 +4,7 @@
 // trace's own work too, and the longest wait of a task posted to the page), the same search again once
 // the pages' text is read, and a zoom step (a tap on "Zoom in" until the page is drawn sharp).
 import { textDocument } from "../fixtures/pdf/build.ts";
+import { openPdfViewer } from "./pdfViewerPage.ts";
 import { longestTask, traced } from "./trace.ts";
 import { type Bench, median } from "./types.ts";
 
@@ -102,11 +103,7 @@ const bench: Bench = async ({ browser, baseUrl }) => {
   const againWaited: number[] = [];
   const zoom: number[] = [];
   for (let run = 0; run < RUNS; run++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 780 } });
-    await context.addInitScript("window.Android = { showToast() {} };");
-    const page = await context.newPage();
-    await page.goto(new URL("pdfViewerNew.html?source=android", baseUrl).href);
-    await page.waitForLoadState("networkidle");
+    const { context, page } = await openPdfViewer(browser, baseUrl);
     const cdp = await context.newCDPSession(page);
     const open = () => page.evaluate(`(${openDoc})(${JSON.stringify(input)})`);
     const find = () =>
