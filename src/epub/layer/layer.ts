@@ -23,10 +23,10 @@ import {
   isTicked,
   type PanelActions,
   toggleMode,
-} from "./panel.view.ts";
+} from "./view/panel.ts";
 import { parsePieces, piecesOf } from "./pieces.ts";
 import { exportDefinitions, type NoteRecord } from "./startup.ts";
-import { studySetForm } from "./studySetForm.view.ts";
+import { studySetForm } from "./view/studySetForm.ts";
 import { languageChoice, translatedTextOf } from "./translation.ts";
 
 /** Sent with every note exactly so: stored notes and the server's search rely on this text. */
