@@ -16,6 +16,9 @@ import { storePlugin } from "../annotator/storePlugin.ts";
 import { tagsPlugin } from "../annotator/tagsPlugin.ts";
 import { touchPlugin } from "../annotator/touchPlugin.ts";
 import { pageParts, part } from "./pageParts.ts";
+import { parsePieces, piecesOf } from "./pieces.ts";
+import { exportDefinitions, type NoteRecord } from "./startup.ts";
+import { languageChoice, translatedTextOf } from "./translation.ts";
 import {
   drawPanel,
   exportLabel,
@@ -24,10 +27,7 @@ import {
   type PanelActions,
   toggleMode,
 } from "./view/panel.ts";
-import { parsePieces, piecesOf } from "./pieces.ts";
-import { exportDefinitions, type NoteRecord } from "./startup.ts";
 import { studySetForm } from "./view/studySetForm.ts";
-import { languageChoice, translatedTextOf } from "./translation.ts";
 
 /** Sent with every note exactly so: stored notes and the server's search rely on this text. */
 export const bookIdText = "${params.bookId}";

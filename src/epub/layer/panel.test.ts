@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { xssCorpus } from "../xssCorpus.ts";
-import { drawPanel, insertEntry, isTicked, type PanelActions, toggleMode } from "./view/panel.ts";
 import type { NotePiece } from "./pieces.ts";
 import type { NoteRecord } from "./startup.ts";
+import { drawPanel, insertEntry, isTicked, type PanelActions, toggleMode } from "./view/panel.ts";
 import { studySetForm } from "./view/studySetForm.ts";
 
 let container: HTMLElement;
