@@ -11,19 +11,20 @@ import { settings } from "../shared/settings.ts";
 import { createTimers } from "../shared/timers.ts";
 import { createPlay } from "./play/battle.ts";
 import { modeTable } from "./play/modes.ts";
-import { gameResult } from "./play/outcome.ts";
+import { settleBattle } from "./play/outcome.ts";
 import type { PlayEffect, PlayEvent } from "./play/playContract.ts";
 import { checkInput, initializeQuizResults, receiveInput, type Setup } from "./play/session.ts";
 import { createSubmission, offerLearner } from "./play/submission.ts";
 import { createFreePlayEntry, isPracticeMode } from "./practice/index.ts";
 import { quizNames } from "./publicNames.ts";
 import { changeUrl } from "./replay/replay.ts";
-import { createReplyHook } from "./replyHook.ts";
 import { setupResults } from "./results/replyHandling.ts";
 import { resultGame } from "./results/resultGame.ts";
 import { freshState, isAppHost, isBattle } from "./state.ts";
+import { createOutcomeDialog } from "./view/outcomeDialog.ts";
 import * as view from "./view/playView.ts";
 import { bindStartScreens, showStartArea } from "./view/startScreens.ts";
+import { createSubmitStatus } from "./view/submitStatus.ts";
 
 const source = sourceValue("android");
 // The one game of this page; its host kind is read from the host-set `source` at the input.
@@ -33,36 +34,56 @@ const timers = createTimers();
 const random = () => Math.random();
 let received = false;
 
+const outcomeDialog = createOutcomeDialog();
+const submitStatus = createSubmitStatus();
+
 /** What the play asks of the page: host messages, the outcome after a battle, else the submission. */
 function runPlayEffects(effects: PlayEffect[]) {
   for (const e of effects) {
     if (e.kind === "send") send(game.source, e.name, ...e.args);
-    else if (e.kind === "gameResult") gameResult(game, timers, submission.submitAnswers);
-    else submission.submitAnswers();
+    else if (e.kind === "gameResult") endBattle();
+    else submitAnswers();
   }
+}
+
+/** The battle is decided: its dialog shows, and the record goes a second after it is on screen. */
+function endBattle() {
+  const decided = settleBattle(game);
+  const [stop, ...cues] = decided.cues;
+  if (stop) send(game.source, stop);
+  outcomeDialog.open(decided.text, decided.animation);
+  for (const c of cues) send(game.source, c);
+  timers.timeout(submitAnswers, 1000);
+}
+
+/** The play is over: it makes way for the loader (outside a battle) while the record goes. */
+function submitAnswers() {
+  if (!isBattle(game)) view.show("submit-loader", true);
+  view.show("question-area", false);
+  submission.submitAnswers();
 }
 
 // The result screens: built hidden, reading the game's live values; their replay and report buttons
 // open free play's action panel and report dialog.
 const results = setupResults(
   {
-    ...resultGame(game),
+    ...resultGame(game, { outcome: outcomeDialog, status: submitStatus }),
     openAction: (kind) => freePlay.resultSteps.openAction(kind),
     openReport: (id) => freePlay.resultSteps.openReport(id),
   },
   document.getElementById("results-root") ?? undefined,
 );
 // Submission replies (the hosts' posts and the iOS `recieveScore`) fill the result screens.
-const replies = createReplyHook();
-replies.register((reply) => void results.handleReply(reply, { requireSuccess: false }));
-// The answer record's hand-off to the host or the server; the reply comes back through `replies`.
+const showReply = (reply: unknown) => void results.handleReply(reply, { requireSuccess: false });
+// The answer record's hand-off to the host or the server; its status shows on the page.
 const submission = createSubmission(game, {
-  replies,
+  onReply: showReply,
+  report: submitStatus.show,
   setReplayAvailability: results.setReplayAvailability,
 });
 // Practice, test-series and learn play, the action panel, the replays and the report: loaded on first
-// use; it submits through `submission` and reaches into the result screens' view and panels.
-const freePlay = createFreePlayEntry(game, { submitAnswers: submission.submitAnswers, results });
+// use; it submits through `submission`, runs on the page's timers and reaches into the result screens.
+const freePlay = createFreePlayEntry(game, { submitAnswers, results, timers });
 freePlay.wireShare(results.view);
 
 const play = createPlay({
@@ -133,9 +154,12 @@ const startControls = bindStartScreens(game, {
   start: () => startPlay("startPanel"),
 });
 
+// One listener for the options, whichever play is on.
 view.$("options").addEventListener("click", (e) => {
   const b = (e.target as Element).closest<HTMLButtonElement>("button.option");
-  if (b) playEvent({ type: "answer", option: Number(b.dataset.option) });
+  if (!b) return;
+  if (isPracticeMode(game)) freePlay.chooseOption(b);
+  else playEvent({ type: "answer", option: Number(b.dataset.option) });
 });
 view.$("sound-toggle").addEventListener("click", () => playEvent({ type: "sound" }));
 
@@ -160,7 +184,7 @@ exposeNames(quizNames, {
       console.warn("recieveScore:", parsed.reason);
       return;
     }
-    replies.deliver(parsed.value, "ios");
+    showReply(parsed.value);
   },
   imageJsonSave() {
     game.imageWon = "images/win.json";

@@ -1,11 +1,6 @@
-// The end of a battle: win, tie or loss, the dialog that cannot be dismissed, its animation and cue,
-// and the submission once the dialog is on screen.
-import { send } from "../../shared/bridge.ts";
-import type { Timers } from "../../shared/timers.ts";
-import { closeModal, keepModalOpen, openModal } from "../../shared/ui/dialog.ts";
-import { type PlayingAnimation, playAnimation } from "../animation.ts";
+// The end of a battle decided: win, tie or loss, what the dialog and the result screen say, the cue,
+// and which animation plays. The outcome dialog (view/outcomeDialog.ts) shows it.
 import { type GameState, isAppHost } from "../state.ts";
-import { $, show } from "../view/playView.ts";
 
 export type Outcome = "win" | "tie" | "lose";
 
@@ -49,41 +44,33 @@ export const localAnimation: Readonly<Record<Outcome, string>> = {
   lose: "images/lose.json",
 };
 
-function animationSource(g: GameState, o: Outcome): string {
+/** The animation of an outcome: the host-set sources on iOS (imageJsonSave), else the bundled ones. */
+export function animationSource(
+  g: Pick<GameState, "source" | "imageWon" | "imageTie" | "imageLose">,
+  o: Outcome,
+): string {
   if (g.source === "ios") return o === "win" ? g.imageWon : o === "tie" ? g.imageTie : g.imageLose;
   return localAnimation[o];
 }
 
-let playing: PlayingAnimation | undefined;
-
-export function closeOutcomeDialog(): void {
-  const dialog = document.getElementById("outcome-dialog") as HTMLDialogElement | null;
-  playing?.dispose();
-  playing = undefined;
-  if (dialog) closeModal(dialog);
+export interface Decided {
+  outcome: Outcome;
+  text: OutcomeText;
+  animation: string;
+  /** Host messages in order: the play's audio stops, then the outcome's cue (app hosts only). */
+  cues: ("stopAudio" | OutcomeText["cue"])[];
 }
 
-export function gameResult(g: GameState, timers: Timers, submitAnswers: () => void): void {
-  if (isAppHost(g)) send(g.source, "stopAudio");
-  const dialog = $<HTMLDialogElement>("outcome-dialog");
-  // The dialog ignores Escape and clicks beside it; only the reply handling closes it.
-  openModal(keepModalOpen(dialog));
-  const o = decide(g.userScore, g.botScore);
-  const t = outcomeTable[o];
-  g.userWin = t.userWin;
-  g.resultHeading = t.resultHeading;
-  const heading = $("outcome-heading");
-  heading.textContent = t.dialogHeading;
-  heading.classList.toggle("alert", t.alert);
-  heading.classList.toggle("won", !t.alert);
-  if (isAppHost(g)) send(g.source, t.cue);
-  playing = playAnimation($("outcome-animation"), {
-    path: animationSource(g, o),
-    loop: true,
-    autoplay: true,
-  });
-  // The dialog is modal and on screen once showModal returns.
-  show("question-area", false);
-  show("players-bar", false);
-  timers.timeout(submitAnswers, 1000);
+/** Decides the battle from its scores and keeps the outcome where the record and the results read it. */
+export function settleBattle(g: GameState): Decided {
+  const outcome = decide(g.userScore, g.botScore);
+  const text = outcomeTable[outcome];
+  g.userWin = text.userWin;
+  g.resultHeading = text.resultHeading;
+  return {
+    outcome,
+    text,
+    animation: animationSource(g, outcome),
+    cues: isAppHost(g) ? ["stopAudio", text.cue] : [],
+  };
 }

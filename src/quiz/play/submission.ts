@@ -1,15 +1,12 @@
 // The answer record's submission: the fields of the applicable form, the serialised text, and its
-// delivery on each host. main.ts makes the one submission of the page; the reply goes to the result
-// screens through the reply hook it is handed.
+// delivery on each host. main.ts makes the one submission of the page; where the record stands and
+// the reply go to the callbacks it is handed.
 import { send } from "../../shared/bridge.ts";
 import { quizSubmitApp, quizSubmitWeb } from "../../shared/endpoints.ts";
 import { attemptKey } from "../../shared/outboxPolicy.ts";
 import { pageOutbox } from "../../shared/pageOutbox.ts";
 import { isRecord } from "../../shared/result.ts";
-import type { ReplyHook, ReplyVia } from "../replyHook.ts";
 import { type GameState, isBattle } from "../state.ts";
-import { show } from "../view/playView.ts";
-import { showSubmitState } from "../view/submitStatus.ts";
 import {
   type AnswerRecord,
   countRight,
@@ -54,9 +51,15 @@ export function serialiseSubmission(g: GameState): string {
   return g.qaObj;
 }
 
+/** Where the record stands on its way: "Try again" (`retry`) is offered while it waits. */
+export type SubmitState = "saving" | "waiting" | "refused" | "clear";
+export type ReplyVia = "android" | "ios" | "web";
+
 export interface SubmissionDeps {
   /** Where a successful reply goes. */
-  replies: Pick<ReplyHook, "deliver">;
+  onReply(reply: unknown, via: ReplyVia): void;
+  /** Shows where the record stands. */
+  report(state: SubmitState, retry?: () => void): void;
   /** The app hosts: the result screens' replay buttons follow the input's `previous` / `next`. */
   setReplayAvailability(o: { previous: unknown; next: unknown }): void;
 }
@@ -69,11 +72,9 @@ export function createSubmission(g: GameState, d: SubmissionDeps) {
   let current: { text: string; key: string; answered?: boolean } | undefined;
 
   function submitAnswers(): void {
-    if (!isBattle(g)) show("submit-loader", true);
-    show("question-area", false);
     const text = serialiseSubmission(g);
     current = { text, key: attemptKey() };
-    showSubmitState("saving");
+    d.report("saving");
     if (g.source === "android" || g.source === "ios") {
       if (g.source === "android") send(g.source, "checkConnection");
       else send(g.source, "submitQaData", text);
@@ -110,23 +111,23 @@ export function createSubmission(g: GameState, d: SubmissionDeps) {
     const latest = () => attempt === undefined || current === attempt;
     const stop = box.watch(key, (ev) => {
       if (!latest()) return;
-      if (ev.kind === "sending") showSubmitState("saving");
-      else if (ev.kind === "waiting") showSubmitState("waiting", () => box.retryNow());
+      if (ev.kind === "sending") d.report("saving");
+      else if (ev.kind === "waiting") d.report("waiting", () => box.retryNow());
       else if (ev.kind === "refused") {
         stop();
         console.warn("quiz submission: refused with status", ev.status);
-        showSubmitState("refused");
+        d.report("refused");
       } else {
         stop();
         if (isRecord(ev.body) && ev.body.status === "success") {
           if (attempt) attempt.answered = true;
-          showSubmitState("clear");
-          d.replies.deliver(ev.body, via);
+          d.report("clear");
+          d.onReply(ev.body, via);
         } else {
           // On Android the screen stays as it was: the host calls submitFromAndroid again, and that
           // posts the record once more under the same key. On the web no one will: say so.
           console.info("quiz submission: reply not successful");
-          if (via !== "android") showSubmitState("refused");
+          if (via !== "android") d.report("refused");
         }
       }
     });

@@ -4,7 +4,7 @@
 import "./practice.css";
 import { send } from "../../shared/bridge.ts";
 import type { QuestionRecord } from "../../shared/questionRecord.ts";
-import { createTimers } from "../../shared/timers.ts";
+import type { Timers } from "../../shared/timers.ts";
 import { type ActionName, buildActionPanel } from "../replay/actionPanel.ts";
 import { createReplays, otherQuiz } from "../replay/replay.ts";
 import { buildReportDialog } from "../report/reportDialog.ts";
@@ -26,6 +26,8 @@ export interface FreePlayDeps {
   results: Pick<Results, "view" | "panels" | "navigation">;
   /** The copy of the play on the device. */
   keeping: Pick<PlayKeeping, "begin" | "changed" | "finish">;
+  /** The page's timers: a replay's start clears them. */
+  timers: Timers;
 }
 
 /** Builds the part for `game` and wires its controls; index.ts calls it once, on first use. */
@@ -34,7 +36,7 @@ export function createFreePlay(game: GameState, deps: FreePlayDeps) {
   const practice = createPracticePlay({
     game,
     view,
-    timers: createTimers(),
+    timers: deps.timers,
     now: () => performance.now(),
     // Read at each draw, so a host (or a test) that replaces Math.random is honoured.
     random: () => Math.random(),
@@ -53,11 +55,11 @@ export function createFreePlay(game: GameState, deps: FreePlayDeps) {
     practice.start(kept);
   }
 
-  $("options").addEventListener("click", (e) => {
-    if (!practice.playing()) return;
-    const b = (e.target as Element).closest<HTMLButtonElement>("button.option");
-    if (b) practice.optionSelected(b);
-  });
+  /** An option pressed (the page listens on the options for every play). */
+  function chooseOption(b: HTMLButtonElement): void {
+    if (practice.playing()) practice.optionSelected(b);
+  }
+
   view.previous.addEventListener("click", practice.prevQue);
   view.next.addEventListener("click", practice.nextQue);
   view.reviewToggle.addEventListener("click", () => {
@@ -167,7 +169,7 @@ export function createFreePlay(game: GameState, deps: FreePlayDeps) {
     reportSubmit: () => report.submit(),
   };
 
-  return { startPractice, showReportModal, openAction, clearReport, reportQuiz, controls };
+  return { startPractice, chooseOption, showReportModal, openAction, clearReport, reportQuiz, controls };
 }
 
 export type FreePlay = ReturnType<typeof createFreePlay>;

@@ -121,5 +121,10 @@ export function createFreePlayEntry(game: GameState, deps: Omit<FreePlayDeps, "k
     showShareIcon: () => showShareIcon(game),
   };
 
-  return { names, resultSteps, startPractice, takeUpKept, wireShare };
+  /** An option of free play pressed: nothing before the part is loaded, as nothing plays yet. */
+  function chooseOption(b: HTMLButtonElement): void {
+    loaded?.chooseOption(b);
+  }
+
+  return { names, resultSteps, startPractice, takeUpKept, wireShare, chooseOption };
 }

@@ -81,11 +81,13 @@ describe("free-moving play without the page", () => {
 describe("question report for an id", () => {
   it("opens for a question of this game; an unknown id changes nothing and leaves a note", async () => {
     const game = freshState();
-    const results = setupResults(resultGame(game), document.body);
+    const screens = { outcome: { close: () => undefined }, status: { show: () => undefined } };
+    const results = setupResults(resultGame(game, screens), document.body);
     const free = (await import("./freePlay.ts")).createFreePlay(game, {
       submitAnswers: () => undefined,
       results,
       keeping: notKept,
+      timers: createTimers(),
     });
     game.questions = [q(7, 1)];
     const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);

@@ -3,6 +3,7 @@
 import type { ChartHandle } from "../../shared/chart/chart.ts";
 import type { QuestionRecord } from "../../shared/questionRecord.ts";
 import type { ResultView } from "../view/resultScreens.ts";
+import type { ResultPanels } from "./resultPanels.ts";
 import type { Prepare } from "./reviewItems.ts";
 
 export type ActionKind = "rematch" | "previousMatch" | "nextMatch";
@@ -64,13 +65,16 @@ export interface ResultState {
 export interface ResultContext {
   game: ResultGame;
   view: ResultView;
+  /** The explanation and video panels over the view. */
+  panels: ResultPanels;
   state: ResultState;
 }
 
-export function createResultContext(game: ResultGame, view: ResultView): ResultContext {
+export function createResultContext(game: ResultGame, view: ResultView, panels: ResultPanels): ResultContext {
   return {
     game,
     view,
+    panels,
     state: {
       userTotalPoints: undefined,
       maxValueSlider: 0,

@@ -2,10 +2,10 @@
 
 import { closeModal } from "../../shared/ui/dialog.ts";
 import { playAnimation } from "../animation.ts";
-import { closeOutcomeDialog } from "../play/outcome.ts";
 import type { GameState } from "../state.ts";
 import { prepareText } from "../textSteps.ts";
-import { showSubmitState } from "../view/submitStatus.ts";
+import type { OutcomeDialog } from "../view/outcomeDialog.ts";
+import type { SubmitStatus } from "../view/submitStatus.ts";
 import type { ResultGame } from "./resultContext.ts";
 
 function show(id: string, on: boolean): void {
@@ -14,7 +14,10 @@ function show(id: string, on: boolean): void {
 }
 
 /** The result screens' view of `game`: read on every use, so they always see the live values. */
-export function resultGame(game: GameState): ResultGame {
+export function resultGame(
+  game: GameState,
+  screens: { outcome: Pick<OutcomeDialog, "close">; status: Pick<SubmitStatus, "show"> },
+): ResultGame {
   return {
     source: () => game.source,
     quizMode: () => game.quizMode,
@@ -42,11 +45,11 @@ export function resultGame(game: GameState): ResultGame {
     },
     beforeResult() {
       show("submit-loader", false);
-      showSubmitState("clear");
+      screens.status.show("clear");
       const review = document.getElementById("review-dialog") as HTMLDialogElement | null;
       if (review) closeModal(review);
     },
-    closeOutcome: closeOutcomeDialog,
+    closeOutcome: screens.outcome.close,
     leavePlay() {
       show("question-area", false);
       show("players-bar", false);
