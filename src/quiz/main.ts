@@ -9,18 +9,17 @@ import { exposeNames } from "../shared/publicNames.ts";
 import { parseJsonInput } from "../shared/result.ts";
 import { settings } from "../shared/settings.ts";
 import { createTimers } from "../shared/timers.ts";
+import { createGame, isBattle } from "./game.ts";
 import { createPlay } from "./play/battle.ts";
 import { modeTable } from "./play/modes.ts";
-import { settleBattle } from "./play/outcome.ts";
 import type { PlayEffect, PlayEvent } from "./play/playContract.ts";
-import { checkInput, initializeQuizResults, receiveInput, type Setup } from "./play/session.ts";
+import { checkInput, isAppHost, type Setup } from "./play/session.ts";
 import { createSubmission, offerLearner } from "./play/submission.ts";
 import { createFreePlayEntry, isPracticeMode } from "./practice/index.ts";
 import { quizNames } from "./publicNames.ts";
 import { changeUrl } from "./replay/replay.ts";
 import { setupResults } from "./results/replyHandling.ts";
 import { resultGame } from "./results/resultGame.ts";
-import { freshState, isAppHost, isBattle } from "./state.ts";
 import { createOutcomeDialog } from "./view/outcomeDialog.ts";
 import * as view from "./view/playView.ts";
 import { bindStartScreens, showStartArea } from "./view/startScreens.ts";
@@ -28,11 +27,12 @@ import { createSubmitStatus } from "./view/submitStatus.ts";
 
 const source = sourceValue("android");
 // The one game of this page; its host kind is read from the host-set `source` at the input.
-const game = freshState("android", settings.serverBase);
+const game = createGame("android", settings.serverBase);
+const { session } = game;
+const host = () => session.input().source;
 const timers = createTimers();
 // Math.random is read at each draw, so a host (or a test) that replaces it is honoured.
 const random = () => Math.random();
-let received = false;
 
 const outcomeDialog = createOutcomeDialog();
 const submitStatus = createSubmitStatus();
@@ -40,7 +40,7 @@ const submitStatus = createSubmitStatus();
 /** What the play asks of the page: host messages, the outcome after a battle, else the submission. */
 function runPlayEffects(effects: PlayEffect[]) {
   for (const e of effects) {
-    if (e.kind === "send") send(game.source, e.name, ...e.args);
+    if (e.kind === "send") send(host(), e.name, ...e.args);
     else if (e.kind === "gameResult") endBattle();
     else submitAnswers();
   }
@@ -48,11 +48,11 @@ function runPlayEffects(effects: PlayEffect[]) {
 
 /** The battle is decided: its dialog shows, and the record goes a second after it is on screen. */
 function endBattle() {
-  const decided = settleBattle(game);
+  const decided = game.outcome.settle(game.figures.userScore(), game.figures.botScore(), host());
   const [stop, ...cues] = decided.cues;
-  if (stop) send(game.source, stop);
+  if (stop) send(host(), stop);
   outcomeDialog.open(decided.text, decided.animation);
-  for (const c of cues) send(game.source, c);
+  for (const c of cues) send(host(), c);
   timers.timeout(submitAnswers, 1000);
 }
 
@@ -101,8 +101,9 @@ const playEvent = (ev: PlayEvent) => runPlayEffects(play.handle(ev));
  * "Continue". Anything else is refused here, with a console note, and nothing starts.
  */
 function startPlay(via: "input" | "startPanel"): boolean {
-  if (modeTable[game.quizMode].startScreens !== (via === "startPanel")) {
-    console.info(`quiz: ${game.quizMode} play is not available in this version`);
+  const mode = session.mode();
+  if (modeTable[mode].startScreens !== (via === "startPanel")) {
+    console.info(`quiz: ${mode} play is not available in this version`);
     return false;
   }
   if (isPracticeMode(game)) freePlay.startPractice();
@@ -125,29 +126,28 @@ function applySetup(s: Setup) {
 }
 
 function receiveData(raw: unknown) {
-  if (received) {
+  if (session.received()) {
     console.warn("receiveData: this page already plays an input; a new game needs a new page");
     return;
   }
-  game.source = source.get();
-  const checked = checkInput(raw, game.source);
+  session.useHost(source.get());
+  const checked = checkInput(raw, host());
   if (!checked.ok) {
     console.warn("receiveData:", checked.reason);
     return;
   }
-  received = true;
   view.setSound(true);
   view.clearUserNames();
-  applySetup(receiveInput(game, checked.value, random));
-  offerLearner(game.userId, game.tokenId);
+  applySetup(session.receive(checked.value, random));
+  offerLearner(session.input().userId, session.input().token);
   // A battle is a live match and starts afresh; free play may have been left mid-way on this device.
   if (isPracticeMode(game)) freePlay.takeUpKept();
 }
 
-const startControls = bindStartScreens(game, {
+const startControls = bindStartScreens(session, {
   applyRange(range) {
-    if (!game.quesList) return;
-    const s = initializeQuizResults(game, game.quesList, random, range);
+    if (!session.input().record) return;
+    const s = session.chooseRange(range, random);
     view.setPlayers({ opponentPicture: s.opponentPicture, name: s.opponentName, place: s.opponentPlace });
     view.setText("range-count", String(s.noOfQuestions));
   },
@@ -172,7 +172,7 @@ const cue =
     >,
   ) =>
   () => {
-    if (isBattle(game) && isAppHost(game)) send(game.source, name);
+    if (isBattle(game) && isAppHost(host())) send(host(), name);
   };
 
 exposeNames(quizNames, {
@@ -186,11 +186,7 @@ exposeNames(quizNames, {
     }
     showReply(parsed.value);
   },
-  imageJsonSave() {
-    game.imageWon = "images/win.json";
-    game.imageTie = "images/tie.json";
-    game.imageLose = "images/lose.json";
-  },
+  imageJsonSave: game.outcome.useBundledAnimations,
   ...startControls,
   audioChange: () => playEvent({ type: "sound" }),
   showText: view.foldDirections,
@@ -199,8 +195,8 @@ exposeNames(quizNames, {
       console.warn("submitCallback: the answer record is not JSON text");
       return;
     }
-    if (game.source === "android") send(game.source, "checkConnection");
-    else if (game.source === "ios") send(game.source, "submitQaData", text);
+    if (host() === "android") send(host(), "checkConnection");
+    else if (host() === "ios") send(host(), "submitQaData", text);
   },
   battleAudios: cue("battleAudio"),
   queAudio: cue("questionAudio"),
@@ -213,12 +209,12 @@ exposeNames(quizNames, {
   tieAudios: cue("tieAudio"),
   loseAudios: cue("loseAudio"),
   ...freePlay.names,
-  finishLearn: () => send(game.source, "finishLearn"),
+  finishLearn: () => send(host(), "finishLearn"),
   ...results.names,
   playAgain: results.navigation.playAgain,
   restartGame: results.navigation.playAgain,
   previousQuiz: results.navigation.previousQuiz,
   nextQuiz: results.navigation.nextQuiz,
-  changeUrl: () => changeUrl(game),
+  changeUrl: () => changeUrl(session),
   backToHome: results.navigation.backToHome,
 });

@@ -12,9 +12,9 @@ import {
 } from "./answerRecord.ts";
 
 const values: SubmissionValues = {
-  resourcesId: 501,
-  myQuizId: 77,
-  userWin: "win",
+  resourceId: 501,
+  quizId: 77,
+  matchStatus: "win",
   userTotalTime: "12.30",
   botTotalTime: 41,
   userScore: 6,

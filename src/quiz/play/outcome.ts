@@ -1,6 +1,6 @@
 // The end of a battle decided: win, tie or loss, what the dialog and the result screen say, the cue,
 // and which animation plays. The outcome dialog (view/outcomeDialog.ts) shows it.
-import { type GameState, isAppHost } from "../state.ts";
+import { isAppHost } from "./session.ts";
 
 export type Outcome = "win" | "tie" | "lose";
 
@@ -44,15 +44,6 @@ export const localAnimation: Readonly<Record<Outcome, string>> = {
   lose: "images/lose.json",
 };
 
-/** The animation of an outcome: the host-set sources on iOS (imageJsonSave), else the bundled ones. */
-export function animationSource(
-  g: Pick<GameState, "source" | "imageWon" | "imageTie" | "imageLose">,
-  o: Outcome,
-): string {
-  if (g.source === "ios") return o === "win" ? g.imageWon : o === "tie" ? g.imageTie : g.imageLose;
-  return localAnimation[o];
-}
-
 export interface Decided {
   outcome: Outcome;
   text: OutcomeText;
@@ -61,16 +52,38 @@ export interface Decided {
   cues: ("stopAudio" | OutcomeText["cue"])[];
 }
 
-/** Decides the battle from its scores and keeps the outcome where the record and the results read it. */
-export function settleBattle(g: GameState): Decided {
-  const outcome = decide(g.userScore, g.botScore);
-  const text = outcomeTable[outcome];
-  g.userWin = text.userWin;
-  g.resultHeading = text.resultHeading;
+/** The page's outcome: decided once a battle ends, read by the record and the battle result screen. */
+export function createOutcome() {
+  let decided: OutcomeText | undefined;
+  // iOS: the host-set animation sources, empty until it calls imageJsonSave.
+  let iosAnimation: Readonly<Record<Outcome, string>> = { win: "", tie: "", lose: "" };
+
   return {
-    outcome,
-    text,
-    animation: animationSource(g, outcome),
-    cues: isAppHost(g) ? ["stopAudio", text.cue] : [],
+    /** Decides the battle from its scores on `source`. */
+    settle(userScore: number, botScore: number, source: string): Decided {
+      const outcome = decide(userScore, botScore);
+      const text = outcomeTable[outcome];
+      decided = text;
+      return {
+        outcome,
+        text,
+        animation: source === "ios" ? iosAnimation[outcome] : localAnimation[outcome],
+        cues: isAppHost(source) ? ["stopAudio", text.cue] : [],
+      };
+    },
+    /** The record's outcome code; empty outside a battle. */
+    matchStatus: (): string => decided?.userWin ?? "",
+    /** The battle result screen's outcome heading. */
+    resultHeading: (): string => decided?.resultHeading ?? "",
+    /** An in-page replay is no battle. */
+    clear(): void {
+      decided = undefined;
+    },
+    /** imageJsonSave: iOS plays the bundled animations too. */
+    useBundledAnimations(): void {
+      iosAnimation = localAnimation;
+    },
   };
 }
+
+export type OutcomeOwner = ReturnType<typeof createOutcome>;

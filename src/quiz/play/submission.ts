@@ -6,49 +6,34 @@ import { quizSubmitApp, quizSubmitWeb } from "../../shared/endpoints.ts";
 import { attemptKey } from "../../shared/outboxPolicy.ts";
 import { pageOutbox } from "../../shared/pageOutbox.ts";
 import { isRecord } from "../../shared/result.ts";
-import { type GameState, isBattle } from "../state.ts";
-import {
-  type AnswerRecord,
-  countRight,
-  mergeFields,
-  parseQaObj,
-  serialiseRecord,
-  submissionFields,
-  submissionForm,
-} from "./answerRecord.ts";
+import { type Game, isBattle } from "../game.ts";
+import { submissionFields, submissionForm } from "./answerRecord.ts";
 
 // Page open: what an earlier visit could not send goes now.
 if (typeof window !== "undefined") pageOutbox();
 
-/** Builds and serialises the record; `g.qaObj` holds the text afterwards. */
-export function serialiseSubmission(g: GameState): string {
-  const record: AnswerRecord = parseQaObj(g.qaObj) ?? { userAnswers: [] };
-  const battle = isBattle(g);
-  if (!battle) g.userScore = countRight(record);
-  const form = submissionForm(g.dailyTest, g.weekly, g.monthly);
-  mergeFields(
-    record,
-    submissionFields(form, {
-      resourcesId: g.resourcesId,
-      myQuizId: g.myQuizId,
-      userWin: g.userWin,
-      userTotalTime: g.userTotalTime,
-      botTotalTime: g.botTotalTime,
-      userScore: g.userScore,
-      botScore: g.botScore,
-      userId: g.userId,
-      botName: g.botName,
-      language: g.language,
-      battle,
-      siteId: g.siteId,
-      source: g.source,
-      quizType: g.quizType,
-      noOfQuestions: g.noOfQuestions,
-      testId: g.testId,
-    }),
-  );
-  g.qaObj = serialiseRecord(record);
-  return g.qaObj;
+/** The submission fields of the game as it stands, in the applicable form. */
+export function fieldsOf(g: Pick<Game, "session" | "figures" | "outcome">): [string, unknown][] {
+  const { session, figures } = g;
+  const input = session.input();
+  return submissionFields(submissionForm(input.dailyTest, input.weekly, input.monthly), {
+    resourceId: input.resourceId,
+    quizId: input.quizId,
+    matchStatus: g.outcome.matchStatus(),
+    userTotalTime: figures.userTime(),
+    botTotalTime: figures.botTime(),
+    userScore: figures.userScore(),
+    botScore: figures.botScore(),
+    userId: input.userId,
+    botName: session.botName(),
+    language: session.language(),
+    battle: isBattle(g),
+    siteId: input.siteId,
+    source: input.source,
+    quizType: session.quizType(),
+    noOfQuestions: session.questions().length,
+    testId: input.testId,
+  });
 }
 
 /** Where the record stands on its way: "Try again" (`retry`) is offered while it waits. */
@@ -65,30 +50,35 @@ export interface SubmissionDeps {
 }
 
 /** The submission of `g`'s answer record on its host, holding the record under way. */
-export function createSubmission(g: GameState, d: SubmissionDeps) {
+export function createSubmission(g: Game, d: SubmissionDeps) {
+  const input = () => g.session.input();
   // The record being submitted and its attempt key: the Android host may call submitFromAndroid more
   // than once for one record, and every try of it must carry the same key. `answered`: a success
   // reply has been handled; until then each call of the host's posts the record again.
   let current: { text: string; key: string; answered?: boolean } | undefined;
 
   function submitAnswers(): void {
-    const text = serialiseSubmission(g);
+    // Free play's score is what the record counts right.
+    if (!isBattle(g)) g.figures.countedScore(g.answers.countRight());
+    const text = g.answers.serialise(fieldsOf(g));
     current = { text, key: attemptKey() };
     d.report("saving");
-    if (g.source === "android" || g.source === "ios") {
-      if (g.source === "android") send(g.source, "checkConnection");
-      else send(g.source, "submitQaData", text);
-      d.setReplayAvailability({ previous: g.previous, next: g.next });
+    const { source, previous, next } = input();
+    if (source === "android" || source === "ios") {
+      if (source === "android") send(source, "checkConnection");
+      else send(source, "submitQaData", text);
+      d.setReplayAvailability({ previous, next });
     } else void post(quizSubmitWeb(text), "web");
   }
 
   /** Android: the host has a connection; the page posts the record with the learner's token. */
   function submitFromAndroid(): Promise<void> {
-    if (typeof g.qaObj !== "string") {
+    const text = g.answers.submitted();
+    if (text === undefined) {
       console.info("submitFromAndroid: nothing submitted yet");
       return Promise.resolve();
     }
-    return post(quizSubmitApp(g.submitUrl, g.tokenId, g.qaObj), "android");
+    return post(quizSubmitApp(input().submitUrl, input().token, text), "android");
   }
 
   /**

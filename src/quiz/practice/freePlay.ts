@@ -5,12 +5,12 @@ import "./practice.css";
 import { send } from "../../shared/bridge.ts";
 import type { QuestionRecord } from "../../shared/questionRecord.ts";
 import type { Timers } from "../../shared/timers.ts";
+import type { Game } from "../game.ts";
 import { type ActionName, buildActionPanel } from "../replay/actionPanel.ts";
 import { createReplays, otherQuiz } from "../replay/replay.ts";
 import { buildReportDialog } from "../report/reportDialog.ts";
 import type { Results } from "../results/replyHandling.ts";
 import type { ActionKind } from "../results/resultContext.ts";
-import type { GameState } from "../state.ts";
 import { $ } from "../view/playView.ts";
 import type { PlayState } from "./keptPlay.ts";
 import type { PlayKeeping } from "./playKeeping.ts";
@@ -31,7 +31,8 @@ export interface FreePlayDeps {
 }
 
 /** Builds the part for `game` and wires its controls; index.ts calls it once, on first use. */
-export function createFreePlay(game: GameState, deps: FreePlayDeps) {
+export function createFreePlay(game: Game, deps: FreePlayDeps) {
+  const source = () => game.session.input().source;
   const view = buildPracticeView();
   const practice = createPracticePlay({
     game,
@@ -105,10 +106,10 @@ export function createFreePlay(game: GameState, deps: FreePlayDeps) {
     practiceQuiz: replays.practiceQuiz,
     testQuiz: replays.testQuiz,
     learnQuiz: replays.learnQuiz,
-    practicePreviousQuiz: () => otherQuiz(game, "practicePreviousQuiz"),
-    testPreviousQuiz: () => otherQuiz(game, "testPreviousQuiz"),
-    practiceNextQuiz: () => otherQuiz(game, "practiceNextQuiz"),
-    testNextQuiz: () => otherQuiz(game, "testNextQuiz"),
+    practicePreviousQuiz: () => otherQuiz(source(), "practicePreviousQuiz"),
+    testPreviousQuiz: () => otherQuiz(source(), "testPreviousQuiz"),
+    practiceNextQuiz: () => otherQuiz(source(), "practiceNextQuiz"),
+    testNextQuiz: () => otherQuiz(source(), "testNextQuiz"),
   };
   const panel = buildActionPanel((name) => actions[name]());
 
@@ -118,7 +119,7 @@ export function createFreePlay(game: GameState, deps: FreePlayDeps) {
   const report = buildReportDialog((text) => reportQuiz(text));
 
   function showReportModal(id: unknown): void {
-    const known = game.questions.some((q) => String(q.id) === String(id));
+    const known = game.session.questions().some((q) => String(q.id) === String(id));
     if (!known) {
       console.warn(`showReportModal: no question ${String(id)} in this game`);
       return;
@@ -141,7 +142,7 @@ export function createFreePlay(game: GameState, deps: FreePlayDeps) {
       return;
     }
     report.close();
-    send(game.source, "reportQuizIssue", text);
+    send(source(), "reportQuizIssue", text);
   }
 
   // The operations behind the controls of this part, for the page's table of public names.

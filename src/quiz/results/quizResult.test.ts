@@ -20,7 +20,7 @@ beforeAll(() => {
       source: () => "android",
       quizMode: () => mode,
       questions: () => questions,
-      qaObj: () => JSON.stringify({ userAnswers: [{ userOption: "2", correctOption: "2" }] }),
+      answerRecord: () => JSON.stringify({ userAnswers: [{ userOption: "2", correctOption: "2" }] }),
       userScore: () => 1,
       play: (_el, o: AnimationOptions) => {
         played.push(o.path);

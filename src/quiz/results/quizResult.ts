@@ -32,9 +32,8 @@ export function currentBadge(ctx: ResultContext, reply: unknown, opts: CurrentBa
   const { view, state } = ctx;
   const name = text(reply.challengerName);
   const place = text(reply.challengerPlace);
-  if (name !== undefined) state.nextChallenger = name;
-  if (place !== undefined) state.nextchallengerPlace = place;
-  ctx.game.keepNextChallenger?.(state.nextChallenger, state.nextchallengerPlace);
+  if (name !== undefined) state.nextOpponent = name;
+  if (place !== undefined) state.nextOpponentPlace = place;
 
   const details = parseUserDetails(reply.mindValeUserDetails);
   const rank = details.get("newRanks");

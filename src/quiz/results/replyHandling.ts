@@ -175,7 +175,6 @@ function showResult(ctx: ResultContext, reply: Record<string, unknown>, a: Annou
   void l.skippedAnswers(ctx);
   // The lists were just built: the reply's closing rebuild would repeat them.
   a.currentBadge(ctx, reply, { lists: false });
-  game.resetForReplay?.();
   view.practice.summary.textContent = game.quizMode() === "test" ? "Test Summary" : "Practice Summary";
   a.focusResultHeading(ctx);
 }

@@ -26,14 +26,12 @@ export interface ResultGame {
   quizMode(): string;
   questions(): readonly QuestionRecord[];
   /** The answer record, serialised text by now (a record is read too). */
-  qaObj(): unknown;
+  answerRecord(): unknown;
   userScore(): number;
   /** The game's text preparation (HTML in, HTML out); the review sanitises what it returns. */
   prepare?: Prepare;
   /** The battle result screen's outcome heading, decided by the outcome. */
   resultHeading?(): string;
-  /** Keeps the next opponent from the reply where the game reads it for a rematch. */
-  keepNextChallenger?(name: string, place: string): void;
   /** The game's animation player. */
   play?(el: HTMLElement, o: AnimationOptions): AnimationHandle | undefined;
   /** Removes the submission loading indicator and closes the review dialog. */
@@ -42,8 +40,6 @@ export interface ResultGame {
   closeOutcome?(): void;
   /** Other modes: hides the question area and players' bar, the review pins and "Show Explanation". */
   leavePlay?(): void;
-  /** Question position back to the first, duplicate flag cleared, for an in-page replay. */
-  resetForReplay?(): void;
   /** The action panel; without it the replay buttons ask the host directly. */
   openAction?(kind: ActionKind): void;
   /** The question report dialog. */
@@ -54,8 +50,9 @@ export interface ResultGame {
 export interface ResultState {
   userTotalPoints: number | undefined;
   maxValueSlider: number;
-  nextChallenger: string;
-  nextchallengerPlace: string;
+  /** The next opponent's name and place, for a rematch. */
+  nextOpponent: string;
+  nextOpponentPlace: string;
   /** The result chart on show; a newer list's chart replaces it. */
   chart: ChartHandle | undefined;
   /** Bumped by each chart drawing: a drawing that finishes after a newer one began is dropped. */
@@ -78,8 +75,8 @@ export function createResultContext(game: ResultGame, view: ResultView, panels: 
     state: {
       userTotalPoints: undefined,
       maxValueSlider: 0,
-      nextChallenger: "",
-      nextchallengerPlace: "",
+      nextOpponent: "",
+      nextOpponentPlace: "",
       chart: undefined,
       chartTicket: 0,
     },

@@ -3,7 +3,13 @@ import { describe, expect, it } from "vitest";
 import { setupResults } from "./replyHandling.ts";
 
 const { view, panels } = setupResults(
-  { source: () => "web", quizMode: () => "", questions: () => [], qaObj: () => "", userScore: () => 0 },
+  {
+    source: () => "web",
+    quizMode: () => "",
+    questions: () => [],
+    answerRecord: () => "",
+    userScore: () => 0,
+  },
   document.body,
 );
 

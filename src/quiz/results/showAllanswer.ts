@@ -17,7 +17,7 @@ import {
 } from "./reviewItems.ts";
 
 function build(ctx: ResultContext): ReviewItem[] {
-  return reviewItems(ctx.game.questions(), answerEntries(ctx.game.qaObj()), ctx.game.prepare);
+  return reviewItems(ctx.game.questions(), answerEntries(ctx.game.answerRecord()), ctx.game.prepare);
 }
 
 function fill(list: HTMLElement, items: readonly ReviewItem[], ctx: ResultContext, report: boolean): void {
