@@ -12,10 +12,11 @@ import type { Random } from "../play/botPlay.ts";
 import { questionContent } from "../play/questionContent.ts";
 import type { Results } from "../results/replyHandling.ts";
 import * as play from "../view/playView.ts";
-import { explanationContent } from "./explanationContent.ts";
+import { createExplanationButtons } from "./explanationButtons.ts";
 import { createGridOverlay } from "./gridOverlay.ts";
 import type { PlayState } from "./keptPlay.ts";
 import type { PlayKeeping } from "./playKeeping.ts";
+import { addEntries, playSnapshot, takeUpAnswers } from "./playState.ts";
 import { type FreeMode, forwardLabel, isFreeMode, restoredMarks } from "./practiceRules.ts";
 import {
   openReviewDialog,
@@ -52,6 +53,9 @@ export function createPracticePlay(d: PracticeDeps) {
   const tiles = createReviewTiles(v);
   const clock = createQuestionClock(v.clock, d.timers, d.now);
   const grid = createGridOverlay(v);
+  const explanations = createExplanationButtons(v, session, d.panels);
+  const showExplanation = explanations.show;
+  const hideExplanationButtons = explanations.hide;
   let playing = false;
   /** The question on screen, by its place in the set. */
   let at = 0;
@@ -93,8 +97,8 @@ export function createPracticePlay(d: PracticeDeps) {
     for (const id of ["user-bar", "bot-bar"]) play.$(id).classList.add("concealed");
     showFurniture(v, true);
     displayQueNumbers();
-    displayObjects();
-    if (resume) takeUp(resume);
+    addEntries(d.game);
+    if (resume) tiles.restore(takeUpAnswers(d.game, resume));
     setNextLabel();
     setReviewToggle(v, tiles.marked(at));
     setRestoredStatus(resume ? restoredMessage : "");
@@ -107,56 +111,15 @@ export function createPracticePlay(d: PracticeDeps) {
     d.keeping.changed();
   }
 
-  /** The answers, times and marks kept on the device, onto the entries and tiles just made. */
-  function takeUp(resume: PlayState<QuestionRecord>): void {
-    resume.answers.forEach((a, i) => {
-      answers.answer(i, a.option, a.time);
-    });
-    const review = new Set(resume.review);
-    tiles.restore(resume.answers.map((a, i) => ({ answered: a.option !== -1, review: review.has(i) })));
-    figures.takeUp(answers.countRight(), resume.totalTime);
-  }
-
   /** The play as it stands, for the copy on the device; undefined once submitted. */
   function snapshot(): PlayState<QuestionRecord> | undefined {
     if (!playing) return undefined;
-    const marks = tiles.snapshot();
     const pending = clockFrom?.at === at ? clockFrom.ms : 0;
-    const questions = session.questions();
-    return {
-      questions,
-      at,
-      answers: questions.map((_, i) => {
-        const e = entryAt(i);
-        return { option: Number(e?.userOption ?? -1), time: Number(e?.userTime ?? 0) };
-      }),
-      review: marks.flatMap((t, i) => (t.review ? [i] : [])),
-      language: session.language(),
-      totalTime: figures.userTime(),
-      clockMs: clock.running() ? clock.elapsedMs() : pending,
-    };
+    return playSnapshot(d.game, at, tiles.snapshot(), clock.running() ? clock.elapsedMs() : pending);
   }
 
   function displayQueNumbers(): void {
     tiles.reset(count(), goToQue);
-  }
-
-  /** All entries before the first question; in a replay they exist and take the new order's questions. */
-  function displayObjects(): void {
-    const questions = session.questions();
-    answers.rebind(questions);
-    questions.forEach((q, i) => {
-      // Free play has no bot: its total is a number, nothing added.
-      figures.addBotTime(0);
-      answers.add({
-        id: q.id,
-        queIndex: i,
-        correctOption: correctOption(q),
-        userOption: -1,
-        botTime: 0,
-        userTime: 0,
-      });
-    });
   }
 
   // Question set-up and display -------------------------------------------------------------------
@@ -273,25 +236,6 @@ export function createPracticePlay(d: PracticeDeps) {
     }
     answerable = false;
     play.setAnswerable(false);
-  }
-
-  /** The explanation and video buttons: only practice (learn included) shows anything. */
-  function showExplanation(i: number): void {
-    const q = questionAt(i);
-    if (!q || session.mode() !== "practice") return;
-    const { markup, link } = explanationContent(q, {
-      language: session.language(),
-      baseUrl: session.input().baseUrl,
-    });
-    v.explanation.hidden = markup === undefined;
-    v.explanation.dataset.markup = markup ?? "";
-    v.video.hidden = link === undefined;
-    v.video.dataset.link = link ?? "";
-  }
-
-  function hideExplanationButtons(): void {
-    v.explanation.hidden = true;
-    v.video.hidden = true;
   }
 
   // Tiles and the review mark ----------------------------------------------------------------------
@@ -437,14 +381,8 @@ export function createPracticePlay(d: PracticeDeps) {
     showPreview: grid.show,
     closePreview: grid.close,
     prepareReplay,
-    openExplanation: () => {
-      const markup = v.explanation.dataset.markup;
-      if (markup) d.panels.openExplanation(markup, v.explanation);
-    },
-    openVideo: () => {
-      const link = v.video.dataset.link;
-      if (link) d.panels.openVideo(link, v.video);
-    },
+    openExplanation: explanations.openExplanation,
+    openVideo: explanations.openVideo,
     playing: () => playing,
     /** The question on screen, by its place in the set. */
     position: () => at,
