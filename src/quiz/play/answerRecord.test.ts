@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { recordFieldOrder, scoredEntries, submissionFieldOrder } from "../testing/fixtures.ts";
 import {
   type AnswerRecord,
   countRight,
@@ -30,31 +31,16 @@ const values: SubmissionValues = {
   testId: "d-9",
 };
 
-const common = [
-  "matchStatus",
-  "userTime",
-  "botTime",
-  "userPoints",
-  "botPoints",
-  "userName",
-  "botName",
-  "language",
-  "siteId",
-  "source",
-  "quizType",
-  "noOfQuestions",
-];
-
 describe("submission forms", () => {
   it.each([
-    [true, "yes", "no", "daily", [...common, "dailyTestId"]],
-    [false, "yes", "no", "weeklyMonthly", common],
-    [false, "no", "yes", "weeklyMonthly", common],
-    [false, "no", "no", "general", ["resId", "quizId", ...common]],
-    [false, undefined, undefined, "general", ["resId", "quizId", ...common]],
-  ] as const)("daily %s, weekly %s, monthly %s → %s", (daily, weekly, monthly, form, keys) => {
+    [true, "yes", "no", "daily"],
+    [false, "yes", "no", "weeklyMonthly"],
+    [false, "no", "yes", "weeklyMonthly"],
+    [false, "no", "no", "general"],
+    [false, undefined, undefined, "general"],
+  ] as const)("daily %s, weekly %s, monthly %s → %s", (daily, weekly, monthly, form) => {
     expect(submissionForm(daily, weekly, monthly)).toBe(form);
-    expect(submissionFields(form, values).map(([k]) => k)).toEqual(keys);
+    expect(submissionFields(form, values).map(([k]) => k)).toEqual(submissionFieldOrder[form]);
   });
 
   it.each([
@@ -117,19 +103,13 @@ describe("serialised record", () => {
     ) as AnswerRecord;
     mergeFields(first, submissionFields("daily", { ...values, userScore: 2 }));
     const again = JSON.parse(serialiseRecord(first)) as Record<string, unknown>;
-    expect(Object.keys(again)).toEqual(["userAnswers", "resId", "quizId", ...common, "dailyTestId"]);
+    expect(Object.keys(again)).toEqual([...recordFieldOrder("general"), "dailyTestId"]);
     expect(again.userPoints).toBe("2");
   });
 
   it("counts right answers by value: the text 2 equals the number 2", () => {
-    const r = {
-      userAnswers: [
-        { id: 1, queIndex: 0, correctOption: 2, userOption: "2", botTime: 0, userTime: 0 },
-        { id: 2, queIndex: 1, correctOption: 3, userOption: -1, botTime: 0, userTime: 0 },
-        { id: 3, queIndex: 2, correctOption: 1, userOption: 1, botTime: 0, userTime: 0 },
-      ],
-    };
-    expect(countRight(r)).toBe(2);
+    const userAnswers = scoredEntries.map((e, i) => ({ ...e, id: i, queIndex: i, botTime: 0, userTime: 0 }));
+    expect(countRight({ userAnswers })).toBe(scoredEntries.filter((e) => e.counts === "correct").length);
   });
 
   it("reads back only a record with its answer list", () => {
