@@ -5,7 +5,7 @@ import {
   countRight,
   leafText,
   mergeFields,
-  parseQaObj,
+  readAnswerRecord,
   type SubmissionValues,
   serialiseRecord,
   submissionFields,
@@ -96,7 +96,7 @@ describe("serialised record", () => {
   });
 
   it("a second submission keeps the first one's field order and takes the new values", () => {
-    const first = parseQaObj(
+    const first = readAnswerRecord(
       serialiseRecord(
         Object.assign({ userAnswers: [] }, Object.fromEntries(submissionFields("general", values))),
       ),
@@ -113,8 +113,8 @@ describe("serialised record", () => {
   });
 
   it("reads back only a record with its answer list", () => {
-    expect(parseQaObj("not json")).toBeUndefined();
-    expect(parseQaObj('{"a":1}')).toBeUndefined();
-    expect(parseQaObj('{"userAnswers":[]}')).toEqual({ userAnswers: [] });
+    expect(readAnswerRecord("not json")).toBeUndefined();
+    expect(readAnswerRecord('{"a":1}')).toBeUndefined();
+    expect(readAnswerRecord('{"userAnswers":[]}')).toEqual({ userAnswers: [] });
   });
 });

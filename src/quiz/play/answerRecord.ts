@@ -113,11 +113,11 @@ export function serialiseRecord(record: AnswerRecord): string {
 }
 
 /** Reads a serialised record back; every value is text. Undefined when it is not a record. */
-export function parseQaObj(qaObj: unknown): AnswerRecord | undefined {
-  if (typeof qaObj !== "string")
-    return isRecord(qaObj) && Array.isArray(qaObj.userAnswers) ? (qaObj as AnswerRecord) : undefined;
+export function readAnswerRecord(value: unknown): AnswerRecord | undefined {
+  if (typeof value !== "string")
+    return isRecord(value) && Array.isArray(value.userAnswers) ? (value as AnswerRecord) : undefined;
   try {
-    const v: unknown = JSON.parse(qaObj);
+    const v: unknown = JSON.parse(value);
     return isRecord(v) && Array.isArray(v.userAnswers) ? (v as AnswerRecord) : undefined;
   } catch {
     return undefined;
@@ -199,7 +199,7 @@ export function createAnswers() {
     submitted: (): string | undefined => text,
     /** An in-page replay from the submitted record read back; false, nothing changed, before a submission. */
     startReplay(): boolean {
-      const back = text === undefined ? undefined : parseQaObj(text);
+      const back = text === undefined ? undefined : readAnswerRecord(text);
       if (!back) return false;
       record = resetAnswers(back);
       text = undefined;

@@ -52,7 +52,7 @@ export function createPlay(d: PlayDeps) {
   let at = 0;
   let sound = true;
   let qPhase: QuestionPhase = "ended";
-  let draw: BotDraw = { botAnswer: 0, chatBotAnswerTime: 0 };
+  let draw: BotDraw = { right: 0, moment: 0 };
   let arming: BotArming = botRun(0, 0, 15);
   let botAnswered = false;
   let questionDone = true;
@@ -126,7 +126,7 @@ export function createPlay(d: PlayDeps) {
       ms === 0 ? fn() : after(ms, () => at === on && phase === "question" && fn());
     switch (e.kind) {
       case "rearmBot":
-        arming = botRun(draw.botAnswer, movedMoment(e.r), questionTime());
+        arming = botRun(draw.right, movedMoment(e.r), questionTime());
         return;
       case "reveal":
         return void later(e.after, revealCorrect);
@@ -190,7 +190,7 @@ export function createPlay(d: PlayDeps) {
     answerable = false;
     v.fillQuestion(questionContent(session, at));
     // The question's entry, once, with the bot's time on it; the bot's total counts it.
-    const botTime = battle() ? questionTime() - draw.chatBotAnswerTime : 0;
+    const botTime = battle() ? questionTime() - draw.moment : 0;
     figures.addBotTime(botTime);
     answers.addOnce(answerEntry(question(), at, draw, botTime));
     after(questionTimeline.enter, () => {
@@ -207,8 +207,8 @@ export function createPlay(d: PlayDeps) {
       stepQuestion({ type: "open" });
     });
     arming = botRun(
-      catchUp(figures.userScore(), figures.botScore(), draw.botAnswer),
-      draw.chatBotAnswerTime,
+      catchUp(figures.userScore(), figures.botScore(), draw.right),
+      draw.moment,
       questionTime(),
     );
     v.typesetQuestion();
@@ -273,7 +273,7 @@ export function createPlay(d: PlayDeps) {
 
   function scheduleTick() {
     const elapsed = d.now() - countdownStart;
-    const bot = botAnswered ? undefined : Number(arming.chatBotAnswerTime);
+    const bot = botAnswered ? undefined : Number(arming.moment);
     wake(Math.max(1, Math.ceil(countdownStart + nextWake(questionTime(), elapsed, bot) - d.now())));
   }
 
@@ -343,15 +343,15 @@ export function createPlay(d: PlayDeps) {
   // The bot --------------------------------------------------------------------------------------
 
   function botPlays(remaining: number) {
-    if (!botDue(remaining, arming.chatBotAnswerTime, botAnswered)) return;
+    if (!botDue(remaining, arming.moment, botAnswered)) return;
     botAnswered = true;
-    if (arming.checkbotAnswer === 0) {
+    if (arming.right === 0) {
       // The host's cue names are paired this way round: a wrong bot answer is "botCorrect".
       cue("botCorrect");
-      v.fillBar("bot-bar", arming.botAnswerTime, false);
+      v.fillBar("bot-bar", arming.barHeight, false);
     } else {
       cue("botIncorrect");
-      v.fillBar("bot-bar", arming.botAnswerTime, true);
+      v.fillBar("bot-bar", arming.barHeight, true);
       v.setText("bot-score", `${figures.botRight()} pts`);
     }
     stepQuestion({ type: "botAnswer", r: remaining });

@@ -5,7 +5,7 @@ import { isAppHost } from "./session.ts";
 export type Outcome = "win" | "tie" | "lose";
 
 export interface OutcomeText {
-  userWin: "win" | "Draw" | "Lose";
+  matchStatus: "win" | "Draw" | "Lose";
   dialogHeading: string;
   resultHeading: string;
   /** The dialog heading's colour: the win colour or the alert colour. */
@@ -14,16 +14,22 @@ export interface OutcomeText {
 }
 
 export const outcomeTable: Readonly<Record<Outcome, OutcomeText>> = {
-  win: { userWin: "win", dialogHeading: "You Won", resultHeading: "You won", alert: false, cue: "winAudio" },
+  win: {
+    matchStatus: "win",
+    dialogHeading: "You Won",
+    resultHeading: "You won",
+    alert: false,
+    cue: "winAudio",
+  },
   tie: {
-    userWin: "Draw",
+    matchStatus: "Draw",
     dialogHeading: "Oh! its  Tie",
     resultHeading: "Oh! its  Tie",
     alert: true,
     cue: "tieAudio",
   },
   lose: {
-    userWin: "Lose",
+    matchStatus: "Lose",
     dialogHeading: "You Lose",
     resultHeading: "You Lose",
     alert: true,
@@ -72,7 +78,7 @@ export function createOutcome() {
       };
     },
     /** The record's outcome code; empty outside a battle. */
-    matchStatus: (): string => decided?.userWin ?? "",
+    matchStatus: (): string => decided?.matchStatus ?? "",
     /** The battle result screen's outcome heading. */
     resultHeading: (): string => decided?.resultHeading ?? "",
     /** An in-page replay is no battle. */

@@ -36,6 +36,6 @@ export function answerEntry(q: QuestionRecord, i: number, draw: BotDraw, botTime
     userOption: -1,
     botTime,
     userTime: 0,
-    botAnswer: draw.botAnswer,
+    botAnswer: draw.right,
   };
 }

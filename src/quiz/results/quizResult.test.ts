@@ -75,7 +75,7 @@ describe("a battle reply", () => {
     });
     expect(battle(".qr-badge-current").textContent).toBe("pNinja2000 pts");
     expect(battle(".qr-needed").textContent).toBe(line);
-    expect(results.ctx.state.userTotalPoints).toBe(120);
+    expect(results.ctx.state.totalPoints).toBe(120);
   });
 
   it("with an unknown badge, medal and a rank of 0 shows what the failure rules say", async () => {

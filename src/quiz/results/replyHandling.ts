@@ -11,7 +11,7 @@ import { createResultPanels } from "./resultPanels.ts";
 import "../results.css";
 
 type Announcements = typeof import("./quizResult.ts");
-type Lists = typeof import("./showAllanswer.ts");
+type Lists = typeof import("./answerLists.ts");
 
 // Loaded with the first reply; the controls that use them are on view only after one, so their
 // presses run at once (a press before would wait for the load).
@@ -19,7 +19,7 @@ let loadedAnnouncements: Announcements | undefined;
 let loadedLists: Lists | undefined;
 const announcements = async (): Promise<Announcements> =>
   (loadedAnnouncements ??= await import("./quizResult.ts"));
-const lists = async (): Promise<Lists> => (loadedLists ??= await import("./showAllanswer.ts"));
+const lists = async (): Promise<Lists> => (loadedLists ??= await import("./answerLists.ts"));
 
 function withLists(fn: (m: Lists) => void): void {
   if (loadedLists) fn(loadedLists);

@@ -48,8 +48,8 @@ export interface ResultGame {
 
 /** Values read from the last reply (a later reply in the same page replaces them), and the drawn chart. */
 export interface ResultState {
-  userTotalPoints: number | undefined;
-  maxValueSlider: number;
+  totalPoints: number | undefined;
+  barMax: number;
   /** The next opponent's name and place, for a rematch. */
   nextOpponent: string;
   nextOpponentPlace: string;
@@ -73,8 +73,8 @@ export function createResultContext(game: ResultGame, view: ResultView, panels: 
     view,
     panels,
     state: {
-      userTotalPoints: undefined,
-      maxValueSlider: 0,
+      totalPoints: undefined,
+      barMax: 0,
       nextOpponent: "",
       nextOpponentPlace: "",
       chart: undefined,
