@@ -49,10 +49,11 @@ function runPlayEffects(effects: PlayEffect[]) {
 /** The battle is decided: its dialog shows, and the record goes a second after it is on screen. */
 function endBattle() {
   const decided = game.outcome.settle(game.figures.userScore(), game.figures.botScore(), host());
-  const [stop, ...cues] = decided.cues;
-  if (stop) send(host(), stop);
+  // The app hosts stop the play's audio, then play the outcome's cue.
+  const app = isAppHost(host());
+  if (app) send(host(), "stopAudio");
   outcomeDialog.open(decided.text, decided.animation);
-  for (const c of cues) send(host(), c);
+  if (app) send(host(), decided.text.cue);
   timers.timeout(submitAnswers, 1000);
 }
 

@@ -1,7 +1,5 @@
 // The end of a battle decided: win, tie or loss, what the dialog and the result screen say, the cue,
 // and which animation plays. The outcome dialog (view/outcomeDialog.ts) shows it.
-import { isAppHost } from "./session.ts";
-
 export type Outcome = "win" | "tie" | "lose";
 
 export interface OutcomeText {
@@ -54,8 +52,6 @@ export interface Decided {
   outcome: Outcome;
   text: OutcomeText;
   animation: string;
-  /** Host messages in order: the play's audio stops, then the outcome's cue (app hosts only). */
-  cues: ("stopAudio" | OutcomeText["cue"])[];
 }
 
 /** The page's outcome: decided once a battle ends, read by the record and the battle result screen. */
@@ -74,7 +70,6 @@ export function createOutcome() {
         outcome,
         text,
         animation: source === "ios" ? iosAnimation[outcome] : localAnimation[outcome],
-        cues: isAppHost(source) ? ["stopAudio", text.cue] : [],
       };
     },
     /** The record's outcome code; empty outside a battle. */
