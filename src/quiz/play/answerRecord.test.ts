@@ -3,6 +3,7 @@ import { recordFieldOrder, scoredEntries, submissionFieldOrder } from "../testin
 import {
   type AnswerRecord,
   countRight,
+  createAnswers,
   leafText,
   mergeFields,
   readAnswerRecord,
@@ -116,5 +117,43 @@ describe("serialised record", () => {
     expect(readAnswerRecord("not json")).toBeUndefined();
     expect(readAnswerRecord('{"a":1}')).toBeUndefined();
     expect(readAnswerRecord('{"userAnswers":[]}')).toEqual({ userAnswers: [] });
+  });
+});
+
+describe("the page's answer record", () => {
+  const entry = (i: number) => ({
+    id: 10 + i,
+    queIndex: i,
+    correctOption: 2,
+    userOption: -1,
+    botTime: 4,
+    userTime: 0,
+  });
+
+  it("stays an object through the submission, and a replay starts from what was submitted", () => {
+    const answers = createAnswers();
+    expect(answers.startReplay()).toBe(false);
+    answers.addOnce(entry(0));
+    answers.addOnce(entry(1));
+    answers.answer(0, 2, "3.10");
+    const text = answers.serialise(submissionFields("general", values));
+    expect(answers.submitted()).toBe(text);
+    expect(answers.record().userAnswers[0]).toMatchObject({ userOption: "2", userTime: "3.10" });
+    expect(answers.startReplay()).toBe(true);
+    // A replay is a new attempt: nothing is submitted until it is, and its answers start empty.
+    expect(answers.submitted()).toBeUndefined();
+    expect(answers.record().userAnswers.map((e) => [e.userOption, e.userTime, e.botTime])).toEqual([
+      [-1, 0, 0],
+      [-1, 0, 0],
+    ]);
+    expect(Object.keys(answers.record())).toEqual(recordFieldOrder("general"));
+  });
+
+  it("a battle's entry met again stops all further entries until a replay", () => {
+    const answers = createAnswers();
+    answers.addOnce(entry(0));
+    answers.addOnce(entry(0));
+    answers.addOnce(entry(1));
+    expect(answers.record().userAnswers.map((e) => e.queIndex)).toEqual([0]);
   });
 });
