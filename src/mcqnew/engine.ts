@@ -1,8 +1,7 @@
 // The test engine: one attempt (or one review) per page. The entries parse their arguments once
 // (inputs.ts), move the phase machine (phase.ts), and hand the page work to the parts in engine/.
 
-import { minutesToSeconds } from "../shared/testEngine/clock.ts";
-import { show } from "../shared/testEngine/dom.ts";
+import { minutesToSeconds, show } from "../shared/testEngine/core.ts";
 import { createTimers } from "../shared/timers.ts";
 import { closeModal, openModal } from "../shared/ui/dialog.ts";
 import { createClockView } from "./engine/clockView.ts";

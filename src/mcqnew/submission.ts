@@ -1,7 +1,7 @@
 // The values an attempt hands to the host (by the shared activity table), and the report dialog's issue
 // text.
 import type { HandOver } from "../shared/bridge.ts";
-import type { ScoreRecord } from "../shared/testEngine/records.ts";
+import type { ScoreRecord } from "../shared/testEngine/core.ts";
 
 export function handOverValues(answers: string, score: ScoreRecord, elapsedMs: number): HandOver {
   return [

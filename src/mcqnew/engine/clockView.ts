@@ -8,8 +8,8 @@ import {
   pointerAngle,
   ringLength,
   ringOffset,
-} from "../../shared/testEngine/clock.ts";
-import { show } from "../../shared/testEngine/dom.ts";
+  show,
+} from "../../shared/testEngine/core.ts";
 import type { KeptAttempt, ResumePlan } from "../keptAttempt.ts";
 import { type EngineContext, isSubmitted } from "./context.ts";
 

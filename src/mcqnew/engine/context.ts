@@ -1,18 +1,18 @@
 // What the engine's parts share: the page's fixed areas, the host's values, the clock's timers, and the
 // attempt's data. The phase (which mode the page is in) is the state machine's, in `phase.ts`.
 import { callPageOperation } from "../../shared/entry.ts";
-import { defaultWholeTime } from "../../shared/testEngine/clock.ts";
 import {
   type ChapterEntry,
+  defaultWholeTime,
   type ExamMaster,
   emptyScore,
   type SectionRecord,
   type SubjectDetails,
   type TestAnswerEntry,
   type TestQuestion,
-} from "../../shared/testEngine/records.ts";
-import type { Verdict } from "../../shared/testEngine/scoring.ts";
-import type { TypesetQueue } from "../../shared/testEngine/typesetQueue.ts";
+  type TypesetQueue,
+  type Verdict,
+} from "../../shared/testEngine/core.ts";
 import type { Timers } from "../../shared/timers.ts";
 import { type EngineState, initialState } from "../phase.ts";
 import type { Ui } from "../view/layout.ts";

@@ -2,9 +2,7 @@
 // and focus on the result.
 import { send } from "../../shared/bridge.ts";
 import { focusOn } from "../../shared/focusHold.ts";
-import { scrollTop, show } from "../../shared/testEngine/dom.ts";
-import { handOverOp } from "../../shared/testEngine/handOver.ts";
-import { serialiseEntries } from "../../shared/testEngine/scoring.ts";
+import { handOverOp, scrollTop, serialiseEntries, show } from "../../shared/testEngine/core.ts";
 import { closeModal } from "../../shared/ui/dialog.ts";
 import { handOverValues } from "../submission.ts";
 import { type EngineContext, hostKind } from "./context.ts";

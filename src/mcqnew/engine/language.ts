@@ -1,7 +1,6 @@
 // The two-language toggles, and setting every text on the page again (sheet, review, navigation list)
 // in the other language; typesetting the page again after a switch or a review.
-import { show } from "../../shared/testEngine/dom.ts";
-import { createTypesetQueue } from "../../shared/testEngine/typesetQueue.ts";
+import { createTypesetQueue, show } from "../../shared/testEngine/core.ts";
 import { markLang } from "../../shared/textLang.ts";
 import { reviewTexts } from "../view/reviewView.ts";
 import { questionTexts, renderTexts, sanitizeTexts } from "../view/sheet.ts";

@@ -3,7 +3,7 @@
 import { send } from "../../shared/bridge.ts";
 import { isPlayableAddress } from "../../shared/questionRecord.ts";
 import { settings } from "../../shared/settings.ts";
-import { show } from "../../shared/testEngine/dom.ts";
+import { show } from "../../shared/testEngine/core.ts";
 import { closeModal, openModal } from "../../shared/ui/dialog.ts";
 import { text } from "../inputs.ts";
 import { issueText } from "../submission.ts";

@@ -2,13 +2,21 @@
 // arranged for the page's mode; the chapter table behind the summary.
 import { drawChart } from "../../shared/chart/chart.ts";
 import { sanitizeHtml } from "../../shared/sanitize.ts";
-import { chapterColumns, chapterRows } from "../../shared/testEngine/chapterTable.ts";
-import { show } from "../../shared/testEngine/dom.ts";
-import { hasText } from "../../shared/testEngine/questionText.ts";
-import type { ScoreRecord, TestQuestion } from "../../shared/testEngine/records.ts";
-import { entryFromSelection, scoreAnswers } from "../../shared/testEngine/scoring.ts";
-import { closingPanel, suggestionText, summaryFigures } from "../../shared/testEngine/summary.ts";
-import { applyChapterList, buildTallies } from "../../shared/testEngine/tallies.ts";
+import {
+  applyChapterList,
+  buildTallies,
+  chapterColumns,
+  chapterRows,
+  closingPanel,
+  entryFromSelection,
+  hasText,
+  type ScoreRecord,
+  scoreAnswers,
+  show,
+  suggestionText,
+  summaryFigures,
+  type TestQuestion,
+} from "../../shared/testEngine/core.ts";
 import { markLang, textWithLang } from "../../shared/textLang.ts";
 import { h } from "../../shared/ui/element.ts";
 import type { ReviewInput } from "../inputs.ts";

@@ -1,11 +1,16 @@
 // The question sheet: its sections, the questions built in frame-sized slices, each question's answer
 // state, and the navigation panel (grid and list) with its jumps.
 import { type FocusHold, holdFocus, tabbables } from "../../shared/focusHold.ts";
-import { scrollTop, show } from "../../shared/testEngine/dom.ts";
-import { sectionKey } from "../../shared/testEngine/keys.ts";
-import type { SectionRecord } from "../../shared/testEngine/records.ts";
-import { afterPaint, batchMeter, nextTask } from "../../shared/testEngine/slices.ts";
-import { createTypesetQueue } from "../../shared/testEngine/typesetQueue.ts";
+import {
+  afterPaint,
+  batchMeter,
+  createTypesetQueue,
+  nextTask,
+  type SectionRecord,
+  scrollTop,
+  sectionKey,
+  show,
+} from "../../shared/testEngine/core.ts";
 import { markLang } from "../../shared/textLang.ts";
 import { h } from "../../shared/ui/element.ts";
 import { createNavGrid, type NavGrid } from "../view/navGrid.ts";

@@ -1,14 +1,14 @@
 // The question sheet and the navigation panel's grid and list entries.
 import type { OptionNumber } from "../../shared/questionRecord.ts";
-import { sanitizeFragments } from "../../shared/testEngine/dom.ts";
 import {
   directionsText,
   letterOf,
   offeredPositions,
   optionText,
+  sanitizeFragments,
   stemText,
-} from "../../shared/testEngine/questionText.ts";
-import type { TestQuestion } from "../../shared/testEngine/records.ts";
+  type TestQuestion,
+} from "../../shared/testEngine/core.ts";
 import { markLang } from "../../shared/textLang.ts";
 import { h } from "../../shared/ui/element.ts";
 import { type QuestionState, stateLook, stateWords } from "../questionState.ts";
