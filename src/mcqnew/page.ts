@@ -6,8 +6,8 @@ import "./results.css";
 import { typeset } from "../shared/math/typeset.ts";
 import { pageAttemptKeeper } from "../shared/pageOutbox.ts";
 import { exposeNames } from "../shared/publicNames.ts";
-import type { HostSettings } from "./engine.ts";
-import { createEngine, type Engine } from "./engine.ts";
+import type { HostSettings } from "./engine/engine.ts";
+import { createEngine, type Engine } from "./engine/engine.ts";
 import { testNames } from "./publicNames.ts";
 
 /** `keptAs`: the page's name for the attempts it keeps on the device. */

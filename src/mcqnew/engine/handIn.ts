@@ -4,7 +4,7 @@ import { send } from "../../shared/bridge.ts";
 import { focusOn } from "../../shared/focusHold.ts";
 import { handOverOp, scrollTop, serialiseEntries, show } from "../../shared/testEngine/core.ts";
 import { closeModal } from "../../shared/ui/dialog.ts";
-import { handOverValues } from "../submission.ts";
+import { handOverValues } from "../handOver.ts";
 import { type EngineContext, hostKind } from "./context.ts";
 
 export function handIn(c: EngineContext, then: { score(): void; closesideNav(): void }): void {

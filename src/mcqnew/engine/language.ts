@@ -2,10 +2,10 @@
 // in the other language; typesetting the page again after a switch or a review.
 import { createTypesetQueue, show } from "../../shared/testEngine/core.ts";
 import { markLang } from "../../shared/textLang.ts";
-import { reviewTexts } from "../view/reviewView.ts";
+import { reviewTexts } from "../view/reviewBlock.ts";
 import { questionTexts, renderTexts, sanitizeTexts } from "../view/sheet.ts";
 import type { EngineContext } from "./context.ts";
-import type { ReviewView } from "./reviewView.ts";
+import type { ReviewView } from "./review.ts";
 import type { SheetView } from "./sheetView.ts";
 
 export function createLanguage(c: EngineContext, sheet: SheetView, review: ReviewView) {

@@ -6,7 +6,7 @@ import { settings } from "../../shared/settings.ts";
 import { show } from "../../shared/testEngine/core.ts";
 import { closeModal, openModal } from "../../shared/ui/dialog.ts";
 import { text } from "../inputs.ts";
-import { issueText } from "../submission.ts";
+import { issueText } from "../issues.ts";
 import { videoDialogAddress } from "../video.ts";
 import type { EngineContext } from "./context.ts";
 

@@ -1,24 +1,24 @@
 // The test engine: one attempt (or one review) per page. The entries parse their arguments once
 // (inputs.ts), move the phase machine (phase.ts), and hand the page work to the parts in engine/.
 
-import { minutesToSeconds, show } from "../shared/testEngine/core.ts";
-import { createTimers } from "../shared/timers.ts";
-import { closeModal, openModal } from "../shared/ui/dialog.ts";
-import { createClockView } from "./engine/clockView.ts";
-import { type EngineDeps, engineContext } from "./engine/context.ts";
-import { handIn } from "./engine/handIn.ts";
-import { createKeeping } from "./engine/keeping.ts";
-import { createLanguage } from "./engine/language.ts";
-import { createReports } from "./engine/reports.ts";
-import { createReviewView } from "./engine/reviewView.ts";
-import { createSheetView } from "./engine/sheetView.ts";
-import { wireControls } from "./engine/wiring.ts";
-import { parseCreateInput, parseResultsInput, parseReviewInput } from "./inputs.ts";
-import { attemptIdentity, type KeptAttempt, resumePlan } from "./keptAttempt.ts";
-import { type Effect, type EngineEvent, inAttempt, type Step, step } from "./phase.ts";
-import { buildLayout } from "./view/layout.ts";
+import { minutesToSeconds, show } from "../../shared/testEngine/core.ts";
+import { createTimers } from "../../shared/timers.ts";
+import { closeModal, openModal } from "../../shared/ui/dialog.ts";
+import { parseCreateInput, parseResultsInput, parseReviewInput } from "../inputs.ts";
+import { attemptIdentity, type KeptAttempt, resumePlan } from "../keptAttempt.ts";
+import { type Effect, type EngineEvent, inAttempt, type Step, step } from "../phase.ts";
+import { buildLayout } from "../view/layout.ts";
+import { createClockView } from "./clockView.ts";
+import { type EngineDeps, engineContext } from "./context.ts";
+import { handIn } from "./handIn.ts";
+import { createKeeping } from "./keeping.ts";
+import { createLanguage } from "./language.ts";
+import { createReports } from "./reports.ts";
+import { createReviewView } from "./review.ts";
+import { createSheetView } from "./sheetView.ts";
+import { wireControls } from "./wiring.ts";
 
-export type { EngineDeps, HostSettings } from "./engine/context.ts";
+export type { EngineDeps, HostSettings } from "./context.ts";
 
 export function createEngine(root: HTMLElement, deps: EngineDeps) {
   const ui = buildLayout(root);

@@ -20,7 +20,7 @@ import {
 import { markLang, textWithLang } from "../../shared/textLang.ts";
 import { h } from "../../shared/ui/element.ts";
 import type { ReviewInput } from "../inputs.ts";
-import { buildReviewBlock, type ReviewTexts, reviewTexts } from "../view/reviewView.ts";
+import { buildReviewBlock, type ReviewTexts, reviewTexts } from "../view/reviewBlock.ts";
 import { buildSummary } from "../view/summaryView.ts";
 import { type EngineContext, inResults } from "./context.ts";
 import type { SheetView } from "./sheetView.ts";

@@ -1,11 +1,11 @@
 // The engine on a page without a browser: the clock's Play / Pause as the learner uses it, and an attempt
 // taken up again from the device.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createAttemptKeeper, keptAttemptKey, restoredMessage } from "../shared/keptAttempts.ts";
-import { memoryKeyValue } from "../shared/pageOutbox.ts";
-import type { OpenKeeper } from "./engine/keeping.ts";
+import { createAttemptKeeper, keptAttemptKey, restoredMessage } from "../../shared/keptAttempts.ts";
+import { memoryKeyValue } from "../../shared/pageOutbox.ts";
+import { attemptIdentity } from "../keptAttempt.ts";
 import { createEngine } from "./engine.ts";
-import { attemptIdentity } from "./keptAttempt.ts";
+import type { OpenKeeper } from "./keeping.ts";
 
 const host = {
   android: () => true,
