@@ -13,7 +13,15 @@ import { testNames } from "./publicNames.ts";
 /** `keptAs`: the page's name for the attempts it keeps on the device. */
 export function mountTestPage(host: HostSettings, keptAs: string): Engine {
   const root = document.getElementById("screen") ?? document.body;
-  const engine = createEngine(root, { host, keep: { page: keptAs, open: pageAttemptKeeper } });
+  /** The page's own `getAnswers` as exposed; a web page may put another in its place. */
+  let ownGetAnswers: unknown;
+  const pageScoring = () => {
+    const fn = (window as unknown as { getAnswers?: unknown }).getAnswers;
+    if (typeof fn !== "function" || fn === ownGetAnswers) return false;
+    fn();
+    return true;
+  };
+  const engine = createEngine(root, { host, pageScoring, keep: { page: keptAs, open: pageAttemptKeeper } });
   exposeNames(testNames, {
     createMCQ: engine.createMCQ,
     setResultsMode: engine.setResultsMode,
@@ -67,7 +75,7 @@ export function mountTestPage(host: HostSettings, keptAs: string): Engine {
     closeVideo: engine.closeVideoDialog,
     showUserDataTable: engine.showUserDataTable,
     hideUserDataTable: engine.hideUserDataTable,
-    // Without the web page's own, the answers are in the set already: score them here.
+    // The answers are in the set already: the engine scores them (a hand-in does so without this).
     getAnswers: () => engine.scoreAndShowAnswersMCQ(false),
     solution: () => engine.ui.reviewTabs.scrollIntoView(),
     updateWithQuizAnswers: (answers: unknown, score: unknown, flag: unknown) => {
@@ -76,6 +84,7 @@ export function mountTestPage(host: HostSettings, keptAs: string): Engine {
     updateUserView: () => {},
     updateView: () => {},
   });
+  ownGetAnswers = (window as unknown as { getAnswers: unknown }).getAnswers;
   // Start loading the typesetter while the host prepares its call: the first screenful then waits for
   // no download.
   const warm = document.createElement("span");

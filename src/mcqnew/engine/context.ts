@@ -35,6 +35,11 @@ export interface EngineDeps {
   now?: () => number;
   /** Calls a page-level operation by name (the web page's or the host's); false when there is none. */
   pageOp?: (name: string, ...args: unknown[]) => boolean;
+  /**
+   * The web page's own scoring, where it has put one in place of the engine's (`getAnswers`): true
+   * when it scored. None, or false: the engine scores by itself.
+   */
+  pageScoring?: () => boolean;
   /** Attempts kept on the device while they run, under this page name; none: nothing is kept. */
   keep?: { page: string; open: OpenKeeper };
 }

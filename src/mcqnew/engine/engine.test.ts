@@ -4,6 +4,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createAttemptKeeper, keptAttemptKey, restoredMessage } from "../../shared/keptAttempts.ts";
 import { memoryKeyValue } from "../../shared/pageOutbox.ts";
 import { attemptIdentity } from "../keptAttempt.ts";
+
+// No canvas here: the summary's charts stay undrawn.
+vi.mock(import("../../shared/chart/chart.ts"), async (original) => ({
+  ...(await original()),
+  drawChart: () => new Promise<never>(() => {}),
+}));
+
 import { createEngine } from "./engine.ts";
 import type { OpenKeeper } from "./keeping.ts";
 
@@ -133,5 +140,33 @@ describe("an attempt kept on the device", () => {
     await engine.whenKept();
     const record = (await store.get(keptAttemptKey(id))) as { state: typeof keptState };
     expect([record.state.answers, record.state.marked]).toEqual([keptState.answers, keptState.marked]);
+  });
+});
+
+describe("the hand-in", () => {
+  it.each([
+    ["scores in the engine when the page has no scoring of its own", false, 1],
+    ["leaves the scoring to the web page's own", true, 0],
+  ])("%s", (_, pageScores, summaries) => {
+    const root = document.createElement("div");
+    document.body.replaceChildren(root);
+    const ops: string[] = [];
+    let pageScored = 0;
+    const engine = createEngine(root, {
+      host,
+      pageOp: (name) => {
+        ops.push(name);
+        return true;
+      },
+      pageScoring: () => {
+        pageScored++;
+        return pageScores;
+      },
+    });
+    engine.createMCQ(questions, false, "", "", "Ann", "", "", "", false, "web", "");
+    root.querySelector<HTMLInputElement>('#q0 .choice[data-pos="1"]')!.click();
+    engine.submitForm();
+    expect(root.querySelectorAll("#answerArea .summary").length).toBe(summaries);
+    expect([pageScored, ops.includes("getAnswers"), engine.phase().kind]).toEqual([1, false, "submitted"]);
   });
 });

@@ -4,13 +4,13 @@
 import { minutesToSeconds, show } from "../../shared/testEngine/core.ts";
 import { createTimers } from "../../shared/timers.ts";
 import { closeModal, openModal } from "../../shared/ui/dialog.ts";
-import { parseCreateInput, parseResultsInput, parseReviewInput } from "../inputs.ts";
+import { parseCreateInput, parseResultsInput, parseReviewInput, type ReviewInput } from "../inputs.ts";
 import { attemptIdentity, type KeptAttempt, resumePlan } from "../keptAttempt.ts";
 import { type Effect, type EngineEvent, inAttempt, type Step, step } from "../phase.ts";
 import { buildLayout } from "../view/layout.ts";
 import { createClockView } from "./clockView.ts";
 import { type EngineDeps, engineContext } from "./context.ts";
-import { handIn } from "./handIn.ts";
+import { closeAttempt, handOver, showResult } from "./handIn.ts";
 import { createKeeping } from "./keeping.ts";
 import { createLanguage } from "./language.ts";
 import { createReports } from "./reports.ts";
@@ -32,16 +32,36 @@ export function createEngine(root: HTMLElement, deps: EngineDeps) {
   const reports = createReports(c);
   const keeping = createKeeping(c, deps.keep?.open);
 
-  function perform(e: Effect) {
+  /** What the review shows besides the questions; the hand-in's own review has no passage. */
+  type Shown = Pick<ReviewInput, "readMode" | "isPassage" | "passage">;
+  const handInReview: Shown = { readMode: false, isPassage: false, passage: "" };
+  function showReview(what: Shown, scored: boolean) {
+    review.showReview(what, scored);
+    language.typesetPage();
+  }
+  function scoreAttempt() {
+    // A web page with scoring of its own scores through it.
+    if (st.quizSource === "web" && deps.pageScoring?.()) return;
+    showReview(handInReview, true);
+  }
+  /** Carries out one of the machine's effects; `shown`: the review entry's input. */
+  function perform(e: Effect, shown: Shown) {
     if (e.kind === "runClock") clock.run(e.seconds);
     else if (e.kind === "stopClock") clock.stop();
     else if (e.kind === "showTime") clock.writeTime(e.seconds);
     else if (e.kind === "pauseLook") clock.pauseLook(e.look);
     else if (e.kind === "timeUp") clock.timeCompleted();
-    // handIn and showReview carry the entry's own input: the entry does them.
+    else if (e.kind === "closeAttempt") closeAttempt(c);
+    else if (e.kind === "score") scoreAttempt();
+    else if (e.kind === "showResult") showResult(c, () => sheet.closesideNav());
+    else if (e.kind === "handOver") handOver(c);
+    else if (e.kind === "showReview") showReview(shown, e.score);
   }
-  /** Takes a step the machine planned, or notes its refusal (`entry` names who asked); true when taken. */
-  function commit(entry: string, out: Step): boolean {
+  /**
+   * Takes a step the machine planned, or notes its refusal (`entry` names who asked); true when taken.
+   * `shown`: what a review shows besides the questions.
+   */
+  function commit(entry: string, out: Step, shown: Shown = handInReview): boolean {
     const refused = out.effects.find((e) => e.kind === "refuse");
     if (refused) {
       console.warn(`${entry}: ${refused.note}`);
@@ -49,7 +69,7 @@ export function createEngine(root: HTMLElement, deps: EngineDeps) {
     }
     const was = inAttempt(c.machine.phase);
     c.machine = out.state;
-    for (const e of out.effects) perform(e);
+    for (const e of out.effects) perform(e, shown);
     if (inAttempt(c.machine.phase)) keeping.changed();
     else if (was) keeping.end();
     return true;
@@ -190,14 +210,11 @@ export function createEngine(root: HTMLElement, deps: EngineDeps) {
       st.chaptersList = null;
       st.quizSource = input.source;
     }
-    if (!commit("scoreAndShowAnswersMCQ", out) || !shown) return;
-    review.showReview(input, shown.score);
-    language.typesetPage();
+    commit("scoreAndShowAnswersMCQ", out, input);
   }
 
   function submitForm(): boolean {
-    if (dispatch("submitForm", { type: "submit" }))
-      handIn(c, { score: () => scoreAndShowAnswersMCQ(false), closesideNav: () => sheet.closesideNav() });
+    dispatch("submitForm", { type: "submit" });
     return false;
   }
 
