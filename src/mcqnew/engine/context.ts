@@ -1,17 +1,13 @@
-// What the engine's parts share: the page's fixed areas, the host's values, the clock's timers, and the
-// attempt's data. The phase (which mode the page is in) is the state machine's, in `phase.ts`.
+// What the engine's parts share: the page's fixed areas, the host's values, the timers, what the
+// entries were given, and the machine's state (which mode the page is in, `phase.ts`). Each part keeps
+// its own state; these are written by the engine alone.
 import { callPageOperation } from "../../shared/entry.ts";
 import {
   type ChapterEntry,
   defaultWholeTime,
   type ExamMaster,
-  emptyScore,
   type SectionRecord,
-  type SubjectDetails,
-  type TestAnswerEntry,
   type TestQuestion,
-  type TypesetQueue,
-  type Verdict,
 } from "../../shared/testEngine/core.ts";
 import type { Timers } from "../../shared/timers.ts";
 import { type EngineState, initialState } from "../phase.ts";
@@ -44,39 +40,38 @@ export interface EngineDeps {
   keep?: { page: string; open: OpenKeeper };
 }
 
-/** The attempt's (or the review's) data. */
-export function attemptData() {
-  return {
-    qa: [] as TestQuestion[],
-    userAnswers: [] as TestAnswerEntry[],
-    verdicts: [] as Verdict[],
-    score: emptyScore(),
-    startTime: undefined as number | undefined,
-    endTime: undefined as number | undefined,
-    examMst: null as ExamMaster | null,
-    examDtl: null as SectionRecord[] | null,
-    sectionsPresent: false,
-    sections: {} as Record<string, number>,
-    sectionKeys: [] as string[],
-    previousSubject: null as string | null,
-    testSeriesQuiz: false,
-    isPracticeMode: false,
-    testInOtherLang: false,
-    scoredTest: false,
-    quizSource: "app" as string | undefined,
-    quizActivityType: "",
-    nameoftheuser: "",
-    chaptersList: null as ChapterEntry[] | null,
-    subjects: [] as string[],
-    subjectDetails: {} as SubjectDetails,
-    userSuggestions: "",
-    userDataTable: null as HTMLElement | null,
-    issueIndex: undefined as number | undefined,
-    /** The review shows the questions with their answers only (labels, no verdicts). */
-    readMode: false,
-  };
+/**
+ * What the entries were given for the attempt (or the review): the set, its exam and sections, whose it
+ * is and where it goes. The entries replace it whole; the parts only read it.
+ */
+export interface Given {
+  questions: TestQuestion[];
+  chapters: ChapterEntry[] | null;
+  learnerName: string;
+  /** "app", "web", or none given. */
+  source: string | undefined;
+  activityType: string;
+  examMaster: ExamMaster | null;
+  /** The exam's sections (their tallies count up here); null: a set without sections. */
+  sections: SectionRecord[] | null;
+  testSeries: boolean;
+  practice: boolean;
+  /** When the attempt began (on the first page, for one taken up again). */
+  startedAt: number | undefined;
 }
-export type AttemptData = ReturnType<typeof attemptData>;
+
+const nothingGiven: Given = {
+  questions: [],
+  chapters: null,
+  learnerName: "",
+  source: "app",
+  activityType: "",
+  examMaster: null,
+  sections: null,
+  testSeries: false,
+  practice: false,
+  startedAt: undefined,
+};
 
 export interface EngineContext {
   root: HTMLElement;
@@ -85,15 +80,8 @@ export interface EngineContext {
   now: () => number;
   pageOp: (name: string, ...args: unknown[]) => boolean;
   timers: Timers;
-  st: AttemptData;
+  given: Readonly<Given>;
   machine: EngineState;
-  /** The typesetting of the sheet and of the review; the `First` promises: their first screenful. */
-  queues: {
-    sheet: TypesetQueue | undefined;
-    sheetFirst: Promise<void>;
-    review: TypesetQueue | undefined;
-    reviewFirst: Promise<void>;
-  };
 }
 
 export function engineContext(root: HTMLElement, ui: Ui, deps: EngineDeps, timers: Timers): EngineContext {
@@ -104,17 +92,12 @@ export function engineContext(root: HTMLElement, ui: Ui, deps: EngineDeps, timer
     now: deps.now ?? (() => Date.now()),
     pageOp: deps.pageOp ?? callPageOperation,
     timers,
-    st: attemptData(),
+    given: nothingGiven,
     machine: initialState(defaultWholeTime),
-    queues: {
-      sheet: undefined,
-      sheetFirst: Promise.resolve(),
-      review: undefined,
-      reviewFirst: Promise.resolve(),
-    },
   };
 }
 
 export const hostKind = (c: EngineContext) => (c.host.android() ? "android" : "ios");
 export const inResults = (c: EngineContext) => c.machine.phase.kind === "results";
+export const sectioned = (c: EngineContext) => c.given.sections !== null;
 export const isSubmitted = (c: EngineContext) => c.machine.phase.kind === "submitted";

@@ -170,3 +170,39 @@ describe("the hand-in", () => {
     expect([pageScored, ops.includes("getAnswers"), engine.phase().kind]).toEqual([1, false, "submitted"]);
   });
 });
+
+describe("a disposed engine", () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it("leaves nothing running: the clock stands, the controls and the page's leaving do nothing", async () => {
+    const saves: unknown[] = [];
+    let finished = false;
+    const open: OpenKeeper = () => ({
+      restore: async () => ({ kind: "fresh" }),
+      save: (s) => saves.push(s),
+      finish: async () => {
+        finished = true;
+      },
+      flushed: async () => {},
+    });
+    const root = document.createElement("div");
+    document.body.replaceChildren(root);
+    const engine = createEngine(root, { host, pageOp: () => true, keep: { page: "mcqnew", open } });
+    engine.createMCQ(questions, false, "", "", "Ann", { totalTime: 2 }, "", "", false, "app", "");
+    await vi.waitFor(() => expect(saves.length).toBeGreaterThan(0));
+    engine.dispose();
+    const face = engine.ui.timeLeft.textContent;
+    const kept = saves.length;
+    vi.advanceTimersByTime(10_000);
+    engine.ui.pauseBtn.click();
+    window.dispatchEvent(new Event("pagehide"));
+    expect([engine.ui.timeLeft.textContent, engine.ui.pauseBtn.textContent]).toEqual([face, "Pause"]);
+    // The record stays for the attempt's next page.
+    expect([saves.length, finished]).toEqual([kept, false]);
+  });
+});

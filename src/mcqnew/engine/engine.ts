@@ -1,5 +1,6 @@
 // The test engine: one attempt (or one review) per page. The entries parse their arguments once
-// (inputs.ts), move the phase machine (phase.ts), and hand the page work to the parts in engine/.
+// (inputs.ts), move the phase machine (phase.ts), and one `perform` hands its effects to the parts
+// beside this file, each of which keeps its own state.
 
 import { minutesToSeconds, show } from "../../shared/testEngine/core.ts";
 import { createTimers } from "../../shared/timers.ts";
@@ -9,12 +10,14 @@ import { attemptIdentity, type KeptAttempt, resumePlan } from "../keptAttempt.ts
 import { type Effect, type EngineEvent, inAttempt, type Step, step } from "../phase.ts";
 import { buildLayout } from "../view/layout.ts";
 import { createClockView } from "./clockView.ts";
-import { type EngineDeps, engineContext } from "./context.ts";
+import { type EngineDeps, engineContext, type Given, sectioned } from "./context.ts";
 import { closeAttempt, handOver, showResult } from "./handIn.ts";
 import { createKeeping } from "./keeping.ts";
 import { createLanguage } from "./language.ts";
+import { createNavPanel } from "./navPanel.ts";
 import { createReports } from "./reports.ts";
-import { createReviewView } from "./review.ts";
+import { createReview } from "./review.ts";
+import { createScoring } from "./scoring.ts";
 import { createSheetView } from "./sheetView.ts";
 import { wireControls } from "./wiring.ts";
 
@@ -24,24 +27,44 @@ export function createEngine(root: HTMLElement, deps: EngineDeps) {
   const ui = buildLayout(root);
   const timers = createTimers();
   const c = engineContext(root, ui, deps, timers);
-  const { st, host, now } = c;
+  const { host, now } = c;
   const clock = createClockView(c, () => dispatch("clock", { type: "clockEnded" }));
-  const sheet = createSheetView(c);
-  const review = createReviewView(c, sheet);
-  const language = createLanguage(c, sheet, review);
+  const language = createLanguage(c);
+  const sheet = createSheetView(c, language.second);
+  const nav = createNavPanel(c, sheet);
+  const scoring = createScoring(c);
+  const review = createReview(c, { sheet, scoring, second: language.second });
   const reports = createReports(c);
   const keeping = createKeeping(c, deps.keep?.open);
+  const wired = new AbortController();
+  /** The entries' record of what they were given: replaced whole, never changed in place. */
+  const give = (more: Partial<Given>) => {
+    c.given = { ...c.given, ...more };
+  };
+
+  /** After a language switch or a review: typeset everything on the page again, screen first. */
+  function typesetPage() {
+    nav.retypeset();
+    sheet.retypeset();
+    review.retypeset();
+  }
+  function changeLanguage() {
+    language.toggle();
+    sheet.retext();
+    review.retext();
+    typesetPage();
+  }
 
   /** What the review shows besides the questions; the hand-in's own review has no passage. */
   type Shown = Pick<ReviewInput, "readMode" | "isPassage" | "passage">;
   const handInReview: Shown = { readMode: false, isPassage: false, passage: "" };
   function showReview(what: Shown, scored: boolean) {
     review.showReview(what, scored);
-    language.typesetPage();
+    typesetPage();
   }
   function scoreAttempt() {
     // A web page with scoring of its own scores through it.
-    if (st.quizSource === "web" && deps.pageScoring?.()) return;
+    if (c.given.source === "web" && deps.pageScoring?.()) return;
     showReview(handInReview, true);
   }
   /** Carries out one of the machine's effects; `shown`: the review entry's input. */
@@ -53,8 +76,8 @@ export function createEngine(root: HTMLElement, deps: EngineDeps) {
     else if (e.kind === "timeUp") clock.timeCompleted();
     else if (e.kind === "closeAttempt") closeAttempt(c);
     else if (e.kind === "score") scoreAttempt();
-    else if (e.kind === "showResult") showResult(c, () => sheet.closesideNav());
-    else if (e.kind === "handOver") handOver(c);
+    else if (e.kind === "showResult") showResult(c, () => nav.close());
+    else if (e.kind === "handOver") handOver(c, scoring);
     else if (e.kind === "showReview") showReview(shown, e.score);
   }
   /**
@@ -102,7 +125,7 @@ export function createEngine(root: HTMLElement, deps: EngineDeps) {
       section: sheet.sectionIndex(),
       wholeTime: c.machine.wholeTime,
       ...clock.reading(),
-      startedAt: st.startTime ?? now(),
+      startedAt: c.given.startedAt ?? now(),
     };
   }
   /** The attempt as it was kept: the sheet first, then the clocks, so a time-out opens over it. */
@@ -110,7 +133,7 @@ export function createEngine(root: HTMLElement, deps: EngineDeps) {
     sheet.showSectionAt(k.section);
     sheet.restoreChoices(k.answers, k.marked);
     void sheet.showQuestion(k.inView);
-    st.startTime = k.startedAt;
+    give({ startedAt: k.startedAt });
     const plan = resumePlan(k, now());
     changeWholeTime(k.wholeTime);
     dispatch("createMCQ", { type: "resume", clock: plan.clock });
@@ -137,24 +160,27 @@ export function createEngine(root: HTMLElement, deps: EngineDeps) {
     }
     if (!dispatch("createMCQ", { type: "create" })) return;
     const input = parsed.value;
-    st.qa = input.questions;
-    st.chaptersList = input.chapters;
-    st.nameoftheuser = input.learnerName;
-    ui.pauseBtn.disabled = false;
-    if (input.otherLanguage) st.testInOtherLang = true;
-    st.quizSource = input.source;
-    st.quizActivityType = input.activityType;
-    sheet.takeSections(input.sections);
-    language.langLook();
-    sheet.buildSheet();
     const mst = input.examMaster;
+    give({
+      questions: input.questions,
+      chapters: input.chapters,
+      learnerName: input.learnerName,
+      source: input.source,
+      activityType: input.activityType,
+      examMaster: mst,
+      sections: input.sections,
+      // A series runs on the exam's clock: without one it is a plain attempt.
+      testSeries: mst !== null && input.testSeries,
+    });
+    ui.pauseBtn.disabled = false;
+    sheet.takeSections(input.sections);
+    language.take(input.otherLanguage);
+    sheet.buildSheet();
     if (mst) {
-      st.examMst = mst;
-      const firstTime = st.sectionsPresent ? minutesToSeconds(st.examDtl?.[0]?.totalTime) : undefined;
+      const firstTime = sectioned(c) ? minutesToSeconds(c.given.sections?.[0]?.totalTime) : undefined;
       if (input.testSeries) {
-        st.testSeriesQuiz = true;
         ui.pauseBtn.disabled = true;
-        if (st.quizSource === "web") clock.totalTime((host.totalTestTime() ?? 0) * 60);
+        if (c.given.source === "web") clock.totalTime((host.totalTestTime() ?? 0) * 60);
         if (firstTime !== undefined) ui.sectionSelect.disabled = true;
       }
       const seconds = firstTime ?? minutesToSeconds(mst.totalTime);
@@ -163,20 +189,21 @@ export function createEngine(root: HTMLElement, deps: EngineDeps) {
         startTimer();
       }
     }
-    review.initializeForCalculation();
-    st.startTime = now();
+    scoring.countTallies();
+    give({ startedAt: now() });
     const keep = deps.keep;
+    const { questions, testSeries, practice, activityType, learnerName } = c.given;
     if (keep)
       keeping.begin(
         attemptIdentity(keep.page, {
-          questionIds: st.qa.map((q) => q.id),
-          testSeries: st.testSeriesQuiz,
-          practice: st.isPracticeMode,
-          activityType: st.quizActivityType,
-          name: st.nameoftheuser,
+          questionIds: questions.map((q) => q.id),
+          testSeries,
+          practice,
+          activityType,
+          name: learnerName,
           loggedInUser: host.loggedInUser(),
         }),
-        { questions: st.qa.length, sections: ui.sectionSelect.options.length },
+        { questions: questions.length, sections: ui.sectionSelect.options.length },
         { snapshot: keptNow, apply: takeUp, inView: sheet.inView },
       );
   }
@@ -184,20 +211,19 @@ export function createEngine(root: HTMLElement, deps: EngineDeps) {
   function setResultsMode(...args: unknown[]) {
     const input = parseResultsInput(args);
     dispatch("setResultsMode", { type: "resultsMode" });
-    st.userAnswers = input.entries;
-    st.examMst = input.examMaster;
-    if (input.sections) {
-      st.examDtl = input.sections;
-      st.sectionsPresent = true;
-    }
+    scoring.takeEntries(input.entries);
+    give(
+      input.sections
+        ? { examMaster: input.examMaster, sections: input.sections }
+        : { examMaster: input.examMaster },
+    );
   }
 
   function scoreAndShowAnswersMCQ(...args: unknown[]) {
     const input = parseReviewInput(args);
     if (input.otherLanguage) {
-      st.testInOtherLang = true;
+      language.take(true);
       show(ui.resultHeader);
-      language.langLook();
     }
     const out = step(c.machine, { type: "review", readMode: input.readMode });
     const shown = out.effects.find((e) => e.kind === "showReview");
@@ -206,9 +232,7 @@ export function createEngine(root: HTMLElement, deps: EngineDeps) {
         console.warn(`scoreAndShowAnswersMCQ: ${input.questions.reason}`);
         return;
       }
-      st.qa = input.questions.value;
-      st.chaptersList = null;
-      st.quizSource = input.source;
+      give({ questions: input.questions.value, chapters: null, source: input.source });
     }
     commit("scoreAndShowAnswersMCQ", out, input);
   }
@@ -218,43 +242,54 @@ export function createEngine(root: HTMLElement, deps: EngineDeps) {
     return false;
   }
 
-  wireControls(c, {
-    parts: sheet.parts,
-    answerSelected,
-    reviewChanged,
-    openIssue: reports.openIssue,
-    jump: sheet.jump,
-    showNavView: sheet.showNavView,
-    opensideNav: sheet.opensideNav,
-    closesideNav: sheet.closesideNav,
-    sectionChanged,
-    pauseTimer,
-    changeLanguage: language.changeLanguage,
-    submitForm,
-    nextSection,
-    openIssueSubmit: reports.openIssueSubmit,
-    showVideo: reports.showVideo,
-    selectReviewTab: review.selectReviewTab,
-  });
+  wireControls(
+    c,
+    {
+      parts: sheet.parts,
+      answerSelected,
+      reviewChanged,
+      openIssue: reports.openIssue,
+      jump: nav.jump,
+      showNavView: nav.showView,
+      opensideNav: nav.open,
+      closesideNav: nav.close,
+      sectionChanged,
+      pauseTimer,
+      chooseLanguage: (second) => {
+        if (second !== language.second()) changeLanguage();
+      },
+      submitForm,
+      nextSection,
+      openIssueSubmit: reports.openIssueSubmit,
+      showVideo: reports.showVideo,
+      selectReviewTab: review.selectReviewTab,
+    },
+    wired.signal,
+  );
+
+  /** Everything the engine started stops: clocks, slices, typesetting, listeners, keeping. */
+  function dispose() {
+    wired.abort();
+    for (const part of [clock, sheet, nav, scoring, review, language, reports, keeping]) part.dispose();
+    timers.clear();
+  }
 
   return {
     ui,
-    state: st,
     phase: () => c.machine.phase,
     timers,
-    whenTypeset: () => Promise.all([c.queues.sheetFirst, c.queues.reviewFirst]).then(() => {}),
-    whenAllTypeset: () => Promise.all([c.queues.sheet?.done, c.queues.review?.done]).then(() => {}),
+    dispose,
+    whenTypeset: () => Promise.all([sheet.whenTypeset(), review.whenTypeset()]).then(() => {}),
+    whenAllTypeset: () => Promise.all([sheet.whenAllTypeset(), review.whenAllTypeset()]).then(() => {}),
     /** Everything kept on the device so far is written. */
     whenKept: keeping.flushed,
     // entries
     createMCQ,
     setResultsMode,
     scoreAndShowAnswersMCQ,
-    switchToPracticeMode: () => {
-      st.isPracticeMode = true;
-    },
+    switchToPracticeMode: () => give({ practice: true }),
     showSecondLanguage: language.showSecondLanguage,
-    changeLanguage: language.changeLanguage,
+    changeLanguage,
     answeredUnanswered: sheet.answeredUnanswered,
     showUserDataTable: review.showUserDataTable,
     hideUserDataTable: review.hideUserDataTable,
@@ -271,16 +306,16 @@ export function createEngine(root: HTMLElement, deps: EngineDeps) {
     forceSubmitTest: () => openModal(ui.forceSubmitDialog),
     changeTotalTime: clock.changeTotalTime,
     startTotalTimer: clock.startTotalTimer,
-    opensideNav: sheet.opensideNav,
-    closesideNav: sheet.closesideNav,
+    opensideNav: nav.open,
+    closesideNav: nav.close,
     pauseTimer,
     nextSection,
     sectionChanged,
     answerSelected,
     reviewChanged,
     selectReviewTab: review.selectReviewTab,
-    showNavView: sheet.showNavView,
-    jump: sheet.jump,
+    showNavView: nav.showView,
+    jump: nav.jump,
     changeWholeTime,
     startTimer,
     closeSubmitDialog: () => closeModal(ui.submitDialog),

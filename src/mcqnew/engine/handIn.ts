@@ -6,10 +6,11 @@ import { handOverOp, scrollTop, serialiseEntries, show } from "../../shared/test
 import { closeModal } from "../../shared/ui/dialog.ts";
 import { handOverValues } from "../handOver.ts";
 import { type EngineContext, hostKind } from "./context.ts";
+import type { Scoring } from "./scoring.ts";
 
 export function closeAttempt(c: EngineContext): void {
-  const { ui, st, host } = c;
-  if (st.quizSource === "app") {
+  const { ui, host } = c;
+  if (c.given.source === "app") {
     if (host.android()) {
       send("android", "showSubmitLoader");
       send("android", "quizAttempted", true);
@@ -35,10 +36,9 @@ export function showResult(c: EngineContext, closePanel: () => void): void {
   if (heading) focusOn(heading);
 }
 
-export function handOver(c: EngineContext): void {
-  const { st, now } = c;
-  const op = handOverOp(st.quizActivityType, st.quizSource);
+export function handOver(c: EngineContext, scoring: Scoring): void {
+  const op = handOverOp(c.given.activityType, c.given.source);
   if (!op) return;
-  const elapsed = (st.endTime ?? now()) - (st.startTime ?? now());
-  send(hostKind(c), op, ...handOverValues(serialiseEntries(st.userAnswers), st.score, elapsed));
+  const answers = serialiseEntries(scoring.entries());
+  send(hostKind(c), op, ...handOverValues(answers, scoring.result(), scoring.elapsed()));
 }

@@ -11,14 +11,16 @@ import { videoDialogAddress } from "../video.ts";
 import type { EngineContext } from "./context.ts";
 
 export function createReports(c: EngineContext) {
-  const { ui, st, host, pageOp } = c;
+  const { ui, host, pageOp } = c;
+  /** The question the open report dialog is about. */
+  let issueIndex: number | undefined;
   function openIssue(i: unknown) {
     const index = Number(i);
-    if (!Number.isInteger(index) || !st.qa[index]) {
+    if (!Number.isInteger(index) || !c.given.questions[index]) {
       console.warn("openIssue: no such question", i);
       return;
     }
-    st.issueIndex = index;
+    issueIndex = index;
     ui.reportKinds.querySelectorAll<HTMLInputElement>("input").forEach((b, k) => {
       b.checked = k === 0;
     });
@@ -27,7 +29,7 @@ export function createReports(c: EngineContext) {
   }
   function openIssueSubmit() {
     closeModal(ui.reportDialog);
-    const q = st.issueIndex === undefined ? undefined : st.qa[st.issueIndex];
+    const q = issueIndex === undefined ? undefined : c.given.questions[issueIndex];
     if (!q) return;
     const ticked = [...ui.reportKinds.querySelectorAll<HTMLInputElement>("input")].map((b) => b.checked);
     const issue = issueText(ticked);
@@ -39,7 +41,7 @@ export function createReports(c: EngineContext) {
     const l = text(link);
     const s = text(start);
     const e = text(end);
-    if (host.android() && st.quizSource === "app") {
+    if (host.android() && c.given.source === "app") {
       send("android", "videoExplanationClicked", l, s, e);
       return;
     }
@@ -81,5 +83,14 @@ export function createReports(c: EngineContext) {
         if (ticket === videoTicket && ui.videoDialog.open) play(ok);
       });
   }
-  return { openIssue, openIssueSubmit, showVideo };
+  return {
+    openIssue,
+    openIssueSubmit,
+    showVideo,
+    /** A video still being looked for is not played. */
+    dispose() {
+      videoTicket++;
+      issueIndex = undefined;
+    },
+  };
 }
