@@ -16,6 +16,7 @@ import { h } from "../../shared/ui/element.ts";
 import {
   buildQuestion,
   type QuestionParts,
+  questionSkeletons,
   questionTexts,
   renderTexts,
   sanitizeTexts,
@@ -93,6 +94,7 @@ export function createSheetView(c: EngineContext, second: () => boolean) {
   const buildCost = batchMeter(1, 24);
   /** Kept answers and marks of questions not built yet: they take them when built. */
   const waiting = new Map<number, { answer: number; marked: boolean }>();
+  const skeletons = questionSkeletons();
   function buildUpTo(end: number) {
     // Only an attempt has a sheet (results and read modes have none).
     const to = Math.min(end, placement.length);
@@ -101,7 +103,7 @@ export function createSheetView(c: EngineContext, second: () => boolean) {
     const texts = sanitizeTexts(c.given.questions.slice(from, to).map((q) => questionTexts(q, second())));
     const blocks: HTMLElement[] = [];
     for (let i = from; i < to; i++) {
-      const p = buildQuestion(i, texts[i - from]!);
+      const p = buildQuestion(skeletons, i, texts[i - from]!);
       parts.push(p);
       blocks.push(p.block);
       const at = placement[i]!;
