@@ -25,23 +25,23 @@ export function mountTestPage(host: HostSettings, keptAs: string): Engine {
   exposeNames(testNames, {
     createMCQ: engine.createMCQ,
     setResultsMode: engine.setResultsMode,
-    scoreAndShowAnswersMCQ: engine.scoreAndShowAnswersMCQ,
+    scoreAndShowAnswersMCQ: engine.showAnswers,
     switchToPracticeMode: engine.switchToPracticeMode,
     showSecondLanguage: engine.showSecondLanguage,
     changeLanguage: engine.changeLanguage,
     answerSelected: (i: unknown, j: unknown) => engine.answerSelected(Number(i), Number(j)),
     reviewChanged: (i: unknown) => engine.reviewChanged(Number(i)),
-    opensideNav: engine.opensideNav,
-    closesideNav: () => engine.closesideNav(),
+    opensideNav: engine.openPanel,
+    closesideNav: () => engine.closePanel(),
     showNavView(view: unknown) {
       if (view !== "grid" && view !== "list") {
         console.warn(`showNavView: "grid" or "list", not ${String(view)}`);
         return;
       }
-      engine.showNavView(view === "grid");
+      engine.showPanelView(view === "grid");
     },
     jumpToQuestion: (i: unknown) => engine.jump(Number(i)),
-    answeredUnanswered: engine.answeredUnanswered,
+    answeredUnanswered: engine.countAnswers,
     changeWholeTime(seconds: unknown) {
       const n = Number(seconds);
       if (!Number.isFinite(n) || n < 0) {
@@ -68,15 +68,15 @@ export function mountTestPage(host: HostSettings, keptAs: string): Engine {
       }
       engine.selectReviewTab(`tab-${tab}`);
     },
-    openIssue: engine.openIssue,
-    openIssueSubmit: engine.openIssueSubmit,
+    openIssue: engine.openReport,
+    openIssueSubmit: engine.sendReport,
     closeIssue: engine.closeReportDialog,
     showVideo: engine.showVideo,
     closeVideo: engine.closeVideoDialog,
-    showUserDataTable: engine.showUserDataTable,
-    hideUserDataTable: engine.hideUserDataTable,
+    showUserDataTable: engine.showChapterTable,
+    hideUserDataTable: engine.hideChapterTable,
     // The answers are in the set already: the engine scores them (a hand-in does so without this).
-    getAnswers: () => engine.scoreAndShowAnswersMCQ(false),
+    getAnswers: () => engine.showAnswers(false),
     solution: () => engine.ui.reviewTabs.scrollIntoView(),
     updateWithQuizAnswers: (answers: unknown, score: unknown, flag: unknown) => {
       (window as unknown as { lastQuizAnswers: unknown }).lastQuizAnswers = { answers, score, flag };

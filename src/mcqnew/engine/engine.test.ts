@@ -131,7 +131,7 @@ describe("an attempt kept on the device", () => {
       "00:01:30",
       { kind: "paused", left: 90 },
     ]);
-    engine.answeredUnanswered();
+    engine.countAnswers();
     const chosen = [...root.querySelectorAll<HTMLInputElement>(".choice:checked")].map(
       (b) => `${b.dataset.index}:${b.dataset.pos}`,
     );

@@ -219,7 +219,7 @@ export function createEngine(root: HTMLElement, deps: EngineDeps) {
     );
   }
 
-  function scoreAndShowAnswersMCQ(...args: unknown[]) {
+  function showAnswers(...args: unknown[]) {
     const input = parseReviewInput(args);
     if (input.otherLanguage) {
       language.take(true);
@@ -248,11 +248,11 @@ export function createEngine(root: HTMLElement, deps: EngineDeps) {
       parts: sheet.parts,
       answerSelected,
       reviewChanged,
-      openIssue: reports.openIssue,
+      openReport: reports.openReport,
       jump: nav.jump,
-      showNavView: nav.showView,
-      opensideNav: nav.open,
-      closesideNav: nav.close,
+      showPanelView: nav.showView,
+      openPanel: nav.open,
+      closePanel: nav.close,
       sectionChanged,
       pauseTimer,
       chooseLanguage: (second) => {
@@ -260,7 +260,7 @@ export function createEngine(root: HTMLElement, deps: EngineDeps) {
       },
       submitForm,
       nextSection,
-      openIssueSubmit: reports.openIssueSubmit,
+      sendReport: reports.sendReport,
       showVideo: reports.showVideo,
       selectReviewTab: review.selectReviewTab,
     },
@@ -286,35 +286,35 @@ export function createEngine(root: HTMLElement, deps: EngineDeps) {
     // entries
     createMCQ,
     setResultsMode,
-    scoreAndShowAnswersMCQ,
+    showAnswers,
     switchToPracticeMode: () => give({ practice: true }),
     showSecondLanguage: language.showSecondLanguage,
     changeLanguage,
-    answeredUnanswered: sheet.answeredUnanswered,
-    showUserDataTable: review.showUserDataTable,
-    hideUserDataTable: review.hideUserDataTable,
+    countAnswers: sheet.countAnswers,
+    showChapterTable: review.showChapterTable,
+    hideChapterTable: review.hideChapterTable,
     submitForm,
-    openIssue: reports.openIssue,
-    openIssueSubmit: reports.openIssueSubmit,
+    openReport: reports.openReport,
+    sendReport: reports.sendReport,
     showVideo: reports.showVideo,
     // page operations and the clock
     submitTest: () => {
-      sheet.answeredUnanswered();
+      sheet.countAnswers();
       openModal(ui.submitDialog);
     },
     continueTest: () => openModal(ui.continueDialog),
     forceSubmitTest: () => openModal(ui.forceSubmitDialog),
     changeTotalTime: clock.changeTotalTime,
     startTotalTimer: clock.startTotalTimer,
-    opensideNav: nav.open,
-    closesideNav: nav.close,
+    openPanel: nav.open,
+    closePanel: nav.close,
     pauseTimer,
     nextSection,
     sectionChanged,
     answerSelected,
     reviewChanged,
     selectReviewTab: review.selectReviewTab,
-    showNavView: nav.showView,
+    showPanelView: nav.showView,
     jump: nav.jump,
     changeWholeTime,
     startTimer,

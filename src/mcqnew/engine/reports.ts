@@ -14,7 +14,7 @@ export function createReports(c: EngineContext) {
   const { ui, host, pageOp } = c;
   /** The question the open report dialog is about. */
   let issueIndex: number | undefined;
-  function openIssue(i: unknown) {
+  function openReport(i: unknown) {
     const index = Number(i);
     if (!Number.isInteger(index) || !c.given.questions[index]) {
       console.warn("openIssue: no such question", i);
@@ -27,7 +27,7 @@ export function createReports(c: EngineContext) {
     ui.reportMore.value = "";
     openModal(ui.reportDialog);
   }
-  function openIssueSubmit() {
+  function sendReport() {
     closeModal(ui.reportDialog);
     const q = issueIndex === undefined ? undefined : c.given.questions[issueIndex];
     if (!q) return;
@@ -84,8 +84,8 @@ export function createReports(c: EngineContext) {
       });
   }
   return {
-    openIssue,
-    openIssueSubmit,
+    openReport,
+    sendReport,
     showVideo,
     /** A video still being looked for is not played. */
     dispose() {

@@ -53,7 +53,7 @@ export function createReview(
 
   function chapterTableBlock(): HTMLElement {
     const back = h("button", { type: "button", class: "table-back" }, "Back");
-    back.addEventListener("click", () => hideUserDataTable());
+    back.addEventListener("click", () => hideChapterTable());
     const table = h("table", { class: "chapter-table" });
     const head = table.createTHead().insertRow();
     for (const c of chapterColumns) head.append(h("th", { scope: "col" }, c));
@@ -83,16 +83,16 @@ export function createReview(
       score,
       length,
       figures,
-      scoredTest: scoring.marksApplied(),
+      marksApplied: scoring.marksApplied(),
       totalMarks: given.examMaster?.totalMarks,
       resultsMode: inResults(c),
       sections: given.sections,
       shareable: given.source === "app",
       closing: closingPanel({
-        testSeriesQuiz: given.testSeries,
+        testSeries: given.testSeries,
         resultsMode: inResults(c),
-        isPracticeMode: given.practice,
-        quizSource: given.source,
+        practice: given.practice,
+        source: given.source,
         testResultDate: host.testResultDate(),
         testEndDate: host.testEndDate(),
         defaultSiteName: host.defaultSiteName(),
@@ -254,11 +254,11 @@ export function createReview(
     if (src !== "app") show(ui.testHeader);
   }
 
-  function showUserDataTable() {
+  function showChapterTable() {
     root.classList.add("data-table-on");
     show(root.querySelector(".user-data-table"));
   }
-  function hideUserDataTable() {
+  function hideChapterTable() {
     root.classList.remove("data-table-on");
     show(root.querySelector(".user-data-table"), false);
   }
@@ -290,8 +290,8 @@ export function createReview(
   return {
     showReview,
     selectReviewTab,
-    showUserDataTable,
-    hideUserDataTable,
+    showChapterTable,
+    hideChapterTable,
     retext,
     retypeset,
     /** The review's first screenful is typeset. */

@@ -275,7 +275,7 @@ export function createSheetView(c: EngineContext, second: () => boolean) {
     const p = parts[i];
     if (p) questionState(p);
   }
-  function answeredUnanswered() {
+  function countAnswers() {
     buildAll();
     const answered = parts.filter((p) => chosen(p).length > 0).length;
     const marked = parts.filter((p) => p.review.checked).length;
@@ -323,7 +323,7 @@ export function createSheetView(c: EngineContext, second: () => boolean) {
     sectionChanged,
     answerSelected,
     reviewChanged,
-    answeredUnanswered,
+    countAnswers,
     buildAll,
     answers,
     clear,

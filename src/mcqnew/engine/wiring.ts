@@ -11,18 +11,18 @@ export interface Controls {
   parts: readonly QuestionParts[];
   answerSelected(i: number, j: number): void;
   reviewChanged(i: number): void;
-  openIssue(i: unknown): void;
+  openReport(i: unknown): void;
   jump(i: number): Promise<void>;
-  showNavView(grid: boolean): void;
-  opensideNav(): void;
-  closesideNav(to?: HTMLElement): void;
+  showPanelView(grid: boolean): void;
+  openPanel(): void;
+  closePanel(to?: HTMLElement): void;
   sectionChanged(): void;
   pauseTimer(): void;
   /** The first (false) or the second language's toggle. */
   chooseLanguage(second: boolean): void;
   submitForm(): boolean;
   nextSection(): void;
-  openIssueSubmit(): void;
+  sendReport(): void;
   showVideo(link: unknown, start: unknown, end: unknown): void;
   selectReviewTab(id: string): void;
 }
@@ -62,7 +62,7 @@ export function wireControls(c: EngineContext, on: Controls, signal: AbortSignal
       const t = e.target as HTMLElement;
       const report = t.closest<HTMLElement>("[data-report]");
       if (report) {
-        on.openIssue(Number(report.dataset.report));
+        on.openReport(Number(report.dataset.report));
         return;
       }
       if (t.closest(".sheet-submit")) {
@@ -85,15 +85,15 @@ export function wireControls(c: EngineContext, on: Controls, signal: AbortSignal
     "click",
     (e) => {
       const tab = (e.target as HTMLElement).closest<HTMLElement>("[role=tab]");
-      if (tab) on.showNavView(tab.id === "tab-grid");
+      if (tab) on.showPanelView(tab.id === "tab-grid");
     },
     { signal },
   );
   tabKeys(ui.navTabs);
   tabKeys(ui.reviewTabs.querySelector<HTMLElement>("[role=tablist]")!);
-  ui.menuBtn.addEventListener("click", on.opensideNav, { signal });
-  ui.closeNav.addEventListener("click", () => on.closesideNav(), { signal });
-  ui.overlay.addEventListener("click", () => on.closesideNav(), { signal });
+  ui.menuBtn.addEventListener("click", on.openPanel, { signal });
+  ui.closeNav.addEventListener("click", () => on.closePanel(), { signal });
+  ui.overlay.addEventListener("click", () => on.closePanel(), { signal });
   ui.sectionSelect.addEventListener("change", on.sectionChanged, { signal });
   ui.pauseBtn.addEventListener("click", on.pauseTimer, { signal });
   ui.lang1.addEventListener("click", () => on.chooseLanguage(false), { signal });
@@ -125,7 +125,7 @@ export function wireControls(c: EngineContext, on: Controls, signal: AbortSignal
     { signal },
   );
   ui.reportClose.addEventListener("click", () => closeModal(ui.reportDialog), { signal });
-  ui.reportSubmit.addEventListener("click", on.openIssueSubmit, { signal });
+  ui.reportSubmit.addEventListener("click", on.sendReport, { signal });
   ui.videoClose.addEventListener("click", () => closeModal(ui.videoDialog), { signal });
   ui.videoDone.addEventListener("click", () => closeModal(ui.videoDialog), { signal });
   ui.videoDialog.addEventListener("close", () => ui.videoFrame.removeAttribute("src"), { signal });

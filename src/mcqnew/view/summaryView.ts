@@ -23,7 +23,7 @@ export interface SummaryInput {
   score: ScoreRecord;
   length: number;
   figures: SummaryFigures;
-  scoredTest: boolean;
+  marksApplied: boolean;
   totalMarks: unknown;
   resultsMode: boolean;
   /** Sections with their tallies, when the attempt has sections. */
@@ -85,7 +85,7 @@ export function buildSummary(s: SummaryInput): { root: HTMLElement; charts: Pend
     h("p", { class: "comment" }, b.comment),
   );
   if (medal) head.prepend(medal);
-  if (s.scoredTest)
+  if (s.marksApplied)
     head.append(
       h(
         "p",
