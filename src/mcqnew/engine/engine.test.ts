@@ -48,13 +48,17 @@ function attempt() {
   return { engine, shown, pressPause };
 }
 
-describe("the clock's Play / Pause", () => {
+function withFakeTimers() {
   beforeEach(() => {
     vi.useFakeTimers();
   });
   afterEach(() => {
     vi.useRealTimers();
   });
+}
+
+describe("the clock's Play / Pause", () => {
+  withFakeTimers();
 
   it("pauses where it stands and goes on from there, not from the whole time", () => {
     const { engine, shown, pressPause } = attempt();
@@ -172,12 +176,7 @@ describe("the hand-in", () => {
 });
 
 describe("a disposed engine", () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-  });
+  withFakeTimers();
 
   it("leaves nothing running: the clock stands, the controls and the page's leaving do nothing", async () => {
     const saves: unknown[] = [];

@@ -25,16 +25,8 @@ export {
   stripFirstParagraph,
   stripLeadingParagraph,
 } from "./questionText.ts";
-export {
-  type ChapterEntry,
-  type ExamMaster,
-  emptyScore,
-  type ScoreRecord,
-  type SectionRecord,
-  type SubjectDetails,
-  type TestAnswerEntry,
-  type TestQuestion,
-} from "./records.ts";
+export type { ChapterEntry, ExamMaster, ScoreRecord, SectionRecord } from "./records.ts";
+export { emptyScore, type SubjectDetails, type TestAnswerEntry, type TestQuestion } from "./records.ts";
 export { entryFromSelection, isYes, scoreAnswers, serialiseEntries, type Verdict } from "./scoring.ts";
 export { afterPaint, batchMeter, nextTask } from "./slices.ts";
 export {
