@@ -3,6 +3,7 @@ import "../shared/base.css";
 import "./mcqnew.css";
 import "./panels.css";
 import "./results.css";
+import { callPageOperation } from "../shared/entry.ts";
 import { typeset } from "../shared/math/typeset.ts";
 import { pageAttemptKeeper } from "../shared/pageOutbox.ts";
 import { exposeNames } from "../shared/publicNames.ts";
@@ -21,7 +22,13 @@ export function mountTestPage(host: HostSettings, keptAs: string): Engine {
     fn();
     return true;
   };
-  const engine = createEngine(root, { host, pageScoring, keep: { page: keptAs, open: pageAttemptKeeper } });
+  const engine = createEngine(root, {
+    host,
+    pageScoring,
+    // The web page's operation, by default the one below; a web page may put its own in place.
+    webScored: (entries, score) => callPageOperation("updateWithQuizAnswers", entries, score, "false"),
+    keep: { page: keptAs, open: pageAttemptKeeper },
+  });
   exposeNames(testNames, {
     createMCQ: engine.createMCQ,
     setResultsMode: engine.setResultsMode,

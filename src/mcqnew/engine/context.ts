@@ -6,7 +6,9 @@ import {
   type ChapterEntry,
   defaultWholeTime,
   type ExamMaster,
+  type ScoreRecord,
   type SectionRecord,
+  type TestAnswerEntry,
   type TestQuestion,
 } from "../../shared/testEngine/core.ts";
 import type { Timers } from "../../shared/timers.ts";
@@ -36,6 +38,8 @@ export interface EngineDeps {
    * when it scored. None, or false: the engine scores by itself.
    */
   pageScoring?: () => boolean;
+  /** A web attempt scored: its entries and score, for the web page. None: nobody is told. */
+  webScored?: (entries: readonly TestAnswerEntry[], score: ScoreRecord) => void;
   /** Attempts kept on the device while they run, under this page name; none: nothing is kept. */
   keep?: { page: string; open: OpenKeeper };
 }
@@ -79,6 +83,7 @@ export interface EngineContext {
   host: HostSettings;
   now: () => number;
   pageOp: (name: string, ...args: unknown[]) => boolean;
+  webScored: (entries: readonly TestAnswerEntry[], score: ScoreRecord) => void;
   timers: Timers;
   given: Readonly<Given>;
   machine: EngineState;
@@ -91,6 +96,7 @@ export function engineContext(root: HTMLElement, ui: Ui, deps: EngineDeps, timer
     host: deps.host,
     now: deps.now ?? (() => Date.now()),
     pageOp: deps.pageOp ?? callPageOperation,
+    webScored: deps.webScored ?? (() => {}),
     timers,
     given: nothingGiven,
     machine: initialState(defaultWholeTime),

@@ -149,13 +149,14 @@ describe("an attempt kept on the device", () => {
 
 describe("the hand-in", () => {
   it.each([
-    ["scores in the engine when the page has no scoring of its own", false, 1],
+    ["scores in the engine when the page has no scoring of its own, and tells the page", false, 1],
     ["leaves the scoring to the web page's own", true, 0],
-  ])("%s", (_, pageScores, summaries) => {
+  ])("%s", (_, pageScores, scored) => {
     const root = document.createElement("div");
     document.body.replaceChildren(root);
     const ops: string[] = [];
     let pageScored = 0;
+    const told: number[] = [];
     const engine = createEngine(root, {
       host,
       pageOp: (name) => {
@@ -166,11 +167,14 @@ describe("the hand-in", () => {
         pageScored++;
         return pageScores;
       },
+      webScored: (_, score) => told.push(score.skipped),
     });
     engine.createMCQ(questions, false, "", "", "Ann", "", "", "", false, "web", "");
     root.querySelector<HTMLInputElement>('#q0 .choice[data-pos="1"]')!.click();
     engine.submitForm();
-    expect(root.querySelectorAll("#answerArea .summary").length).toBe(summaries);
+    expect(root.querySelectorAll("#answerArea .summary").length).toBe(scored);
+    // One of the two left unanswered.
+    expect(told).toEqual(scored ? [1] : []);
     expect([pageScored, ops.includes("getAnswers"), engine.phase().kind]).toEqual([1, false, "submitted"]);
   });
 });

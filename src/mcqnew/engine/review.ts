@@ -33,7 +33,7 @@ export function createReview(
   c: EngineContext,
   parts: { sheet: SheetView; scoring: Scoring; second: () => boolean },
 ) {
-  const { root, ui, host, pageOp, timers } = c;
+  const { root, ui, host, timers } = c;
   const { sheet, scoring, second } = parts;
   /** Every review block on the page (a language switch builds them again). */
   let reviewItems: ReviewItem[] = [];
@@ -238,7 +238,7 @@ export function createReview(
         for (const e of [ui.reviewTabs, ui.sideNav, ui.clockArea, ui.submitArea, ui.menuBtn]) show(e, false);
         show(ui.backArrow);
         if (inResults(c)) show(ui.reviewTabs);
-      } else pageOp("updateWithQuizAnswers", scoring.entries(), scoring.result(), "false");
+      } else c.webScored(scoring.entries(), scoring.result());
     } else if (src === "app") {
       if (readMode && !inResults(c)) {
         show(ui.answerArea);
