@@ -60,6 +60,7 @@ describe("pause and resume", () => {
       "score",
       "showResult",
       "handOver",
+      "focusResult",
     ]);
   });
 
@@ -113,6 +114,7 @@ describe("one attempt a page", () => {
       "score",
       "showResult",
       "handOver",
+      "focusResult",
       "refuse",
     ]);
   });

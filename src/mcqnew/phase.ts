@@ -51,6 +51,8 @@ export type Effect =
   | { kind: "showResult" }
   /** The answers and figures to the host, by activity type. */
   | { kind: "handOver" }
+  /** Focus on the result, once the host has the attempt. */
+  | { kind: "focusResult" }
   /** Show the review; `score`: with the summary of a scored attempt; `takeSet`: of the given set. */
   | { kind: "showReview"; score: boolean; takeSet: boolean }
   | { kind: "refuse"; note: string };
@@ -138,6 +140,7 @@ export function step(state: EngineState, event: EngineEvent): Step {
         { kind: "score" },
         { kind: "showResult" },
         { kind: "handOver" },
+        { kind: "focusResult" },
       );
     case "resultsMode":
       return to({ kind: "results" }, ...leave);

@@ -11,7 +11,7 @@ import { type Effect, type EngineEvent, inAttempt, type Step, step } from "../ph
 import { buildLayout } from "../view/layout.ts";
 import { createClockView } from "./clockView.ts";
 import { type EngineDeps, engineContext, type Given, sectioned } from "./context.ts";
-import { closeAttempt, handOver, showResult } from "./handIn.ts";
+import { closeAttempt, focusResult, handOver, showResult } from "./handIn.ts";
 import { createKeeping } from "./keeping.ts";
 import { createLanguage } from "./language.ts";
 import { createNavPanel } from "./navPanel.ts";
@@ -78,6 +78,7 @@ export function createEngine(root: HTMLElement, deps: EngineDeps) {
     else if (e.kind === "score") scoreAttempt();
     else if (e.kind === "showResult") showResult(c, () => nav.close());
     else if (e.kind === "handOver") handOver(c, scoring);
+    else if (e.kind === "focusResult") focusResult(c);
     else if (e.kind === "showReview") showReview(shown, e.score);
   }
   /**

@@ -1,5 +1,5 @@
 // Closing an attempt, in the steps the machine's submit plans: the host's loader and the dialogs, the
-// result in place of the sheet with focus on it, and the hand-over by activity type.
+// result in place of the sheet, the hand-over by activity type, and focus on the result.
 import { send } from "../../shared/bridge.ts";
 import { focusOn } from "../../shared/focusHold.ts";
 import { handOverOp, scrollTop, serialiseEntries, show } from "../../shared/testEngine/core.ts";
@@ -30,6 +30,10 @@ export function showResult(c: EngineContext, closePanel: () => void): void {
   show(ui.resultHeader);
   closePanel();
   scrollTop();
+}
+
+export function focusResult(c: EngineContext): void {
+  const { ui } = c;
   show(ui.related);
   // Focus would otherwise fall to the page body with the sheet gone.
   const heading = ui.answerArea.querySelector<HTMLElement>("h1, h2") ?? ui.resultHeader.querySelector("h1");
