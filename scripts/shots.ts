@@ -245,9 +245,9 @@ const shots: Shot[] = [
     opts: {
       screenSettings: {
         localVideo: "180p sample-180p.webm, 360p sample-360p.webm",
-        videoTitle: "The water cycle",
+        videoTitle: "The water cycle in four stages",
         videoWatermark: "Asha Rao · 20417",
-        videoDescription: "How water moves between the oceans, the air and the land, in two minutes.",
+        videoDescription: "Evaporation, condensation, precipitation and collection, in ninety seconds.",
         videoCaptions: "en sample-captions-en.vtt",
       },
     },
