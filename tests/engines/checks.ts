@@ -395,7 +395,7 @@ export const checks: Check[] = [
       await t.signIn(asha);
       await t.sample(
         "epub/annotator-template.html",
-        "Chapter with the learner's stored notes (sign in first)",
+        "Chapter with the learner's stored notes (Aditi Sharma's)",
         "web",
       );
       await t.until(
