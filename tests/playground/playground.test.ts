@@ -147,7 +147,7 @@ describe("host playground", () => {
   it("opens the ebook chapter on the notes the server's fixtures give the demo learner, stores none itself", async () => {
     const learners = JSON.parse(
       readFileSync(resolve(import.meta.dirname, "../../fixtures/learners.json"), "utf8"),
-    ) as { id: string; notes?: { text: string }[] }[];
+    ) as { id: string; notes?: { quote: string; text: string }[] }[];
     const aditi = learners.find((l) => l.id === "aditi");
     const sample = "Chapter with the learner's stored notes (Aditi Sharma's)";
     const frame = page.frameLocator("#frame");
@@ -160,6 +160,10 @@ describe("host playground", () => {
     await signIn("aditi");
     await openSample("Ebook page with notes", "Android", sample);
     await expect.poll(() => comments.allTextContents()).toEqual(aditi?.notes?.map((n) => n.text));
+    // Each one is anchored on the chapter: its passage marked.
+    expect(await frame.locator("article mark.annotator-hl").allTextContents()).toEqual(
+      aditi?.notes?.map((n) => n.quote),
+    );
     // Another learner's chapter has none of them, and the log says whose notes are stored.
     await signIn("ravi");
     await openSample("Ebook page with notes", "Android", sample);
