@@ -187,18 +187,21 @@ const shots: Shot[] = [
     file: "compact-result",
     path: "qaHtmlFiles/qa.html",
     opts: { clockAt: Date.UTC(2026, 0, 5, 9, 0, 0) },
+    // As the test's result: a still clock, moved by the learner's four minutes alone.
     reach: async (p) => {
-      await p.clock.resume();
       const qa = compactSet();
       await call(p, "createMCQ", qa, false, "", "", "Asha");
-      await p.waitForTimeout(300);
-      // Four answered, one of them wrong, over four minutes: a learner's attempt.
-      for (const [i, q] of qa.slice(0, 4).entries()) {
-        const pos = i === 2 ? (rightPos(q) % 4) + 1 : rightPos(q);
-        await p.locator(`.q[data-index="${i}"] .opt[data-pos="${pos}"]`).click();
-      }
-      await p.clock.fastForward(240_000);
+      await p.clock.runFor(1000);
+      // Four answered, one of them wrong: a learner's attempt.
+      const picks = qa.slice(0, 4).map((q, i) => (i === 2 ? (rightPos(q) % 4) + 1 : rightPos(q)));
+      await p.evaluate((positions) => {
+        for (const [i, pos] of positions.entries())
+          document.querySelector<HTMLElement>(`.q[data-index="${i}"] .opt[data-pos="${pos}"]`)?.click();
+      }, picks);
+      await p.clock.runFor(239_000);
       await call(p, "submitForm", "Practice");
+      await p.clock.runFor(3000);
+      await p.clock.resume();
       await p.waitForTimeout(600);
     },
   },
