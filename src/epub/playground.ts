@@ -12,6 +12,18 @@ function storedNotes(p: HostPage): void {
     p.log(`sign in as ${withNotes.name} to see stored notes: the other demo learners have none here`);
 }
 
+/**
+ * A panel sample draws once the store's own first drawing is in (else the learner's stored notes
+ * would replace it), then opens the panel as the learner's Notes button does: what it draws is in view.
+ */
+async function drawPanel(p: HostPage, notes: unknown[]): Promise<void> {
+  const doc = p.win.document;
+  for (let waited = 0; !doc.querySelector("#notesListContainer > *") && waited < 5000; waited += 50)
+    await new Promise((r) => setTimeout(r, 50));
+  p.call("renderCreatedNotes", notes);
+  doc.getElementById("openNotes")?.click();
+}
+
 export const playground: PlaygroundScreen = {
   title: "Ebook page with notes",
   page: "epub/annotator-template.html",
@@ -29,12 +41,12 @@ export const playground: PlaygroundScreen = {
     {
       name: "Panel drawn with markup in notes (shown as text)",
       run: (p) =>
-        p.call(
-          "renderCreatedNotes",
+        drawPanel(
+          p,
           xssCorpus.slice(0, 3).map((m, i) => ({ id: 900 + i, quote: m, text: m })),
         ),
     },
-    { name: "Empty panel", run: (p) => p.call("renderCreatedNotes", []) },
+    { name: "Empty panel", run: (p) => drawPanel(p, []) },
   ],
   actions: [
     { label: "Toggle selection mode", run: (p) => p.call("displaySelectionCheckbox") },

@@ -34,10 +34,11 @@ export const playground: PlaygroundScreen = {
         videoTopLogo: "",
       },
     },
-    { name: "The video site's player (needs the site)" },
+    // Offline (as the playground usually is) the site's script cannot load: the page says so.
+    { name: "The lesson on the video site's player (online only)", screenSettings: lesson },
     {
       name: "The site's script failing to load (notice with Try again)",
-      screenSettings: { videoPlayerScript: "/no-such-script.js" },
+      screenSettings: { ...lesson, videoPlayerScript: "/no-such-script.js" },
     },
   ],
 };
