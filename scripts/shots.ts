@@ -6,7 +6,8 @@ import { resolve } from "node:path";
 import type { Page } from "playwright-core";
 import { startTestServer } from "../server/testServer.ts";
 import { bigDeck } from "../src/mobileFlashCard/bigDeck.ts";
-import { quoteOnly, reload, seedNotes, signIn } from "../tests/epub/ebook.ts";
+import { studyDeck } from "../src/mobileFlashCard/studyDeck.ts";
+import { reload, signIn } from "../tests/epub/ebook.ts";
 import { call, distDir, launch, type OpenOptions, openScreen, type Screen } from "../tests/harness.ts";
 import { createMCQ } from "../tests/mcqnew/helpers.ts";
 import { fixture } from "../tests/pdfViewer/pdf.ts";
@@ -37,30 +38,42 @@ interface Shot {
   prepare?(s: Screen, base: string): Promise<unknown>;
 }
 
-/** A learner of its own signed in with two notes stored, the page reloaded to show them. */
-const withNotes = (learner: string) => async (s: Screen, base: string) => {
-  await signIn(s, base, learner);
-  await seedNotes(s, base, [
-    { ...quoteOnly("The sun drives the water cycle."), text: "Sun: the engine" },
-    { ...quoteOnly("Relief rainfall occurs"), text: "Western Ghats" },
-  ]);
+/** The demo learner the fixtures give notes on the chapter, signed in, the page reloaded to show them. */
+const withNotes = async (s: Screen, base: string) => {
+  await signIn(s, base, "aditi");
   await reload(s.page);
 };
 
+const rightPos = (q: Record<string, unknown>) => [1, 2, 3, 4].find((k) => q[`ans${k}`] === "Yes") ?? 1;
+/** The question's stem as plain text up to its first formula: enough to tell the set's questions apart. */
+const stemStart = (q: Record<string, unknown>) =>
+  String(q.ps)
+    .replace(/<[^>]+>/g, "")
+    .split("\\(")[0]!
+    .trim()
+    .slice(0, 20);
+
+/** A learner's practice run: every question answered, the third one wrong, then submitted. */
 async function practiceToResult(page: Page, base: string) {
   await page.route("**/mindvale/quizSubmit", (r) =>
     r.fulfill({ status: 200, contentType: "application/json", body: JSON.stringify(plainReply) }),
   );
-  await call(page, "receiveData", realInput(base));
+  const input = realInput(base);
+  await call(page, "receiveData", input);
   await page.locator("#range-continue").click();
   await page.locator("#start-continue").click();
   await page.locator("#practice-header").waitFor({ state: "visible" });
-  await page.locator("#options button.option").first().click();
-  await page.waitForTimeout(700);
-  if (await page.locator(".pq-grid-open").isVisible()) await page.locator(".pq-grid-open").click();
-  await page.locator('[data-tile="5"]').click();
-  await page.waitForTimeout(200);
-  await page.locator(".pq-next").click();
+  for (let i = 0; i < input.results.length; i++) {
+    await page.locator("#options button.option").first().waitFor({ state: "visible" });
+    const stem = (await page.locator("#stem").textContent()) ?? "";
+    const q = input.results.find((r) => stem.includes(stemStart(r)));
+    if (!q) throw new Error(`no question of the set begins the stem "${stem.slice(0, 40)}"`);
+    const right = rightPos(q);
+    await page.locator(`#options button.option[data-option="${i === 2 ? (right % 4) + 1 : right}"]`).click();
+    await page.waitForTimeout(700);
+    await page.locator(".pq-next").click();
+    await page.waitForTimeout(300);
+  }
   await page.locator("#review-dialog").getByRole("button", { name: "Submit" }).click();
   await page.locator(".qr-practice").waitFor({ state: "visible" });
   await page.waitForTimeout(600);
@@ -69,26 +82,13 @@ async function practiceToResult(page: Page, base: string) {
 /** The general-science questions with a subject each, for the compact screen's analysis. */
 const compactSet = () =>
   generalScience.results.map((q, i) => ({ ...q, subject: ["Physics", "Chemistry", "Biology"][i % 3] }));
-const rightPos = (q: Record<string, unknown>) => [1, 2, 3, 4].find((k) => q[`ans${k}`] === "Yes") ?? 1;
 
-/** A deck a learner would study: terms of the chapter the ebook shots show. */
-const waterDeck = {
-  keyValues: [
-    ["Evaporation", "Water turning into vapour as the sun heats oceans, lakes and rivers."],
-    ["Transpiration", "Water vapour given off by plants through the pores of their leaves."],
-    ["Dew point", "The temperature at which air holding vapour is saturated and condensation begins."],
-  ].map(([term, definition], i) => ({ id: i + 1, term, definition, resId: 2200, status: "active" })),
-};
-
-const mcq = async (page: Page, n = 6) => {
-  const sections = [{ subject: "Maths", totalTime: 5 }, { subject: "GK" }];
-  // The general-science questions over and over, as many as asked, split between the two sections.
-  const qa = Array.from({ length: n }, (_, i) => ({
-    ...generalScience.results[i % generalScience.results.length],
-    id: 20_000 + i,
-    subject: i % 2 ? "GK" : "Maths",
-  }));
-  await createMCQ(page, qa, { examMaster: { totalTime: 5 }, examDetail: sections });
+const banking = JSON.parse(
+  readFileSync(resolve(import.meta.dirname, "..", "fixtures", "sets", "202-banking-mock-test.json"), "utf8"),
+) as { results: Record<string, unknown>[]; examMst: unknown; examDtl: unknown };
+/** The banking mock test: nine different questions in its three timed sections. */
+const mcq = async (page: Page) => {
+  await createMCQ(page, banking.results, { examMaster: banking.examMst, examDetail: banking.examDtl });
   await page.waitForTimeout(300);
 };
 
@@ -137,7 +137,14 @@ const shots: Shot[] = [
     file: "test-navigation",
     path: "mcqnew/webmcq.html",
     reach: async (p) => {
-      await mcq(p, 24);
+      await mcq(p);
+      // A learner some way in: the first section answered.
+      for (const [i, pos] of [
+        [0, 1],
+        [1, 2],
+        [2, 1],
+      ])
+        await p.click(`#q${i} .opt[data-pos="${pos}"] label`);
       await p.click("#menuBtn");
       await p.waitForTimeout(200);
     },
@@ -147,13 +154,23 @@ const shots: Shot[] = [
     path: "mcqnew/webmcq.html",
     // The page's clock runs from a set moment, so the attempt can take a learner's time, not the script's.
     opts: { clockAt: Date.UTC(2026, 0, 5, 9, 0, 0) },
+    // The clock moves only when told: the attempt takes eight minutes of the learner's, none of the
+    // script's. Taps go straight to the page (a paused clock holds the frames a pointer's click waits for).
     reach: async (p) => {
-      await p.clock.resume();
       await mcq(p);
-      await p.clock.fastForward(200_000);
-      await p.click('#q0 .opt[data-pos="1"] label');
-      await p.click('#q2 .opt[data-pos="2"] label');
+      await p.clock.runFor(1000);
+      await p.evaluate(() => {
+        for (const [i, pos] of [
+          [0, 1],
+          [1, 2],
+          [2, 1],
+        ])
+          document.querySelector<HTMLElement>(`#q${i} .opt[data-pos="${pos}"] label`)?.click();
+      });
+      await p.clock.runFor(479_000);
       await call(p, "submitForm");
+      await p.clock.runFor(3000);
+      await p.clock.resume();
       await p.waitForSelector(".chart-box canvas");
       await p.waitForTimeout(600);
     },
@@ -170,18 +187,21 @@ const shots: Shot[] = [
     file: "compact-result",
     path: "qaHtmlFiles/qa.html",
     opts: { clockAt: Date.UTC(2026, 0, 5, 9, 0, 0) },
+    // As the test's result: a still clock, moved by the learner's four minutes alone.
     reach: async (p) => {
-      await p.clock.resume();
       const qa = compactSet();
       await call(p, "createMCQ", qa, false, "", "", "Asha");
-      await p.waitForTimeout(300);
-      // Four answered, one of them wrong, over four minutes: a learner's attempt.
-      for (const [i, q] of qa.slice(0, 4).entries()) {
-        const pos = i === 2 ? (rightPos(q) % 4) + 1 : rightPos(q);
-        await p.locator(`.q[data-index="${i}"] .opt[data-pos="${pos}"]`).click();
-      }
-      await p.clock.fastForward(240_000);
+      await p.clock.runFor(1000);
+      // Four answered, one of them wrong: a learner's attempt.
+      const picks = qa.slice(0, 4).map((q, i) => (i === 2 ? (rightPos(q) % 4) + 1 : rightPos(q)));
+      await p.evaluate((positions) => {
+        for (const [i, pos] of positions.entries())
+          document.querySelector<HTMLElement>(`.q[data-index="${i}"] .opt[data-pos="${pos}"]`)?.click();
+      }, picks);
+      await p.clock.runFor(239_000);
       await call(p, "submitForm", "Practice");
+      await p.clock.runFor(3000);
+      await p.clock.resume();
       await p.waitForTimeout(600);
     },
   },
@@ -193,13 +213,13 @@ const shots: Shot[] = [
   {
     file: "ebook",
     path: "epub/annotator-template.html",
-    prepare: withNotes("asha"),
+    prepare: withNotes,
     reach: (p) => p.waitForTimeout(500),
   },
   {
     file: "ebook-notes",
     path: "epub/annotator-template.html",
-    prepare: withNotes("ravi"),
+    prepare: withNotes,
     reach: async (p) => {
       await p.waitForTimeout(400);
       await p.click("#openNotes");
@@ -210,7 +230,7 @@ const shots: Shot[] = [
     file: "flash-cards",
     path: "mobileFlashCard/flashCard.html",
     reach: async (p) => {
-      await call(p, "displayFlashCards", waterDeck);
+      await call(p, "displayFlashCards", studyDeck);
       await p.waitForSelector(".deck");
     },
   },
@@ -219,7 +239,7 @@ const shots: Shot[] = [
     path: "mobileFlashCard/flashCard.html",
     opts: { reducedMotion: "reduce" },
     reach: async (p) => {
-      await call(p, "displayFlashCards", waterDeck);
+      await call(p, "displayFlashCards", studyDeck);
       await p.waitForSelector(".deck");
       await p.locator(".turn").first().click();
       await p.waitForTimeout(800);
@@ -245,15 +265,23 @@ const shots: Shot[] = [
     opts: {
       screenSettings: {
         localVideo: "180p sample-180p.webm, 360p sample-360p.webm",
-        videoTitle: "The water cycle",
+        videoTitle: "The water cycle in four stages",
         videoWatermark: "Asha Rao · 20417",
-        videoDescription: "How water moves between the oceans, the air and the land, in two minutes.",
+        videoDescription: "Evaporation, condensation, precipitation and collection, in ninety seconds.",
         videoCaptions: "en sample-captions-en.vtt",
       },
     },
+    // Paused in the lesson's second stage, as a learner stopping to read it.
     reach: async (p) => {
       await p.waitForSelector("#player .vjs-control-bar");
-      await p.evaluate(() => document.querySelector<HTMLVideoElement>("#player video")?.pause());
+      await p.evaluate(async () => {
+        const v = document.querySelector<HTMLVideoElement>("#player video");
+        if (!v) return;
+        v.pause();
+        const seeked = new Promise((r) => v.addEventListener("seeked", r, { once: true }));
+        v.currentTime = 35;
+        await seeked;
+      });
       await p.waitForTimeout(500);
     },
   },

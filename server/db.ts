@@ -29,8 +29,8 @@ function migrate(db: Db): void {
 }
 
 /**
- * Learners are seeded once (their points are theirs from then on); question sets and challengers are
- * content and follow the fixtures on every start.
+ * Learners are seeded once, with their notes (points and notes are theirs from then on); question sets
+ * and challengers are content and follow the fixtures on every start.
  */
 function seed(db: Db, fixturesDir: string, now: number): void {
   const fixtures = readSeed(fixturesDir);
@@ -41,11 +41,17 @@ function seed(db: Db, fixturesDir: string, now: number): void {
   const addSet = db.prepare("INSERT OR REPLACE INTO question_sets (quiz_id, title, reply) VALUES (?, ?, ?)");
   const addChallenger = db.prepare("INSERT INTO challengers (name, place) VALUES (?, ?)");
   const addKey = db.prepare("INSERT INTO answer_key (question_id, quiz_id, correct_option) VALUES (?, ?, ?)");
+  const addNote = db.prepare(
+    "INSERT INTO notes (learner_id, uri, book_id, record, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)",
+  );
   db.transaction(() => {
+    const added = new Set<string>();
     for (const l of fixtures.learners) {
-      addLearner.run(l.id, l.name, l.points ?? 0);
+      if (addLearner.run(l.id, l.name, l.points ?? 0).changes > 0) added.add(l.id);
       addToken.run(hashToken(l.token), l.id, now);
     }
+    for (const n of fixtures.notes)
+      if (added.has(n.learner)) addNote.run(n.learner, n.uri, n.bookId, n.record, now, now);
     for (const s of fixtures.sets) addSet.run(s.quizId, s.title, s.reply);
     db.prepare("DELETE FROM answer_key").run();
     for (const k of fixtures.answerKey) addKey.run(k.questionId, k.quizId, k.correctOption);

@@ -1,14 +1,24 @@
-// The seed both backends load from fixtures/: demo learners and their tokens, the question sets with
-// the answer key drawn from them, and the challengers.
+// The seed both backends load from fixtures/: demo learners with their tokens and stored notes, the
+// question sets with the answer key drawn from them, and the challengers.
 import { createHash } from "node:crypto";
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
+
+/** A note on a chapter as the ebook stores it. */
+export interface NoteFixture {
+  uri: string;
+  bookId: string;
+  quote: string;
+  text: string;
+  tags: string[];
+}
 
 export interface LearnerFixture {
   id: string;
   name: string;
   token: string;
   points?: number;
+  notes?: NoteFixture[];
 }
 
 export interface SetFixture {
@@ -26,6 +36,8 @@ export interface Seed {
   sets: { quizId: number; title: string; reply: string }[];
   answerKey: { questionId: number; quizId: number; correctOption: number }[];
   challengers: { name: string; place: string }[];
+  /** Each learner's notes as the store keeps them: the note's JSON text, owner, chapter and book. */
+  notes: { learner: string; uri: string; bookId: string; record: string }[];
 }
 
 export function hashToken(token: string): string {
@@ -74,6 +86,18 @@ export function readSeed(fixturesDir: string): Seed {
     })),
     answerKey,
     challengers,
+    notes: learners.flatMap((l) =>
+      (l.notes ?? []).map((n) => ({
+        learner: l.id,
+        uri: n.uri,
+        bookId: n.bookId,
+        // The shape the page saves: anchored by its quote alone.
+        record: JSON.stringify({
+          ...n,
+          selectors: [{ type: "TextQuoteSelector", exact: n.quote, prefix: "", suffix: "" }],
+        }),
+      })),
+    ),
   };
 }
 

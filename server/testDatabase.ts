@@ -6,10 +6,14 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import Database from "better-sqlite3";
 import pg from "pg";
+import { readSeed } from "./fixtures.ts";
 import { defaults, type Settings } from "./settings.ts";
 import { openStorage } from "./storage/open.ts";
 import { int8AsNumber } from "./storage/postgres.ts";
 import type { Backend, Storage } from "./storage/types.ts";
+
+// Owners of the fixtures' notes, and one id no learner has: the list is never empty.
+const seededNoteOwners = [...new Set(readSeed(defaults.fixturesDir).notes.map((n) => n.learner)), ""];
 
 export const testBackend: Backend = process.env.TEST_BACKEND === "postgres" ? "postgres" : "sqlite";
 
@@ -34,6 +38,7 @@ export interface TestDatabase {
   env: Record<string, string>;
   /** A read in SQL both backends speak; `?` marks a parameter. */
   query<R>(text: string, params?: unknown[]): Promise<R[]>;
+  /** Rows a test made: the notes the fixtures give a demo learner are left out. */
   count(table: "attempts" | "notes" | "tokens"): Promise<number>;
   points(id: string): Promise<number>;
   /** A storage of its own on this database: for what no endpoint makes. Close it after use. */
@@ -81,7 +86,12 @@ export function testDatabase(location: Location, drop: () => Promise<void> = asy
     location,
     env: postgres ? { DATABASE_URL: location.databaseUrl } : { DATABASE: location.database },
     query,
-    count: async (table) => (await query<{ n: number }>(`SELECT count(*) AS n FROM ${table}`))[0]!.n,
+    count: async (table) => {
+      const where =
+        table === "notes" ? ` WHERE learner_id NOT IN (${seededNoteOwners.map(() => "?").join(", ")})` : "";
+      const params = table === "notes" ? seededNoteOwners : [];
+      return (await query<{ n: number }>(`SELECT count(*) AS n FROM ${table}${where}`, params))[0]!.n;
+    },
     points: async (id) =>
       (await query<{ points: number }>("SELECT points FROM learners WHERE id = ?", [id]))[0]!.points,
     open: () => openStorage({ ...defaults, ...location, databasePool: 4 }),

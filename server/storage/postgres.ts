@@ -237,13 +237,20 @@ async function migrateAndSeed(client: pg.PoolClient, fixturesDir: string, now: n
         m.name,
       ]);
     }
-    // Learners are seeded once (their points are theirs from then on); question sets and challengers
-    // are content and follow the fixtures on every start.
+    // Learners are seeded once, with their notes (points and notes are theirs from then on); question
+    // sets and challengers are content and follow the fixtures on every start.
     const l = seed.learners;
-    await client.query(
+    const { rows: added } = await client.query<{ id: string }>(
       `INSERT INTO learners (id, name, points) SELECT * FROM unnest($1::text[], $2::text[], $3::int[])
-       ON CONFLICT (id) DO NOTHING`,
+       ON CONFLICT (id) DO NOTHING RETURNING id`,
       [l.map((x) => x.id), l.map((x) => x.name), l.map((x) => x.points ?? 0)],
+    );
+    const fresh = new Set(added.map((r) => r.id));
+    const n = seed.notes.filter((x) => fresh.has(x.learner));
+    await client.query(
+      `INSERT INTO notes (learner_id, uri, book_id, record, created_at, updated_at)
+       SELECT *, $5::bigint, $5::bigint FROM unnest($1::text[], $2::text[], $3::text[], $4::text[])`,
+      [n.map((x) => x.learner), n.map((x) => x.uri), n.map((x) => x.bookId), n.map((x) => x.record), now],
     );
     await client.query(
       `INSERT INTO tokens (hash, learner_id, kind, created_at)

@@ -38,6 +38,29 @@ describe("seed and migrations", () => {
     expect(await db.query("SELECT count(*) AS n FROM learners WHERE id = 'asha'")).toEqual([{ n: 1 }]);
   });
 
+  it("gives a demo learner their notes with them, once: a note they delete stays deleted", async () => {
+    const chapter = { learner: "aditi", uri: "res-geo-4", bookId: "${params.bookId}", limit: 50, offset: 0 };
+    const notes = async (s: Storage) =>
+      (await s.read.notes.page({ ...chapter, bytes: 1 << 20 })).map(
+        (r) => JSON.parse(r.record.toString("utf8")) as Record<string, unknown>,
+      );
+    const seeded = await notes(storage);
+    expect(seeded.length).toBeGreaterThan(0);
+    for (const n of seeded)
+      expect(n).toMatchObject({
+        uri: chapter.uri,
+        bookId: chapter.bookId,
+        quote: expect.any(String),
+        text: expect.any(String),
+        selectors: [{ type: "TextQuoteSelector", exact: n.quote }],
+      });
+    const [first] = await storage.read.notes.page({ ...chapter, limit: 1, bytes: 1 << 20 });
+    await storage.write("aditi", (tx) => tx.notes.remove(first!.id));
+    const [a, b] = await Promise.all([open(), open()]);
+    for (const s of [a, b]) expect(await notes(s)).toEqual(seeded.slice(1));
+    expect(await storage.read.notes.count({ ...chapter, learner: "asha", bytes: 1 << 20 })).toBe(0);
+  });
+
   it("holds the question sets and their answer key", async () => {
     const sets = storage.read.questionSets;
     expect(JSON.parse((await sets.reply(101))!)).toMatchObject({ testSeries: "false" });

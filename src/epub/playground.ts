@@ -1,50 +1,27 @@
-import { endpointPaths } from "../shared/endpointPaths.ts";
 import type { HostPage, PlaygroundScreen } from "../shared/hostSample.ts";
 import { xssCorpus } from "./xssCorpus.ts";
 
 const resource = "res-geo-4";
-// The page's book id as its template leaves it (no host fills it in here).
-const bookId = "${params.bookId}";
 
-// A learner's notes on this chapter, as a learner would have made them.
-const learnersNotes = [
-  ["The sun drives the water cycle.", "Energy source: the sun heats the oceans.", ["revision"]],
-  ["a process called transpiration", "Plants give off water vapour through their leaves.", ["definition"]],
-  ["cools to its dew point", "Dew point: where vapour condenses into droplets.", ["definition", "exam"]],
-] as const;
+// The demo learner the server's fixtures give notes on this chapter; the others start with none.
+const withNotes = { id: "aditi", name: "Aditi Sharma" };
+
+/** The page loads the signed-in learner's notes itself; another learner is told whose are stored. */
+function storedNotes(p: HostPage): void {
+  if (p.learner() !== withNotes.id)
+    p.log(`sign in as ${withNotes.name} to see stored notes: the other demo learners have none here`);
+}
 
 /**
- * The signed-in learner's stored notes: a demo learner with none on this chapter gets the three above
- * stored through the content server as theirs, and the layer starts again to show them.
+ * A panel sample draws once the store's own first drawing is in (else the learner's stored notes
+ * would replace it), then opens the panel as the learner's Notes button does: what it draws is in view.
  */
-async function withStoredNotes(p: HostPage): Promise<void> {
-  if (p.learner() === "") {
-    p.log("sign in a demo learner first: the stored notes are the learner's");
-    return;
-  }
-  const url = (path: string) => new URL(path.replace(/^\//, ""), p.serverBase);
-  const search = url(endpointPaths.annotateSearch);
-  search.search = new URLSearchParams({ uri: resource, bookId, limit: "1" }).toString();
-  const found = (await (await fetch(search, { credentials: "same-origin" })).json()) as { total?: number };
-  if ((found.total ?? 0) > 0) return;
-  for (const [quote, text, tags] of learnersNotes) {
-    const r = await fetch(url(endpointPaths.annotateSave), {
-      method: "POST",
-      credentials: "same-origin",
-      headers: { "Content-Type": "application/json" },
-      body: JSON.stringify({
-        uri: resource,
-        bookId,
-        quote,
-        text,
-        tags,
-        selectors: [{ type: "TextQuoteSelector", exact: quote, prefix: "", suffix: "" }],
-      }),
-    });
-    if (!r.ok) throw new Error(`storing a sample note: ${r.status}`);
-  }
-  p.log(`stored ${learnersNotes.length} notes for ${p.learner()} on this chapter`);
-  p.call("loadAnnotationsFromJavaData", resource, "[]");
+async function drawPanel(p: HostPage, notes: unknown[]): Promise<void> {
+  const doc = p.win.document;
+  for (let waited = 0; !doc.querySelector("#notesListContainer > *") && waited < 5000; waited += 50)
+    await new Promise((r) => setTimeout(r, 50));
+  p.call("renderCreatedNotes", notes);
+  doc.getElementById("openNotes")?.click();
 }
 
 export const playground: PlaygroundScreen = {
@@ -52,7 +29,7 @@ export const playground: PlaygroundScreen = {
   page: "epub/annotator-template.html",
   samples: [
     // The page starts itself from its start-up attribute; the store loads the learner's notes.
-    { name: "Chapter with the learner's stored notes (sign in first)", run: withStoredNotes },
+    { name: `Chapter with the learner's stored notes (${withNotes.name}'s)`, run: storedNotes },
     {
       name: "Host restarts the layer (loadAnnotationsFromJavaData)",
       run: (p) => p.call("loadAnnotationsFromJavaData", resource, "[]"),
@@ -64,12 +41,12 @@ export const playground: PlaygroundScreen = {
     {
       name: "Panel drawn with markup in notes (shown as text)",
       run: (p) =>
-        p.call(
-          "renderCreatedNotes",
+        drawPanel(
+          p,
           xssCorpus.slice(0, 3).map((m, i) => ({ id: 900 + i, quote: m, text: m })),
         ),
     },
-    { name: "Empty panel", run: (p) => p.call("renderCreatedNotes", []) },
+    { name: "Empty panel", run: (p) => drawPanel(p, []) },
   ],
   actions: [
     { label: "Toggle selection mode", run: (p) => p.call("displaySelectionCheckbox") },

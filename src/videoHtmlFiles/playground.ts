@@ -3,11 +3,13 @@ import type { PlaygroundScreen } from "../shared/hostSample.ts";
 // The site's player script cannot be reached offline; the local samples play the same page with the
 // same controls and overlays from files shipped beside it.
 const localSamples = "360p sample-360p.webm, 180p sample-180p.webm";
-// What a host puts around a lesson's video: its title and description, the learner's watermark.
+// What a host puts around a lesson's video: its title, description and captions, the learner's
+// watermark.
 const lesson = {
-  videoTitle: "The water cycle in two minutes",
-  videoDescription: "Evaporation, condensation and precipitation, and where the water goes next.",
+  videoTitle: "The water cycle in four stages",
+  videoDescription: "Evaporation, condensation, precipitation and collection, in ninety seconds.",
   videoWatermark: "Asha Rao · 20417",
+  videoCaptions: "en sample-captions-en.vtt",
 };
 
 export const playground: PlaygroundScreen = {
@@ -32,10 +34,11 @@ export const playground: PlaygroundScreen = {
         videoTopLogo: "",
       },
     },
-    { name: "The video site's player (needs the site)" },
+    // Offline (as the playground usually is) the site's script cannot load: the page says so.
+    { name: "The lesson on the video site's player (online only)", screenSettings: lesson },
     {
       name: "The site's script failing to load (notice with Try again)",
-      screenSettings: { videoPlayerScript: "/no-such-script.js" },
+      screenSettings: { ...lesson, videoPlayerScript: "/no-such-script.js" },
     },
   ],
 };

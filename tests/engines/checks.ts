@@ -395,7 +395,7 @@ export const checks: Check[] = [
       await t.signIn(asha);
       await t.sample(
         "epub/annotator-template.html",
-        "Chapter with the learner's stored notes (sign in first)",
+        "Chapter with the learner's stored notes (Aditi Sharma's)",
         "web",
       );
       await t.until(
@@ -548,14 +548,14 @@ export const checks: Check[] = [
       );
       await t.until("the player", shown, "#player video");
       await t.until(
-        "the picture moving",
+        "the picture moving, its length read from the file's header and room to seek 15 s",
         () => {
           const v = document.querySelector<HTMLVideoElement>("#player video");
           if (!v) return false;
           // Where the engine refuses to start on its own, the learner presses play.
           if (v.paused && v.currentTime === 0)
             document.querySelector<HTMLElement>("#player .vjs-big-play-button")?.click();
-          return v.currentTime > 0 && v.readyState >= 2;
+          return v.currentTime > 0 && v.readyState >= 2 && Number.isFinite(v.duration) && v.duration >= 60;
         },
         null,
       );

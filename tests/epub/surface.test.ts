@@ -68,6 +68,31 @@ describe("the notes panel", () => {
     expect(covered).toEqual([]);
     await s.close();
   });
+
+  it("keeps what it holds inside it at 320 px: a long unbroken comment wraps, Close stays by the title", async () => {
+    const s = await openAs(rig, "kabir");
+    const { page } = s;
+    await page.setViewportSize({ width: 320, height: 640 });
+    await seedNotes(s, rig.server.url, [
+      { ...quoteOnly("Forests slow the"), text: `see:${"x".repeat(120)}` },
+    ]);
+    await reload(page);
+    await page.click("#openNotes");
+    await page.locator("#notesPanel .note-comment").waitFor({ state: "visible" });
+    const fit = await page.evaluate(() => {
+      const panel = document.getElementById("notesPanel")!.getBoundingClientRect();
+      const past = [...document.querySelectorAll<HTMLElement>("#notesPanel *")]
+        .filter((e) => e.checkVisibility() && e.getBoundingClientRect().right > panel.right + 0.5)
+        .map((e) => `${e.tagName}.${e.className}`);
+      const line = (id: string) => {
+        const r = document.getElementById(id)!.getBoundingClientRect();
+        return Math.round(r.top + r.height / 2);
+      };
+      return { past, sameLine: line("notesTitle") === line("closeNotesButton") };
+    });
+    expect(fit).toEqual({ past: [], sameLine: true });
+    await s.close();
+  });
 });
 
 describe("the page's dialogs in the shared design", () => {

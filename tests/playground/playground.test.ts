@@ -1,3 +1,5 @@
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { pages } from "../../pages.ts";
@@ -142,24 +144,34 @@ describe("host playground", () => {
     },
   );
 
-  it("opens the ebook chapter on the signed-in learner's stored notes, as its sample says", async () => {
-    const signedIn = page.waitForResponse((r) => r.url().endsWith("/playground/signin"));
-    await page.selectOption("#signin select", "ravi");
-    await signedIn;
-    const sample = "Chapter with the learner's stored notes (sign in first)";
+  it("opens the ebook chapter on the notes the server's fixtures give the demo learner, stores none itself", async () => {
+    const learners = JSON.parse(
+      readFileSync(resolve(import.meta.dirname, "../../fixtures/learners.json"), "utf8"),
+    ) as { id: string; notes?: { quote: string; text: string }[] }[];
+    const aditi = learners.find((l) => l.id === "aditi");
+    const sample = "Chapter with the learner's stored notes (Aditi Sharma's)";
     const frame = page.frameLocator("#frame");
-    const entries = frame.locator("#notesListContainer .note-entry:not(.note-entry-blank) .note-body");
+    const comments = frame.locator("#notesListContainer .note-entry:not(.note-entry-blank) .note-comment");
+    const signIn = async (id: string) => {
+      const signedIn = page.waitForResponse((r) => r.url().endsWith("/playground/signin"));
+      await page.selectOption("#signin select", id);
+      await signedIn;
+    };
+    await signIn("aditi");
     await openSample("Ebook page with notes", "Android", sample);
-    await expect.poll(() => entries.count()).toBe(3);
-    // Opened again, the learner's notes are shown, not stored a second time.
-    const looked = page.waitForResponse(
-      (r) => r.url().includes("annotateSearch") && r.url().includes("limit=1"),
+    await expect.poll(() => comments.allTextContents()).toEqual(aditi?.notes?.map((n) => n.text));
+    // Each one is anchored on the chapter: its passage marked.
+    expect(await frame.locator("article mark.annotator-hl").allTextContents()).toEqual(
+      aditi?.notes?.map((n) => n.quote),
     );
+    // Another learner's chapter has none of them, and the log says whose notes are stored.
+    await signIn("ravi");
     await openSample("Ebook page with notes", "Android", sample);
-    await looked;
-    await expect.poll(() => entries.count()).toBe(3);
+    await frame.locator("#notesListContainer > *").first().waitFor({ state: "attached" });
+    expect(await comments.count()).toBe(0);
+    await expect.poll(() => page.locator("#log").textContent()).toContain("sign in as Aditi Sharma");
     const stored = await page.request.get(`${server.url}larkpress/annotateSearch?uri=res-geo-4&limit=10`);
-    expect(((await stored.json()) as { total: number }).total).toBe(3);
+    expect(((await stored.json()) as { total: number }).total).toBe(0);
   });
 
   it("names in the log the page the frame really opened", async () => {

@@ -1,8 +1,9 @@
 import AxeBuilder from "@axe-core/playwright";
-import type { Locator, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { browserSuite } from "../browserSuite.ts";
 import { type OpenOptions, openScreen } from "../harness.ts";
+import { overlaysShown, pointAt } from "./pointer.ts";
 import { STAND_IN_ADDRESS, serveStandIn, ytCalls, ytEmit } from "./standIn.ts";
 
 const { browser, server } = await browserSuite();
@@ -25,45 +26,6 @@ function open(settings: Record<string, string> = {}, opts: OpenOptions & { failS
 
 const playing = (page: Page) => page.waitForSelector("#player.vjs-playing");
 const paused = (page: Page) => page.waitForSelector("#player.vjs-paused");
-
-/**
- * Rests the pointer on a control of the player's bar, as a learner reaching for it does. The bar hides
- * after a spell without a pointer move (real time, which a busy machine spends before the next step)
- * and then takes no pointer at all; the pointer resting on it keeps it up. So, until that holds: start
- * the playback if it has not started (the bar shows only then), move over the picture (a move it sees)
- * until the bar is up, then onto the control.
- */
-async function pointAt(page: Page, control: Locator): Promise<void> {
-  const player = page.locator("#player");
-  const play = player.locator(".vjs-big-play-button");
-  const hasClass = (name: string) => player.evaluate((el, c) => el.classList.contains(c), name);
-  let moves = 0;
-  await expect
-    .poll(async () => {
-      if (!(await hasClass("vjs-has-started"))) {
-        if (await play.isVisible()) await play.click();
-        return false;
-      }
-      const box = await player.boundingBox();
-      if (!box) return false;
-      moves += 1;
-      await page.mouse.move(box.x + box.width * (0.25 + 0.05 * (moves % 2)), box.y + box.height * 0.3);
-      if (!(await hasClass("vjs-user-active"))) return false;
-      const target = await control.boundingBox();
-      if (!target) return false;
-      const at = { x: target.x + target.width / 2, y: target.y + target.height / 2 };
-      await page.mouse.move(at.x, at.y);
-      return control.evaluate((el, { x, y }) => {
-        const hit = document.elementFromPoint(x, y);
-        return hit !== null && el.contains(hit) && !!el.closest(".vjs-user-active");
-      }, at);
-    })
-    .toBe(true);
-}
-
-/** Which of the seven overlays are showing, in their order. */
-const overlaysShown = (page: Page) =>
-  page.$$eval("#player .vjs-overlay", (els) => els.map((e) => !e.classList.contains("vjs-hidden")));
 
 describe("video screen", () => {
   it("shows its title and description as text, and captions from a text track with a control", async () => {
@@ -370,41 +332,6 @@ describe("video player with the site's player", () => {
     await s.page.waitForFunction(
       () => (document.querySelector<HTMLImageElement>("#player .vjs-poster img")?.naturalWidth ?? 0) > 0,
     );
-    expect(s.errors).toEqual([]);
-    await s.close();
-  });
-});
-
-describe("video player with a local file", () => {
-  it("plays the lowest local resolution with the same controls and overlays, loading nothing from the site", async () => {
-    const s = await open({ localVideo: "360p sample-360p.webm, 180p sample-180p.webm" });
-    await s.page.waitForFunction(() =>
-      document.querySelector<HTMLVideoElement>("#player video")?.currentSrc.endsWith("sample-180p.webm"),
-    );
-    await expect.poll(() => s.page.locator("#player .quality-label").textContent()).toBe("180p");
-    // Loading has begun: both logos are on the picture.
-    await expect
-      .poll(async () => (await overlaysShown(s.page))[1] && (await overlaysShown(s.page))[5])
-      .toBe(true);
-    expect(await s.page.evaluate(() => "__yt" in window)).toBe(false);
-    expect(s.errors).toEqual([]);
-    expect(s.refused).toEqual([]);
-    await s.close();
-  });
-
-  it("switches to another local resolution from the menu, and the new file plays", async () => {
-    const s = await open({ localVideo: "360p sample-360p.webm, 180p sample-180p.webm" });
-    const src = () =>
-      s.page.evaluate(() => document.querySelector<HTMLVideoElement>("#player video")?.currentSrc);
-    await expect.poll(src).toMatch(/sample-180p\.webm$/);
-    await pointAt(s.page, s.page.getByRole("button", { name: "Open quality selector menu" }));
-    await s.page.getByRole("menuitemradio", { name: "360p" }).click();
-    await expect.poll(src).toMatch(/sample-360p\.webm$/);
-    await expect.poll(() => s.page.locator("#player .quality-label").textContent()).toBe("360p");
-    // Both resolutions stay on offer, the new one marked.
-    const items = s.page.locator("#player .vjs-quality-selector .vjs-menu-item");
-    expect(await items.count()).toBe(2);
-    expect(await items.filter({ hasText: "360p" }).getAttribute("aria-checked")).toBe("true");
     expect(s.errors).toEqual([]);
     await s.close();
   });
