@@ -4,7 +4,8 @@ import { type FocusHold, holdFocus, tabbables } from "../../shared/focusHold.ts"
 import { scrollTop, show } from "../../shared/testEngine/dom.ts";
 import { sectionKey } from "../../shared/testEngine/keys.ts";
 import type { SectionRecord } from "../../shared/testEngine/records.ts";
-import { afterPaint, batchMeter, nextTask } from "../../shared/testEngine/slices.ts";
+import { buildAhead } from "../../shared/testEngine/buildAhead.ts";
+import { afterPaint } from "../../shared/testEngine/slices.ts";
 import { createTypesetQueue } from "../../shared/testEngine/typesetQueue.ts";
 import { markLang } from "../../shared/textLang.ts";
 import { h } from "../../shared/ui/element.ts";
@@ -75,31 +76,32 @@ export function createSheetView(c: EngineContext) {
   function setCount(n: number) {
     ui.questionCountN.textContent = String(n);
   }
-  // The sheet is built in slices: the first screenful at once, the rest after the first frame in slices
-  // of a few questions that each fit a frame's budget. Anything that reads the whole sheet builds the
-  // rest first.
+  // The sheet is built in slices: the first screenful at once, the rest after the first frame, made
+  // and typeset off the page and placed in batches (buildAhead). Anything that reads the whole sheet
+  // builds the rest first.
   const firstChunk = 8;
   let built = 0;
   let placement: { host: HTMLElement; before: Node | null }[] = [];
   /** Where each question's grid and list entries go; the panel is built when first opened. */
   let navPlaces: { grid: HTMLElement; list: HTMLElement }[] = [];
   let navBuilt = false;
-  /** Bumped to stop the slices of a build that buildAll has finished. */
-  let buildRun = 0;
-  const buildCost = batchMeter(1, 24);
+  let rest: ReturnType<typeof buildAhead<QuestionParts>> | undefined;
   /** Kept answers and marks of questions not built yet: they take them when built. */
   const waiting = new Map<number, { answer: number; marked: boolean }>();
+  function makeParts(from: number, to: number): QuestionParts[] {
+    const texts = sanitizeTexts(st.qa.slice(from, to).map((q) => questionTexts(q, st.testInOtherLang)));
+    return texts.map((t, k) => buildQuestion(from + k, t));
+  }
   function buildUpTo(end: number) {
     // Only an attempt has a sheet (results and read modes have none).
     const to = Math.min(end, placement.length);
     if (to <= built) return;
     const from = built;
-    const texts = sanitizeTexts(st.qa.slice(from, to).map((q) => questionTexts(q, st.testInOtherLang)));
-    const blocks: HTMLElement[] = [];
-    for (let i = from; i < to; i++) {
-      const p = buildQuestion(i, texts[i - from]!);
+    const ready = rest?.take(to - from) ?? [];
+    const made = [...ready, ...makeParts(from + ready.length, to)];
+    made.forEach((p, k) => {
+      const i = from + k;
       parts.push(p);
-      blocks.push(p.block);
       const at = placement[i]!;
       at.host.insertBefore(p.block, at.before);
       const kept = waiting.get(i);
@@ -107,26 +109,14 @@ export function createSheetView(c: EngineContext) {
         waiting.delete(i);
         setChoice(p, kept.answer, kept.marked);
       }
-    }
+    });
     built = to;
-    q.sheet?.add(blocks);
+    q.sheet?.add(made.map((p) => p.block));
     if (built >= placement.length) q.sheet?.seal();
   }
   function buildAll() {
-    buildRun++;
+    rest?.stop();
     buildUpTo(placement.length);
-  }
-  function buildRest(run: number) {
-    if (run !== buildRun) return;
-    const start = performance.now();
-    for (let first = true; built < placement.length; first = false) {
-      const n = buildCost.take(start, first);
-      if (n === 0) break;
-      const t = performance.now();
-      buildUpTo(built + n);
-      buildCost.record(performance.now() - t, n);
-    }
-    if (built < placement.length) nextTask(() => buildRest(run));
   }
   /** The panel's grids, one a container the sheet chose (a section's block, or the view itself). */
   const navGrids = new Map<HTMLElement, NavGrid>();
@@ -204,8 +194,17 @@ export function createSheetView(c: EngineContext) {
     q.sheetFirst = q.sheet.ensureVisible();
     // The rest of the sheet once the first frame is painted.
     if (built < placement.length) {
-      const run = buildRun;
-      afterPaint(() => buildRest(run));
+      rest?.stop();
+      const ahead = buildAhead({
+        total: placement.length,
+        placed: () => built,
+        make: makeParts,
+        block: (p) => p.block,
+        lastPlaced: () => parts[built - 1]?.block,
+        place: buildUpTo,
+      });
+      rest = ahead;
+      afterPaint(() => ahead.start());
     } else q.sheet.seal();
   }
   function showSection() {
