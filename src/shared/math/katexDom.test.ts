@@ -8,7 +8,7 @@ interface Tree {
 }
 const internals = katex as unknown as {
   __renderToDomTree(tex: string, options: object): Tree;
-  __domTree: KatexDomClasses & { Span: new (classes: string[], children: Tree[]) => Tree };
+  __domTree: KatexDomClasses;
 };
 const make = domMaker(internals.__domTree);
 const tree = (tex: string, displayMode = false) =>
@@ -39,7 +39,9 @@ describe("KaTeX's tree made into DOM", () => {
   });
 
   it("sets a style value that could open another declaration through the style object, which refuses it", () => {
-    const span = new internals.__domTree.Span(["mord"], []) as Tree & { style: Record<string, string> };
+    const span = new (internals.__domTree.Span as unknown as new (c: string[], k: Tree[]) => Tree)(["mord"], []) as Tree & {
+      style: Record<string, string>;
+    };
     span.style = { color: "red;position:fixed", height: "1em" };
     const el = make(span) as HTMLElement;
     expect(el.style.position).toBe("");

@@ -2,7 +2,7 @@
 // first call, and the engine optimises only what has run a while. Once it is loaded, the page's idle
 // time typesets a few typical expressions, thrown away, so that the first question a learner opens is
 // set by code already compiled. Nothing here waits on a timer: idle callbacks where the browser has
-// them, else short message-task slices.
+// them (a page busy with a sheet gives none, so the sheet goes first), else short message-task slices.
 import { nextTask } from "../testEngine/slices.ts";
 import type { KatexRender } from "./katexLoader.ts";
 
@@ -37,11 +37,11 @@ export function warmUp(render: KatexRender, macros: () => Record<string, unknown
   const total = sample.length * passes;
   const idle = (globalThis as { requestIdleCallback?: Idle }).requestIdleCallback;
   const slice = (left: () => number) => {
-    while (done < total && left() > 1) {
+    do {
       const [tex, display] = sample[done % sample.length]!;
       render(tex, display, macros(), document.createElement("span"));
       done++;
-    }
+    } while (done < total && left() > 1);
     if (done < total) schedule();
   };
   const schedule = () => {
