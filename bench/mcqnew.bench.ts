@@ -9,6 +9,7 @@ import { median } from "./types.ts";
 
 const sheet = readFileSync(resolve(import.meta.dirname, "..", "fixtures", "mcqnew", "sheet200.json"), "utf8");
 const runs = 9;
+const flingRuns = 5;
 
 interface Run {
   firstFrame: number;
@@ -42,6 +43,35 @@ async function once(page: Page): Promise<Run> {
       taps.push(performance.now() - s);
     }
     return { firstFrame, allTypeset, taps };
+  })()`);
+}
+
+/**
+ * A fling from the first frame on: the sheet scrolled 120 px a frame (a fast fling, 7,000 px/s) for
+ * 2 s, back to the top whenever it reaches the end; then the time from the fling's end until the
+ * whole sheet is typeset (0 when it was done before).
+ */
+async function flingOnce(page: Page): Promise<number> {
+  return page.evaluate(`(async () => {
+    const w = window;
+    w.createMCQ(${sheet}, false, "", "", "", { totalTime: 60 }, null, "", false, "app", "Practice");
+    let done = false;
+    w.mcqAllTypeset().then(() => { done = true; });
+    await w.mcqTypeset();
+    const end = performance.now() + 2000;
+    await new Promise((finish) => {
+      const step = () => {
+        if (performance.now() >= end) return finish();
+        const bottom = document.documentElement.scrollHeight - innerHeight;
+        window.scrollTo(0, scrollY >= bottom - 1 ? 0 : scrollY + 120);
+        requestAnimationFrame(step);
+      };
+      requestAnimationFrame(step);
+    });
+    if (done) return 0;
+    const flingEnd = performance.now();
+    await w.mcqAllTypeset();
+    return performance.now() - flingEnd;
   })()`);
 }
 
@@ -79,6 +109,15 @@ const bench: Bench = async ({ browser, baseUrl }) => {
     peer.push(await peerOnce(peerPage));
     await peerContext.close();
   }
+  const flings: number[] = [];
+  for (let i = 0; i < flingRuns; i++) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 780 } });
+    const page = await context.newPage();
+    await page.goto(new URL("mcqnew/webmcq.html?source=android", baseUrl).href);
+    await page.waitForLoadState("networkidle");
+    flings.push(await flingOnce(page));
+    await context.close();
+  }
   const ours = median(results.map((r) => r.firstFrame));
   const theirs = median(peer);
   const figures: Figure[] = [
@@ -108,6 +147,14 @@ const bench: Bench = async ({ browser, baseUrl }) => {
       value: median(results.map((r) => r.allTypeset)),
       unit: "ms",
       target: 1000,
+      phoneTarget: 1000,
+      better: "lower",
+    },
+    {
+      name: "mcqnew sheet typeset finished after a fling ends",
+      value: median(flings),
+      unit: "ms",
+      phoneTarget: 3000,
       better: "lower",
     },
     {
