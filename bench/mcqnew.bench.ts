@@ -2,7 +2,7 @@
 // screenful typeset, a tap on an option, and the whole sheet typeset.
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
-import type { Page } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import { loadMathJax3 } from "./peers/mathjax3.ts";
 import type { Bench, Figure } from "./types.ts";
 import { median } from "./types.ts";
@@ -90,17 +90,23 @@ async function peerOnce(page: Page): Promise<number> {
   })()`);
 }
 
+/** `measure` on a fresh page the host has loaded (the network quiet), before its entry is called. */
+async function onSheetPage<T>(browser: Browser, baseUrl: string, measure: (page: Page) => Promise<T>) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 780 } });
+  const page = await context.newPage();
+  await page.goto(new URL("mcqnew/webmcq.html?source=android", baseUrl).href);
+  await page.waitForLoadState("networkidle");
+  const out = await measure(page);
+  await context.close();
+  return out;
+}
+
 const bench: Bench = async ({ browser, baseUrl }) => {
   const results: Run[] = [];
   const peer: number[] = [];
   // The two sides take turns, so both see the same load on a busy machine.
   for (let i = 0; i < runs; i++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 780 } });
-    const page = await context.newPage();
-    await page.goto(new URL("mcqnew/webmcq.html?source=android", baseUrl).href);
-    await page.waitForLoadState("networkidle");
-    results.push(await once(page));
-    await context.close();
+    results.push(await onSheetPage(browser, baseUrl, once));
     // The peer is measured as a plain library, without the page's own policy (see loadMathJax3).
     const peerContext = await browser.newContext({ viewport: { width: 390, height: 780 }, bypassCSP: true });
     const peerPage = await peerContext.newPage();
@@ -110,14 +116,7 @@ const bench: Bench = async ({ browser, baseUrl }) => {
     await peerContext.close();
   }
   const flings: number[] = [];
-  for (let i = 0; i < flingRuns; i++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 780 } });
-    const page = await context.newPage();
-    await page.goto(new URL("mcqnew/webmcq.html?source=android", baseUrl).href);
-    await page.waitForLoadState("networkidle");
-    flings.push(await flingOnce(page));
-    await context.close();
-  }
+  for (let i = 0; i < flingRuns; i++) flings.push(await onSheetPage(browser, baseUrl, flingOnce));
   const ours = median(results.map((r) => r.firstFrame));
   const theirs = median(peer);
   const figures: Figure[] = [

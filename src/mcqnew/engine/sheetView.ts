@@ -1,10 +1,10 @@
 // The question sheet: its sections, the questions built in frame-sized slices, each question's answer
 // state, and the navigation panel (grid and list) with its jumps.
 import { type FocusHold, holdFocus, tabbables } from "../../shared/focusHold.ts";
+import { buildAhead } from "../../shared/testEngine/buildAhead.ts";
 import { scrollTop, show } from "../../shared/testEngine/dom.ts";
 import { sectionKey } from "../../shared/testEngine/keys.ts";
 import type { SectionRecord } from "../../shared/testEngine/records.ts";
-import { buildAhead } from "../../shared/testEngine/buildAhead.ts";
 import { afterPaint } from "../../shared/testEngine/slices.ts";
 import { createTypesetQueue } from "../../shared/testEngine/typesetQueue.ts";
 import { markLang } from "../../shared/textLang.ts";

@@ -39,7 +39,10 @@ describe("KaTeX's tree made into DOM", () => {
   });
 
   it("sets a style value that could open another declaration through the style object, which refuses it", () => {
-    const span = new (internals.__domTree.Span as unknown as new (c: string[], k: Tree[]) => Tree)(["mord"], []) as Tree & {
+    const span = new (internals.__domTree.Span as unknown as new (c: string[], k: Tree[]) => Tree)(
+      ["mord"],
+      [],
+    ) as Tree & {
       style: Record<string, string>;
     };
     span.style = { color: "red;position:fixed", height: "1em" };

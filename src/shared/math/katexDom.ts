@@ -53,8 +53,10 @@ function styleText(style: Record<string, string | undefined>): [string, [string,
   for (const name in style) {
     const value = style[name];
     if (value === undefined) continue;
-    if (unsafeValue.test(value)) (unsafe ??= []).push([hyphenate(name), value]);
-    else text += `${hyphenate(name)}:${value};`;
+    if (unsafeValue.test(value)) {
+      unsafe = unsafe ?? [];
+      unsafe.push([hyphenate(name), value]);
+    } else text += `${hyphenate(name)}:${value};`;
   }
   return [text, unsafe];
 }
@@ -71,7 +73,11 @@ function className(classes: string[]): string {
 const protoLimit = 4000;
 const protos = new Map<string, HTMLElement>();
 
-function element(tag: "span" | "a", style: Record<string, string | undefined>, classes: string[]): HTMLElement {
+function element(
+  tag: "span" | "a",
+  style: Record<string, string | undefined>,
+  classes: string[],
+): HTMLElement {
   const cls = className(classes);
   const [text, unsafe] = styleText(style);
   const key = `${tag} ${cls}|${text}`;
