@@ -4,7 +4,7 @@
 // is placed, not after every slice; a learner scrolling towards the end of what is placed gets the
 // items made so far at once, typeset.
 import { typeset } from "../math/typeset.ts";
-import { batchMeter, nextTask } from "./slices.ts";
+import { batchMeter, inputPending, nextTask } from "./slices.ts";
 
 export interface AheadSheet<P> {
   /** Items in all. */
@@ -25,7 +25,9 @@ const placeBatch = 40;
 
 export function buildAhead<P>(sheet: AheadSheet<P>) {
   const ahead: P[] = [];
-  const cost = batchMeter(2, 24);
+  // A question costs 1–5 ms (its texts sanitised, its block built, its math typeset): the first slice
+  // assumes the dearest, so it fits a frame on a slow phone too.
+  const cost = batchMeter(5, 24);
   let stopped = false;
   const placeMade = () => {
     if (ahead.length > 0) sheet.place(sheet.placed() + ahead.length);
@@ -45,7 +47,8 @@ export function buildAhead<P>(sheet: AheadSheet<P>) {
     const start = performance.now();
     for (let first = true; sheet.placed() + ahead.length < sheet.total; first = false) {
       const n = cost.take(start, first);
-      if (n === 0) break;
+      // A tap or key waiting ends the slice, so it is answered first.
+      if (n === 0 || (!first && inputPending())) break;
       const t = performance.now();
       const from = sheet.placed() + ahead.length;
       const made = sheet.make(from, Math.min(from + n, sheet.total));
