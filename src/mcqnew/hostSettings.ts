@@ -1,6 +1,6 @@
 // The page-wide values a host (or the web page) sets as globals before or during an attempt.
 import { hostValue, parseBool, parseText } from "../shared/hostValues.ts";
-import type { HostSettings } from "./engine.ts";
+import type { HostSettings } from "./engine/engine.ts";
 
 const any = (raw: unknown) => raw;
 const minutes = (raw: unknown): number | undefined => {

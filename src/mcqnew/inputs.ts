@@ -1,13 +1,14 @@
 // Parsers for what the host hands to the entries: they never throw, and say why an input is refused.
 import { hostText, isRecord, ok, type Result } from "../shared/result.ts";
-import { jsonValue, parseQuestionList } from "../shared/testEngine/inputs.ts";
-import type {
-  ChapterEntry,
-  ExamMaster,
-  SectionRecord,
-  TestAnswerEntry,
-  TestQuestion,
-} from "../shared/testEngine/records.ts";
+import {
+  type ChapterEntry,
+  type ExamMaster,
+  jsonValue,
+  parseQuestionList,
+  type SectionRecord,
+  type TestAnswerEntry,
+  type TestQuestion,
+} from "../shared/testEngine/core.ts";
 
 /** A question list: a JSON array (or its text) of records; other elements are dropped. */
 export const parseQuestions = (raw: unknown): Result<TestQuestion[]> => parseQuestionList(raw, "createMCQ");

@@ -55,7 +55,13 @@ describe("pause and resume", () => {
   it("a paused attempt can still be handed in; its clock is not restarted", () => {
     const out = run(running, { type: "togglePause", left: 200 }, { type: "submit" });
     expect(out.state.phase).toEqual({ kind: "submitted" });
-    expect(out.effects.slice(2)).toEqual([{ kind: "handIn" }]);
+    expect(out.effects.slice(2).map((e) => e.kind)).toEqual([
+      "closeAttempt",
+      "score",
+      "showResult",
+      "handOver",
+      "focusResult",
+    ]);
   });
 
   it.each<Phase>([{ kind: "idle" }, { kind: "submitted" }, { kind: "results" }, { kind: "read" }])(
@@ -102,7 +108,15 @@ describe("one attempt a page", () => {
 
   it("hands in once: a second submit is refused", () => {
     const out = run(running, { type: "submit" }, { type: "submit" });
-    expect(out.effects.map((e) => e.kind)).toEqual(["stopClock", "handIn", "refuse"]);
+    expect(out.effects.map((e) => e.kind)).toEqual([
+      "stopClock",
+      "closeAttempt",
+      "score",
+      "showResult",
+      "handOver",
+      "focusResult",
+      "refuse",
+    ]);
   });
 });
 

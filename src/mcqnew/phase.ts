@@ -1,5 +1,6 @@
 // The test engine's modes and the moves between them, as data. `step` is pure: the engine carries out
-// the effects (the clock, the page), and unit tests drive the moves without a page.
+// the effects (the clock, the page, the hand-over) in one place, and unit tests drive the moves without
+// a page.
 import type { ClockResume } from "./keptAttempt.ts";
 
 export type Phase =
@@ -42,8 +43,16 @@ export type Effect =
   | { kind: "pauseLook"; look: "play" | "pause" }
   /** The clock ran out during the attempt. */
   | { kind: "timeUp" }
-  /** Close the attempt: scoring, the result, the hand-over. */
-  | { kind: "handIn" }
+  /** The attempt closes: the host's loader, the submit dialogs and their buttons. */
+  | { kind: "closeAttempt" }
+  /** The attempt scored, with its summary and review. */
+  | { kind: "score" }
+  /** The result in place of the sheet. */
+  | { kind: "showResult" }
+  /** The answers and figures to the host, by activity type. */
+  | { kind: "handOver" }
+  /** Focus on the result, once the host has the attempt. */
+  | { kind: "focusResult" }
   /** Show the review; `score`: with the summary of a scored attempt; `takeSet`: of the given set. */
   | { kind: "showReview"; score: boolean; takeSet: boolean }
   | { kind: "refuse"; note: string };
@@ -124,7 +133,15 @@ export function step(state: EngineState, event: EngineEvent): Step {
     }
     case "submit":
       if (!inAttempt(phase)) return refuse("no attempt in progress");
-      return to({ kind: "submitted" }, ...leave, { kind: "handIn" });
+      return to(
+        { kind: "submitted" },
+        ...leave,
+        { kind: "closeAttempt" },
+        { kind: "score" },
+        { kind: "showResult" },
+        { kind: "handOver" },
+        { kind: "focusResult" },
+      );
     case "resultsMode":
       return to({ kind: "results" }, ...leave);
     case "review":

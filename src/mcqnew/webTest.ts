@@ -5,7 +5,7 @@ import { quizQuestionAnswers } from "../shared/endpoints.ts";
 import { requestJson } from "../shared/http.ts";
 import { fail, isRecord, ok, type Result } from "../shared/result.ts";
 import { settings } from "../shared/settings.ts";
-import type { ChapterEntry } from "../shared/testEngine/records.ts";
+import type { ChapterEntry } from "../shared/testEngine/core.ts";
 import { installHostSettings } from "./hostSettings.ts";
 import { mountTestPage } from "./page.ts";
 import { showLoadState } from "./view/loadState.ts";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { markMatch } from "./highlight.view.ts";
+import { markMatch } from "./view/highlight.ts";
 
 /** A text layer's spans, one a text item, in the page. */
 function layer(...texts: string[]): HTMLElement[] {

@@ -15,7 +15,7 @@ import {
   setIdle,
   showFailure,
   type ViewerElements,
-} from "./viewer.view.ts";
+} from "./view/viewer.ts";
 
 const byId = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
 const ui: ViewerElements = {

@@ -3,7 +3,7 @@
 import type { HandOver } from "../shared/bridge.ts";
 import type { ScoreRecord } from "../shared/testEngine/core.ts";
 
-export { activityOp as compactOp } from "../shared/testEngine/handOver.ts";
+export { activityOp as compactOp } from "../shared/testEngine/core.ts";
 
 export function compactHandOver(answers: string, score: ScoreRecord, elapsedMs: number): HandOver {
   return [answers, score.correctAnswers, score.wrongAnswers, score.skipped, score.totalQuesions, elapsedMs];

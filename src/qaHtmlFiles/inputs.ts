@@ -1,8 +1,12 @@
 // What the host hands to the entries, parsed first: never throws, says why an input is refused.
 
 import { hostText, isRecord, ok, type Result } from "../shared/result.ts";
-import type { ChapterEntry, TestQuestion } from "../shared/testEngine/core.ts";
-import { jsonValue, parseQuestionList } from "../shared/testEngine/inputs.ts";
+import {
+  type ChapterEntry,
+  jsonValue,
+  parseQuestionList,
+  type TestQuestion,
+} from "../shared/testEngine/core.ts";
 
 export interface CompactInput {
   qa: TestQuestion[];

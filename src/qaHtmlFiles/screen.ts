@@ -4,10 +4,14 @@ import { send } from "../shared/bridge.ts";
 import { focusOn } from "../shared/focusHold.ts";
 import { type AttemptIdentity, type AttemptKeeper, restoredMessage } from "../shared/keptAttempts.ts";
 import { pageAttemptKeeper } from "../shared/pageOutbox.ts";
-import type { ChapterEntry, TestQuestion } from "../shared/testEngine/core.ts";
-import { offeredPositions } from "../shared/testEngine/core.ts";
-import { scrollTop } from "../shared/testEngine/dom.ts";
-import { createTypesetQueue, type TypesetQueue } from "../shared/testEngine/typesetQueue.ts";
+import {
+  type ChapterEntry,
+  createTypesetQueue,
+  offeredPositions,
+  scrollTop,
+  type TestQuestion,
+  type TypesetQueue,
+} from "../shared/testEngine/core.ts";
 import { createTimers } from "../shared/timers.ts";
 import { prepareSet, resultFigures, scoreAttempt } from "./attempt.ts";
 import { compactHandOver, compactOp } from "./handOver.ts";

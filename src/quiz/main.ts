@@ -11,60 +11,82 @@ import { exposeNames } from "../shared/publicNames.ts";
 import { parseJsonInput } from "../shared/result.ts";
 import { settings } from "../shared/settings.ts";
 import { createTimers } from "../shared/timers.ts";
+import { createGame, isBattle } from "./game.ts";
 import { createPlay } from "./play/battle.ts";
 import { modeTable } from "./play/modes.ts";
-import { gameResult } from "./play/outcome.ts";
 import type { PlayEffect, PlayEvent } from "./play/playContract.ts";
-import { checkInput, initializeQuizResults, receiveInput, type Setup } from "./play/session.ts";
+import { checkInput, isAppHost, type Setup } from "./play/session.ts";
 import { createSubmission, offerLearner } from "./play/submission.ts";
 import { createFreePlayEntry, isPracticeMode } from "./practice/index.ts";
 import { quizNames } from "./publicNames.ts";
 import { changeUrl } from "./replay/replay.ts";
-import { createReplyHook } from "./replyHook.ts";
 import { setupResults } from "./results/replyHandling.ts";
 import { resultGame } from "./results/resultGame.ts";
-import { freshState, isAppHost, isBattle } from "./state.ts";
+import { createOutcomeDialog } from "./view/outcomeDialog.ts";
 import * as view from "./view/playView.ts";
 import { bindStartScreens, showStartArea } from "./view/startScreens.ts";
+import { createSubmitStatus } from "./view/submitStatus.ts";
 
 const source = sourceValue("android");
 // The one game of this page; its host kind is read from the host-set `source` at the input.
-const game = freshState("android", settings.serverBase);
+const game = createGame("android", settings.serverBase);
+const { session } = game;
+const host = () => session.input().source;
 const timers = createTimers();
 // Math.random is read at each draw, so a host (or a test) that replaces it is honoured.
 const random = () => Math.random();
-let received = false;
+
+const outcomeDialog = createOutcomeDialog();
+const submitStatus = createSubmitStatus();
 
 /** What the play asks of the page: host messages, the outcome after a battle, else the submission. */
 function runPlayEffects(effects: PlayEffect[]) {
   for (const e of effects) {
-    if (e.kind === "send") send(game.source, e.name, ...e.args);
-    else if (e.kind === "gameResult") gameResult(game, timers, submission.submitAnswers);
-    else submission.submitAnswers();
+    if (e.kind === "send") send(host(), e.name, ...e.args);
+    else if (e.kind === "gameResult") endBattle();
+    else submitAnswers();
   }
+}
+
+/** The battle is decided: its dialog shows, and the record goes a second after it is on screen. */
+function endBattle() {
+  const decided = game.outcome.settle(game.figures.userScore(), game.figures.botScore(), host());
+  // The app hosts stop the play's audio, then play the outcome's cue.
+  const app = isAppHost(host());
+  if (app) send(host(), "stopAudio");
+  outcomeDialog.open(decided.text, decided.animation);
+  if (app) send(host(), decided.text.cue);
+  timers.timeout(submitAnswers, 1000);
+}
+
+/** The play is over: it makes way for the loader (outside a battle) while the record goes. */
+function submitAnswers() {
+  if (!isBattle(game)) view.show("submit-loader", true);
+  view.show("question-area", false);
+  submission.submitAnswers();
 }
 
 // The result screens: built hidden, reading the game's live values; their replay and report buttons
 // open free play's action panel and report dialog.
 const results = setupResults(
   {
-    ...resultGame(game),
+    ...resultGame(game, { outcome: outcomeDialog, status: submitStatus }),
     openAction: (kind) => freePlay.resultSteps.openAction(kind),
     openReport: (id) => freePlay.resultSteps.openReport(id),
   },
   document.getElementById("results-root") ?? undefined,
 );
 // Submission replies (the hosts' posts and the iOS `recieveScore`) fill the result screens.
-const replies = createReplyHook();
-replies.register((reply) => void results.handleReply(reply, { requireSuccess: false }));
-// The answer record's hand-off to the host or the server; the reply comes back through `replies`.
+const showReply = (reply: unknown) => void results.handleReply(reply, { requireSuccess: false });
+// The answer record's hand-off to the host or the server; its status shows on the page.
 const submission = createSubmission(game, {
-  replies,
+  onReply: showReply,
+  report: submitStatus.show,
   setReplayAvailability: results.setReplayAvailability,
 });
 // Practice, test-series and learn play, the action panel, the replays and the report: loaded on first
-// use; it submits through `submission` and reaches into the result screens' view and panels.
-const freePlay = createFreePlayEntry(game, { submitAnswers: submission.submitAnswers, results });
+// use; it submits through `submission`, runs on the page's timers and reaches into the result screens.
+const freePlay = createFreePlayEntry(game, { submitAnswers, results, timers });
 freePlay.wireShare(results.view);
 
 const play = createPlay({
@@ -82,8 +104,9 @@ const playEvent = (ev: PlayEvent) => runPlayEffects(play.handle(ev));
  * "Continue". Anything else is refused here, with a console note, and nothing starts.
  */
 function startPlay(via: "input" | "startPanel"): boolean {
-  if (modeTable[game.quizMode].startScreens !== (via === "startPanel")) {
-    console.info(`quiz: ${game.quizMode} play is not available in this version`);
+  const mode = session.mode();
+  if (modeTable[mode].startScreens !== (via === "startPanel")) {
+    console.info(`quiz: ${mode} play is not available in this version`);
     return false;
   }
   if (isPracticeMode(game)) freePlay.startPractice();
@@ -106,40 +129,42 @@ function applySetup(s: Setup) {
 }
 
 function receiveData(raw: unknown) {
-  if (received) {
+  if (session.received()) {
     console.warn("receiveData: this page already plays an input; a new game needs a new page");
     return;
   }
-  game.source = source.get();
-  const checked = checkInput(raw, game.source);
+  session.useHost(source.get());
+  const checked = checkInput(raw, host());
   if (!checked.ok) {
     console.warn("receiveData:", checked.reason);
     return;
   }
-  received = true;
   // Questions with math: the typesetter loads and warms up while the start panels are read.
   if (mayHoldMath(JSON.stringify(checked.value))) void loadKatex();
   view.setSound(true);
   view.clearUserNames();
-  applySetup(receiveInput(game, checked.value, random));
-  offerLearner(game.userId, game.tokenId);
+  applySetup(session.receive(checked.value, random));
+  offerLearner(session.input().userId, session.input().token);
   // A battle is a live match and starts afresh; free play may have been left mid-way on this device.
   if (isPracticeMode(game)) freePlay.takeUpKept();
 }
 
-const startControls = bindStartScreens(game, {
+const startControls = bindStartScreens(session, {
   applyRange(range) {
-    if (!game.quesList) return;
-    const s = initializeQuizResults(game, game.quesList, random, range);
+    if (!session.input().record) return;
+    const s = session.chooseRange(range, random);
     view.setPlayers({ opponentPicture: s.opponentPicture, name: s.opponentName, place: s.opponentPlace });
     view.setText("range-count", String(s.noOfQuestions));
   },
   start: () => startPlay("startPanel"),
 });
 
+// One listener for the options, whichever play is on.
 view.$("options").addEventListener("click", (e) => {
   const b = (e.target as Element).closest<HTMLButtonElement>("button.option");
-  if (b) playEvent({ type: "answer", option: Number(b.dataset.option) });
+  if (!b) return;
+  if (isPracticeMode(game)) freePlay.chooseOption(b);
+  else playEvent({ type: "answer", option: Number(b.dataset.option) });
 });
 view.$("sound-toggle").addEventListener("click", () => playEvent({ type: "sound" }));
 
@@ -152,7 +177,7 @@ const cue =
     >,
   ) =>
   () => {
-    if (isBattle(game) && isAppHost(game)) send(game.source, name);
+    if (isBattle(game) && isAppHost(host())) send(host(), name);
   };
 
 exposeNames(quizNames, {
@@ -164,13 +189,9 @@ exposeNames(quizNames, {
       console.warn("recieveScore:", parsed.reason);
       return;
     }
-    replies.deliver(parsed.value, "ios");
+    showReply(parsed.value);
   },
-  imageJsonSave() {
-    game.imageWon = "images/win.json";
-    game.imageTie = "images/tie.json";
-    game.imageLose = "images/lose.json";
-  },
+  imageJsonSave: game.outcome.useBundledAnimations,
   ...startControls,
   audioChange: () => playEvent({ type: "sound" }),
   showText: view.foldDirections,
@@ -179,8 +200,8 @@ exposeNames(quizNames, {
       console.warn("submitCallback: the answer record is not JSON text");
       return;
     }
-    if (game.source === "android") send(game.source, "checkConnection");
-    else if (game.source === "ios") send(game.source, "submitQaData", text);
+    if (host() === "android") send(host(), "checkConnection");
+    else if (host() === "ios") send(host(), "submitQaData", text);
   },
   battleAudios: cue("battleAudio"),
   queAudio: cue("questionAudio"),
@@ -193,12 +214,12 @@ exposeNames(quizNames, {
   tieAudios: cue("tieAudio"),
   loseAudios: cue("loseAudio"),
   ...freePlay.names,
-  finishLearn: () => send(game.source, "finishLearn"),
+  finishLearn: () => send(host(), "finishLearn"),
   ...results.names,
   playAgain: results.navigation.playAgain,
   restartGame: results.navigation.playAgain,
   previousQuiz: results.navigation.previousQuiz,
   nextQuiz: results.navigation.nextQuiz,
-  changeUrl: () => changeUrl(game),
+  changeUrl: () => changeUrl(session),
   backToHome: results.navigation.backToHome,
 });

@@ -6,10 +6,10 @@ import "videojs-seek-buttons/dist/videojs-seek-buttons.css";
 import "../shared/base.css";
 import "./videoPlayer.css";
 import { settings } from "../shared/settings.ts";
-import { overlayElement } from "./overlayContent.view.ts";
 import { createPlayer } from "./player.ts";
 import { loadPlayerApi } from "./playerApi.ts";
 import { absoluteSources, localType, parseCaptions, parseSources, siteType } from "./sources.ts";
+import { overlayElement } from "./view/overlayContent.ts";
 
 const local = settings.localVideo !== "";
 const sources = local

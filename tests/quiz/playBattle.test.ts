@@ -2,6 +2,7 @@ import type { Page, Request } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { parseAnswerRecord } from "../../server/answerRecord.ts";
 import { countInTimeline, introTimeline, questionTimeline } from "../../src/quiz/play/playTimeline.ts";
+import { entryFieldOrder, recordFieldOrder } from "../../src/quiz/testing/fixtures.ts";
 import { browserSuite } from "../browserSuite.ts";
 import { openScreen, type Screen } from "../harness.ts";
 import {
@@ -110,26 +111,8 @@ function checkRecord(text: string, host: string, ids: number[]) {
   const r = parseRecord(text);
   // The reference server takes it as it stands.
   expect(parseAnswerRecord(JSON.parse(text))).toMatchObject({ ok: true });
-  expect(Object.keys(r)).toEqual([
-    "userAnswers",
-    "resId",
-    "quizId",
-    "matchStatus",
-    "userTime",
-    "botTime",
-    "userPoints",
-    "botPoints",
-    "userName",
-    "botName",
-    "language",
-    "siteId",
-    "source",
-    "quizType",
-    "noOfQuestions",
-  ]);
-  expect(r.userAnswers.map((e) => Object.keys(e))).toEqual(
-    ids.map(() => ["id", "queIndex", "correctOption", "userOption", "botTime", "userTime", "botAnswer"]),
-  );
+  expect(Object.keys(r)).toEqual(recordFieldOrder("general"));
+  expect(r.userAnswers.map((e) => Object.keys(e))).toEqual(ids.map(() => entryFieldOrder));
   const [q1, q2, q3] = r.userAnswers as [
     Record<string, string>,
     Record<string, string>,

@@ -2,6 +2,7 @@ import type { Page, Request } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { parseAnswerRecord } from "../../server/answerRecord.ts";
 import { countInTimeline, questionTimeline, testLead } from "../../src/quiz/play/playTimeline.ts";
+import { sampleQuizInput } from "../../src/quiz/testing/fixtures.ts";
 import { browserSuite } from "../browserSuite.ts";
 import { openScreen } from "../harness.ts";
 import {
@@ -23,27 +24,14 @@ const page = "quiz/mindValeGame.html";
 const start = Date.UTC(2026, 0, 5, 9, 0, 0);
 const visible = (p: Page, sel: string) => p.locator(sel).isVisible();
 
-function testInput(base: string) {
-  return {
+const testInput = (base: string) =>
+  sampleQuizInput({
     baseUrl: base,
     quizType: "test",
-    learn: false,
-    siteId: 3,
-    userImage: "",
-    timeValue: 15,
-    weekly: "no",
-    monthly: "no",
     userId: "learner-2",
     resId: 502,
-    language1: "English",
-    language2: "",
-    xauth: "t",
     results: questions(10),
-    quizData: { results: questions(10), challengerName: "Asha", challengerPlace: "Pune" },
-    challengerName: "Asha",
-    challengerPlace: "Pune",
-  };
-}
+  });
 
 describe("a test-mode game through the start screens", () => {
   it.each(["android", "web"] as const)("%s", async (host) => {

@@ -1,5 +1,6 @@
 // Practice, test-series and learn games driven as a host, shared by the practice and replay tests.
 import type { Browser, Page } from "playwright-core";
+import { sampleQuizInput } from "../../src/quiz/testing/fixtures.ts";
 import { type HostKind, openScreen, type Screen } from "../harness.ts";
 import { call, question, rightOption } from "./playFixture.ts";
 
@@ -12,26 +13,14 @@ export const practiceQuestions = (n: number) =>
   );
 
 export function freeInput(base: string, quizType: string, learn = false, n = 5) {
-  const results = practiceQuestions(n);
-  return {
+  return sampleQuizInput({
     baseUrl: base,
     quizType,
     learn,
-    siteId: 3,
-    userImage: "",
-    timeValue: 15,
-    weekly: "no",
-    monthly: "no",
     userId: "learner-3",
     resId: 503,
-    language1: "English",
-    language2: "",
-    xauth: "t",
-    results,
-    quizData: { results, challengerName: "Asha", challengerPlace: "Pune" },
-    challengerName: "Asha",
-    challengerPlace: "Pune",
-  };
+    results: practiceQuestions(n),
+  });
 }
 
 /** Opens the page, hands it the input and goes through both start screens into play. */

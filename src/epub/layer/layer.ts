@@ -16,6 +16,9 @@ import { storePlugin } from "../annotator/storePlugin.ts";
 import { tagsPlugin } from "../annotator/tagsPlugin.ts";
 import { touchPlugin } from "../annotator/touchPlugin.ts";
 import { pageParts, part } from "./pageParts.ts";
+import { parsePieces, piecesOf } from "./pieces.ts";
+import { exportDefinitions, type NoteRecord } from "./startup.ts";
+import { languageChoice, translatedTextOf } from "./translation.ts";
 import {
   drawPanel,
   exportLabel,
@@ -23,11 +26,8 @@ import {
   isTicked,
   type PanelActions,
   toggleMode,
-} from "./panel.view.ts";
-import { parsePieces, piecesOf } from "./pieces.ts";
-import { exportDefinitions, type NoteRecord } from "./startup.ts";
-import { studySetForm } from "./studySetForm.view.ts";
-import { languageChoice, translatedTextOf } from "./translation.ts";
+} from "./view/panel.ts";
+import { studySetForm } from "./view/studySetForm.ts";
 
 /** Sent with every note exactly so: stored notes and the server's search rely on this text. */
 export const bookIdText = "${params.bookId}";

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { xssCorpus } from "../xssCorpus.ts";
-import { drawPanel, insertEntry, isTicked, type PanelActions, toggleMode } from "./panel.view.ts";
 import type { NotePiece } from "./pieces.ts";
 import type { NoteRecord } from "./startup.ts";
-import { studySetForm } from "./studySetForm.view.ts";
+import { drawPanel, insertEntry, isTicked, type PanelActions, toggleMode } from "./view/panel.ts";
+import { studySetForm } from "./view/studySetForm.ts";
 
 let container: HTMLElement;
 let toggle: HTMLButtonElement;

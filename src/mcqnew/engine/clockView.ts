@@ -8,10 +8,10 @@ import {
   pointerAngle,
   ringLength,
   ringOffset,
-} from "../../shared/testEngine/clock.ts";
-import { show } from "../../shared/testEngine/dom.ts";
+  show,
+} from "../../shared/testEngine/core.ts";
 import type { KeptAttempt, ResumePlan } from "../keptAttempt.ts";
-import { type EngineContext, isSubmitted } from "./context.ts";
+import { type EngineContext, isSubmitted, sectioned } from "./context.ts";
 
 export interface ClockView {
   writeTime(seconds: number): void;
@@ -32,10 +32,12 @@ export interface ClockView {
   reading(): Pick<KeptAttempt, "clock" | "total">;
   /** The total clock of an attempt taken up again: on from where it stands, or over. */
   resumeTotal(total: ResumePlan["total"]): void;
+  /** Both count-downs stop. */
+  dispose(): void;
 }
 
 export function createClockView(c: EngineContext, onEnd: () => void): ClockView {
-  const { ui, st, pageOp, timers, now } = c;
+  const { ui, pageOp, timers, now } = c;
   const wholeTime = () => c.machine.wholeTime;
   const writeTime = (seconds: number) => {
     ui.timeLeft.textContent = clockText(seconds);
@@ -84,8 +86,8 @@ export function createClockView(c: EngineContext, onEnd: () => void): ClockView 
     timeLeft: () => counted,
     timeCompleted() {
       ranOut = true;
-      if (isSubmitted(c) || !st.testSeriesQuiz) return;
-      if (st.sectionsPresent) {
+      if (isSubmitted(c) || !c.given.testSeries) return;
+      if (sectioned(c)) {
         const sel = ui.sectionSelect;
         if (sel.selectedIndex < sel.options.length - 1) {
           ui.comingUp.textContent = `COMING UP - ${sel.options[sel.selectedIndex + 1]!.text}`;
@@ -98,7 +100,7 @@ export function createClockView(c: EngineContext, onEnd: () => void): ClockView 
     totalTime(seconds) {
       show(ui.totalTimeArea);
       show(ui.timeArea, false);
-      const n = st.examMst?.noOfSections;
+      const n = c.given.examMaster?.noOfSections;
       if (typeof n === "number" && n >= 1) ui.testHeader.classList.add("sectioned");
       if (n === null || (typeof n === "number" && n >= 1)) {
         ui.totalCaption.textContent = "Section Time Left";
@@ -119,7 +121,7 @@ export function createClockView(c: EngineContext, onEnd: () => void): ClockView 
     nextSectionTime() {
       const sel = ui.sectionSelect;
       sel.selectedIndex = Math.min(sel.selectedIndex + 1, sel.options.length - 1);
-      return minutesToSeconds(st.examDtl?.[sel.selectedIndex]?.totalTime);
+      return minutesToSeconds(c.given.sections?.[sel.selectedIndex]?.totalTime);
     },
     reading() {
       const at = now();
@@ -142,6 +144,10 @@ export function createClockView(c: EngineContext, onEnd: () => void): ClockView 
       totalCountdown.stop();
       ui.totalTimeLeft.textContent = clockText(0);
       if (!isSubmitted(c)) pageOp("forceSubmitTest");
+    },
+    dispose() {
+      countdown.stop();
+      totalCountdown.stop();
     },
   };
 }

@@ -1,18 +1,16 @@
-// What the engine's parts share: the page's fixed areas, the host's values, the clock's timers, and the
-// attempt's data. The phase (which mode the page is in) is the state machine's, in `phase.ts`.
+// What the engine's parts share: the page's fixed areas, the host's values, the timers, what the
+// entries were given, and the machine's state (which mode the page is in, `phase.ts`). Each part keeps
+// its own state; these are written by the engine alone.
 import { callPageOperation } from "../../shared/entry.ts";
-import { defaultWholeTime } from "../../shared/testEngine/clock.ts";
 import {
   type ChapterEntry,
+  defaultWholeTime,
   type ExamMaster,
-  emptyScore,
+  type ScoreRecord,
   type SectionRecord,
-  type SubjectDetails,
   type TestAnswerEntry,
   type TestQuestion,
-} from "../../shared/testEngine/records.ts";
-import type { Verdict } from "../../shared/testEngine/scoring.ts";
-import type { TypesetQueue } from "../../shared/testEngine/typesetQueue.ts";
+} from "../../shared/testEngine/core.ts";
 import type { Timers } from "../../shared/timers.ts";
 import { type EngineState, initialState } from "../phase.ts";
 import type { Ui } from "../view/layout.ts";
@@ -35,43 +33,49 @@ export interface EngineDeps {
   now?: () => number;
   /** Calls a page-level operation by name (the web page's or the host's); false when there is none. */
   pageOp?: (name: string, ...args: unknown[]) => boolean;
+  /**
+   * The web page's own scoring, where it has put one in place of the engine's (`getAnswers`): true
+   * when it scored. None, or false: the engine scores by itself.
+   */
+  pageScoring?: () => boolean;
+  /** A web attempt scored: its entries and score, for the web page. None: nobody is told. */
+  webScored?: (entries: readonly TestAnswerEntry[], score: ScoreRecord) => void;
   /** Attempts kept on the device while they run, under this page name; none: nothing is kept. */
   keep?: { page: string; open: OpenKeeper };
 }
 
-/** The attempt's (or the review's) data. */
-export function attemptData() {
-  return {
-    qa: [] as TestQuestion[],
-    userAnswers: [] as TestAnswerEntry[],
-    verdicts: [] as Verdict[],
-    score: emptyScore(),
-    startTime: undefined as number | undefined,
-    endTime: undefined as number | undefined,
-    examMst: null as ExamMaster | null,
-    examDtl: null as SectionRecord[] | null,
-    sectionsPresent: false,
-    sections: {} as Record<string, number>,
-    sectionKeys: [] as string[],
-    previousSubject: null as string | null,
-    testSeriesQuiz: false,
-    isPracticeMode: false,
-    testInOtherLang: false,
-    scoredTest: false,
-    quizSource: "app" as string | undefined,
-    quizActivityType: "",
-    nameoftheuser: "",
-    chaptersList: null as ChapterEntry[] | null,
-    subjects: [] as string[],
-    subjectDetails: {} as SubjectDetails,
-    userSuggestions: "",
-    userDataTable: null as HTMLElement | null,
-    issueIndex: undefined as number | undefined,
-    /** The review shows the questions with their answers only (labels, no verdicts). */
-    readMode: false,
-  };
+/**
+ * What the entries were given for the attempt (or the review): the set, its exam and sections, whose it
+ * is and where it goes. The entries replace it whole; the parts only read it.
+ */
+export interface Given {
+  questions: TestQuestion[];
+  chapters: ChapterEntry[] | null;
+  learnerName: string;
+  /** "app", "web", or none given. */
+  source: string | undefined;
+  activityType: string;
+  examMaster: ExamMaster | null;
+  /** The exam's sections (their tallies count up here); null: a set without sections. */
+  sections: SectionRecord[] | null;
+  testSeries: boolean;
+  practice: boolean;
+  /** When the attempt began (on the first page, for one taken up again). */
+  startedAt: number | undefined;
 }
-export type AttemptData = ReturnType<typeof attemptData>;
+
+const nothingGiven: Given = {
+  questions: [],
+  chapters: null,
+  learnerName: "",
+  source: "app",
+  activityType: "",
+  examMaster: null,
+  sections: null,
+  testSeries: false,
+  practice: false,
+  startedAt: undefined,
+};
 
 export interface EngineContext {
   root: HTMLElement;
@@ -79,16 +83,10 @@ export interface EngineContext {
   host: HostSettings;
   now: () => number;
   pageOp: (name: string, ...args: unknown[]) => boolean;
+  webScored: (entries: readonly TestAnswerEntry[], score: ScoreRecord) => void;
   timers: Timers;
-  st: AttemptData;
+  given: Readonly<Given>;
   machine: EngineState;
-  /** The typesetting of the sheet and of the review; the `First` promises: their first screenful. */
-  queues: {
-    sheet: TypesetQueue | undefined;
-    sheetFirst: Promise<void>;
-    review: TypesetQueue | undefined;
-    reviewFirst: Promise<void>;
-  };
 }
 
 export function engineContext(root: HTMLElement, ui: Ui, deps: EngineDeps, timers: Timers): EngineContext {
@@ -98,18 +96,14 @@ export function engineContext(root: HTMLElement, ui: Ui, deps: EngineDeps, timer
     host: deps.host,
     now: deps.now ?? (() => Date.now()),
     pageOp: deps.pageOp ?? callPageOperation,
+    webScored: deps.webScored ?? (() => {}),
     timers,
-    st: attemptData(),
+    given: nothingGiven,
     machine: initialState(defaultWholeTime),
-    queues: {
-      sheet: undefined,
-      sheetFirst: Promise.resolve(),
-      review: undefined,
-      reviewFirst: Promise.resolve(),
-    },
   };
 }
 
 export const hostKind = (c: EngineContext) => (c.host.android() ? "android" : "ios");
 export const inResults = (c: EngineContext) => c.machine.phase.kind === "results";
+export const sectioned = (c: EngineContext) => c.given.sections !== null;
 export const isSubmitted = (c: EngineContext) => c.machine.phase.kind === "submitted";

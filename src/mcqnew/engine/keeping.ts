@@ -34,6 +34,8 @@ export interface Keeping {
   end(): void;
   /** Resolves once everything kept so far is on the device. */
   flushed(): Promise<void>;
+  /** Nothing more is kept; the record stays on the device for the attempt's next page. */
+  dispose(): void;
 }
 
 export function createKeeping(c: EngineContext, open: OpenKeeper | undefined): Keeping {
@@ -100,5 +102,11 @@ export function createKeeping(c: EngineContext, open: OpenKeeper | undefined): K
       finished = k.finish();
     },
     flushed: () => keeper?.flushed() ?? finished,
+    dispose() {
+      if (!keeper) return;
+      keeper = undefined;
+      ready = false;
+      listen(false);
+    },
   };
 }

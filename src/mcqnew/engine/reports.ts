@@ -3,31 +3,33 @@
 import { send } from "../../shared/bridge.ts";
 import { isPlayableAddress } from "../../shared/questionRecord.ts";
 import { settings } from "../../shared/settings.ts";
-import { show } from "../../shared/testEngine/dom.ts";
+import { show } from "../../shared/testEngine/core.ts";
 import { closeModal, openModal } from "../../shared/ui/dialog.ts";
 import { text } from "../inputs.ts";
-import { issueText } from "../submission.ts";
+import { issueText } from "../issues.ts";
 import { videoDialogAddress } from "../video.ts";
 import type { EngineContext } from "./context.ts";
 
 export function createReports(c: EngineContext) {
-  const { ui, st, host, pageOp } = c;
-  function openIssue(i: unknown) {
+  const { ui, host, pageOp } = c;
+  /** The question the open report dialog is about. */
+  let issueIndex: number | undefined;
+  function openReport(i: unknown) {
     const index = Number(i);
-    if (!Number.isInteger(index) || !st.qa[index]) {
+    if (!Number.isInteger(index) || !c.given.questions[index]) {
       console.warn("openIssue: no such question", i);
       return;
     }
-    st.issueIndex = index;
+    issueIndex = index;
     ui.reportKinds.querySelectorAll<HTMLInputElement>("input").forEach((b, k) => {
       b.checked = k === 0;
     });
     ui.reportMore.value = "";
     openModal(ui.reportDialog);
   }
-  function openIssueSubmit() {
+  function sendReport() {
     closeModal(ui.reportDialog);
-    const q = st.issueIndex === undefined ? undefined : st.qa[st.issueIndex];
+    const q = issueIndex === undefined ? undefined : c.given.questions[issueIndex];
     if (!q) return;
     const ticked = [...ui.reportKinds.querySelectorAll<HTMLInputElement>("input")].map((b) => b.checked);
     const issue = issueText(ticked);
@@ -39,7 +41,7 @@ export function createReports(c: EngineContext) {
     const l = text(link);
     const s = text(start);
     const e = text(end);
-    if (host.android() && st.quizSource === "app") {
+    if (host.android() && c.given.source === "app") {
       send("android", "videoExplanationClicked", l, s, e);
       return;
     }
@@ -81,5 +83,14 @@ export function createReports(c: EngineContext) {
         if (ticket === videoTicket && ui.videoDialog.open) play(ok);
       });
   }
-  return { openIssue, openIssueSubmit, showVideo };
+  return {
+    openReport,
+    sendReport,
+    showVideo,
+    /** A video still being looked for is not played. */
+    dispose() {
+      videoTicket++;
+      issueIndex = undefined;
+    },
+  };
 }

@@ -1,25 +1,28 @@
 // The question sheet: its sections, the questions built in frame-sized slices, each question's answer
-// state, and the navigation panel (grid and list) with its jumps.
-import { type FocusHold, holdFocus, tabbables } from "../../shared/focusHold.ts";
+// state, and its typesetting. The navigation panel over it is `navPanel.ts`.
+
 import { buildAhead } from "../../shared/testEngine/buildAhead.ts";
-import { scrollTop, show } from "../../shared/testEngine/dom.ts";
-import { sectionKey } from "../../shared/testEngine/keys.ts";
-import type { SectionRecord } from "../../shared/testEngine/records.ts";
-import { afterPaint } from "../../shared/testEngine/slices.ts";
-import { createTypesetQueue } from "../../shared/testEngine/typesetQueue.ts";
+import {
+  afterPaint,
+  createTypesetQueue,
+  type SectionRecord,
+  scrollTop,
+  sectionKey,
+  show,
+  type TypesetQueue,
+} from "../../shared/testEngine/core.ts";
 import { markLang } from "../../shared/textLang.ts";
 import { h } from "../../shared/ui/element.ts";
-import { createNavGrid, type NavGrid } from "../view/navGrid.ts";
 import {
-  attachNav,
-  buildNav,
   buildQuestion,
   type QuestionParts,
+  questionSkeletons,
   questionTexts,
+  renderTexts,
   sanitizeTexts,
   showState,
 } from "../view/sheet.ts";
-import type { EngineContext } from "./context.ts";
+import { type EngineContext, sectioned } from "./context.ts";
 
 interface SectionBox {
   sheet: HTMLElement;
@@ -27,38 +30,41 @@ interface SectionBox {
   list: HTMLElement;
 }
 
-export function createSheetView(c: EngineContext) {
-  const { ui, st, timers, queues: q } = c;
+/** `second`: the texts are shown in the set's second language. */
+export function createSheetView(c: EngineContext, second: () => boolean) {
+  const { ui, timers } = c;
   const parts: QuestionParts[] = [];
   const boxes = new Map<string, SectionBox>();
-  let listTypeset = false;
+  /** The sections' keys in order, each once. */
+  let sectionKeys: string[] = [];
+  /** How many questions each section holds, by key. */
+  const sectionCounts: Record<string, number> = {};
+  /** The section on show, by key. */
+  let shownKey: string | null = null;
   let submitButton: HTMLButtonElement | undefined;
-  // The entry used last, in either view, is where Tab enters both.
-  ui.sideNav.addEventListener("focusin", (e) => {
-    const entry = (e.target as HTMLElement).closest<HTMLElement>("[data-jump]");
-    if (entry) roveTo(Number(entry.dataset.jump));
-  });
+  /** The sheet's typesetting, and its first screenful's. */
+  let queue: TypesetQueue | undefined;
+  let firstTypeset: Promise<void> = Promise.resolve();
 
   function sectionBox(key: string): SectionBox | undefined {
-    return boxes.get(key) ?? boxes.get(st.sectionKeys[0] ?? "");
+    return boxes.get(key) ?? boxes.get(sectionKeys[0] ?? "");
   }
-  function takeSections(list: SectionRecord[] | null) {
+  /** The given sections' selector and containers; none: the one sheet. */
+  function takeSections(list: readonly SectionRecord[] | null) {
     ui.sectionSelect.replaceChildren();
     boxes.clear();
-    st.sectionKeys = [];
+    sectionKeys = [];
     if (!list) {
       show(ui.sectionArea, false);
-      st.sectionsPresent = false;
       return;
     }
-    st.examDtl = list;
     for (const s of list) {
       const option = h("option", { value: s.subject }, s.subject);
       markLang(option);
       ui.sectionSelect.append(option);
       const key = sectionKey(s.subject);
       if (boxes.has(key)) continue;
-      st.sectionKeys.push(key);
+      sectionKeys.push(key);
       const box = {
         sheet: h("div", { class: "section", "data-key": key, hidden: true }),
         grid: h("div", { class: "grid-block", "data-key": key, hidden: true }, h("h3", {}, s.subject)),
@@ -71,7 +77,6 @@ export function createSheetView(c: EngineContext) {
       ui.listView.append(box.list);
     }
     show(ui.sectionArea);
-    st.sectionsPresent = true;
   }
   function setCount(n: number) {
     ui.questionCountN.textContent = String(n);
@@ -84,13 +89,13 @@ export function createSheetView(c: EngineContext) {
   let placement: { host: HTMLElement; before: Node | null }[] = [];
   /** Where each question's grid and list entries go; the panel is built when first opened. */
   let navPlaces: { grid: HTMLElement; list: HTMLElement }[] = [];
-  let navBuilt = false;
   let rest: ReturnType<typeof buildAhead<QuestionParts>> | undefined;
   /** Kept answers and marks of questions not built yet: they take them when built. */
   const waiting = new Map<number, { answer: number; marked: boolean }>();
+  const skeletons = questionSkeletons();
   function makeParts(from: number, to: number): QuestionParts[] {
-    const texts = sanitizeTexts(st.qa.slice(from, to).map((q) => questionTexts(q, st.testInOtherLang)));
-    return texts.map((t, k) => buildQuestion(from + k, t));
+    const texts = sanitizeTexts(c.given.questions.slice(from, to).map((q) => questionTexts(q, second())));
+    return texts.map((t, k) => buildQuestion(skeletons, from + k, t));
   }
   function buildUpTo(end: number) {
     // Only an attempt has a sheet (results and read modes have none).
@@ -111,87 +116,46 @@ export function createSheetView(c: EngineContext) {
       }
     });
     built = to;
-    q.sheet?.add(made.map((p) => p.block));
-    if (built >= placement.length) q.sheet?.seal();
+    queue?.add(made.map((p) => p.block));
+    if (built >= placement.length) queue?.seal();
   }
   function buildAll() {
     rest?.stop();
     buildUpTo(placement.length);
-  }
-  /** The panel's grids, one a container the sheet chose (a section's block, or the view itself). */
-  const navGrids = new Map<HTMLElement, NavGrid>();
-  function navGridIn(host: HTMLElement, list: boolean): NavGrid {
-    let grid = navGrids.get(host);
-    if (!grid) {
-      const heading = host.querySelector("h3");
-      if (heading) heading.id ||= `nav-heading-${navGrids.size}`;
-      const label = heading ? { by: heading.id } : { text: host.dataset.label ?? "Questions" };
-      grid = createNavGrid(label, list ? 1 : undefined);
-      navGrids.set(host, grid);
-      host.append(grid.element);
-    }
-    return grid;
-  }
-  /** The navigation panel's entries for every question, in the containers the sheet chose. */
-  function buildNavigation() {
-    if (navBuilt) return;
-    navBuilt = true;
-    buildAll();
-    const entries = new Map<NavGrid, HTMLElement[]>();
-    const into = (g: NavGrid, e: HTMLElement) => {
-      const list = entries.get(g) ?? [];
-      entries.set(g, list);
-      list.push(e);
-    };
-    navPlaces.forEach((at, i) => {
-      const nav = buildNav(i);
-      const p = parts[i];
-      if (p) attachNav(p, nav);
-      into(navGridIn(at.grid, false), nav.grid);
-      into(navGridIn(at.list, true), nav.list);
-    });
-    for (const [g, list] of entries) g.append(list);
-  }
-  /** Question i's entries become their grids' Tab stops, in both views. */
-  function roveTo(i: number) {
-    const nav = parts[i]?.nav;
-    if (!nav) return;
-    for (const g of navGrids.values()) {
-      g.rove(nav.grid);
-      g.rove(nav.list);
-    }
   }
   /**
    * Places each question in its section (or on the one sheet), then builds the sheet: the first
    * screenful now, the rest after the first paint.
    */
   function buildSheet() {
-    const firstSubject = st.examDtl?.[0]?.subject ?? "";
-    if (!st.sectionsPresent && st.quizSource !== "app") {
+    const { questions, sections, source } = c.given;
+    const present = sections !== null;
+    const firstSubject = sections?.[0]?.subject ?? "";
+    if (!present && source !== "app") {
       submitButton = h("button", { type: "button", class: "sheet-submit" }, "Submit");
       ui.sheet.append(submitButton);
     }
     navPlaces = [];
-    placement = st.qa.map((q) => {
-      if (!st.sectionsPresent) {
+    placement = questions.map((q) => {
+      if (!present) {
         navPlaces.push({ grid: ui.gridView, list: ui.listView });
         return { host: ui.sheet, before: submitButton ?? null };
       }
       if (q.subject === null || q.subject === undefined || q.subject === "") q.subject = firstSubject;
       // A subject naming no section has nowhere to go: it joins the first section.
-      const key = boxes.has(sectionKey(q.subject)) ? sectionKey(q.subject) : st.sectionKeys[0]!;
-      st.sections[key] = (st.sections[key] ?? 0) + 1;
+      const key = boxes.has(sectionKey(q.subject)) ? sectionKey(q.subject) : sectionKeys[0]!;
+      sectionCounts[key] = (sectionCounts[key] ?? 0) + 1;
       const box = sectionBox(key)!;
       navPlaces.push({ grid: box.grid, list: box.list });
       return { host: box.sheet, before: null };
     });
-    q.sheet = createTypesetQueue(timers);
-    if (!st.sectionsPresent) setCount(st.qa.length);
+    queue = createTypesetQueue(timers);
+    if (!present) setCount(questions.length);
     else showSection();
     // With sections, the first screenful is the first questions of the section on show.
-    const shownFirst = st.sectionsPresent ? placement.findIndex((p) => !(p.host as HTMLElement).hidden) : 0;
+    const shownFirst = present ? placement.findIndex((p) => !(p.host as HTMLElement).hidden) : 0;
     buildUpTo(Math.max(0, shownFirst) + firstChunk);
-    q.sheetFirst = q.sheet.ensureVisible();
+    firstTypeset = queue.ensureVisible();
     // The rest of the sheet once the first frame is painted.
     if (built < placement.length) {
       rest?.stop();
@@ -205,23 +169,23 @@ export function createSheetView(c: EngineContext) {
       });
       rest = ahead;
       afterPaint(() => ahead.start());
-    } else q.sheet.seal();
+    } else queue.seal();
   }
   function showSection() {
-    if (st.previousSubject !== null) {
-      const old = boxes.get(st.previousSubject);
+    if (shownKey !== null) {
+      const old = boxes.get(shownKey);
       if (old) for (const e of [old.sheet, old.grid, old.list]) show(e, false);
     }
     const key = sectionKey(ui.sectionSelect.value);
-    st.previousSubject = key;
+    shownKey = key;
     const box = boxes.get(key);
     if (box) for (const e of [box.sheet, box.grid, box.list]) show(e);
-    setCount(st.sections[key] ?? 0);
+    setCount(sectionCounts[key] ?? 0);
   }
   function sectionChanged() {
     showSection();
     scrollTop();
-    void q.sheet?.ensureVisible();
+    void queue?.ensureVisible();
   }
   function chosen(p: QuestionParts): number[] {
     return [...p.boxes].filter(([, b]) => b.checked).map(([pos]) => pos);
@@ -257,7 +221,7 @@ export function createSheetView(c: EngineContext) {
   function choices(): { answers: number[]; marked: number[] } {
     const answers: number[] = [];
     const marked: number[] = [];
-    st.qa.forEach((_, i) => {
+    c.given.questions.forEach((_, i) => {
       const p = parts[i];
       const kept = waiting.get(i);
       answers.push(p ? (chosen(p)[0] ?? 0) : (kept?.answer ?? 0));
@@ -286,18 +250,22 @@ export function createSheetView(c: EngineContext) {
     }
     return Number(shown[found]?.block.dataset.index ?? 0);
   }
-  /** Scrolls question i to the top of the view, below the header. */
-  async function showQuestion(i: number) {
+  /** Question i built and typeset; none when there is no such question on the sheet. */
+  async function ready(i: number): Promise<QuestionParts | undefined> {
     buildUpTo(i + 1);
     const p = parts[i];
-    if (!p) return;
-    await q.sheet?.ensure(p.block);
-    p.block.scrollIntoView({ block: "start", behavior: "instant" });
+    if (!p) return undefined;
+    await queue?.ensure(p.block);
+    return p;
+  }
+  /** Scrolls question i to the top of the view, below the header. */
+  async function showQuestion(i: number) {
+    const p = await ready(i);
+    p?.block.scrollIntoView({ block: "start", behavior: "instant" });
   }
   function showSectionAt(index: number) {
     const sel = ui.sectionSelect;
-    if (!st.sectionsPresent || index < 0 || index >= sel.options.length || index === sel.selectedIndex)
-      return;
+    if (!sectioned(c) || index < 0 || index >= sel.options.length || index === sel.selectedIndex) return;
     sel.selectedIndex = index;
     sectionChanged();
   }
@@ -305,103 +273,78 @@ export function createSheetView(c: EngineContext) {
     const p = parts[i];
     if (p) questionState(p);
   }
-  function answeredUnanswered() {
+  function countAnswers() {
     buildAll();
     const answered = parts.filter((p) => chosen(p).length > 0).length;
     const marked = parts.filter((p) => p.review.checked).length;
     ui.countAnswered.textContent = String(answered);
-    ui.countUnanswered.textContent = String(st.qa.length - answered);
+    const total = c.given.questions.length;
+    ui.countUnanswered.textContent = String(total - answered);
     ui.countMarked.textContent = String(marked);
-    ui.countTotal.textContent = `(Total Questions:${st.qa.length})`;
+    ui.countTotal.textContent = `(Total Questions:${total})`;
   }
-  let navHold: FocusHold | undefined;
-  function opensideNav() {
-    buildNavigation();
-    ui.sideNav.dataset.open = "true";
-    ui.menuBtn.setAttribute("aria-expanded", "true");
-    for (const e of [ui.closeNav, ui.overlay, ui.navTabs]) show(e);
-    navHold?.release(false);
-    for (const g of navGrids.values()) g.layout();
-    // Straight to the entry of the question in view: the sheet behind is inert until the panel closes.
-    const shown = inView();
-    roveTo(shown);
-    const nav = parts[shown]?.nav;
-    const view = ui.gridView.hidden ? ui.listView : ui.gridView;
-    navHold = holdFocus(ui.sideNav, {
-      onEscape: () => closesideNav(),
-      keep: [ui.overlay],
-      initial: (ui.gridView.hidden ? nav?.list : nav?.grid) ?? tabbables(view)[0],
+  /** Every built question takes the language now chosen (its choices stay). */
+  function retext() {
+    buildAll();
+    if (!parts.some((p) => p.block.isConnected)) return;
+    const texts = sanitizeTexts(parts.map((_, i) => questionTexts(c.given.questions[i]!, second())));
+    parts.forEach((p, i) => {
+      if (p.block.isConnected) renderTexts(p, texts[i]!);
     });
   }
-  /** `to`: where focus goes; by default back to what opened the panel. */
-  function closesideNav(to?: HTMLElement) {
-    const wasOpen = ui.sideNav.dataset.open === "true";
-    ui.sideNav.dataset.open = "false";
-    ui.menuBtn.setAttribute("aria-expanded", "false");
-    for (const e of [ui.closeNav, ui.overlay, ui.navTabs]) show(e, false);
-    const hold = navHold;
-    navHold = undefined;
-    if (wasOpen) hold?.release(to);
+  /** Typesets the questions on the page afresh, the screenful in view first. */
+  function retypeset() {
+    queue?.dispose();
+    const blocks = parts.filter((p) => p.block.isConnected).map((p) => p.block);
+    if (blocks.length === 0) return;
+    queue = createTypesetQueue(timers);
+    queue.add(blocks);
+    queue.seal();
+    firstTypeset = queue.ensureVisible();
   }
-  async function jump(i: number) {
-    buildUpTo(i + 1);
-    const p = parts[i];
-    if (!p) return;
-    await q.sheet?.ensure(p.block);
-    const top = p.stem.getBoundingClientRect().top + window.scrollY - 250;
-    window.scrollTo({ top, behavior: "instant" });
-    // The chosen question takes focus, so the learner goes on from there.
-    if (window.innerWidth < 768) closesideNav(p.block);
+  /** Each question's chosen positions, the whole sheet built first. */
+  function answers(): number[][] {
+    buildAll();
+    return parts.map(chosen);
   }
-
-  /** The panel's "GRID" (true) or "LIST" tab. */
-  function showNavView(grid: boolean) {
-    const gridTab = ui.navTabs.querySelector<HTMLElement>("#tab-grid")!;
-    const listTab = ui.navTabs.querySelector<HTMLElement>("#tab-list")!;
-    gridTab.setAttribute("aria-selected", String(grid));
-    listTab.setAttribute("aria-selected", String(!grid));
-    gridTab.tabIndex = grid ? 0 : -1;
-    listTab.tabIndex = grid ? -1 : 0;
-    show(ui.gridView, grid);
-    show(ui.listView, !grid);
-    // The list's stems are typeset when the list is first shown.
-    if (!grid && !listTypeset) {
-      listTypeset = true;
-      buildNavigation();
-      typesetList();
-    }
-  }
-  function typesetList() {
-    const list = createTypesetQueue(timers);
-    list.add([...ui.listView.querySelectorAll(".nav-line")]);
-    list.seal();
-    void list.ensureVisible();
+  /** The attempt is over: the sheet goes, and its slices and typesetting stop. */
+  function clear() {
+    rest?.stop();
+    queue?.dispose();
+    ui.sheet.replaceChildren();
   }
 
   return {
-    parts,
+    parts: parts as readonly QuestionParts[],
     takeSections,
     buildSheet,
     sectionChanged,
-    chosen,
     answerSelected,
     reviewChanged,
-    answeredUnanswered,
-    opensideNav,
-    closesideNav,
-    jump,
-    showNavView,
+    countAnswers,
     buildAll,
-    typesetList,
+    answers,
+    clear,
+    ready,
     restoreChoices,
     choices,
     inView,
     showQuestion,
     showSectionAt,
+    /** Where each question's grid and list entries go in the navigation panel. */
+    navPlaces: (): readonly { grid: HTMLElement; list: HTMLElement }[] => navPlaces,
     /** The section on show by its place in the list; 0 without sections. */
-    sectionIndex: () => (st.sectionsPresent ? Math.max(0, ui.sectionSelect.selectedIndex) : 0),
-    /** The list view's lines are on the page and typeset (they take a new language too). */
-    listShown: () => listTypeset && navBuilt,
+    sectionIndex: () => (sectioned(c) ? Math.max(0, ui.sectionSelect.selectedIndex) : 0),
+    retext,
+    retypeset,
+    /** The sheet's first screenful is typeset. */
+    whenTypeset: () => firstTypeset,
+    /** All of it is. */
+    whenAllTypeset: () => queue?.done,
+    dispose() {
+      rest?.stop();
+      queue?.dispose();
+    },
   };
 }
 

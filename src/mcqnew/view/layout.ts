@@ -2,7 +2,7 @@
 
 import { keepModalOpen } from "../../shared/ui/dialog.ts";
 import { keepStickyTop } from "../../shared/ui/stickyTop.ts";
-import { issueKinds } from "../submission.ts";
+import { issueKinds } from "../issues.ts";
 
 const template = `
 <header id="testHeader" class="test-header">

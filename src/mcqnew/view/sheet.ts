@@ -1,14 +1,14 @@
 // The question sheet and the navigation panel's grid and list entries.
 import type { OptionNumber } from "../../shared/questionRecord.ts";
-import { sanitizeFragments } from "../../shared/testEngine/dom.ts";
 import {
   directionsText,
   letterOf,
   offeredPositions,
   optionText,
+  sanitizeFragments,
   stemText,
-} from "../../shared/testEngine/questionText.ts";
-import type { TestQuestion } from "../../shared/testEngine/records.ts";
+  type TestQuestion,
+} from "../../shared/testEngine/core.ts";
 import { markLang } from "../../shared/textLang.ts";
 import { h } from "../../shared/ui/element.ts";
 import { type QuestionState, stateLook, stateWords } from "../questionState.ts";
@@ -95,10 +95,14 @@ export function buildNav(i: number): NavParts {
   return parts;
 }
 
-// Skeletons cloned per question: far cheaper than building each element and attribute anew.
-let skeleton: { block: HTMLElement; row: HTMLElement } | undefined;
-function skeletons() {
-  skeleton ??= {
+/** A question's block and an option row, cloned per question: far cheaper than building each anew. */
+export interface Skeletons {
+  block: HTMLElement;
+  row: HTMLElement;
+}
+
+export function questionSkeletons(): Skeletons {
+  return {
     block: h(
       "article",
       { class: "q" },
@@ -130,12 +134,10 @@ function skeletons() {
       ),
     ),
   };
-  return skeleton;
 }
 
-/** `t`: the question's texts, sanitised. */
-export function buildQuestion(i: number, t: CleanTexts): QuestionParts {
-  const sk = skeletons();
+/** `sk`: the sheet's skeletons; `t`: the question's texts, sanitised. */
+export function buildQuestion(sk: Skeletons, i: number, t: CleanTexts): QuestionParts {
   const index = String(i);
   const labelId = `q${i}-label`;
   const block = sk.block.cloneNode(true) as HTMLElement;

@@ -1,6 +1,5 @@
 // The result summary as page content, from the figures of summary.ts.
 import { type ChartModel, chartTable } from "../../shared/chart/chart.ts";
-import type { ScoreRecord, SectionRecord } from "../../shared/testEngine/records.ts";
 import {
   band,
   type ClosingPanel,
@@ -9,11 +8,13 @@ import {
   type Medal,
   marksText,
   msToTime,
+  type ScoreRecord,
+  type SectionRecord,
   type SummaryFigures,
   sectionChartColors,
   shown,
   wholeChartColors,
-} from "../../shared/testEngine/summary.ts";
+} from "../../shared/testEngine/core.ts";
 import { markLang } from "../../shared/textLang.ts";
 import { h } from "../../shared/ui/element.ts";
 import { tabKeys } from "../../shared/ui/tabs.ts";
@@ -22,7 +23,7 @@ export interface SummaryInput {
   score: ScoreRecord;
   length: number;
   figures: SummaryFigures;
-  scoredTest: boolean;
+  marksApplied: boolean;
   totalMarks: unknown;
   resultsMode: boolean;
   /** Sections with their tallies, when the attempt has sections. */
@@ -84,7 +85,7 @@ export function buildSummary(s: SummaryInput): { root: HTMLElement; charts: Pend
     h("p", { class: "comment" }, b.comment),
   );
   if (medal) head.prepend(medal);
-  if (s.scoredTest)
+  if (s.marksApplied)
     head.append(
       h(
         "p",

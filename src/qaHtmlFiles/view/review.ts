@@ -3,11 +3,11 @@
 import {
   hasText,
   isYes,
+  sanitizeMany,
   stripFirstParagraph,
   type TestQuestion,
   type Verdict,
 } from "../../shared/testEngine/core.ts";
-import { sanitizeMany } from "../../shared/testEngine/dom.ts";
 import { markLang } from "../../shared/textLang.ts";
 import { h } from "../../shared/ui/element.ts";
 import { compactOptionText, questionLine } from "../attempt.ts";

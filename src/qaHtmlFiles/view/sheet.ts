@@ -1,10 +1,15 @@
 // The question sheet: the passage first, then every question with its option rows, one choice each.
 
 import type { OptionNumber } from "../../shared/questionRecord.ts";
-import type { TestQuestion } from "../../shared/testEngine/core.ts";
-import { letterOf, offeredPositions } from "../../shared/testEngine/core.ts";
-import { sanitizeMany } from "../../shared/testEngine/dom.ts";
-import { afterPaint, batchMeter, nextTask } from "../../shared/testEngine/slices.ts";
+import {
+  afterPaint,
+  batchMeter,
+  letterOf,
+  nextTask,
+  offeredPositions,
+  sanitizeMany,
+  type TestQuestion,
+} from "../../shared/testEngine/core.ts";
 import { markLang } from "../../shared/textLang.ts";
 import { h } from "../../shared/ui/element.ts";
 import { compactOptionText, questionLine } from "../attempt.ts";

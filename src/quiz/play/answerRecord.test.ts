@@ -1,10 +1,12 @@
 import { describe, expect, it } from "vitest";
+import { recordFieldOrder, scoredEntries, submissionFieldOrder } from "../testing/fixtures.ts";
 import {
   type AnswerRecord,
   countRight,
+  createAnswers,
   leafText,
   mergeFields,
-  parseQaObj,
+  readAnswerRecord,
   type SubmissionValues,
   serialiseRecord,
   submissionFields,
@@ -12,9 +14,9 @@ import {
 } from "./answerRecord.ts";
 
 const values: SubmissionValues = {
-  resourcesId: 501,
-  myQuizId: 77,
-  userWin: "win",
+  resourceId: 501,
+  quizId: 77,
+  matchStatus: "win",
   userTotalTime: "12.30",
   botTotalTime: 41,
   userScore: 6,
@@ -30,31 +32,16 @@ const values: SubmissionValues = {
   testId: "d-9",
 };
 
-const common = [
-  "matchStatus",
-  "userTime",
-  "botTime",
-  "userPoints",
-  "botPoints",
-  "userName",
-  "botName",
-  "language",
-  "siteId",
-  "source",
-  "quizType",
-  "noOfQuestions",
-];
-
 describe("submission forms", () => {
   it.each([
-    [true, "yes", "no", "daily", [...common, "dailyTestId"]],
-    [false, "yes", "no", "weeklyMonthly", common],
-    [false, "no", "yes", "weeklyMonthly", common],
-    [false, "no", "no", "general", ["resId", "quizId", ...common]],
-    [false, undefined, undefined, "general", ["resId", "quizId", ...common]],
-  ] as const)("daily %s, weekly %s, monthly %s → %s", (daily, weekly, monthly, form, keys) => {
+    [true, "yes", "no", "daily"],
+    [false, "yes", "no", "weeklyMonthly"],
+    [false, "no", "yes", "weeklyMonthly"],
+    [false, "no", "no", "general"],
+    [false, undefined, undefined, "general"],
+  ] as const)("daily %s, weekly %s, monthly %s → %s", (daily, weekly, monthly, form) => {
     expect(submissionForm(daily, weekly, monthly)).toBe(form);
-    expect(submissionFields(form, values).map(([k]) => k)).toEqual(keys);
+    expect(submissionFields(form, values).map(([k]) => k)).toEqual(submissionFieldOrder[form]);
   });
 
   it.each([
@@ -110,31 +97,63 @@ describe("serialised record", () => {
   });
 
   it("a second submission keeps the first one's field order and takes the new values", () => {
-    const first = parseQaObj(
+    const first = readAnswerRecord(
       serialiseRecord(
         Object.assign({ userAnswers: [] }, Object.fromEntries(submissionFields("general", values))),
       ),
     ) as AnswerRecord;
     mergeFields(first, submissionFields("daily", { ...values, userScore: 2 }));
     const again = JSON.parse(serialiseRecord(first)) as Record<string, unknown>;
-    expect(Object.keys(again)).toEqual(["userAnswers", "resId", "quizId", ...common, "dailyTestId"]);
+    expect(Object.keys(again)).toEqual([...recordFieldOrder("general"), "dailyTestId"]);
     expect(again.userPoints).toBe("2");
   });
 
   it("counts right answers by value: the text 2 equals the number 2", () => {
-    const r = {
-      userAnswers: [
-        { id: 1, queIndex: 0, correctOption: 2, userOption: "2", botTime: 0, userTime: 0 },
-        { id: 2, queIndex: 1, correctOption: 3, userOption: -1, botTime: 0, userTime: 0 },
-        { id: 3, queIndex: 2, correctOption: 1, userOption: 1, botTime: 0, userTime: 0 },
-      ],
-    };
-    expect(countRight(r)).toBe(2);
+    const userAnswers = scoredEntries.map((e, i) => ({ ...e, id: i, queIndex: i, botTime: 0, userTime: 0 }));
+    expect(countRight({ userAnswers })).toBe(scoredEntries.filter((e) => e.counts === "correct").length);
   });
 
   it("reads back only a record with its answer list", () => {
-    expect(parseQaObj("not json")).toBeUndefined();
-    expect(parseQaObj('{"a":1}')).toBeUndefined();
-    expect(parseQaObj('{"userAnswers":[]}')).toEqual({ userAnswers: [] });
+    expect(readAnswerRecord("not json")).toBeUndefined();
+    expect(readAnswerRecord('{"a":1}')).toBeUndefined();
+    expect(readAnswerRecord('{"userAnswers":[]}')).toEqual({ userAnswers: [] });
+  });
+});
+
+describe("the page's answer record", () => {
+  const entry = (i: number) => ({
+    id: 10 + i,
+    queIndex: i,
+    correctOption: 2,
+    userOption: -1,
+    botTime: 4,
+    userTime: 0,
+  });
+
+  it("stays an object through the submission, and a replay starts from what was submitted", () => {
+    const answers = createAnswers();
+    expect(answers.startReplay()).toBe(false);
+    answers.addOnce(entry(0));
+    answers.addOnce(entry(1));
+    answers.answer(0, 2, "3.10");
+    const text = answers.serialise(submissionFields("general", values));
+    expect(answers.submitted()).toBe(text);
+    expect(answers.record().userAnswers[0]).toMatchObject({ userOption: "2", userTime: "3.10" });
+    expect(answers.startReplay()).toBe(true);
+    // A replay is a new attempt: nothing is submitted until it is, and its answers start empty.
+    expect(answers.submitted()).toBeUndefined();
+    expect(answers.record().userAnswers.map((e) => [e.userOption, e.userTime, e.botTime])).toEqual([
+      [-1, 0, 0],
+      [-1, 0, 0],
+    ]);
+    expect(Object.keys(answers.record())).toEqual(recordFieldOrder("general"));
+  });
+
+  it("a battle's entry met again stops all further entries until a replay", () => {
+    const answers = createAnswers();
+    answers.addOnce(entry(0));
+    answers.addOnce(entry(0));
+    answers.addOnce(entry(1));
+    expect(answers.record().userAnswers.map((e) => e.queIndex)).toEqual([0]);
   });
 });

@@ -1,5 +1,7 @@
 // The answer record: one entry per question, the submission fields of the applicable form, and the
-// serialised form in which every leaf is text.
+// serialised form in which every leaf is text. `createAnswers` is the page's one record: it stays an
+// object while it is played and keeps its serialised text beside it once submitted.
+import { correctOption, type QuestionRecord } from "../../shared/questionRecord.ts";
 import { isRecord } from "../../shared/result.ts";
 
 export interface AnswerEntry {
@@ -35,9 +37,9 @@ export function submissionForm(dailyTest: boolean, weekly: unknown, monthly: unk
 }
 
 export interface SubmissionValues {
-  resourcesId: unknown;
-  myQuizId: unknown;
-  userWin: string;
+  resourceId: unknown;
+  quizId: unknown;
+  matchStatus: string;
   userTotalTime: unknown;
   botTotalTime: unknown;
   userScore: number;
@@ -58,7 +60,7 @@ export function submissionFields(form: SubmissionForm, v: SubmissionValues): [st
   const language =
     form === "daily" ? v.language : form === "weeklyMonthly" || v.battle ? "english" : v.language;
   const fields: [string, unknown][] = [
-    ["matchStatus", v.userWin],
+    ["matchStatus", v.matchStatus],
     ["userTime", v.userTotalTime],
     ["botTime", v.botTotalTime],
     ["userPoints", v.userScore],
@@ -71,7 +73,7 @@ export function submissionFields(form: SubmissionForm, v: SubmissionValues): [st
     ["quizType", v.quizType],
     ["noOfQuestions", v.noOfQuestions],
   ];
-  if (form === "general") fields.unshift(["resId", v.resourcesId], ["quizId", v.myQuizId]);
+  if (form === "general") fields.unshift(["resId", v.resourceId], ["quizId", v.quizId]);
   if (form === "daily") fields.push(["dailyTestId", v.testId]);
   return fields;
 }
@@ -111,11 +113,11 @@ export function serialiseRecord(record: AnswerRecord): string {
 }
 
 /** Reads a serialised record back; every value is text. Undefined when it is not a record. */
-export function parseQaObj(qaObj: unknown): AnswerRecord | undefined {
-  if (typeof qaObj !== "string")
-    return isRecord(qaObj) && Array.isArray(qaObj.userAnswers) ? (qaObj as AnswerRecord) : undefined;
+export function readAnswerRecord(value: unknown): AnswerRecord | undefined {
+  if (typeof value !== "string")
+    return isRecord(value) && Array.isArray(value.userAnswers) ? (value as AnswerRecord) : undefined;
   try {
-    const v: unknown = JSON.parse(qaObj);
+    const v: unknown = JSON.parse(value);
     return isRecord(v) && Array.isArray(v.userAnswers) ? (v as AnswerRecord) : undefined;
   } catch {
     return undefined;
@@ -129,3 +131,82 @@ export function countRight(record: AnswerRecord): number {
 
 /** Seconds with two decimals, as text (answer times and their sum). */
 export const twoDecimals = (n: number): string => n.toFixed(2);
+
+/**
+ * Every answer back to unanswered, and no bot time left from a battle (the replay has no bot); the
+ * submission fields stay, so a second submission keeps their order.
+ */
+export function resetAnswers(record: AnswerRecord): AnswerRecord {
+  for (const e of record.userAnswers) {
+    e.userOption = -1;
+    e.userTime = 0;
+    e.botTime = 0;
+  }
+  return record;
+}
+
+/** After the reshuffle each entry takes the id and correct option of the question now at its index. */
+export function rebindEntries(record: AnswerRecord, questions: readonly QuestionRecord[]): void {
+  for (const e of record.userAnswers) {
+    const q = questions[Number(e.queIndex)];
+    if (!q) continue;
+    e.id = q.id;
+    e.correctOption = correctOption(q);
+  }
+}
+
+/** The page's answer record and, once submitted, its text. Only this object changes them. */
+export function createAnswers() {
+  let record: AnswerRecord = emptyRecord();
+  let text: string | undefined;
+  // An entry met again for an index: no further entries are added until a replay.
+  let duplicate = false;
+
+  const entryAt = (i: number) => record.userAnswers.find((e) => Number(e.queIndex) === i);
+
+  return {
+    /** The record as it stands (its leaves are text once submitted). */
+    record: (): Readonly<AnswerRecord> => record,
+    entry: (i: number): Readonly<AnswerEntry> | undefined => entryAt(i),
+    /** Battle and test: the question's entry, once; the first one met again stops all further entries. */
+    addOnce(entry: AnswerEntry): void {
+      if (entryAt(entry.queIndex)) duplicate = true;
+      if (!duplicate) addEntry(record, entry);
+    },
+    /** Free play: an entry for every question that has none. */
+    add(entry: AnswerEntry): void {
+      if (!entryAt(entry.queIndex)) addEntry(record, entry);
+    },
+    /** The learner's option and time on the entry of question i. */
+    answer(i: number, option: number | string, time: number | string): void {
+      const e = entryAt(i);
+      if (!e) return;
+      e.userOption = option;
+      e.userTime = time;
+    },
+    /** After a reshuffle each entry takes the question now at its index. */
+    rebind(questions: readonly QuestionRecord[]): void {
+      rebindEntries(record, questions);
+    },
+    countRight: () => countRight(record),
+    /** Adds the submission fields and serialises the record; the text is kept as the submitted one. */
+    serialise(fields: readonly [string, unknown][]): string {
+      mergeFields(record, fields);
+      text = serialiseRecord(record);
+      return text;
+    },
+    /** The text last submitted; undefined while a play is under way. */
+    submitted: (): string | undefined => text,
+    /** An in-page replay from the submitted record read back; false, nothing changed, before a submission. */
+    startReplay(): boolean {
+      const back = text === undefined ? undefined : readAnswerRecord(text);
+      if (!back) return false;
+      record = resetAnswers(back);
+      text = undefined;
+      duplicate = false;
+      return true;
+    },
+  };
+}
+
+export type Answers = ReturnType<typeof createAnswers>;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { QuestionRecord } from "../../shared/questionRecord.ts";
 import type { Timers } from "../../shared/timers.ts";
-import { freshState } from "../state.ts";
+import { receivedGame } from "../testing/game.ts";
 import { fourOptionQuestion as question } from "../testing/questions.ts";
 import { createPlay } from "./battle.ts";
 import type { PlayEffect, PlayEvent, PlayView } from "./playContract.ts";
@@ -50,10 +50,9 @@ interface Logged {
  */
 function setUp(opts: { mode?: "" | "test"; draws?: number[]; questions?: QuestionRecord[] } = {}) {
   const clock = fakeClock();
-  const g = freshState("android");
-  g.quizMode = opts.mode ?? "";
-  g.questions = opts.questions ?? [question(1, 2), question(2, 3)];
-  const draws = [...g.questions.map(() => 0.99), ...(opts.draws ?? [])];
+  const questions = opts.questions ?? [question(1, 2), question(2, 3)];
+  const { game: g } = receivedGame("android", { quizType: opts.mode ?? "", results: questions });
+  const draws = [...questions.map(() => 0.99), ...(opts.draws ?? [])];
   const log: Logged[] = [];
   const view = new Proxy({} as PlayView, {
     get:
@@ -112,7 +111,7 @@ describe("battle start: introduction and count-in follow the timeline table", ()
     t.advance(open - 1);
     t.send({ type: "answer", option: 2 });
     expect(t.calls("markOptionNumber")).toEqual([]);
-    expect(t.g.userScore).toBe(0);
+    expect(t.g.figures.userScore()).toBe(0);
   });
 
   it("test play skips the introduction and sends no cues", () => {
@@ -136,7 +135,7 @@ describe("the bot's answer", () => {
     t.advance(open + 2000);
     expect(t.sent().at(-1)).toEqual({ at: open + 2000, name: cue });
     expect(t.calls("fillBar").map((c) => c.args)).toEqual([["bot-bar", "86.67%", right]]);
-    expect(t.g.botScore).toBe(score);
+    expect(t.g.figures.botScore()).toBe(score);
     expect(t.calls("setText").some((c) => c.args[0] === "bot-score")).toBe(right);
     expect(t.play.questionPhase()).toBe("botFirst");
   });
@@ -159,7 +158,7 @@ describe("closing a question: reveal, stop and next in order, on the same questi
       [bot + 2000, 2, ["right", "revealed"]],
     ]);
     expect(t.calls("fillQuestion").map((c) => c.at)).toEqual([open - 2000, bot + 3000]);
-    expect(t.g.que_count).toBe(1);
+    expect(t.play.position()).toBe(1);
   });
 
   it("bot first: the reveal 2 s after the learner, the clocks stop at 3 s, the next question at 4 s", () => {

@@ -2,10 +2,9 @@
 // handle(event) that draws through a PlayView and returns what the page must do (PlayEffect); the
 // per-question rules are the pure machine of questionFlow.ts.
 import { correctOption, type QuestionRecord } from "../../shared/questionRecord.ts";
-import { shuffle } from "../../shared/shuffle.ts";
 import type { Timers } from "../../shared/timers.ts";
-import { type GameState, isAppHost, isBattle } from "../state.ts";
-import { type AnswerRecord, twoDecimals } from "./answerRecord.ts";
+import { type Game, isBattle } from "../game.ts";
+import { twoDecimals } from "./answerRecord.ts";
 import {
   type BotArming,
   type BotDraw,
@@ -20,11 +19,12 @@ import {
 import { nextWake, readCountdown, readRing } from "./countdown.ts";
 import type { HostMessage, Phase, PlayEffect, PlayEvent, PlayView } from "./playContract.ts";
 import { countInTimeline, introTimeline, questionTimeline, testLead } from "./playTimeline.ts";
-import { addAnswerEntry, questionContent } from "./questionContent.ts";
+import { answerEntry, questionContent } from "./questionContent.ts";
 import { type Effect, type QuestionEvent, type QuestionPhase, step } from "./questionFlow.ts";
+import { isAppHost } from "./session.ts";
 
 export interface PlayDeps {
-  game: GameState;
+  game: Pick<Game, "session" | "figures" | "answers">;
   view: PlayView;
   timers: Timers;
   now: () => number;
@@ -45,11 +45,14 @@ type Cue = Extract<
 >;
 
 export function createPlay(d: PlayDeps) {
-  const g = d.game;
+  const { session, figures, answers } = d.game;
   const v = d.view;
   let phase: Phase = "idle";
+  /** The question on screen, by its place in the set. */
+  let at = 0;
+  let sound = true;
   let qPhase: QuestionPhase = "ended";
-  let draw: BotDraw = { botAnswer: 0, chatBotAnswerTime: 0 };
+  let draw: BotDraw = { right: 0, moment: 0 };
   let arming: BotArming = botRun(0, 0, 15);
   let botAnswered = false;
   let questionDone = true;
@@ -63,16 +66,17 @@ export function createPlay(d: PlayDeps) {
   /** The effects of the event being handled. */
   let out: PlayEffect[] = [];
 
-  const battle = () => isBattle(g);
-  const record = () => g.qaObj as AnswerRecord;
-  const question = (): QuestionRecord => g.questions[g.que_count] as QuestionRecord;
+  const battle = () => isBattle(d.game);
+  const appHost = () => isAppHost(session.input().source);
+  const questionTime = () => session.input().questionTime;
+  const question = (): QuestionRecord => session.questions()[at] as QuestionRecord;
   const send = (m: HostMessage) => out.push(m);
   /** A timer of the play: its event's effects go to the page. */
   const after = (ms: number, ev: () => void) => d.timers.timeout(() => d.run(collect(ev)), ms);
 
   /** Sound cues go to the app hosts during a battle only. */
   function cue(name: Cue) {
-    if (battle() && isAppHost(g)) send({ kind: "send", name, args: [] });
+    if (battle() && appHost()) send({ kind: "send", name, args: [] });
   }
 
   function collect(fn: () => void): PlayEffect[] {
@@ -117,12 +121,12 @@ export function createPlay(d: PlayDeps) {
   }
 
   function applyStep(e: Effect) {
-    const at = g.que_count;
+    const on = at;
     const later = (ms: number, fn: () => void) =>
-      ms === 0 ? fn() : after(ms, () => g.que_count === at && phase === "question" && fn());
+      ms === 0 ? fn() : after(ms, () => at === on && phase === "question" && fn());
     switch (e.kind) {
       case "rearmBot":
-        arming = botRun(draw.botAnswer, movedMoment(e.r), g.questionTime);
+        arming = botRun(draw.right, movedMoment(e.r), questionTime());
         return;
       case "reveal":
         return void later(e.after, revealCorrect);
@@ -138,10 +142,10 @@ export function createPlay(d: PlayDeps) {
   // A battle or a test: the page starts nothing else here.
   function startPlay() {
     if (phase !== "idle") return;
-    shuffle(g.questions, d.random);
+    session.shuffle(d.random);
     phase = "intro";
     v.show("start-area", false);
-    if (g.quizMode === "test") {
+    if (session.mode() === "test") {
       v.hidePlayers(true);
       after(testLead, () => dispatch({ type: "countIn" }));
       return;
@@ -165,10 +169,10 @@ export function createPlay(d: PlayDeps) {
 
   // One question ---------------------------------------------------------------------------------
 
-  /** Prepares the screen for the question at que_count, then displays it on the next turn. */
+  /** Prepares the screen for the question at `at`, then displays it on the next turn. */
   function setUpQuestion() {
     phase = "question";
-    v.show("sound-toggle", isAppHost(g));
+    v.show("sound-toggle", appHost());
     v.show("directions", false);
     v.showPlayArea();
     after(0, displayQuestion);
@@ -178,16 +182,19 @@ export function createPlay(d: PlayDeps) {
   function displayQuestion() {
     cue("battleAudio");
     v.show("question-area", true);
-    draw = botDetails(g.questionTime, d.random);
+    draw = botDetails(questionTime(), d.random);
     cue("questionAudio");
     qPhase = "shown";
     botAnswered = false;
     questionDone = false;
     answerable = false;
-    v.fillQuestion(questionContent(g, g.que_count));
-    addAnswerEntry(g, g.que_count, draw);
+    v.fillQuestion(questionContent(session, at));
+    // The question's entry, once, with the bot's time on it; the bot's total counts it.
+    const botTime = battle() ? questionTime() - draw.moment : 0;
+    figures.addBotTime(botTime);
+    answers.addOnce(answerEntry(question(), at, draw, botTime));
     after(questionTimeline.enter, () => {
-      if (g.source === "ios") send({ kind: "send", name: "showAnswerAudio", args: [] });
+      if (session.input().source === "ios") send({ kind: "send", name: "showAnswerAudio", args: [] });
       v.enterOptions();
       stepQuestion({ type: "enter" });
     });
@@ -199,7 +206,11 @@ export function createPlay(d: PlayDeps) {
       v.setAnswerable(true);
       stepQuestion({ type: "open" });
     });
-    arming = botRun(catchUp(g.userScore, g.botScore, draw.botAnswer), draw.chatBotAnswerTime, g.questionTime);
+    arming = botRun(
+      catchUp(figures.userScore(), figures.botScore(), draw.right),
+      draw.moment,
+      questionTime(),
+    );
     v.typesetQuestion();
   }
 
@@ -217,27 +228,23 @@ export function createPlay(d: PlayDeps) {
   }
 
   function learnerPlays(r: number, chosen: number, right: number, clockReading: number) {
-    const test = g.quizMode === "test";
-    const height = percent((r * 100) / g.questionTime);
-    const taken = twoDecimals(g.questionTime - r);
+    const test = session.mode() === "test";
+    const height = percent((r * 100) / questionTime());
+    const taken = twoDecimals(questionTime() - r);
     const isRight = chosen === right;
     if (isRight) {
       cue("answerCorrect");
-      g.userScore += 1;
+      const score = figures.userRight();
       v.markOptionNumber(chosen, test ? ["right", "chosen"] : ["right"]);
-      v.setText("user-score", `${g.userScore} pts`);
+      v.setText("user-score", `${score} pts`);
     } else {
       cue("answerIncorrect");
       v.markOptionNumber(chosen, test ? ["wrong", "chosen"] : ["wrong"]);
     }
     v.fillBar("user-bar", height, isRight);
-    const entry = record().userAnswers.find((e) => Number(e.queIndex) === g.que_count);
     const userTime = battle() ? taken : clockReading;
-    if (entry) {
-      entry.userOption = chosen;
-      entry.userTime = userTime;
-    }
-    g.userTotalTime = twoDecimals(Number(g.userTotalTime) + Number(userTime));
+    answers.answer(at, chosen, userTime);
+    figures.addUserTime(userTime);
     stepQuestion({ type: "userAnswer", r });
   }
 
@@ -253,7 +260,7 @@ export function createPlay(d: PlayDeps) {
   function startCountdown() {
     stopCountdown();
     countdownStart = d.now();
-    newTime = g.questionTime;
+    newTime = questionTime();
     lastLabel = "";
     wake(1);
   }
@@ -266,14 +273,14 @@ export function createPlay(d: PlayDeps) {
 
   function scheduleTick() {
     const elapsed = d.now() - countdownStart;
-    const bot = botAnswered ? undefined : Number(arming.chatBotAnswerTime);
-    wake(Math.max(1, Math.ceil(countdownStart + nextWake(g.questionTime, elapsed, bot) - d.now())));
+    const bot = botAnswered ? undefined : Number(arming.moment);
+    wake(Math.max(1, Math.ceil(countdownStart + nextWake(questionTime(), elapsed, bot) - d.now())));
   }
 
   /** The remaining seconds now (a tick at this instant), for an answer given between ticks. */
   function remainingNow(): number {
     if (countdownId === undefined) return newTime;
-    const reading = readCountdown(g.questionTime, countdownStart, d.now(), g.timeValue);
+    const reading = readCountdown(questionTime(), countdownStart, d.now(), session.input().timeValue);
     return reading.ended ? newTime : reading.newTime;
   }
 
@@ -284,7 +291,7 @@ export function createPlay(d: PlayDeps) {
 
   function countdownTick() {
     if (countdownId === undefined) return;
-    const reading = readCountdown(g.questionTime, countdownStart, d.now(), g.timeValue);
+    const reading = readCountdown(questionTime(), countdownStart, d.now(), session.input().timeValue);
     if (reading.ended) {
       writeLabel(reading.label);
       stopCountdown();
@@ -312,7 +319,7 @@ export function createPlay(d: PlayDeps) {
 
   function ringTick() {
     timePassed += 1;
-    const r = readRing(g.questionTime, timePassed);
+    const r = readRing(questionTime(), timePassed);
     v.setRing(r.label, r.length, r.colour);
     if (r.reset) resetRingTimer();
   }
@@ -321,7 +328,7 @@ export function createPlay(d: PlayDeps) {
     if (ringId !== undefined) d.timers.cancel(ringId);
     ringId = undefined;
     timePassed = 0;
-    v.resetRing(readRing(g.questionTime, 0).label);
+    v.resetRing(readRing(questionTime(), 0).label);
   }
 
   /** Stops the question's clocks at once: both hidden, the label at "00", the ring full again. */
@@ -336,17 +343,16 @@ export function createPlay(d: PlayDeps) {
   // The bot --------------------------------------------------------------------------------------
 
   function botPlays(remaining: number) {
-    if (!botDue(remaining, arming.chatBotAnswerTime, botAnswered)) return;
+    if (!botDue(remaining, arming.moment, botAnswered)) return;
     botAnswered = true;
-    if (arming.checkbotAnswer === 0) {
+    if (arming.right === 0) {
       // The host's cue names are paired this way round: a wrong bot answer is "botCorrect".
       cue("botCorrect");
-      v.fillBar("bot-bar", arming.botAnswerTime, false);
+      v.fillBar("bot-bar", arming.barHeight, false);
     } else {
       cue("botIncorrect");
-      v.fillBar("bot-bar", arming.botAnswerTime, true);
-      g.botScore += 1;
-      v.setText("bot-score", `${g.botScore} pts`);
+      v.fillBar("bot-bar", arming.barHeight, true);
+      v.setText("bot-score", `${figures.botRight()} pts`);
     }
     stepQuestion({ type: "botAnswer", r: remaining });
   }
@@ -355,11 +361,11 @@ export function createPlay(d: PlayDeps) {
 
   function nextQuestion() {
     v.settleQuestionArea("slide-in");
-    lastLabel = String(g.questionTime);
+    lastLabel = String(questionTime());
     v.setText("countdown", lastLabel);
     stopCountdown();
-    if (g.que_count < g.questions.length - 1) {
-      g.que_count += 1;
+    if (at < session.questions().length - 1) {
+      at += 1;
       setUpQuestion();
     } else if (battle()) {
       phase = "outcome";
@@ -375,15 +381,17 @@ export function createPlay(d: PlayDeps) {
 
   function toggleSound() {
     if (!battle()) return;
-    g.setSound = !g.setSound;
-    v.setSound(g.setSound);
-    send({ kind: "send", name: "audioChange", args: [g.setSound] });
+    sound = !sound;
+    v.setSound(sound);
+    send({ kind: "send", name: "audioChange", args: [sound] });
   }
 
   return {
     handle,
     phase: () => phase,
     questionPhase: () => qPhase,
+    /** The question on screen, by its place in the set. */
+    position: () => at,
   };
 }
 

@@ -12,7 +12,7 @@ describe("bot draw", () => {
     [[0.7, 0.9999], 1, 13, "high draws: right, 13 s left"],
     [[0.5, 0.5], 1, 8, "one half is right"],
   ])("%j → answer %i at %i s left (%s)", (draws, answer, moment) => {
-    expect(botDetails(15, seq(...draws))).toEqual({ botAnswer: answer, chatBotAnswerTime: moment });
+    expect(botDetails(15, seq(...draws))).toEqual({ right: answer, moment });
   });
 
   it("draws whole numbers from min to max, both included", () => {
@@ -31,7 +31,7 @@ describe("arming and catch-up", () => {
   });
 
   it("bar height from the moment; a moved moment is text with two decimals", () => {
-    expect(botRun(1, 7, 15).botAnswerTime).toBe("46.67%");
+    expect(botRun(1, 7, 15).barHeight).toBe("46.67%");
     expect(movedMoment(12.4)).toBe("9.40");
     expect(movedMoment(2.5)).toBe("-0.50");
   });

@@ -9,24 +9,24 @@ export function randomIntFromInterval(min: number, max: number, random: Random =
 
 export interface BotDraw {
   /** 1: the bot will answer right, 0: wrong. */
-  botAnswer: 0 | 1;
+  right: 0 | 1;
   /** Remaining seconds at which the bot answers. */
-  chatBotAnswerTime: number;
+  moment: number;
 }
 
 /** Drawn before each question is shown: correctness first, then the moment (3 to questionTime − 2). */
 export function botDetails(questionTime: number, random: Random = Math.random): BotDraw {
-  const botAnswer: 0 | 1 = random() < 0.5 ? 0 : 1;
-  const chatBotAnswerTime = randomIntFromInterval(3, questionTime - 2, random);
-  return { botAnswer, chatBotAnswerTime };
+  const right: 0 | 1 = random() < 0.5 ? 0 : 1;
+  const moment = randomIntFromInterval(3, questionTime - 2, random);
+  return { right, moment };
 }
 
 export interface BotArming {
-  checkbotAnswer: 0 | 1;
+  right: 0 | 1;
   /** The moment, as drawn (a number) or after the learner answered first (text, two decimals). */
-  chatBotAnswerTime: number | string;
+  moment: number | string;
   /** Bar height, e.g. "46.67%". */
-  botAnswerTime: string;
+  barHeight: string;
 }
 
 export function percent(value: number): string {
@@ -35,9 +35,9 @@ export function percent(value: number): string {
 
 export function botRun(c: 0 | 1, t: number | string, questionTime: number): BotArming {
   return {
-    checkbotAnswer: c,
-    chatBotAnswerTime: t,
-    botAnswerTime: percent((Number(t) * 100) / questionTime),
+    right: c,
+    moment: t,
+    barHeight: percent((Number(t) * 100) / questionTime),
   };
 }
 

@@ -1,16 +1,9 @@
-// The end of a battle: win, tie or loss, the dialog that cannot be dismissed, its animation and cue,
-// and the submission once the dialog is on screen.
-import { send } from "../../shared/bridge.ts";
-import type { Timers } from "../../shared/timers.ts";
-import { closeModal, keepModalOpen, openModal } from "../../shared/ui/dialog.ts";
-import { type PlayingAnimation, playAnimation } from "../animation.ts";
-import { type GameState, isAppHost } from "../state.ts";
-import { $, show } from "../view/playView.ts";
-
+// The end of a battle decided: win, tie or loss, what the dialog and the result screen say, the cue,
+// and which animation plays. The outcome dialog (view/outcomeDialog.ts) shows it.
 export type Outcome = "win" | "tie" | "lose";
 
 export interface OutcomeText {
-  userWin: "win" | "Draw" | "Lose";
+  matchStatus: "win" | "Draw" | "Lose";
   dialogHeading: string;
   resultHeading: string;
   /** The dialog heading's colour: the win colour or the alert colour. */
@@ -19,16 +12,22 @@ export interface OutcomeText {
 }
 
 export const outcomeTable: Readonly<Record<Outcome, OutcomeText>> = {
-  win: { userWin: "win", dialogHeading: "You Won", resultHeading: "You won", alert: false, cue: "winAudio" },
+  win: {
+    matchStatus: "win",
+    dialogHeading: "You Won",
+    resultHeading: "You won",
+    alert: false,
+    cue: "winAudio",
+  },
   tie: {
-    userWin: "Draw",
+    matchStatus: "Draw",
     dialogHeading: "Oh! its  Tie",
     resultHeading: "Oh! its  Tie",
     alert: true,
     cue: "tieAudio",
   },
   lose: {
-    userWin: "Lose",
+    matchStatus: "Lose",
     dialogHeading: "You Lose",
     resultHeading: "You Lose",
     alert: true,
@@ -49,41 +48,43 @@ export const localAnimation: Readonly<Record<Outcome, string>> = {
   lose: "images/lose.json",
 };
 
-function animationSource(g: GameState, o: Outcome): string {
-  if (g.source === "ios") return o === "win" ? g.imageWon : o === "tie" ? g.imageTie : g.imageLose;
-  return localAnimation[o];
+export interface Decided {
+  outcome: Outcome;
+  text: OutcomeText;
+  animation: string;
 }
 
-let playing: PlayingAnimation | undefined;
+/** The page's outcome: decided once a battle ends, read by the record and the battle result screen. */
+export function createOutcome() {
+  let decided: OutcomeText | undefined;
+  // iOS: the host-set animation sources, empty until it calls imageJsonSave.
+  let iosAnimation: Readonly<Record<Outcome, string>> = { win: "", tie: "", lose: "" };
 
-export function closeOutcomeDialog(): void {
-  const dialog = document.getElementById("outcome-dialog") as HTMLDialogElement | null;
-  playing?.dispose();
-  playing = undefined;
-  if (dialog) closeModal(dialog);
+  return {
+    /** Decides the battle from its scores on `source`. */
+    settle(userScore: number, botScore: number, source: string): Decided {
+      const outcome = decide(userScore, botScore);
+      const text = outcomeTable[outcome];
+      decided = text;
+      return {
+        outcome,
+        text,
+        animation: source === "ios" ? iosAnimation[outcome] : localAnimation[outcome],
+      };
+    },
+    /** The record's outcome code; empty outside a battle. */
+    matchStatus: (): string => decided?.matchStatus ?? "",
+    /** The battle result screen's outcome heading. */
+    resultHeading: (): string => decided?.resultHeading ?? "",
+    /** An in-page replay is no battle. */
+    clear(): void {
+      decided = undefined;
+    },
+    /** imageJsonSave: iOS plays the bundled animations too. */
+    useBundledAnimations(): void {
+      iosAnimation = localAnimation;
+    },
+  };
 }
 
-export function gameResult(g: GameState, timers: Timers, submitAnswers: () => void): void {
-  if (isAppHost(g)) send(g.source, "stopAudio");
-  const dialog = $<HTMLDialogElement>("outcome-dialog");
-  // The dialog ignores Escape and clicks beside it; only the reply handling closes it.
-  openModal(keepModalOpen(dialog));
-  const o = decide(g.userScore, g.botScore);
-  const t = outcomeTable[o];
-  g.userWin = t.userWin;
-  g.resultHeading = t.resultHeading;
-  const heading = $("outcome-heading");
-  heading.textContent = t.dialogHeading;
-  heading.classList.toggle("alert", t.alert);
-  heading.classList.toggle("won", !t.alert);
-  if (isAppHost(g)) send(g.source, t.cue);
-  playing = playAnimation($("outcome-animation"), {
-    path: animationSource(g, o),
-    loop: true,
-    autoplay: true,
-  });
-  // The dialog is modal and on screen once showModal returns.
-  show("question-area", false);
-  show("players-bar", false);
-  timers.timeout(submitAnswers, 1000);
-}
+export type OutcomeOwner = ReturnType<typeof createOutcome>;

@@ -1,19 +1,16 @@
 import { describe, expect, it } from "vitest";
-import { freshState } from "../state.ts";
+import { receivedGame } from "../testing/game.ts";
 import { applyRange } from "./modes.ts";
 import { afterChange, afterInput, chosenRange } from "./rangeRule.ts";
-import { checkInput, receiveInput } from "./session.ts";
+import { checkInput } from "./session.ts";
 
 const q = (id: number) => ({ id, quizId: 40 + id, ps: "s", op1: "a", op2: "b" });
 const set = (n: number) => Array.from({ length: n }, (_, i) => q(i + 1));
 const never = () => 0;
 
 function received(source: string, input: Record<string, unknown>) {
-  const g = freshState(source);
-  const c = checkInput(input, source);
-  if (!c.ok) throw new Error(c.reason);
-  const setup = receiveInput(g, c.value, never);
-  return { g, setup };
+  const { session, setup } = receivedGame(source, input, never);
+  return { s: session, input: session.input(), setup };
 }
 
 describe("receiveData: mode table and values", () => {
@@ -23,42 +20,43 @@ describe("receiveData: mode table and values", () => {
     ["testSeries", "testSeries", "test"],
     ["test", "test", "test"],
   ])("quizType %j → quizMode %j, quizType %j", (sent, mode, type) => {
-    const { g, setup } = received("android", { quizType: sent, results: set(2), timeValue: 15 });
-    expect([g.quizMode, g.quizType]).toEqual([mode, type]);
+    const { s, setup } = received("android", { quizType: sent, results: set(2), timeValue: 15 });
+    expect([s.mode(), s.quizType()]).toEqual([mode, type]);
     expect(setup.battle).toBe(sent === "");
   });
 
   it("iOS plays a battle whatever it sends, and reads the time as text", () => {
-    const { g } = received("ios", { quizType: "practice", results: set(1), timeValue: "20" });
-    expect([g.quizMode, g.quizType, g.timeValue, g.questionTime]).toEqual(["", "play", 2000, 20]);
+    const { s, input } = received("ios", { quizType: "practice", results: set(1), timeValue: "20" });
+    expect([s.mode(), s.quizType(), input.timeValue, input.questionTime]).toEqual(["", "play", 2000, 20]);
   });
 
   it.each([
     [30, 3000, "30"],
     [90, 9000, "00.00"],
   ])("timeValue %i on an Android battle: %i hundredths, label %s", (t, tv, label) => {
-    const { g, setup } = received("android", { quizType: "", results: set(1), timeValue: t });
-    expect(g.timeValue).toBe(tv);
+    const { input, setup } = received("android", { quizType: "", results: set(1), timeValue: t });
+    expect(input.timeValue).toBe(tv);
     expect(setup.countdownLabel).toBe(label);
   });
 
   it.each([
-    [{ language1: "English", language2: "Hindi" }, "english", true, true],
-    [{ language1: "English", language2: "" }, "english", false, false],
-    [{ language1: "", language2: "" }, "english", false, false],
-  ])("practice with %j: language %s, dual %s, Hindi offered %s", (langs, lang, dual, hindi) => {
-    const { g } = received("android", { quizType: "practice", results: set(1), ...langs });
-    expect([g.language, g.dualLanguage, g.hindiOffered]).toEqual([lang, dual, hindi]);
+    [{ language1: "English", language2: "Hindi" }, "english", true],
+    [{ language1: "English", language2: "" }, "english", false],
+    [{ language1: "", language2: "" }, "english", false],
+    [{ language1: "", language2: "Hindi" }, "", true],
+  ])("practice with %j: language %j, Hindi offered %s", (langs, lang, hindi) => {
+    const { s, input } = received("android", { quizType: "practice", results: set(1), ...langs });
+    expect([s.language(), input.hindiOffered]).toEqual([lang, hindi]);
   });
 
   it("a daily test takes its quiz id and (Android) its questions from quizData", () => {
-    const { g } = received("android", {
+    const { s, input } = received("android", {
       quizType: "",
       testId: "d1",
       results: set(1),
       quizData: { results: [q(7), q(8)], challengerName: "Asha", challengerPlace: "Pune" },
     });
-    expect([g.dailyTest, g.myQuizId, g.questions.map((x) => x.id), g.botName]).toEqual([
+    expect([input.dailyTest, input.quizId, s.questions().map((x) => x.id), s.botName()]).toEqual([
       true,
       47,
       [7, 8],
@@ -67,19 +65,19 @@ describe("receiveData: mode table and values", () => {
   });
 
   it('testId "undefined" is not a daily test; the next opponent wins over quizData', () => {
-    const { g } = received("android", {
+    const { s, input } = received("android", {
       testId: "undefined",
       results: set(1),
       nextChallenger: "Ravi",
       nextchallengerPlace: "Delhi",
       quizData: { challengerName: "Asha", challengerPlace: "Pune" },
     });
-    expect([g.dailyTest, g.botName]).toEqual([false, "Ravi-Delhi"]);
+    expect([input.dailyTest, s.botName()]).toEqual([false, "Ravi-Delhi"]);
   });
 
   it("an Android input without an opponent names it undefined and leaves the labels", () => {
-    const { g, setup } = received("android", { results: set(1) });
-    expect(g.botName).toBe("undefined-undefined");
+    const { s, setup } = received("android", { results: set(1) });
+    expect(s.botName()).toBe("undefined-undefined");
     expect(setup.opponentName).toBeUndefined();
   });
 
@@ -96,6 +94,17 @@ describe("receiveData: mode table and values", () => {
 });
 
 describe("question range", () => {
+  it("draws every choice from the input as received, which the choice leaves as it was", () => {
+    const { s, input } = received("web", { quizType: "practice", results: set(10) });
+    const ids = () => s.questions().map((x) => x.id);
+    expect(s.chooseRange({ fromQueNo: "3", toQueNo: "5" }, never).noOfQuestions).toBe(3);
+    expect([ids(), s.limit()]).toEqual([[3, 4, 5], 3]);
+    s.chooseRange({ defaultQueNo: "4" }, never);
+    expect(ids()).toEqual([1, 2, 3, 4]);
+    expect(s.input()).toBe(input);
+    expect(Object.isFrozen(input)).toBe(true);
+  });
+
   it.each([
     [{ fromQueNo: "3", toQueNo: "7" }, [3, 4, 5, 6, 7]],
     [{ defaultQueNo: "5" }, [1, 2, 3, 4, 5]],

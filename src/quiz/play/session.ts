@@ -1,8 +1,11 @@
-// receiveData and initializeQuizResults without the page: the input is checked whole first, then the
-// game state is set and the view is told what to show. A refused input leaves everything as it was.
+// receiveData and the question range without the page: the input is checked whole first, then read
+// once into the game's input, which nothing changes afterwards. The session owns what play chooses on
+// top of it: the mode (a replay changes it), the set in play order, the language and the opponent.
+// A refused input leaves everything as it was.
 import type { QuestionRecord } from "../../shared/questionRecord.ts";
 import { fail, isRecord, ok, parseJsonInput, type Result } from "../../shared/result.ts";
-import type { GameState } from "../state.ts";
+import { shuffle } from "../../shared/shuffle.ts";
+import type { Language } from "../textSteps.ts";
 import { type Random, randomIntFromInterval } from "./botPlay.ts";
 import { idleLabel } from "./countdown.ts";
 import { applyRange, isQuizMode, isSet, modeTable, type QuizMode } from "./modes.ts";
@@ -71,53 +74,94 @@ export function checkInput(raw: unknown, source: string): Result<CheckedInput> {
   return ok({ input, mode, seconds: t.value });
 }
 
-/** changeTestTime: seconds per question. */
-export function changeTestTime(g: GameState, secondsPerQuestion: number): void {
-  g.timeValue = secondsPerQuestion * 100;
-  g.questionTime = g.timeValue / 100;
+/** The host's input as the game reads it; frozen once received. */
+export interface GameInput {
+  /** The host kind: "android", "ios" or "web". */
+  readonly source: string;
+  readonly baseUrl: string;
+  /** Android: the address the record is posted to. */
+  readonly submitUrl: string;
+  /** The learner's token: never logged, never shown. */
+  readonly token: string;
+  readonly userId: unknown;
+  readonly siteId: unknown;
+  readonly weekly: unknown;
+  readonly monthly: unknown;
+  readonly dailyTest: boolean;
+  readonly testId: unknown;
+  readonly quizId: unknown;
+  readonly resourceId: unknown;
+  readonly userImage: string;
+  readonly hindiOffered: boolean;
+  /** Hundredths of a second per question, and the same in seconds. */
+  readonly timeValue: number;
+  readonly questionTime: number;
+  /** Whether the host has a previous and a next quiz. */
+  readonly previous: string;
+  readonly next: string;
+  /** The host's record as received: the range screen draws the set from it again. */
+  readonly record: Readonly<Input> | undefined;
 }
 
-/** receiveData after its input has been checked. */
-export function receiveInput(g: GameState, c: CheckedInput, random: Random): Setup {
+const defaultInput = (source: string, baseUrl: string): GameInput => ({
+  source,
+  baseUrl,
+  submitUrl: "",
+  token: "",
+  userId: "",
+  siteId: "",
+  weekly: "no",
+  monthly: "no",
+  dailyTest: false,
+  testId: undefined,
+  quizId: "",
+  resourceId: "",
+  userImage: "",
+  hindiOffered: true,
+  timeValue: 1500,
+  questionTime: 15,
+  previous: "yes",
+  next: "no",
+  record: undefined,
+});
+
+export const isAppHost = (source: string): boolean => source === "android" || source === "ios";
+
+/** The input's fields the game reads, from a checked input on `source`. */
+function readInput(c: CheckedInput, source: string, before: GameInput): GameInput {
   const { input } = c;
-  g.baseUrl = typeof input.baseUrl === "string" ? input.baseUrl : g.baseUrl;
-  if (g.source !== "ios") {
-    g.siteId = input.siteId;
-    g.quizMode = c.mode;
-    g.learn = input.learn === true;
-  }
-  if (c.seconds !== undefined) changeTestTime(g, c.seconds);
-  if (g.source !== "ios" && g.quizMode !== "") {
-    const l1 = nonEmpty(input.language1);
-    const l2 = nonEmpty(input.language2);
-    if (!l1 && !l2) {
-      g.language = "english";
-      g.hindiOffered = false;
-    } else if (l1 && l2) {
-      g.language = "english";
-      g.dualLanguage = true;
-    } else if (l1 && !l2) {
-      g.language = "english";
-      g.hindiOffered = false;
-    }
-  }
-  g.weekly = input.weekly;
-  g.monthly = input.monthly;
-  g.testId = input.testId;
-  g.dailyTest = isDaily(input.testId);
-  if (input.resourceDate !== "" && input.resourceDate !== undefined) g.resourceDate = input.resourceDate;
-  g.setSound = true;
-  g.userImage =
-    typeof input.userImage === "string" && input.userImage !== ""
-      ? input.userImage
-      : (defaultPicture[g.source] ?? "images/profiledefault.png");
-  g.userId = input.userId;
+  const ios = source === "ios";
+  const android = source === "android";
+  const daily = isDaily(input.testId);
   const quizData = isRecord(input.quizData) ? input.quizData : {};
-  const idSet = (g.dailyTest ? quizData.results : input.results) as QuestionRecord[];
-  g.myQuizId = idSet[0]?.quizId;
-  g.resourcesId = input.resId;
-  g.quizType = modeTable[g.quizMode].quizType;
-  return initializeQuizResults(g, input, random);
+  const idSet = (daily ? quizData.results : input.results) as QuestionRecord[];
+  const baseUrl = typeof input.baseUrl === "string" ? input.baseUrl : before.baseUrl;
+  const timeValue = c.seconds === undefined ? before.timeValue : c.seconds * 100;
+  const l2 = nonEmpty(input.language2);
+  return {
+    ...before,
+    source,
+    baseUrl,
+    submitUrl: android ? baseUrl : before.submitUrl,
+    token: android && typeof input.xauth === "string" ? input.xauth : "",
+    userId: input.userId,
+    siteId: ios ? before.siteId : input.siteId,
+    weekly: input.weekly,
+    monthly: input.monthly,
+    dailyTest: daily,
+    testId: input.testId,
+    quizId: idSet[0]?.quizId,
+    resourceId: input.resId,
+    userImage:
+      typeof input.userImage === "string" && input.userImage !== ""
+        ? input.userImage
+        : (defaultPicture[source] ?? "images/profiledefault.png"),
+    // Outside a battle, no second language means English only.
+    hindiOffered: !ios && c.mode !== "" && !l2 ? false : before.hindiOffered,
+    timeValue,
+    questionTime: timeValue / 100,
+    record: input,
+  };
 }
 
 export interface QuestionRange {
@@ -126,63 +170,117 @@ export interface QuestionRange {
   toQueNo?: string;
 }
 
-export function initializeQuizResults(
-  g: GameState,
-  input: Input,
-  random: Random,
-  range: QuestionRange = {},
-): Setup {
-  g.quesList = input;
-  let from: Input = input;
-  let name: unknown;
-  let place: unknown;
-  if (g.source === "android") {
-    g.submitUrl = typeof input.baseUrl === "string" ? input.baseUrl : g.baseUrl;
-    g.weekly = input.weekly;
-    g.monthly = input.monthly;
-    g.resourceDate = input.resourceDate;
-    g.tokenId = typeof input.xauth === "string" ? input.xauth : "";
-    const quizData = isRecord(input.quizData) ? input.quizData : {};
-    if (isSet(input.nextChallenger) && isSet(input.nextchallengerPlace)) {
-      name = input.nextChallenger;
-      place = input.nextchallengerPlace;
+/**
+ * The page's one game session: `receive` takes the host's input once; the range screen, the language
+ * choice, a replay and the play's shuffle change what is played, through this object only.
+ */
+export function createSession(source: string, baseUrl: string) {
+  let input = defaultInput(source, baseUrl);
+  let received = false;
+  let mode: QuizMode = "";
+  let learn = false;
+  let language: Language = "";
+  let questions: QuestionRecord[] = [];
+  let botName = "";
+
+  /** The set for `range` from the input, its opponent, and what the page shows of them. */
+  function drawSet(random: Random, range: QuestionRange = {}): Setup {
+    const raw = input.record ?? {};
+    let from: Input = raw;
+    let name: unknown;
+    let place: unknown;
+    if (input.source === "android") {
+      const quizData = isRecord(raw.quizData) ? raw.quizData : {};
+      if (isSet(raw.nextChallenger) && isSet(raw.nextchallengerPlace)) {
+        name = raw.nextChallenger;
+        place = raw.nextchallengerPlace;
+      } else {
+        name = quizData.challengerName;
+        place = quizData.challengerPlace;
+      }
+      if (input.dailyTest) from = quizData;
     } else {
-      name = quizData.challengerName;
-      place = quizData.challengerPlace;
+      name = raw.challengerName;
+      place = raw.challengerPlace;
     }
-    if (g.dailyTest) from = quizData;
-  } else {
-    name = input.challengerName;
-    place = input.challengerPlace;
+    questions = applyRange(records(from.results) ?? [], range);
+    botName = `${String(name)}-${String(place)}`;
+    const battle = mode === "";
+    const n = randomIntFromInterval(1, 20, random);
+    const opponentPicture =
+      input.source === "android"
+        ? battle
+          ? `file:///android_asset/quiz/images/${n}.jpg`
+          : undefined
+        : input.source === "ios" && !battle
+          ? undefined
+          : `images/${n}.jpg`;
+    // One language or two: English first; without a first language the texts are shown whole.
+    if (nonEmpty(from.language1)) language = "english";
+    return {
+      battle,
+      opponentPicture,
+      opponentName: name === undefined ? undefined : String(name),
+      opponentPlace: place === undefined ? undefined : String(place),
+      userImage: input.userImage,
+      noOfQuestions: questions.length,
+      startScreens: !battle,
+      hindiOffered: input.hindiOffered,
+      countdownLabel: idleLabel(input.questionTime, input.timeValue, true),
+    };
   }
-  const all = records(from.results) ?? [];
-  g.questions = applyRange(all, range);
-  g.noOfQuestions = g.questions.length;
-  if (name !== undefined) g.challengerName = String(name);
-  if (place !== undefined) g.challengerPlace = String(place);
-  g.botName = `${String(name)}-${String(place)}`;
-  const battle = g.quizMode === "";
-  const n = randomIntFromInterval(1, 20, random);
-  const opponentPicture =
-    g.source === "android"
-      ? battle
-        ? `file:///android_asset/quiz/images/${n}.jpg`
-        : undefined
-      : g.source === "ios" && !battle
-        ? undefined
-        : `images/${n}.jpg`;
-  // One language or two: English first; without a first language the texts are shown whole.
-  if (nonEmpty(from.language1)) g.language = "english";
-  g.limit = g.noOfQuestions;
+
   return {
-    battle,
-    opponentPicture,
-    opponentName: name === undefined ? undefined : String(name),
-    opponentPlace: place === undefined ? undefined : String(place),
-    userImage: g.userImage,
-    noOfQuestions: g.noOfQuestions,
-    startScreens: !battle,
-    hindiOffered: g.hindiOffered,
-    countdownLabel: idleLabel(g.questionTime, g.timeValue, true),
+    input: (): GameInput => input,
+    /** A second input on the same page is refused: a new game needs a new page. */
+    received: () => received,
+    /** The host kind read at each receiveData call, until an input is taken. */
+    useHost(host: string): void {
+      if (!received) input = { ...input, source: host };
+    },
+    /** receiveData after its input has been checked on the host. */
+    receive(c: CheckedInput, random: Random): Setup {
+      received = true;
+      input = Object.freeze(readInput(c, input.source, input));
+      if (input.source !== "ios") {
+        mode = c.mode;
+        learn = c.input.learn === true;
+        // A first language, or none at all: English; only a second one alone leaves the texts whole.
+        if (mode !== "" && (nonEmpty(c.input.language1) || !nonEmpty(c.input.language2)))
+          language = "english";
+      }
+      return drawSet(random);
+    },
+    /** The range screen's choice: the set drawn from the input again. */
+    chooseRange: (range: QuestionRange, random: Random): Setup => drawSet(random, range),
+    mode: (): QuizMode => mode,
+    /** The record's name for the mode played. */
+    quizType: () => modeTable[mode].quizType,
+    learn: () => learn,
+    /** An in-page replay plays the same set in another mode. */
+    playAs(next: QuizMode, nextLearn: boolean): void {
+      mode = next;
+      learn = nextLearn;
+    },
+    language: (): Language => language,
+    chooseLanguage(l: Language): void {
+      language = l;
+    },
+    /** The set in play order. */
+    questions: (): readonly QuestionRecord[] => questions,
+    /** The range boxes' limit: the size of the set last drawn. */
+    limit: () => questions.length,
+    botName: () => botName,
+    /** Play begins in a fresh order. */
+    shuffle(random: Random): void {
+      shuffle(questions, random);
+    },
+    /** A play taken up again: its order (and range) and language. */
+    takeUp(order: readonly QuestionRecord[], l: Language): void {
+      questions = [...order];
+      language = l;
+    },
   };
 }
+
+export type Session = ReturnType<typeof createSession>;

@@ -1,93 +1,84 @@
 // The answer record's submission: the fields of the applicable form, the serialised text, and its
-// delivery on each host. main.ts makes the one submission of the page; the reply goes to the result
-// screens through the reply hook it is handed.
+// delivery on each host. main.ts makes the one submission of the page; where the record stands and
+// the reply go to the callbacks it is handed.
 import { send } from "../../shared/bridge.ts";
 import { quizSubmitApp, quizSubmitWeb } from "../../shared/endpoints.ts";
 import { attemptKey } from "../../shared/outboxPolicy.ts";
 import { pageOutbox } from "../../shared/pageOutbox.ts";
 import { isRecord } from "../../shared/result.ts";
-import type { ReplyHook, ReplyVia } from "../replyHook.ts";
-import { type GameState, isBattle } from "../state.ts";
-import { show } from "../view/playView.ts";
-import { showSubmitState } from "../view/submitStatus.ts";
-import {
-  type AnswerRecord,
-  countRight,
-  mergeFields,
-  parseQaObj,
-  serialiseRecord,
-  submissionFields,
-  submissionForm,
-} from "./answerRecord.ts";
+import { type Game, isBattle } from "../game.ts";
+import { submissionFields, submissionForm } from "./answerRecord.ts";
 
 // Page open: what an earlier visit could not send goes now.
 if (typeof window !== "undefined") pageOutbox();
 
-/** Builds and serialises the record; `g.qaObj` holds the text afterwards. */
-export function serialiseSubmission(g: GameState): string {
-  const record: AnswerRecord = parseQaObj(g.qaObj) ?? { userAnswers: [] };
-  const battle = isBattle(g);
-  if (!battle) g.userScore = countRight(record);
-  const form = submissionForm(g.dailyTest, g.weekly, g.monthly);
-  mergeFields(
-    record,
-    submissionFields(form, {
-      resourcesId: g.resourcesId,
-      myQuizId: g.myQuizId,
-      userWin: g.userWin,
-      userTotalTime: g.userTotalTime,
-      botTotalTime: g.botTotalTime,
-      userScore: g.userScore,
-      botScore: g.botScore,
-      userId: g.userId,
-      botName: g.botName,
-      language: g.language,
-      battle,
-      siteId: g.siteId,
-      source: g.source,
-      quizType: g.quizType,
-      noOfQuestions: g.noOfQuestions,
-      testId: g.testId,
-    }),
-  );
-  g.qaObj = serialiseRecord(record);
-  return g.qaObj;
+/** The submission fields of the game as it stands, in the applicable form. */
+export function fieldsOf(g: Pick<Game, "session" | "figures" | "outcome">): [string, unknown][] {
+  const { session, figures } = g;
+  const input = session.input();
+  return submissionFields(submissionForm(input.dailyTest, input.weekly, input.monthly), {
+    resourceId: input.resourceId,
+    quizId: input.quizId,
+    matchStatus: g.outcome.matchStatus(),
+    userTotalTime: figures.userTime(),
+    botTotalTime: figures.botTime(),
+    userScore: figures.userScore(),
+    botScore: figures.botScore(),
+    userId: input.userId,
+    botName: session.botName(),
+    language: session.language(),
+    battle: isBattle(g),
+    siteId: input.siteId,
+    source: input.source,
+    quizType: session.quizType(),
+    noOfQuestions: session.questions().length,
+    testId: input.testId,
+  });
 }
+
+/** Where the record stands on its way: "Try again" (`retry`) is offered while it waits. */
+export type SubmitState = "saving" | "waiting" | "refused" | "clear";
+export type ReplyVia = "android" | "ios" | "web";
 
 export interface SubmissionDeps {
   /** Where a successful reply goes. */
-  replies: Pick<ReplyHook, "deliver">;
+  onReply(reply: unknown, via: ReplyVia): void;
+  /** Shows where the record stands. */
+  report(state: SubmitState, retry?: () => void): void;
   /** The app hosts: the result screens' replay buttons follow the input's `previous` / `next`. */
   setReplayAvailability(o: { previous: unknown; next: unknown }): void;
 }
 
 /** The submission of `g`'s answer record on its host, holding the record under way. */
-export function createSubmission(g: GameState, d: SubmissionDeps) {
+export function createSubmission(g: Game, d: SubmissionDeps) {
+  const input = () => g.session.input();
   // The record being submitted and its attempt key: the Android host may call submitFromAndroid more
   // than once for one record, and every try of it must carry the same key. `answered`: a success
   // reply has been handled; until then each call of the host's posts the record again.
   let current: { text: string; key: string; answered?: boolean } | undefined;
 
   function submitAnswers(): void {
-    if (!isBattle(g)) show("submit-loader", true);
-    show("question-area", false);
-    const text = serialiseSubmission(g);
+    // Free play's score is what the record counts right.
+    if (!isBattle(g)) g.figures.countedScore(g.answers.countRight());
+    const text = g.answers.serialise(fieldsOf(g));
     current = { text, key: attemptKey() };
-    showSubmitState("saving");
-    if (g.source === "android" || g.source === "ios") {
-      if (g.source === "android") send(g.source, "checkConnection");
-      else send(g.source, "submitQaData", text);
-      d.setReplayAvailability({ previous: g.previous, next: g.next });
+    d.report("saving");
+    const { source, previous, next } = input();
+    if (source === "android" || source === "ios") {
+      if (source === "android") send(source, "checkConnection");
+      else send(source, "submitQaData", text);
+      d.setReplayAvailability({ previous, next });
     } else void post(quizSubmitWeb(text), "web");
   }
 
   /** Android: the host has a connection; the page posts the record with the learner's token. */
   function submitFromAndroid(): Promise<void> {
-    if (typeof g.qaObj !== "string") {
+    const text = g.answers.submitted();
+    if (text === undefined) {
       console.info("submitFromAndroid: nothing submitted yet");
       return Promise.resolve();
     }
-    return post(quizSubmitApp(g.submitUrl, g.tokenId, g.qaObj), "android");
+    return post(quizSubmitApp(input().submitUrl, input().token, text), "android");
   }
 
   /**
@@ -110,23 +101,23 @@ export function createSubmission(g: GameState, d: SubmissionDeps) {
     const latest = () => attempt === undefined || current === attempt;
     const stop = box.watch(key, (ev) => {
       if (!latest()) return;
-      if (ev.kind === "sending") showSubmitState("saving");
-      else if (ev.kind === "waiting") showSubmitState("waiting", () => box.retryNow());
+      if (ev.kind === "sending") d.report("saving");
+      else if (ev.kind === "waiting") d.report("waiting", () => box.retryNow());
       else if (ev.kind === "refused") {
         stop();
         console.warn("quiz submission: refused with status", ev.status);
-        showSubmitState("refused");
+        d.report("refused");
       } else {
         stop();
         if (isRecord(ev.body) && ev.body.status === "success") {
           if (attempt) attempt.answered = true;
-          showSubmitState("clear");
-          d.replies.deliver(ev.body, via);
+          d.report("clear");
+          d.onReply(ev.body, via);
         } else {
           // On Android the screen stays as it was: the host calls submitFromAndroid again, and that
           // posts the record once more under the same key. On the web no one will: say so.
           console.info("quiz submission: reply not successful");
-          if (via !== "android") showSubmitState("refused");
+          if (via !== "android") d.report("refused");
         }
       }
     });

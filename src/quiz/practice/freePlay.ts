@@ -4,13 +4,13 @@
 import "./practice.css";
 import { send } from "../../shared/bridge.ts";
 import type { QuestionRecord } from "../../shared/questionRecord.ts";
-import { createTimers } from "../../shared/timers.ts";
+import type { Timers } from "../../shared/timers.ts";
+import type { Game } from "../game.ts";
 import { type ActionName, buildActionPanel } from "../replay/actionPanel.ts";
 import { createReplays, otherQuiz } from "../replay/replay.ts";
 import { buildReportDialog } from "../report/reportDialog.ts";
 import type { Results } from "../results/replyHandling.ts";
 import type { ActionKind } from "../results/resultContext.ts";
-import type { GameState } from "../state.ts";
 import { $ } from "../view/playView.ts";
 import type { PlayState } from "./keptPlay.ts";
 import type { PlayKeeping } from "./playKeeping.ts";
@@ -26,15 +26,18 @@ export interface FreePlayDeps {
   results: Pick<Results, "view" | "panels" | "navigation">;
   /** The copy of the play on the device. */
   keeping: Pick<PlayKeeping, "begin" | "changed" | "finish">;
+  /** The page's timers: a replay's start clears them. */
+  timers: Timers;
 }
 
 /** Builds the part for `game` and wires its controls; index.ts calls it once, on first use. */
-export function createFreePlay(game: GameState, deps: FreePlayDeps) {
+export function createFreePlay(game: Game, deps: FreePlayDeps) {
+  const source = () => game.session.input().source;
   const view = buildPracticeView();
   const practice = createPracticePlay({
     game,
     view,
-    timers: createTimers(),
+    timers: deps.timers,
     now: () => performance.now(),
     // Read at each draw, so a host (or a test) that replaces Math.random is honoured.
     random: () => Math.random(),
@@ -53,11 +56,11 @@ export function createFreePlay(game: GameState, deps: FreePlayDeps) {
     practice.start(kept);
   }
 
-  $("options").addEventListener("click", (e) => {
-    if (!practice.playing()) return;
-    const b = (e.target as Element).closest<HTMLButtonElement>("button.option");
-    if (b) practice.optionSelected(b);
-  });
+  /** An option pressed (the page listens on the options for every play). */
+  function chooseOption(b: HTMLButtonElement): void {
+    if (practice.playing()) practice.optionSelected(b);
+  }
+
   view.previous.addEventListener("click", practice.prevQue);
   view.next.addEventListener("click", practice.nextQue);
   view.reviewToggle.addEventListener("click", () => {
@@ -103,10 +106,10 @@ export function createFreePlay(game: GameState, deps: FreePlayDeps) {
     practiceQuiz: replays.practiceQuiz,
     testQuiz: replays.testQuiz,
     learnQuiz: replays.learnQuiz,
-    practicePreviousQuiz: () => otherQuiz(game, "practicePreviousQuiz"),
-    testPreviousQuiz: () => otherQuiz(game, "testPreviousQuiz"),
-    practiceNextQuiz: () => otherQuiz(game, "practiceNextQuiz"),
-    testNextQuiz: () => otherQuiz(game, "testNextQuiz"),
+    practicePreviousQuiz: () => otherQuiz(source(), "practicePreviousQuiz"),
+    testPreviousQuiz: () => otherQuiz(source(), "testPreviousQuiz"),
+    practiceNextQuiz: () => otherQuiz(source(), "practiceNextQuiz"),
+    testNextQuiz: () => otherQuiz(source(), "testNextQuiz"),
   };
   const panel = buildActionPanel((name) => actions[name]());
 
@@ -116,7 +119,7 @@ export function createFreePlay(game: GameState, deps: FreePlayDeps) {
   const report = buildReportDialog((text) => reportQuiz(text));
 
   function showReportModal(id: unknown): void {
-    const known = game.questions.some((q) => String(q.id) === String(id));
+    const known = game.session.questions().some((q) => String(q.id) === String(id));
     if (!known) {
       console.warn(`showReportModal: no question ${String(id)} in this game`);
       return;
@@ -139,7 +142,7 @@ export function createFreePlay(game: GameState, deps: FreePlayDeps) {
       return;
     }
     report.close();
-    send(game.source, "reportQuizIssue", text);
+    send(source(), "reportQuizIssue", text);
   }
 
   // The operations behind the controls of this part, for the page's table of public names.
@@ -167,7 +170,7 @@ export function createFreePlay(game: GameState, deps: FreePlayDeps) {
     reportSubmit: () => report.submit(),
   };
 
-  return { startPractice, showReportModal, openAction, clearReport, reportQuiz, controls };
+  return { startPractice, chooseOption, showReportModal, openAction, clearReport, reportQuiz, controls };
 }
 
 export type FreePlay = ReturnType<typeof createFreePlay>;

@@ -1,10 +1,11 @@
 // The game page's way into free-moving play, the action panel, the replays and the question report.
 // Their code loads on first use: each public name here loads it on the call, then acts. main.ts
 // builds this once for its game and wires it.
+
+import type { Game } from "../game.ts";
 import { isActionKind } from "../replay/actionPanel.ts";
 import { otherQuiz, showRating, showShareIcon } from "../replay/replay.ts";
 import type { ResultGame } from "../results/resultContext.ts";
-import type { GameState } from "../state.ts";
 import type { ResultView } from "../view/resultScreens.ts";
 import type { FreePlay, FreePlayDeps } from "./freePlay.ts";
 import { createPlayKeeping } from "./playKeeping.ts";
@@ -12,17 +13,18 @@ import { isFreeMode } from "./practiceRules.ts";
 
 type Controls = FreePlay["controls"];
 
-export const isPracticeMode = (g: { quizMode: string }): boolean => isFreeMode(g.quizMode);
+export const isPracticeMode = (g: Pick<Game, "session">): boolean => isFreeMode(g.session.mode());
 
 /**
  * The part's way in for `game`: its public names, its steps of the result screens, the start panel's
  * "Continue" and the share buttons. The part's code loads on the first call that needs it.
  */
-export function createFreePlayEntry(game: GameState, deps: Omit<FreePlayDeps, "keeping">) {
+export function createFreePlayEntry(game: Game, deps: Omit<FreePlayDeps, "keeping">) {
   let loading: Promise<FreePlay> | undefined;
   let loaded: FreePlay | undefined;
   // With the page, not the part: the kept play is looked up as soon as the input is in.
-  const keeping = createPlayKeeping(game);
+  const keeping = createPlayKeeping(game.session);
+  const source = () => game.session.input().source;
 
   function withFreePlay(what: string, fn: (m: FreePlay) => void): void {
     loading ??= import("./freePlay.ts").then((m) => {
@@ -59,7 +61,7 @@ export function createFreePlayEntry(game: GameState, deps: Omit<FreePlayDeps, "k
   /** The result screens' share buttons. */
   function wireShare(view: ResultView): void {
     for (const share of [view.battle.share, view.practice.share])
-      share.addEventListener("click", () => showShareIcon(game));
+      share.addEventListener("click", () => showShareIcon(source()));
   }
 
   /** A control of this part by its public name, loaded on the call. */
@@ -84,7 +86,7 @@ export function createFreePlayEntry(game: GameState, deps: Omit<FreePlayDeps, "k
     showShareButton() {
       deps.results.view.battle.share.hidden = false;
     },
-    showRating: () => showRating(game),
+    showRating: () => showRating(source()),
     // Nothing to empty before the dialog was ever built.
     clearModal: () => loaded?.clearReport(),
     showAction(kind: unknown) {
@@ -111,15 +113,20 @@ export function createFreePlayEntry(game: GameState, deps: Omit<FreePlayDeps, "k
     testQuiz: control("testQuiz"),
     learnQuiz: control("learnQuiz"),
     webRematch: control("webRematch"),
-    practicePreviousQuiz: () => otherQuiz(game, "practicePreviousQuiz"),
-    testPreviousQuiz: () => otherQuiz(game, "testPreviousQuiz"),
-    practiceNextQuiz: () => otherQuiz(game, "practiceNextQuiz"),
-    testNextQuiz: () => otherQuiz(game, "testNextQuiz"),
+    practicePreviousQuiz: () => otherQuiz(source(), "practicePreviousQuiz"),
+    testPreviousQuiz: () => otherQuiz(source(), "testPreviousQuiz"),
+    practiceNextQuiz: () => otherQuiz(source(), "practiceNextQuiz"),
+    testNextQuiz: () => otherQuiz(source(), "testNextQuiz"),
     showReportModal: (id: unknown) => withFreePlay("showReportModal", (m) => m.showReportModal(id)),
     reportSubmit: control("reportSubmit"),
     reportQuiz: (text: unknown) => withFreePlay("reportQuiz", (m) => m.reportQuiz(text)),
-    showShareIcon: () => showShareIcon(game),
+    showShareIcon: () => showShareIcon(source()),
   };
 
-  return { names, resultSteps, startPractice, takeUpKept, wireShare };
+  /** An option of free play pressed: nothing before the part is loaded, as nothing plays yet. */
+  function chooseOption(b: HTMLButtonElement): void {
+    loaded?.chooseOption(b);
+  }
+
+  return { names, resultSteps, startPractice, takeUpKept, wireShare, chooseOption };
 }

@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { type AttemptKeeper, createAttemptKeeper } from "../../shared/keptAttempts.ts";
 import { memoryKeyValue } from "../../shared/pageOutbox.ts";
 import type { QuestionRecord } from "../../shared/questionRecord.ts";
-import { freshState } from "../state.ts";
+import { receivedGame } from "../testing/game.ts";
 import { fourOptionQuestion as q } from "../testing/questions.ts";
 import type { PlayState } from "./keptPlay.ts";
 import { createPlayKeeping } from "./playKeeping.ts";
@@ -13,8 +13,12 @@ const week = 7 * 24 * 60 * 60 * 1000;
 function rig(quizMode: "" | "practice" | "testSeries", learn = false) {
   const store = memoryKeyValue();
   let now = 1_000_000;
-  const game = freshState("web");
-  Object.assign(game, { quizMode, learn, userId: "learner-3", questions: [q(1, 1), q(2, 2), q(3, 3)] });
+  const { session: game } = receivedGame("web", {
+    quizType: quizMode,
+    learn,
+    userId: "learner-3",
+    results: [q(1, 1), q(2, 2), q(3, 3)],
+  });
   const made: AttemptKeeper<unknown>[] = [];
   const keeping = () =>
     createPlayKeeping(game, {
@@ -27,9 +31,9 @@ function rig(quizMode: "" | "practice" | "testSeries", learn = false) {
       onHide: () => undefined,
     });
   const play = (at: number): PlayState<QuestionRecord> => ({
-    questions: [...game.questions].reverse(),
+    questions: [...game.questions()].reverse(),
     at,
-    answers: game.questions.map(() => ({ option: -1, time: 0 })),
+    answers: game.questions().map(() => ({ option: -1, time: 0 })),
     review: [],
     language: "english",
     totalTime: 0,
@@ -67,7 +71,7 @@ describe("free play kept on the device", () => {
     k.begin(() => r.play(0));
     k.changed();
     k.finish();
-    Object.assign(r.game, { quizMode: mode, learn });
+    r.game.playAs(mode, learn);
     k.begin(() => r.play(1));
     k.changed();
     expect(await r.records()).toBe(kept);
@@ -77,7 +81,7 @@ describe("free play kept on the device", () => {
     const r = rig("");
     const k = r.keeping();
     expect(await k.open()).toBeUndefined();
-    r.game.quizMode = "practice";
+    r.game.playAs("practice", false);
     k.begin(() => r.play(0));
     k.changed();
     expect(await r.records()).toBe(0);

@@ -5,7 +5,7 @@
 import type { AttemptIdentity, AttemptKeeper } from "../../shared/keptAttempts.ts";
 import { pageAttemptKeeper } from "../../shared/pageOutbox.ts";
 import type { QuestionRecord } from "../../shared/questionRecord.ts";
-import type { GameState } from "../state.ts";
+import type { Session } from "../play/session.ts";
 import {
   type KeptPlay,
   keptPlayOf,
@@ -35,7 +35,10 @@ function pageHidden(fn: () => void): void {
   });
 }
 
-export function createPlayKeeping(game: GameState, deps: KeepingDeps = {}) {
+export function createPlayKeeping(
+  session: Pick<Session, "mode" | "learn" | "input" | "questions">,
+  deps: KeepingDeps = {},
+) {
   const make = deps.keeper ?? pageAttemptKeeper;
   const now = deps.now ?? Date.now;
   /** The input's set in the input's order: the record's key, and what its places refer to. */
@@ -44,11 +47,13 @@ export function createPlayKeeping(game: GameState, deps: KeepingDeps = {}) {
   let keeper: AttemptKeeper<KeptPlay> | undefined;
   let read: Read | undefined;
 
-  const currentMode = (): PlayMode | undefined =>
-    isFreeMode(game.quizMode) ? playMode(game.quizMode, game.learn) : undefined;
+  const currentMode = (): PlayMode | undefined => {
+    const mode = session.mode();
+    return isFreeMode(mode) ? playMode(mode, session.learn()) : undefined;
+  };
 
   const keeperOf = (mode: PlayMode) =>
-    make(playIdentity(mode, set, game.userId), (raw) => parseKeptPlay(raw, set.length));
+    make(playIdentity(mode, set, session.input().userId), (raw) => parseKeptPlay(raw, set.length));
 
   function changed(): void {
     const s = keeper && read?.();
@@ -60,7 +65,7 @@ export function createPlayKeeping(game: GameState, deps: KeepingDeps = {}) {
   return {
     /** The input is in (a free mode): the play this device kept for it, ready to go on, if any. */
     async open(): Promise<PlayState<QuestionRecord> | undefined> {
-      set = [...game.questions];
+      set = [...session.questions()];
       inputMode = currentMode();
       if (inputMode === undefined) return undefined;
       const k = keeperOf(inputMode);

@@ -1,10 +1,10 @@
 // Free-moving play in a page-less DOM: the order of the re-display and its marks, and jumps outside the set.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createTimers } from "../../shared/timers.ts";
-import type { AnswerRecord } from "../play/answerRecord.ts";
+import type { Game } from "../game.ts";
 import { setupResults } from "../results/replyHandling.ts";
 import { resultGame } from "../results/resultGame.ts";
-import { freshState, type GameState } from "../state.ts";
+import { receivedGame } from "../testing/game.ts";
 import { fourOptionQuestion as q } from "../testing/questions.ts";
 import { createPracticePlay, type PracticePlay } from "./practicePlay.ts";
 import { buildPracticeView } from "./practiceView.ts";
@@ -15,7 +15,7 @@ const page = `<main id="screen"><section id="start-area"></section><section id="
 <div id="directions"></div><div class="answer-bar" id="user-bar"></div><div id="stem"></div>
 <div class="answer-bar" id="bot-bar"></div><ul id="options"></ul></section></section></main>`;
 
-let g: GameState;
+let g: Game;
 let play: PracticePlay;
 const marks = () =>
   Array.from(document.querySelectorAll<HTMLButtonElement>("#options button")).map((b) =>
@@ -28,9 +28,7 @@ const press = (n: number) =>
 beforeEach(() => {
   vi.useFakeTimers();
   document.body.innerHTML = page;
-  g = freshState("web");
-  g.quizMode = "practice";
-  g.questions = [q(1, 1), q(2, 2), q(3, 3)];
+  g = receivedGame("web", { quizType: "practice", results: [q(1, 1), q(2, 2), q(3, 3)] }).game;
   play = createPracticePlay({
     game: g,
     view: buildPracticeView(),
@@ -51,7 +49,7 @@ afterEach(() => {
 
 describe("free-moving play without the page", () => {
   it("re-displays first and marks 100 ms later, on the new options", () => {
-    expect(g.questions.map((x) => x.id)).toEqual([1, 2, 3]);
+    expect(g.session.questions().map((x) => x.id)).toEqual([1, 2, 3]);
     press(3);
     vi.advanceTimersByTime(500);
     expect(marks()).toEqual(["right", "", "wrong", ""]);
@@ -63,8 +61,8 @@ describe("free-moving play without the page", () => {
     expect(marks()).toEqual(["", "", "", ""]);
     vi.advanceTimersByTime(1);
     expect(marks()).toEqual(["right", "", "wrong", ""]);
-    expect((g.qaObj as AnswerRecord).userAnswers[0]?.userOption).toBe(3);
-    expect(g.userTotalTime).toBe(0);
+    expect(g.answers.entry(0)?.userOption).toBe(3);
+    expect(g.figures.userTime()).toBe(0);
   });
 
   it.each([0, 4, 1.5, Number.NaN])("goToQue(%s) changes nothing and leaves a console note", (k) => {
@@ -72,7 +70,7 @@ describe("free-moving play without the page", () => {
     play.nextQue();
     vi.advanceTimersByTime(200);
     expect(() => play.goToQue(k)).not.toThrow();
-    expect(g.que_count).toBe(1);
+    expect(play.position()).toBe(1);
     expect(warn).toHaveBeenCalledWith(expect.stringContaining("goToQue"));
     warn.mockRestore();
   });
@@ -80,14 +78,15 @@ describe("free-moving play without the page", () => {
 
 describe("question report for an id", () => {
   it("opens for a question of this game; an unknown id changes nothing and leaves a note", async () => {
-    const game = freshState();
-    const results = setupResults(resultGame(game), document.body);
+    const { game } = receivedGame("android", { results: [q(7, 1)] });
+    const screens = { outcome: { close: () => undefined }, status: { show: () => undefined } };
+    const results = setupResults(resultGame(game, screens), document.body);
     const free = (await import("./freePlay.ts")).createFreePlay(game, {
       submitAnswers: () => undefined,
       results,
       keeping: notKept,
+      timers: createTimers(),
     });
-    game.questions = [q(7, 1)];
     const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
     const dialog = document.getElementById("report-dialog") as HTMLDialogElement;
     expect(() => free.showReportModal(99)).not.toThrow();

@@ -5,20 +5,18 @@ import { send } from "../../shared/bridge.ts";
 import { restoredMessage } from "../../shared/keptAttempts.ts";
 import { typeset } from "../../shared/math/typeset.ts";
 import { correctOption, type QuestionRecord } from "../../shared/questionRecord.ts";
-import { shuffle } from "../../shared/shuffle.ts";
 import type { Timers } from "../../shared/timers.ts";
 import { closeModal } from "../../shared/ui/dialog.ts";
-import { type AnswerRecord, addEntry, countRight, parseQaObj, twoDecimals } from "../play/answerRecord.ts";
+import type { Game } from "../game.ts";
 import type { Random } from "../play/botPlay.ts";
 import { questionContent } from "../play/questionContent.ts";
-import { rebindEntries } from "../replay/replayRules.ts";
 import type { Results } from "../results/replyHandling.ts";
-import type { GameState } from "../state.ts";
 import * as play from "../view/playView.ts";
-import { explanationContent } from "./explanationContent.ts";
+import { createExplanationButtons } from "./explanationButtons.ts";
 import { createGridOverlay } from "./gridOverlay.ts";
 import type { PlayState } from "./keptPlay.ts";
 import type { PlayKeeping } from "./playKeeping.ts";
+import { addEntries, playSnapshot, takeUpAnswers } from "./playState.ts";
 import { type FreeMode, forwardLabel, isFreeMode, restoredMarks } from "./practiceRules.ts";
 import {
   openReviewDialog,
@@ -33,7 +31,7 @@ import { createQuestionClock } from "./questionClock.ts";
 import { createReviewTiles } from "./reviewTiles.ts";
 
 export interface PracticeDeps {
-  game: GameState;
+  game: Pick<Game, "session" | "figures" | "answers">;
   view: PracticeView;
   timers: Timers;
   now: () => number;
@@ -50,12 +48,17 @@ export const revealDelay = 500;
 export const marksDelay = 100;
 
 export function createPracticePlay(d: PracticeDeps) {
-  const g = d.game;
+  const { session, figures, answers } = d.game;
   const v = d.view;
   const tiles = createReviewTiles(v);
   const clock = createQuestionClock(v.clock, d.timers, d.now);
   const grid = createGridOverlay(v);
+  const explanations = createExplanationButtons(v, session, d.panels);
+  const showExplanation = explanations.show;
+  const hideExplanationButtons = explanations.hide;
   let playing = false;
+  /** The question on screen, by its place in the set. */
+  let at = 0;
   /** The 500 ms reveal after a practice answer: Previous and Next do nothing meanwhile. */
   let revealing = false;
   let practicePrevious = false;
@@ -66,107 +69,57 @@ export function createPracticePlay(d: PracticeDeps) {
   /** A question taken up again: its clock goes on from what it had read, once it is displayed. */
   let clockFrom: { at: number; ms: number } | undefined;
 
-  const mode = (): FreeMode => (g.quizMode === "testSeries" ? "testSeries" : "practice");
-  const learn = () => g.learn && g.quizMode === "practice";
-  const record = (): AnswerRecord => g.qaObj as AnswerRecord;
-  const entryAt = (i: number) => record().userAnswers.find((e) => Number(e.queIndex) === i);
-  const count = () => g.questions.length;
-  const last = () => g.que_count >= count() - 1;
+  const mode = (): FreeMode => (session.mode() === "testSeries" ? "testSeries" : "practice");
+  const learn = () => session.learn() && session.mode() === "practice";
+  const entryAt = answers.entry;
+  const questionAt = (i: number) => session.questions()[i];
+  const count = () => session.questions().length;
+  const last = () => at >= count() - 1;
 
   // Start (startQuiz for free-moving play) -------------------------------------------------------
 
   /** A new play, or (`resume`) a play kept on the device going on where it was. */
   function start(resume?: PlayState<QuestionRecord>): void {
-    if (!isFreeMode(g.quizMode)) return;
+    if (!isFreeMode(session.mode())) return;
     d.timers.clear();
     clock.forget();
     revealing = false;
     practicePrevious = false;
-    const parsed = parseQaObj(g.qaObj);
-    g.qaObj = parsed ?? { userAnswers: [] };
-    if (resume) {
-      // The order, range and language the learner had: the start screens are not shown again.
-      g.questions = [...resume.questions];
-      g.noOfQuestions = g.questions.length;
-      g.language = resume.language;
-    } else shuffle(g.questions, d.random);
-    g.que_count = resume?.at ?? 0;
-    clockFrom = resume ? { at: g.que_count, ms: resume.clockMs } : undefined;
+    // The order, range and language the learner had: the start screens are not shown again.
+    if (resume) session.takeUp(resume.questions, resume.language);
+    else session.shuffle(d.random);
+    at = resume?.at ?? 0;
+    clockFrom = resume ? { at, ms: resume.clockMs } : undefined;
     playing = true;
     document.body.classList.add("free-play");
-    document.body.classList.toggle("test-series", g.quizMode === "testSeries");
+    document.body.classList.toggle("test-series", session.mode() === "testSeries");
     play.show("players-bar", false);
     for (const id of ["user-bar", "bot-bar"]) play.$(id).classList.add("concealed");
     showFurniture(v, true);
     displayQueNumbers();
-    displayObjects();
-    if (resume) takeUp(resume);
+    addEntries(d.game);
+    if (resume) tiles.restore(takeUpAnswers(d.game, resume));
     setNextLabel();
-    setReviewToggle(v, tiles.marked(g.que_count));
+    setReviewToggle(v, tiles.marked(at));
     setRestoredStatus(resume ? restoredMessage : "");
     setUpQuestion();
     if (resume) {
       hideExplanationButtons();
-      setState(g.que_count);
+      setState(at);
     }
     d.keeping.begin(snapshot);
     d.keeping.changed();
   }
 
-  /** The answers, times and marks kept on the device, onto the entries and tiles just made. */
-  function takeUp(resume: PlayState<QuestionRecord>): void {
-    resume.answers.forEach((a, i) => {
-      const e = entryAt(i);
-      if (e) {
-        e.userOption = a.option;
-        e.userTime = a.time;
-      }
-    });
-    const review = new Set(resume.review);
-    tiles.restore(resume.answers.map((a, i) => ({ answered: a.option !== -1, review: review.has(i) })));
-    g.userTotalTime = resume.totalTime;
-    g.userScore = countRight(record());
-  }
-
   /** The play as it stands, for the copy on the device; undefined once submitted. */
   function snapshot(): PlayState<QuestionRecord> | undefined {
     if (!playing) return undefined;
-    const marks = tiles.snapshot();
-    const pending = clockFrom?.at === g.que_count ? clockFrom.ms : 0;
-    return {
-      questions: g.questions,
-      at: g.que_count,
-      answers: g.questions.map((_, i) => {
-        const e = entryAt(i);
-        return { option: Number(e?.userOption ?? -1), time: Number(e?.userTime ?? 0) };
-      }),
-      review: marks.flatMap((t, i) => (t.review ? [i] : [])),
-      language: g.language,
-      totalTime: g.userTotalTime,
-      clockMs: clock.running() ? clock.elapsedMs() : pending,
-    };
+    const pending = clockFrom?.at === at ? clockFrom.ms : 0;
+    return playSnapshot(d.game, at, tiles.snapshot(), clock.running() ? clock.elapsedMs() : pending);
   }
 
   function displayQueNumbers(): void {
     tiles.reset(count(), goToQue);
-  }
-
-  /** All entries before the first question; in a replay they exist and take the new order's questions. */
-  function displayObjects(): void {
-    const r = record();
-    rebindEntries(r, g.questions);
-    g.questions.forEach((q, i) => {
-      g.botTotalTime = Number(g.botTotalTime === "" ? 0 : g.botTotalTime);
-      if (entryAt(i)) return;
-      addEntry(r, {
-        id: q.id,
-        queIndex: i,
-        correctOption: correctOption(q),
-        userOption: -1,
-        botTime: 0,
-        userTime: 0,
-      });
-    });
   }
 
   // Question set-up and display -------------------------------------------------------------------
@@ -175,13 +128,13 @@ export function createPracticePlay(d: PracticeDeps) {
     play.show("sound-toggle", false);
     play.show("directions", false);
     play.showPlayArea();
-    v.previous.disabled = g.que_count === 0;
+    v.previous.disabled = at === 0;
     d.timers.timeout(displayQuestion, 0);
   }
 
   function displayQuestion(): void {
-    const i = g.que_count;
-    const q = g.questions[i];
+    const i = at;
+    const q = questionAt(i);
     if (!q) return;
     shown += 1;
     displayed = i;
@@ -208,7 +161,7 @@ export function createPracticePlay(d: PracticeDeps) {
 
   function fillQuestionArea(i: number): void {
     answerable = false;
-    play.fillQuestion({ ...questionContent(g, i), fade: false });
+    play.fillQuestion({ ...questionContent(session, i), fade: false });
     showPosition(v, i, count());
     if (learn()) showExplanation(i);
   }
@@ -224,7 +177,7 @@ export function createPracticePlay(d: PracticeDeps) {
 
   function optionSelected(b: HTMLButtonElement): void {
     if (!playing || learn() || !answerable || b.getAttribute("aria-disabled") === "true") return;
-    const q = g.questions[g.que_count];
+    const q = questionAt(at);
     if (!q) return;
     play.clearMarks();
     const chosen = Number(b.dataset.option);
@@ -246,28 +199,24 @@ export function createPracticePlay(d: PracticeDeps) {
         if (at === shown) showCorrectAnswer(true);
       }, revealDelay);
     }
-    showExplanation(g.que_count);
-    tiles.attempted(g.que_count + 1);
+    showExplanation(at);
+    tiles.attempted(at + 1);
     d.keeping.changed();
   }
 
   function userPlay(chosen: number, right: number, b: HTMLButtonElement, reading: number): void {
     const series = mode() === "testSeries";
     if (chosen === right) {
-      g.userScore += 1;
+      figures.userRight();
       play.markOption(b, series ? ["right", "chosen"] : ["right"]);
     } else play.markOption(b, series ? ["wrong", "chosen"] : ["wrong"]);
-    const e = entryAt(g.que_count);
-    if (e) {
-      e.userOption = chosen;
-      e.userTime = reading;
-    }
+    answers.answer(at, chosen, reading);
     // Practice keeps 0; test series sums every answer, changed ones included.
-    if (series) g.userTotalTime = twoDecimals(Number(g.userTotalTime) + reading);
+    if (series) figures.addUserTime(reading);
   }
 
   function showCorrectAnswer(bounce: boolean): void {
-    const q = g.questions[g.que_count];
+    const q = questionAt(at);
     if (!q) return;
     setOption(correctOption(q), undefined, bounce);
   }
@@ -289,49 +238,33 @@ export function createPracticePlay(d: PracticeDeps) {
     play.setAnswerable(false);
   }
 
-  /** The explanation and video buttons: only practice (learn included) shows anything. */
-  function showExplanation(i: number): void {
-    const q = g.questions[i];
-    if (!q || g.quizMode !== "practice") return;
-    const { markup, link } = explanationContent(q, { language: g.language, baseUrl: g.baseUrl });
-    v.explanation.hidden = markup === undefined;
-    v.explanation.dataset.markup = markup ?? "";
-    v.video.hidden = link === undefined;
-    v.video.dataset.link = link ?? "";
-  }
-
-  function hideExplanationButtons(): void {
-    v.explanation.hidden = true;
-    v.video.hidden = true;
-  }
-
   // Tiles and the review mark ----------------------------------------------------------------------
 
   function markForReview(i: number): void {
     const marked = tiles.toggleReview(i);
     // The toggle shows the mark of the question on screen only.
-    if (marked !== undefined && i === g.que_count) setReviewToggle(v, marked);
+    if (marked !== undefined && i === at) setReviewToggle(v, marked);
     d.keeping.changed();
   }
 
   // Navigation -------------------------------------------------------------------------------------
 
   function setNextLabel(): void {
-    v.next.textContent = forwardLabel(g.que_count, count());
+    v.next.textContent = forwardLabel(at, count());
     v.next.classList.toggle("finishing", last());
   }
 
   function setState(i: number): void {
     setReviewToggle(v, tiles.marked(i));
     const e = entryAt(i);
-    const q = g.questions[i];
+    const q = questionAt(i);
     if (!e || !q) return;
     const marks = restoredMarks(mode(), e.userOption, correctOption(q));
     if (!marks) return;
     if (mode() === "practice") showExplanation(i);
     d.timers.timeout(() => {
       // Only onto the options of that question, displayed by now.
-      if (g.que_count === i && displayed === i) setOption(marks.correct, marks.user);
+      if (at === i && displayed === i) setOption(marks.correct, marks.user);
     }, marksDelay);
   }
 
@@ -345,11 +278,11 @@ export function createPracticePlay(d: PracticeDeps) {
     practicePrevious = false;
     d.panels.close();
     play.$("question-area").classList.remove("slide-from-left", "slide-from-right");
-    g.que_count += 1;
+    at += 1;
     setUpQuestion();
     hideExplanationButtons();
     setNextLabel();
-    setState(g.que_count);
+    setState(at);
     d.keeping.changed();
   }
 
@@ -358,17 +291,17 @@ export function createPracticePlay(d: PracticeDeps) {
     clock.pause();
     if (last()) setNextLabel();
     practicePrevious = true;
-    if (g.que_count > 0) {
+    if (at > 0) {
       d.panels.close();
       play.$("question-area").classList.remove("slide-from-left", "slide-from-right");
-      g.que_count -= 1;
+      at -= 1;
       setUpQuestion();
       hideExplanationButtons();
-      setState(g.que_count);
+      setState(at);
       setNextLabel();
       d.keeping.changed();
     }
-    setReviewToggle(v, tiles.marked(g.que_count));
+    setReviewToggle(v, tiles.marked(at));
   }
 
   function goToQue(k: number): void {
@@ -379,17 +312,21 @@ export function createPracticePlay(d: PracticeDeps) {
     }
     clock.pause();
     practicePrevious = false;
-    g.que_count = k - 1;
+    at = k - 1;
     hideExplanationButtons();
-    setState(g.que_count);
+    setState(at);
     setNextLabel();
     d.panels.close();
     setUpQuestion();
     grid.close();
     d.keeping.changed();
     // The grid entry that had focus is gone with the overlay: focus goes back to the grid's button.
-    const at = document.activeElement;
-    if (!(at instanceof HTMLElement) || at === document.body || at.getClientRects().length === 0)
+    const focused = document.activeElement;
+    if (
+      !(focused instanceof HTMLElement) ||
+      focused === document.body ||
+      focused.getClientRects().length === 0
+    )
       v.gridOpen.focus();
   }
 
@@ -397,7 +334,7 @@ export function createPracticePlay(d: PracticeDeps) {
     if (learn()) {
       // Learn has nothing to submit: its end is this message to the host.
       d.keeping.finish();
-      send(g.source, "finishLearn");
+      send(session.input().source, "finishLearn");
       return;
     }
     openReviewDialog(v, count(), tiles.counts());
@@ -435,7 +372,7 @@ export function createPracticePlay(d: PracticeDeps) {
     nextQue,
     prevQue,
     goToQue,
-    markForReview: () => markForReview(g.que_count),
+    markForReview: () => markForReview(at),
     markForReviewAt: markForReview,
     showExplanation,
     finish,
@@ -444,15 +381,11 @@ export function createPracticePlay(d: PracticeDeps) {
     showPreview: grid.show,
     closePreview: grid.close,
     prepareReplay,
-    openExplanation: () => {
-      const markup = v.explanation.dataset.markup;
-      if (markup) d.panels.openExplanation(markup, v.explanation);
-    },
-    openVideo: () => {
-      const link = v.video.dataset.link;
-      if (link) d.panels.openVideo(link, v.video);
-    },
+    openExplanation: explanations.openExplanation,
+    openVideo: explanations.openVideo,
     playing: () => playing,
+    /** The question on screen, by its place in the set. */
+    position: () => at,
     tiles: tiles.snapshot,
   };
 }

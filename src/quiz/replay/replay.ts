@@ -1,13 +1,12 @@
 // The in-page replays (practice, test series, learn on the same input), the requests to the host for
 // other quizzes, and the page address after a replay.
 import { send } from "../../shared/bridge.ts";
-import { parseQaObj } from "../play/answerRecord.ts";
-import { modeTable } from "../play/modes.ts";
-import type { GameState } from "../state.ts";
-import { type ReplayKind, replayModes, replayQuery, resetAnswers } from "./replayRules.ts";
+import type { Game } from "../game.ts";
+import type { Session } from "../play/session.ts";
+import { type ReplayKind, replayModes, replayQuery } from "./replayRules.ts";
 
 export interface ReplayDeps {
-  game: GameState;
+  game: Game;
   /** Grid, footer and header back, tiles and the review mark clean. */
   prepareReplay(): void;
   /** Both result screens hidden: a replay chosen after a battle must not leave its screen over the play. */
@@ -18,31 +17,32 @@ export interface ReplayDeps {
 }
 
 /** Replaces the address query without loading a page and without a new history step. */
-export function changeUrl(g: Pick<GameState, "myQuizId" | "resourcesId" | "quizMode" | "learn">): void {
+export function changeUrl(s: Pick<Session, "input" | "mode" | "learn">): void {
+  const { quizId, resourceId } = s.input();
   try {
-    history.replaceState(history.state, "", replayQuery(g));
+    history.replaceState(
+      history.state,
+      "",
+      replayQuery({ quizId, resourceId, quizMode: s.mode(), learn: s.learn() }),
+    );
   } catch (e) {
     console.warn("changeUrl:", e instanceof Error ? e.message : e);
   }
 }
 
 export function createReplays(d: ReplayDeps) {
-  const g = d.game;
+  const { session, figures, answers, outcome } = d.game;
 
   /** The mode being played as a replay kind: the way to play it again. */
   function currentKind(): ReplayKind {
-    if (g.quizMode === "testSeries" || g.quizMode === "test") return "testQuiz";
-    return g.learn ? "learnQuiz" : "practiceQuiz";
+    const mode = session.mode();
+    if (mode === "testSeries" || mode === "test") return "testQuiz";
+    return session.learn() ? "learnQuiz" : "practiceQuiz";
   }
 
   function replay(kind: ReplayKind): void {
-    if (typeof g.qaObj !== "string") {
+    if (answers.submitted() === undefined) {
       console.warn(`${kind}: no submitted game to play again yet`);
-      return;
-    }
-    const record = parseQaObj(g.qaObj);
-    if (!record) {
-      console.warn(`${kind}: the answer record cannot be read`);
       return;
     }
     d.hideResults();
@@ -50,23 +50,14 @@ export function createReplays(d: ReplayDeps) {
     const start = document.getElementById("start-area");
     if (start) start.hidden = true;
     const m = replayModes[kind];
-    g.quizMode = m.quizMode;
     // The record names what is played now, not what was played first.
-    g.quizType = modeTable[m.quizMode].quizType;
-    g.learn = m.learn;
-    g.checkObj = false;
+    session.playAs(m.quizMode, m.learn);
     d.prepareReplay();
-    webRematch(record);
-  }
-
-  function webRematch(record: ReturnType<typeof resetAnswers>): void {
-    g.qaObj = resetAnswers(record);
-    g.userTotalTime = 0;
+    answers.startReplay();
     // What a battle left belongs to the battle: the replay sends what a fresh game of its mode does.
-    g.userWin = "";
-    g.botTotalTime = "";
-    g.botScore = 0;
-    changeUrl(g);
+    figures.startReplay();
+    outcome.clear();
+    changeUrl(session);
     d.onStart();
   }
 
@@ -81,16 +72,16 @@ export function createReplays(d: ReplayDeps) {
 
 /** The host opens the previous or next quiz in practice or test form; nothing on the web. */
 export function otherQuiz(
-  g: Pick<GameState, "source">,
+  source: string,
   name: "practicePreviousQuiz" | "testPreviousQuiz" | "practiceNextQuiz" | "testNextQuiz",
 ): void {
-  send(g.source, name);
+  send(source, name);
 }
 
-export function showShareIcon(g: Pick<GameState, "source">): void {
-  send(g.source, "sharingModal");
+export function showShareIcon(source: string): void {
+  send(source, "sharingModal");
 }
 
-export function showRating(g: Pick<GameState, "source">): void {
-  send(g.source, "ratingModal");
+export function showRating(source: string): void {
+  send(source, "ratingModal");
 }

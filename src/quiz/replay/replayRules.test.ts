@@ -1,8 +1,9 @@
 import { describe, expect, it } from "vitest";
 import type { QuestionRecord } from "../../shared/questionRecord.ts";
 import type { AnswerRecord } from "../play/answerRecord.ts";
+import { rebindEntries, resetAnswers } from "../play/answerRecord.ts";
 import { actionsFor, initialActions } from "./actionPanel.ts";
-import { rebindEntries, replayQuery, resetAnswers } from "./replayRules.ts";
+import { replayQuery } from "./replayRules.ts";
 
 const serialised = (): AnswerRecord =>
   JSON.parse(
@@ -63,11 +64,11 @@ describe("replay reset of the answer record", () => {
 describe("address query and action panel kinds", () => {
   it.each([
     [
-      { myQuizId: 7, resourcesId: "r1", quizMode: "testSeries", learn: false },
+      { quizId: 7, resourceId: "r1", quizMode: "testSeries", learn: false },
       "&quizType=testSeries&source=web&siteName=Larkspire&learn=false",
     ],
     [
-      { myQuizId: 7, resourcesId: "r1", quizMode: "practice", learn: true },
+      { quizId: 7, resourceId: "r1", quizMode: "practice", learn: true },
       "&quizType=practice&source=web&siteName=Larkspire&learn=true",
     ],
   ])("%o", (v, tail) => {

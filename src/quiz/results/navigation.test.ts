@@ -14,7 +14,7 @@ const { ctx } = setupResults({
   source: () => host,
   quizMode: () => "",
   questions: () => [],
-  qaObj: () => "",
+  answerRecord: () => "",
   userScore: () => 0,
   get openAction() {
     return panel;

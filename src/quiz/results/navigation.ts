@@ -7,7 +7,7 @@ const host = (ctx: ResultContext): string => ctx.game.source();
 /** Android names the next opponent from the last reply; iOS sends an empty text. */
 export function playAgain(ctx: ResultContext): void {
   const h = host(ctx);
-  if (h === "android") send(h, "restartGame", ctx.state.nextChallenger, ctx.state.nextchallengerPlace);
+  if (h === "android") send(h, "restartGame", ctx.state.nextOpponent, ctx.state.nextOpponentPlace);
   else if (h === "ios") send(h, "restartGame", "", "");
 }
 

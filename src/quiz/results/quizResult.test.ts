@@ -20,7 +20,7 @@ beforeAll(() => {
       source: () => "android",
       quizMode: () => mode,
       questions: () => questions,
-      qaObj: () => JSON.stringify({ userAnswers: [{ userOption: "2", correctOption: "2" }] }),
+      answerRecord: () => JSON.stringify({ userAnswers: [{ userOption: "2", correctOption: "2" }] }),
       userScore: () => 1,
       play: (_el, o: AnimationOptions) => {
         played.push(o.path);
@@ -75,7 +75,7 @@ describe("a battle reply", () => {
     });
     expect(battle(".qr-badge-current").textContent).toBe("pNinja2000 pts");
     expect(battle(".qr-needed").textContent).toBe(line);
-    expect(results.ctx.state.userTotalPoints).toBe(120);
+    expect(results.ctx.state.totalPoints).toBe(120);
   });
 
   it("with an unknown badge, medal and a rank of 0 shows what the failure rules say", async () => {

@@ -4,10 +4,10 @@ import { focusOn } from "../../shared/focusHold.ts";
 import { isRecord } from "../../shared/result.ts";
 import { closeModal, openModal } from "../../shared/ui/dialog.ts";
 import type { ProgressView } from "../view/resultScreens.ts";
+import { showAllAnswers } from "./answerLists.ts";
 import { badgeProgress, barValue } from "./badgeProgress.ts";
 import { medalInitial, medalText, rankMessage } from "./rankText.ts";
 import type { ResultContext } from "./resultContext.ts";
-import { showAllAnswers } from "./showAllanswer.ts";
 import { parseUserDetails, pointsValue } from "./userDetails.ts";
 
 export const picturePath = (file: string): string => `images/${file}`;
@@ -32,15 +32,14 @@ export function currentBadge(ctx: ResultContext, reply: unknown, opts: CurrentBa
   const { view, state } = ctx;
   const name = text(reply.challengerName);
   const place = text(reply.challengerPlace);
-  if (name !== undefined) state.nextChallenger = name;
-  if (place !== undefined) state.nextchallengerPlace = place;
-  ctx.game.keepNextChallenger?.(state.nextChallenger, state.nextchallengerPlace);
+  if (name !== undefined) state.nextOpponent = name;
+  if (place !== undefined) state.nextOpponentPlace = place;
 
   const details = parseUserDetails(reply.mindValeUserDetails);
   const rank = details.get("newRanks");
   if (rank) showRank(ctx, rank);
   const points = pointsValue(details.get("totalPoints"));
-  if (points !== undefined) state.userTotalPoints = points;
+  if (points !== undefined) state.totalPoints = points;
 
   const newBadge = text(reply.newBadge);
   if (newBadge !== undefined) {
@@ -55,7 +54,7 @@ export function currentBadge(ctx: ResultContext, reply: unknown, opts: CurrentBa
   if (badge !== undefined) {
     // Points this reply did not give leave the bar and the line as they were.
     const p = badgeProgress(badge, points);
-    state.maxValueSlider = p.max;
+    state.barMax = p.max;
     for (const v of [view.battle.progress, view.practice.progress]) {
       v.currentBadge.textContent = p.currentBadge;
       v.currentPoints.textContent = p.currentPoints;
@@ -72,11 +71,11 @@ export function currentBadge(ctx: ResultContext, reply: unknown, opts: CurrentBa
   if (opts.lists !== false) showAllAnswers(ctx);
 }
 
-/** Draws both badge bars from `maxValueSlider` and `userTotalPoints`. */
+/** Draws both badge bars from `barMax` and `totalPoints`. */
 export function scoreProgress(ctx: ResultContext): void {
-  const points = ctx.state.userTotalPoints;
+  const points = ctx.state.totalPoints;
   if (points === undefined) return;
-  const max = ctx.state.maxValueSlider;
+  const max = ctx.state.barMax;
   const value = barValue(points, max);
   for (const v of [ctx.view.battle.progress, ctx.view.practice.progress]) drawBar(v, value, max);
 }

@@ -7,17 +7,11 @@ import { tabKeys } from "../../shared/ui/tabs.ts";
 import { buildResultView, type ReplayButtons, type TabName } from "../view/resultScreens.ts";
 import { backToHome, nextQuiz, playAgain, previousQuiz, replay } from "./navigation.ts";
 import { createResultContext, isBattle, type ResultContext, type ResultGame } from "./resultContext.ts";
-import {
-  closeExplanation,
-  closeVideoExplanation,
-  openExplanation,
-  openVideo,
-  wirePanels,
-} from "./resultPanels.ts";
+import { createResultPanels } from "./resultPanels.ts";
 import "../results.css";
 
 type Announcements = typeof import("./quizResult.ts");
-type Lists = typeof import("./showAllanswer.ts");
+type Lists = typeof import("./answerLists.ts");
 
 // Loaded with the first reply; the controls that use them are on view only after one, so their
 // presses run at once (a press before would wait for the load).
@@ -25,7 +19,7 @@ let loadedAnnouncements: Announcements | undefined;
 let loadedLists: Lists | undefined;
 const announcements = async (): Promise<Announcements> =>
   (loadedAnnouncements ??= await import("./quizResult.ts"));
-const lists = async (): Promise<Lists> => (loadedLists ??= await import("./showAllanswer.ts"));
+const lists = async (): Promise<Lists> => (loadedLists ??= await import("./answerLists.ts"));
 
 function withLists(fn: (m: Lists) => void): void {
   if (loadedLists) fn(loadedLists);
@@ -49,9 +43,9 @@ const textArg = (name: string, v: unknown, fn: (t: string) => void) => {
  */
 export function setupResults(game: ResultGame, parent?: HTMLElement) {
   const host = parent ?? document.getElementById("screen") ?? document.body;
-  const ctx = createResultContext(game, buildResultView(host));
-  const { view } = ctx;
-  wirePanels(view);
+  const view = buildResultView(host);
+  const ctx = createResultContext(game, view, createResultPanels(view));
+  const { panels: shown } = ctx;
   const { battle, practice, medal, rank } = view;
   battle.back.addEventListener("click", () => backToHome(ctx));
   for (const buttons of [battle.replay, practice.replay]) wireReplay(ctx, buttons);
@@ -78,12 +72,12 @@ export function setupResults(game: ResultGame, parent?: HTMLElement) {
 
   /** The explanation and video panels, for the result screens and free-moving play alike. */
   const panels = {
-    openExplanation: (markup: string, from: HTMLElement | null) => openExplanation(view, markup, from),
-    openVideo: (link: string, from: HTMLElement | null) => openVideo(view, link, from),
+    openExplanation: shown.openExplanation,
+    openVideo: shown.openVideo,
     /** Whichever of them is open closes. */
     close(): void {
-      closeExplanation(view);
-      closeVideoExplanation(view);
+      shown.closeExplanation();
+      shown.closeVideoExplanation();
     },
   };
 
@@ -106,8 +100,8 @@ export function setupResults(game: ResultGame, parent?: HTMLElement) {
       textArg("showBadge", name, (t) => withAnnouncements((m) => m.showBadge(ctx, t))),
     showRank: (rank: unknown) =>
       textArg("showRank", rank, (t) => withAnnouncements((m) => m.showRank(ctx, t))),
-    closeExplanation: () => closeExplanation(view),
-    closeVideoExplanation: () => closeVideoExplanation(view),
+    closeExplanation: shown.closeExplanation,
+    closeVideoExplanation: shown.closeVideoExplanation,
   };
 
   return {
@@ -181,7 +175,6 @@ function showResult(ctx: ResultContext, reply: Record<string, unknown>, a: Annou
   void l.skippedAnswers(ctx);
   // The lists were just built: the reply's closing rebuild would repeat them.
   a.currentBadge(ctx, reply, { lists: false });
-  game.resetForReplay?.();
   view.practice.summary.textContent = game.quizMode() === "test" ? "Test Summary" : "Practice Summary";
   a.focusResultHeading(ctx);
 }

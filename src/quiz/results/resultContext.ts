@@ -3,6 +3,7 @@
 import type { ChartHandle } from "../../shared/chart/chart.ts";
 import type { QuestionRecord } from "../../shared/questionRecord.ts";
 import type { ResultView } from "../view/resultScreens.ts";
+import type { ResultPanels } from "./resultPanels.ts";
 import type { Prepare } from "./reviewItems.ts";
 
 export type ActionKind = "rematch" | "previousMatch" | "nextMatch";
@@ -25,14 +26,12 @@ export interface ResultGame {
   quizMode(): string;
   questions(): readonly QuestionRecord[];
   /** The answer record, serialised text by now (a record is read too). */
-  qaObj(): unknown;
+  answerRecord(): unknown;
   userScore(): number;
   /** The game's text preparation (HTML in, HTML out); the review sanitises what it returns. */
   prepare?: Prepare;
   /** The battle result screen's outcome heading, decided by the outcome. */
   resultHeading?(): string;
-  /** Keeps the next opponent from the reply where the game reads it for a rematch. */
-  keepNextChallenger?(name: string, place: string): void;
   /** The game's animation player. */
   play?(el: HTMLElement, o: AnimationOptions): AnimationHandle | undefined;
   /** Removes the submission loading indicator and closes the review dialog. */
@@ -41,8 +40,6 @@ export interface ResultGame {
   closeOutcome?(): void;
   /** Other modes: hides the question area and players' bar, the review pins and "Show Explanation". */
   leavePlay?(): void;
-  /** Question position back to the first, duplicate flag cleared, for an in-page replay. */
-  resetForReplay?(): void;
   /** The action panel; without it the replay buttons ask the host directly. */
   openAction?(kind: ActionKind): void;
   /** The question report dialog. */
@@ -51,10 +48,11 @@ export interface ResultGame {
 
 /** Values read from the last reply (a later reply in the same page replaces them), and the drawn chart. */
 export interface ResultState {
-  userTotalPoints: number | undefined;
-  maxValueSlider: number;
-  nextChallenger: string;
-  nextchallengerPlace: string;
+  totalPoints: number | undefined;
+  barMax: number;
+  /** The next opponent's name and place, for a rematch. */
+  nextOpponent: string;
+  nextOpponentPlace: string;
   /** The result chart on show; a newer list's chart replaces it. */
   chart: ChartHandle | undefined;
   /** Bumped by each chart drawing: a drawing that finishes after a newer one began is dropped. */
@@ -64,18 +62,21 @@ export interface ResultState {
 export interface ResultContext {
   game: ResultGame;
   view: ResultView;
+  /** The explanation and video panels over the view. */
+  panels: ResultPanels;
   state: ResultState;
 }
 
-export function createResultContext(game: ResultGame, view: ResultView): ResultContext {
+export function createResultContext(game: ResultGame, view: ResultView, panels: ResultPanels): ResultContext {
   return {
     game,
     view,
+    panels,
     state: {
-      userTotalPoints: undefined,
-      maxValueSlider: 0,
-      nextChallenger: "",
-      nextchallengerPlace: "",
+      totalPoints: undefined,
+      barMax: 0,
+      nextOpponent: "",
+      nextOpponentPlace: "",
       chart: undefined,
       chartTicket: 0,
     },

@@ -2,10 +2,10 @@
 
 import { closeModal } from "../../shared/ui/dialog.ts";
 import { playAnimation } from "../animation.ts";
-import { closeOutcomeDialog } from "../play/outcome.ts";
-import type { GameState } from "../state.ts";
+import type { Game } from "../game.ts";
 import { prepareText } from "../textSteps.ts";
-import { showSubmitState } from "../view/submitStatus.ts";
+import type { OutcomeDialog } from "../view/outcomeDialog.ts";
+import type { SubmitStatus } from "../view/submitStatus.ts";
 import type { ResultGame } from "./resultContext.ts";
 
 function show(id: string, on: boolean): void {
@@ -14,19 +14,24 @@ function show(id: string, on: boolean): void {
 }
 
 /** The result screens' view of `game`: read on every use, so they always see the live values. */
-export function resultGame(game: GameState): ResultGame {
+export function resultGame(
+  game: Game,
+  screens: { outcome: Pick<OutcomeDialog, "close">; status: Pick<SubmitStatus, "show"> },
+): ResultGame {
+  const { session, answers } = game;
+  const source = () => session.input().source;
   return {
-    source: () => game.source,
-    quizMode: () => game.quizMode,
-    questions: () => game.questions,
-    qaObj: () => game.qaObj,
-    userScore: () => game.userScore,
+    source,
+    quizMode: session.mode,
+    questions: session.questions,
+    answerRecord: () => answers.submitted() ?? answers.record(),
+    userScore: game.figures.userScore,
     prepare: (text, kind) =>
       prepareText(text, {
-        language: game.language,
-        baseUrl: game.baseUrl,
+        language: session.language(),
+        baseUrl: session.input().baseUrl,
         // Options skip the image-address step on the web, as in play.
-        imageStep: kind === "text" || game.source !== "web",
+        imageStep: kind === "text" || source() !== "web",
       }),
     play: (el, o) =>
       playAnimation(el, {
@@ -35,27 +40,19 @@ export function resultGame(game: GameState): ResultGame {
         repeat: typeof o.loop === "number" ? o.loop : undefined,
         onComplete: o.onComplete,
       }),
-    resultHeading: () => game.resultHeading,
-    keepNextChallenger(name, place) {
-      game.nextChallenger = name;
-      game.nextchallengerPlace = place;
-    },
+    resultHeading: game.outcome.resultHeading,
     beforeResult() {
       show("submit-loader", false);
-      showSubmitState("clear");
+      screens.status.show("clear");
       const review = document.getElementById("review-dialog") as HTMLDialogElement | null;
       if (review) closeModal(review);
     },
-    closeOutcome: closeOutcomeDialog,
+    closeOutcome: screens.outcome.close,
     leavePlay() {
       show("question-area", false);
       show("players-bar", false);
       show("show-explanation", false);
       for (const pin of document.querySelectorAll(".review-pin")) pin.remove();
-    },
-    resetForReplay() {
-      game.que_count = 0;
-      game.checkObj = false;
     },
   };
 }

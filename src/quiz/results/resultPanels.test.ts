@@ -1,10 +1,15 @@
 // The explanation and video panels: content, focus in and back, and the player stopping on close.
 import { describe, expect, it } from "vitest";
 import { setupResults } from "./replyHandling.ts";
-import { openExplanation, openVideo } from "./resultPanels.ts";
 
-const { view } = setupResults(
-  { source: () => "web", quizMode: () => "", questions: () => [], qaObj: () => "", userScore: () => 0 },
+const { view, panels } = setupResults(
+  {
+    source: () => "web",
+    quizMode: () => "",
+    questions: () => [],
+    answerRecord: () => "",
+    userScore: () => 0,
+  },
   document.body,
 );
 
@@ -18,7 +23,7 @@ function opener(): HTMLButtonElement {
 describe("panels", () => {
   it("show sanitised explanation HTML and give the focus back on close", () => {
     const from = opener();
-    openExplanation(view, '<p onclick="alert(1)">Because <b>this</b></p><script>alert(2)</script>', from);
+    panels.openExplanation('<p onclick="alert(1)">Because <b>this</b></p><script>alert(2)</script>', from);
     const { panel, body, close } = view.explanation;
     expect(panel.hidden).toBe(false);
     expect(body.innerHTML).toBe("<p>Because <b>this</b></p>");
@@ -33,7 +38,7 @@ describe("panels", () => {
     ["https://videos.example/v/9", "https://videos.example/v/9", "a link with / is the address itself"],
   ])("play %s at %s (%s)", (link, address) => {
     const from = opener();
-    openVideo(view, link, from);
+    panels.openVideo(link, from);
     const frame = view.video.frameHost.querySelector("iframe");
     expect(frame?.getAttribute("src")).toBe(address);
     view.video.panel.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", bubbles: true }));
@@ -48,7 +53,7 @@ describe("panels", () => {
     ["data:text/html,<script>alert(1)</script>/", "an inline document"],
   ])("refuse to play %s (%s)", (link) => {
     const from = opener();
-    openVideo(view, link, from);
+    panels.openVideo(link, from);
     expect(view.video.frameHost.querySelector("iframe")).toBeNull();
     expect(view.video.panel.hidden).toBe(true);
   });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { QuestionRecord } from "../../shared/questionRecord.ts";
+import { scoredEntries } from "../testing/fixtures.ts";
 import { answerCounts, answerEntries, reviewItems } from "./reviewItems.ts";
 
 const q = (id: number, right: number, extra: Partial<QuestionRecord> = {}): QuestionRecord => ({
@@ -94,17 +95,15 @@ describe("reviewItems", () => {
 describe("answerCounts", () => {
   it("puts every question in exactly one class", () => {
     const items = reviewItems(
-      [q(1, 1), q(2, 1), q(3, 1), q(4, 1), q(5, 1)],
-      answerEntries(
-        record([
-          ["1", "1"],
-          ["2", "1"],
-          ["-1", "1"],
-          ["1", "1"],
-          ["-1", "1"],
-        ]),
-      ),
+      scoredEntries.map((e, i) => q(i + 1, e.correctOption, { op5: "e" })),
+      answerEntries(record(scoredEntries.map((e) => [String(e.userOption), String(e.correctOption)]))),
     );
-    expect(answerCounts(items)).toEqual({ correct: 2, incorrect: 1, skipped: 2 });
+    expect(items.map((item) => item.answerClass)).toEqual(scoredEntries.map((e) => e.counts));
+    const count = (c: string) => scoredEntries.filter((e) => e.counts === c).length;
+    expect(answerCounts(items)).toEqual({
+      correct: count("correct"),
+      incorrect: count("incorrect"),
+      skipped: count("skipped"),
+    });
   });
 });

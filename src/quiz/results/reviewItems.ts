@@ -38,11 +38,11 @@ export interface AnswerEntry {
 }
 
 /** The answer entries of the answer record (serialised text or the record); none when it is unreadable. */
-export function answerEntries(qaObj: unknown): AnswerEntry[] {
-  let record: unknown = qaObj;
-  if (typeof qaObj === "string") {
+export function answerEntries(answerRecord: unknown): AnswerEntry[] {
+  let record: unknown = answerRecord;
+  if (typeof answerRecord === "string") {
     try {
-      record = JSON.parse(qaObj);
+      record = JSON.parse(answerRecord);
     } catch {
       return [];
     }

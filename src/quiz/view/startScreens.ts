@@ -1,8 +1,7 @@
 // The question range screen and the start panel: the way into test (and practice) play.
 import { send } from "../../shared/bridge.ts";
 import { afterChange, afterInput, type Box, chosenRange, type RangeBoxes } from "../play/rangeRule.ts";
-import type { QuestionRange } from "../play/session.ts";
-import type { GameState } from "../state.ts";
+import type { QuestionRange, Session } from "../play/session.ts";
 import { $, show } from "./playView.ts";
 
 export interface StartHandlers {
@@ -32,7 +31,10 @@ export interface StartControls {
   onCancel(): void;
 }
 
-export function bindStartScreens(g: GameState, h: StartHandlers): StartControls {
+export function bindStartScreens(
+  s: Pick<Session, "input" | "limit" | "chooseLanguage">,
+  h: StartHandlers,
+): StartControls {
   const box = (b: Box) => $<HTMLInputElement>(boxIds[b]);
   const read = (): RangeBoxes => ({
     count: box("count").value,
@@ -66,7 +68,7 @@ export function bindStartScreens(g: GameState, h: StartHandlers): StartControls 
   }
   for (const k of Object.keys(boxIds) as Box[]) {
     box(k).addEventListener("input", () => {
-      write(afterInput(read(), k, g.limit));
+      write(afterInput(read(), k, s.limit()));
       rangeError(false);
     });
     if (k !== "count")
@@ -94,10 +96,11 @@ export function bindStartScreens(g: GameState, h: StartHandlers): StartControls 
   /** English, or else Hindi, for every text prepared from now on. */
   function langSelect(): void {
     const chosen = document.querySelector<HTMLInputElement>('input[name="language"]:checked');
-    if (chosen) g.language = chosen.value === "English" ? "english" : "hindi";
+    if (chosen) s.chooseLanguage(chosen.value === "English" ? "english" : "hindi");
   }
   function onCancel(): void {
-    if (g.source === "android") send(g.source, "backPressed");
+    const { source } = s.input();
+    if (source === "android") send(source, "backPressed");
     history.back();
   }
   function onStart(): void {

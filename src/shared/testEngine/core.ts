@@ -1,30 +1,49 @@
-// The test engine's DOM-free core, shared by the test screens (the test engine and the compact screen).
-export { type ChapterRow, chapterColumns, chapterRows } from "./chapterTable.ts";
-export { clockText, createCountdown, minutesToSeconds, ringOffset, timeLeftAt } from "./clock.ts";
+// The one way into the test screens' shared core: the test engine and the compact screen import it
+// through here, so what they share is this list and nothing else.
+export { chapterColumns, chapterRows } from "./chapterTable.ts";
+export {
+  clockText,
+  createCountdown,
+  defaultWholeTime,
+  minutesToSeconds,
+  pointerAngle,
+  ringLength,
+  ringOffset,
+} from "./clock.ts";
+export { sanitizeFragments, sanitizeMany, scrollTop, show } from "./dom.ts";
+export { activityOp, handOverOp } from "./handOver.ts";
+export { jsonValue, parseQuestionList } from "./inputs.ts";
 export { sectionKey, subjectKey } from "./keys.ts";
 export {
   directionsText,
   hasText,
   letterOf,
   offeredPositions,
-  optionLabel,
   optionText,
   pickLanguage,
   stemText,
   stripFirstParagraph,
   stripLeadingParagraph,
 } from "./questionText.ts";
-export type * from "./records.ts";
-export { entryFromSelection, isYes, judge, scoreAnswers, serialiseEntries, type Verdict } from "./scoring.ts";
+export type { ChapterEntry, ExamMaster, ScoreRecord, SectionRecord } from "./records.ts";
+export { emptyScore, type SubjectDetails, type TestAnswerEntry, type TestQuestion } from "./records.ts";
+export { entryFromSelection, isYes, scoreAnswers, serialiseEntries, type Verdict } from "./scoring.ts";
+export { afterPaint, batchMeter, nextTask } from "./slices.ts";
 export {
-  accuracySentence,
   band,
+  type ClosingPanel,
+  type CountsChart,
+  closingPanel,
+  countsChart,
+  type Medal,
   marksText,
   msToTime,
-  paceSentence,
-  percentSentence,
+  type SummaryFigures,
+  sectionChartColors,
   shown,
   suggestionText,
   summaryFigures,
+  wholeChartColors,
 } from "./summary.ts";
 export { applyChapterList, buildTallies } from "./tallies.ts";
+export { createTypesetQueue, type TypesetQueue } from "./typesetQueue.ts";

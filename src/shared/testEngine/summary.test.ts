@@ -120,10 +120,10 @@ describe("msToTime and the score board", () => {
 
 describe("closing panel", () => {
   const base = {
-    testSeriesQuiz: true,
+    testSeries: true,
     resultsMode: false,
-    isPracticeMode: false,
-    quizSource: "app",
+    practice: false,
+    source: "app",
     testResultDate: "",
     testEndDate: "",
     defaultSiteName: "",
@@ -135,13 +135,13 @@ describe("closing panel", () => {
     ],
     [{ testEndDate: "2 May" }, { kind: "date", caption: "Test will end on", date: "2 May" }],
     [{}, { kind: "none" }],
-    [{ isPracticeMode: true, testResultDate: "1 May" }, { kind: "app" }],
+    [{ practice: true, testResultDate: "1 May" }, { kind: "app" }],
     [
-      { testSeriesQuiz: false, quizSource: "web", defaultSiteName: "shelfnook" },
+      { testSeries: false, source: "web", defaultSiteName: "shelfnook" },
       { kind: "web", createTest: false },
     ],
     [
-      { testSeriesQuiz: false, quizSource: undefined },
+      { testSeries: false, source: undefined },
       { kind: "web", createTest: true },
     ],
   ])("%#: %j", (over, want) => {

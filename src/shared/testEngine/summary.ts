@@ -121,23 +121,23 @@ export type ClosingPanel =
   | { kind: "app" };
 
 export interface ClosingInput {
-  testSeriesQuiz: boolean;
+  testSeries: boolean;
   resultsMode: boolean;
-  isPracticeMode: boolean;
-  quizSource: string | undefined;
+  practice: boolean;
+  source: string | undefined;
   testResultDate: string;
   testEndDate: string;
   defaultSiteName: string;
 }
 
 export function closingPanel(c: ClosingInput): ClosingPanel {
-  if (c.testSeriesQuiz && !c.resultsMode && !c.isPracticeMode) {
+  if (c.testSeries && !c.resultsMode && !c.practice) {
     if (c.testResultDate !== "")
       return { kind: "date", caption: "Results will be declared on", date: c.testResultDate };
     if (c.testEndDate !== "") return { kind: "date", caption: "Test will end on", date: c.testEndDate };
     return { kind: "none" };
   }
-  if (c.quizSource !== "app") return { kind: "web", createTest: c.defaultSiteName !== "shelfnook" };
+  if (c.source !== "app") return { kind: "web", createTest: c.defaultSiteName !== "shelfnook" };
   return { kind: "app" };
 }
 

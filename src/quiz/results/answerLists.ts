@@ -5,7 +5,6 @@ import { typeset } from "../../shared/math/typeset.ts";
 import type { TabName } from "../view/resultScreens.ts";
 import { answerTemplate } from "./quizTemplate.ts";
 import { isBattle, type ResultContext } from "./resultContext.ts";
-import { openVideo } from "./resultPanels.ts";
 import {
   type AnswerClass,
   type AnswerCounts,
@@ -18,12 +17,12 @@ import {
 } from "./reviewItems.ts";
 
 function build(ctx: ResultContext): ReviewItem[] {
-  return reviewItems(ctx.game.questions(), answerEntries(ctx.game.qaObj()), ctx.game.prepare);
+  return reviewItems(ctx.game.questions(), answerEntries(ctx.game.answerRecord()), ctx.game.prepare);
 }
 
 function fill(list: HTMLElement, items: readonly ReviewItem[], ctx: ResultContext, report: boolean): void {
   // The report dialog is looked up at the press: it may join after the list was built.
-  const video = (link: string, from: HTMLElement) => openVideo(ctx.view, link, from);
+  const video = (link: string, from: HTMLElement) => ctx.panels.openVideo(link, from);
   const opts = report ? { video, report: (id: number) => ctx.game.openReport?.(id) } : { video };
   const fragment = document.createDocumentFragment();
   for (const item of items) fragment.append(answerTemplate(item, opts));

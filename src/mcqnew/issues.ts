@@ -1,20 +1,4 @@
-// The values an attempt hands to the host (by the shared activity table), and the report dialog's issue
-// text.
-import type { HandOver } from "../shared/bridge.ts";
-import type { ScoreRecord } from "../shared/testEngine/records.ts";
-
-export function handOverValues(answers: string, score: ScoreRecord, elapsedMs: number): HandOver {
-  return [
-    answers,
-    score.correctAnswers,
-    score.wrongAnswers,
-    score.skipped,
-    score.totalQuesions,
-    elapsedMs,
-    score.marks,
-  ];
-}
-
+// The report dialog's kinds of issue with a question, and the text sent for the ticked ones.
 export const issueKinds = [
   { label: "Spelling Mistake", sent: "Spelling mistake" },
   { label: "Direction not given", sent: "Directions not given" },

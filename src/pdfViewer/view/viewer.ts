@@ -1,15 +1,16 @@
 // One document on screen: wires the toolbar to the page queue and the queue to the renderer, and holds
 // the zoom, the "Page" field and the search. A new document gets a new session; the old one is
 // disposed so the controls act on one document only.
-import { createFinder, type FindElements, type Finder, setFindMoves } from "./find.view.ts";
-import { noSearch } from "./findState.ts";
-import type { Match } from "./findText.ts";
-import { markMatch, type Painted, reveal } from "./highlight.view.ts";
-import { noPageText, readPageAsk } from "./pageField.ts";
-import { handle, initialQueue, type QueueEvent, type QueueState } from "./pageQueue.ts";
-import { loadPdf, type PdfDocument } from "./pdfRenderer.ts";
-import { displaySize, renderScale, screenWidth } from "./surface.ts";
-import { canZoomIn, canZoomOut, FIT_WIDTH, zoomIn, zoomOut, zoomText } from "./zoom.ts";
+
+import { noSearch } from "../findState.ts";
+import type { Match } from "../findText.ts";
+import { noPageText, readPageAsk } from "../pageField.ts";
+import { handle, initialQueue, type QueueEvent, type QueueState } from "../pageQueue.ts";
+import { loadPdf, type PdfDocument } from "../pdfRenderer.ts";
+import { displaySize, renderScale, screenWidth } from "../surface.ts";
+import { canZoomIn, canZoomOut, FIT_WIDTH, zoomIn, zoomOut, zoomText } from "../zoom.ts";
+import { createFinder, type FindElements, type Finder, setFindMoves } from "./find.ts";
+import { markMatch, type Painted, reveal } from "./highlight.ts";
 
 export interface ViewerElements {
   previous: HTMLButtonElement;

@@ -1,14 +1,16 @@
 // One review block: the question with its options labelled against the learner's entry.
 import type { OptionNumber } from "../../shared/questionRecord.ts";
-import { sanitizeFragments } from "../../shared/testEngine/dom.ts";
 import {
   hasText,
+  isYes,
   letterOf,
   pickLanguage,
+  sanitizeFragments,
   stripFirstParagraph,
-} from "../../shared/testEngine/questionText.ts";
-import type { TestAnswerEntry, TestQuestion } from "../../shared/testEngine/records.ts";
-import { isYes, type Verdict } from "../../shared/testEngine/scoring.ts";
+  type TestAnswerEntry,
+  type TestQuestion,
+  type Verdict,
+} from "../../shared/testEngine/core.ts";
 import { markLang } from "../../shared/textLang.ts";
 import { h } from "../../shared/ui/element.ts";
 import { type CleanTexts, questionTexts, sanitizeTexts } from "./sheet.ts";

@@ -1,8 +1,8 @@
 // The "Find in document" field with its "Previous match" / "Next match" buttons and its status: a
 // search over the document's text, read page by page in slices (scan.ts), moved by findState.ts.
-import { type FindEvent, type FindState, findStatus, handleFind, noSearch } from "./findState.ts";
-import { findInPage, foldQuery, type Match, searchOrder, type TextItem } from "./findText.ts";
-import { scanPages } from "./scan.ts";
+import { type FindEvent, type FindState, findStatus, handleFind, noSearch } from "../findState.ts";
+import { findInPage, foldQuery, type Match, searchOrder, type TextItem } from "../findText.ts";
+import { scanPages } from "../scan.ts";
 
 export interface FindElements {
   field: HTMLInputElement;

@@ -1,6 +1,6 @@
 // The overlays' contents. Each overlay gets its own element (an element can be in one place only);
 // addresses come from settings, so they go in as attributes, never as markup.
-import type { OverlayContent } from "./overlays.ts";
+import type { OverlayContent } from "../overlays.ts";
 
 export interface Watermarks {
   logo: string;

@@ -1,11 +1,18 @@
 // The engine on a page without a browser: the clock's Play / Pause as the learner uses it, and an attempt
 // taken up again from the device.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createAttemptKeeper, keptAttemptKey, restoredMessage } from "../shared/keptAttempts.ts";
-import { memoryKeyValue } from "../shared/pageOutbox.ts";
-import type { OpenKeeper } from "./engine/keeping.ts";
+import { createAttemptKeeper, keptAttemptKey, restoredMessage } from "../../shared/keptAttempts.ts";
+import { memoryKeyValue } from "../../shared/pageOutbox.ts";
+import { attemptIdentity } from "../keptAttempt.ts";
+
+// No canvas here: the summary's charts stay undrawn.
+vi.mock(import("../../shared/chart/chart.ts"), async (original) => ({
+  ...(await original()),
+  drawChart: () => new Promise<never>(() => {}),
+}));
+
 import { createEngine } from "./engine.ts";
-import { attemptIdentity } from "./keptAttempt.ts";
+import type { OpenKeeper } from "./keeping.ts";
 
 const host = {
   android: () => true,
@@ -41,13 +48,17 @@ function attempt() {
   return { engine, shown, pressPause };
 }
 
-describe("the clock's Play / Pause", () => {
+function withFakeTimers() {
   beforeEach(() => {
     vi.useFakeTimers();
   });
   afterEach(() => {
     vi.useRealTimers();
   });
+}
+
+describe("the clock's Play / Pause", () => {
+  withFakeTimers();
 
   it("pauses where it stands and goes on from there, not from the whole time", () => {
     const { engine, shown, pressPause } = attempt();
@@ -124,7 +135,7 @@ describe("an attempt kept on the device", () => {
       "00:01:30",
       { kind: "paused", left: 90 },
     ]);
-    engine.answeredUnanswered();
+    engine.countAnswers();
     const chosen = [...root.querySelectorAll<HTMLInputElement>(".choice:checked")].map(
       (b) => `${b.dataset.index}:${b.dataset.pos}`,
     );
@@ -133,5 +144,68 @@ describe("an attempt kept on the device", () => {
     await engine.whenKept();
     const record = (await store.get(keptAttemptKey(id))) as { state: typeof keptState };
     expect([record.state.answers, record.state.marked]).toEqual([keptState.answers, keptState.marked]);
+  });
+});
+
+describe("the hand-in", () => {
+  it.each([
+    ["scores in the engine when the page has no scoring of its own, and tells the page", false, 1],
+    ["leaves the scoring to the web page's own", true, 0],
+  ])("%s", (_, pageScores, scored) => {
+    const root = document.createElement("div");
+    document.body.replaceChildren(root);
+    const ops: string[] = [];
+    let pageScored = 0;
+    const told: number[] = [];
+    const engine = createEngine(root, {
+      host,
+      pageOp: (name) => {
+        ops.push(name);
+        return true;
+      },
+      pageScoring: () => {
+        pageScored++;
+        return pageScores;
+      },
+      webScored: (_, score) => told.push(score.skipped),
+    });
+    engine.createMCQ(questions, false, "", "", "Ann", "", "", "", false, "web", "");
+    root.querySelector<HTMLInputElement>('#q0 .choice[data-pos="1"]')!.click();
+    engine.submitForm();
+    expect(root.querySelectorAll("#answerArea .summary").length).toBe(scored);
+    // One of the two left unanswered.
+    expect(told).toEqual(scored ? [1] : []);
+    expect([pageScored, ops.includes("getAnswers"), engine.phase().kind]).toEqual([1, false, "submitted"]);
+  });
+});
+
+describe("a disposed engine", () => {
+  withFakeTimers();
+
+  it("leaves nothing running: the clock stands, the controls and the page's leaving do nothing", async () => {
+    const saves: unknown[] = [];
+    let finished = false;
+    const open: OpenKeeper = () => ({
+      restore: async () => ({ kind: "fresh" }),
+      save: (s) => saves.push(s),
+      finish: async () => {
+        finished = true;
+      },
+      flushed: async () => {},
+    });
+    const root = document.createElement("div");
+    document.body.replaceChildren(root);
+    const engine = createEngine(root, { host, pageOp: () => true, keep: { page: "mcqnew", open } });
+    engine.createMCQ(questions, false, "", "", "Ann", { totalTime: 2 }, "", "", false, "app", "");
+    await vi.waitFor(() => expect(saves.length).toBeGreaterThan(0));
+    engine.dispose();
+    const face = engine.ui.timeLeft.textContent;
+    const kept = saves.length;
+    vi.advanceTimersByTime(10_000);
+    engine.ui.pauseBtn.click();
+    window.dispatchEvent(new Event("pagehide"));
+    expect([engine.ui.timeLeft.textContent, engine.ui.pauseBtn.textContent]).toEqual([face, "Pause"]);
+    // The record stays for the attempt's next page.
+    expect([saves.length, finished]).toEqual([kept, false]);
   });
 });

@@ -1,6 +1,6 @@
 // Marks a match in the text layer: in each span the match runs through, its letters are wrapped in a
 // <mark>, the rest of the span's text kept around it as plain text. Clearing puts the text back.
-import type { Match } from "./findText.ts";
+import type { Match } from "../findText.ts";
 
 export interface Painted {
   /** The first marked part, where the view scrolls to. */

@@ -1,20 +1,25 @@
-// Scoring an attempt, its summary, and the answer review (tabs by verdict, or the read-mode list),
-// arranged for the page's mode; the chapter table behind the summary.
+// The summary of a scored attempt and the answer review (tabs by verdict, or the read-mode list),
+// arranged for the page's mode; the chapter table behind the summary. Scoring itself is `scoring.ts`.
 import { drawChart } from "../../shared/chart/chart.ts";
 import { sanitizeHtml } from "../../shared/sanitize.ts";
-import { chapterColumns, chapterRows } from "../../shared/testEngine/chapterTable.ts";
-import { show } from "../../shared/testEngine/dom.ts";
-import { hasText } from "../../shared/testEngine/questionText.ts";
-import type { ScoreRecord, TestQuestion } from "../../shared/testEngine/records.ts";
-import { entryFromSelection, scoreAnswers } from "../../shared/testEngine/scoring.ts";
-import { closingPanel, suggestionText, summaryFigures } from "../../shared/testEngine/summary.ts";
-import { applyChapterList, buildTallies } from "../../shared/testEngine/tallies.ts";
+import {
+  chapterColumns,
+  chapterRows,
+  closingPanel,
+  createTypesetQueue,
+  hasText,
+  show,
+  suggestionText,
+  type TestQuestion,
+  type TypesetQueue,
+} from "../../shared/testEngine/core.ts";
 import { markLang, textWithLang } from "../../shared/textLang.ts";
 import { h } from "../../shared/ui/element.ts";
 import type { ReviewInput } from "../inputs.ts";
-import { buildReviewBlock, type ReviewTexts, reviewTexts } from "../view/reviewView.ts";
+import { buildReviewBlock, type ReviewTexts, reviewTexts } from "../view/reviewBlock.ts";
 import { buildSummary } from "../view/summaryView.ts";
 import { type EngineContext, inResults } from "./context.ts";
+import type { Scoring } from "./scoring.ts";
 import type { SheetView } from "./sheetView.ts";
 
 export interface ReviewItem {
@@ -24,46 +29,37 @@ export interface ReviewItem {
   tabbed: boolean;
 }
 
-export function createReviewView(c: EngineContext, sheet: SheetView) {
-  const { root, ui, st, host, now, pageOp } = c;
+export function createReview(
+  c: EngineContext,
+  parts: { sheet: SheetView; scoring: Scoring; second: () => boolean },
+) {
+  const { root, ui, host, timers } = c;
+  const { sheet, scoring, second } = parts;
   /** Every review block on the page (a language switch builds them again). */
   let reviewItems: ReviewItem[] = [];
+  /** The review shows the questions with their answers only (labels, no verdicts). */
+  let readMode = false;
+  let suggestionLine = "";
+  let chapterTable: HTMLElement | null = null;
+  let queue: TypesetQueue | undefined;
+  let firstTypeset: Promise<void> = Promise.resolve();
 
-  function initializeForCalculation() {
-    st.userSuggestions = "";
-    st.userDataTable = null;
-    if (st.chaptersList) applyChapterList(st.qa, st.chaptersList);
-    const t = buildTallies(st.qa, st.chaptersList);
-    st.subjects = t.subjects;
-    st.subjectDetails = t.subjectDetails;
-  }
-
+  /** Scores the attempt on the sheet (or the host's entries in results mode); the sheet goes. */
   function calculateScore() {
-    sheet.buildAll();
-    if (!inResults(c)) st.userAnswers = sheet.parts.map((p) => entryFromSelection(sheet.chosen(p)));
-    const out = scoreAnswers({
-      qa: st.qa,
-      entries: st.userAnswers,
-      marks: { examMst: st.examMst, examDtl: st.examDtl },
-      sections: st.sectionsPresent ? st.examDtl : null,
-      subjectDetails: st.subjectDetails,
-    });
-    st.userAnswers = out.entries;
-    st.verdicts = out.verdicts;
-    st.score = out.score;
-    if (out.marksApplied) st.scoredTest = true;
-    c.queues.sheet?.dispose();
-    ui.sheet.replaceChildren();
+    if (inResults(c)) scoring.score();
+    else scoring.score(sheet.answers());
+    sheet.clear();
   }
 
   function chapterTableBlock(): HTMLElement {
     const back = h("button", { type: "button", class: "table-back" }, "Back");
-    back.addEventListener("click", () => hideUserDataTable());
+    back.addEventListener("click", () => hideChapterTable());
     const table = h("table", { class: "chapter-table" });
     const head = table.createTHead().insertRow();
     for (const c of chapterColumns) head.append(h("th", { scope: "col" }, c));
     const body = table.createTBody();
-    for (const row of chapterRows(st.subjects, st.subjectDetails)) {
+    const { subjects, subjectDetails } = scoring.tallies();
+    for (const row of chapterRows(subjects, subjectDetails)) {
       const tr = body.insertRow();
       row.forEach((v, i) => {
         if (i === 0) {
@@ -76,25 +72,27 @@ export function createReviewView(c: EngineContext, sheet: SheetView) {
     return h("div", { class: "user-data-table", hidden: true }, back, table);
   }
 
-  function scoreMessage(score: ScoreRecord, length: number) {
-    st.endTime = now();
-    const figures = summaryFigures(score, length, st.startTime, st.endTime);
-    st.userSuggestions = suggestionText(st.nameoftheuser, figures);
-    st.userDataTable = chapterTableBlock();
+  function scoreMessage() {
+    const { given } = c;
+    const score = scoring.result();
+    const length = given.questions.length;
+    const figures = scoring.figures();
+    suggestionLine = suggestionText(given.learnerName, figures);
+    chapterTable = chapterTableBlock();
     const built = buildSummary({
       score,
       length,
       figures,
-      scoredTest: st.scoredTest,
-      totalMarks: st.examMst?.totalMarks,
+      marksApplied: scoring.marksApplied(),
+      totalMarks: given.examMaster?.totalMarks,
       resultsMode: inResults(c),
-      sections: st.sectionsPresent ? st.examDtl : null,
-      shareable: st.quizSource === "app",
+      sections: given.sections,
+      shareable: given.source === "app",
       closing: closingPanel({
-        testSeriesQuiz: st.testSeriesQuiz,
+        testSeries: given.testSeries,
         resultsMode: inResults(c),
-        isPracticeMode: st.isPracticeMode,
-        quizSource: st.quizSource,
+        practice: given.practice,
+        source: given.source,
         testResultDate: host.testResultDate(),
         testEndDate: host.testEndDate(),
         defaultSiteName: host.defaultSiteName(),
@@ -105,14 +103,14 @@ export function createReviewView(c: EngineContext, sheet: SheetView) {
 
   function videoButtonFor(q: TestQuestion, tabbed: boolean): boolean {
     if (!hasText(q.explainLink)) return false;
-    const offered = st.quizSource !== "app" ? host.defaultSiteName() !== "brookvane" : host.larkspire();
+    const offered = c.given.source !== "app" ? host.defaultSiteName() !== "brookvane" : host.larkspire();
     if (!offered) show(tabbed ? ui.explainLinkArea : ui.learnLinkArea);
     return offered;
   }
   function reviewBlock(q: TestQuestion, i: number, tabbed: boolean, t: ReviewTexts): HTMLElement {
-    const readLabels = st.readMode;
-    const entry = readLabels ? undefined : st.userAnswers[i];
-    const verdict = readLabels ? undefined : st.verdicts[i];
+    const readLabels = readMode;
+    const entry = readLabels ? undefined : scoring.entries()[i];
+    const verdict = readLabels ? undefined : scoring.verdicts()[i];
     return buildReviewBlock(
       q,
       i,
@@ -135,16 +133,17 @@ export function createReviewView(c: EngineContext, sheet: SheetView) {
 
   /** The summary (of a scored attempt) and the review, arranged for the page's mode. */
   function showReview(input: Pick<ReviewInput, "readMode" | "isPassage" | "passage">, scored: boolean) {
-    const { readMode, isPassage, passage } = input;
-    st.readMode = readMode;
+    const { isPassage, passage } = input;
+    readMode = input.readMode;
+    const { given } = c;
     let summary: ReturnType<typeof scoreMessage> | undefined;
     if (scored) {
-      if (inResults(c)) initializeForCalculation();
+      if (inResults(c)) scoring.countTallies();
       calculateScore();
-      summary = scoreMessage(st.score, st.qa.length);
+      summary = scoreMessage();
     } else {
-      st.userSuggestions = "";
-      st.userDataTable = chapterTableBlock();
+      suggestionLine = "";
+      chapterTable = chapterTableBlock();
     }
     const area = ui.answerArea;
     area.replaceChildren();
@@ -152,18 +151,18 @@ export function createReviewView(c: EngineContext, sheet: SheetView) {
       ui.reviewTabs.querySelector(`#${id}`)?.replaceChildren();
     reviewItems = [];
     if (summary) area.append(summary.root);
-    if (st.testSeriesQuiz && !st.isPracticeMode) {
+    if (given.testSeries && !given.practice) {
       // The series' result comes later: the summary alone, no suggestions and no review.
     } else {
       const suggestions =
-        st.userSuggestions === ""
+        suggestionLine === ""
           ? undefined
           : h(
               "div",
               { class: "suggestions" },
               h("h2", {}, "Suggestions"),
               // The learner's name may be in another script than the sentences around it.
-              h("p", {}, textWithLang(st.userSuggestions)),
+              h("p", {}, textWithLang(suggestionLine)),
             );
       let passageBlock: HTMLElement | undefined;
       if (isPassage) {
@@ -172,7 +171,7 @@ export function createReviewView(c: EngineContext, sheet: SheetView) {
         markLang(body);
         passageBlock = h("div", { class: "passage" }, h("h2", {}, "Read the following passage"), body);
       }
-      const texts = reviewTexts(st.qa, st.testInOtherLang);
+      const texts = reviewTexts(given.questions, second());
       if (!readMode) {
         show(ui.reviewTabs);
         selectReviewTab("tab-all");
@@ -184,11 +183,11 @@ export function createReviewView(c: EngineContext, sheet: SheetView) {
           incorrect: ui.reviewTabs.querySelector("#review-incorrect")!,
           skipped: ui.reviewTabs.querySelector("#review-skipped")!,
         };
-        st.qa.forEach((q, i) => {
+        given.questions.forEach((q, i) => {
           const block = reviewBlock(q, i, true, texts[i]!);
           panels.all.append(block);
           reviewItems.push({ q, i, block, tabbed: true });
-          const e = st.userAnswers[i];
+          const e = scoring.entries()[i];
           const target =
             e?.correctAnswer === "true"
               ? panels.correct
@@ -210,13 +209,13 @@ export function createReviewView(c: EngineContext, sheet: SheetView) {
       } else {
         if (suggestions) area.append(suggestions);
         if (passageBlock) area.append(passageBlock);
-        st.qa.forEach((q, i) => {
+        given.questions.forEach((q, i) => {
           const block = reviewBlock(q, i, false, texts[i]!);
           area.append(block);
           reviewItems.push({ q, i, block, tabbed: false });
         });
         area.append(ui.videoDialog);
-        if (st.userDataTable) area.append(st.userDataTable);
+        if (chapterTable) area.append(chapterTable);
       }
     }
     arrange();
@@ -224,8 +223,8 @@ export function createReviewView(c: EngineContext, sheet: SheetView) {
   }
 
   function arrange() {
-    const src = st.quizSource;
-    const mode = st.readMode || inResults(c);
+    const src = c.given.source;
+    const mode = readMode || inResults(c);
     if (mode) {
       show(ui.sheet, false);
       show(ui.answerArea);
@@ -239,9 +238,9 @@ export function createReviewView(c: EngineContext, sheet: SheetView) {
         for (const e of [ui.reviewTabs, ui.sideNav, ui.clockArea, ui.submitArea, ui.menuBtn]) show(e, false);
         show(ui.backArrow);
         if (inResults(c)) show(ui.reviewTabs);
-      } else pageOp("updateWithQuizAnswers", st.userAnswers, st.score, "false");
+      } else c.webScored(scoring.entries(), scoring.result());
     } else if (src === "app") {
-      if (st.readMode && !inResults(c)) {
+      if (readMode && !inResults(c)) {
         show(ui.answerArea);
         show(ui.testHeader);
         show(ui.menuBtn, false);
@@ -255,27 +254,55 @@ export function createReviewView(c: EngineContext, sheet: SheetView) {
     if (src !== "app") show(ui.testHeader);
   }
 
-  function showUserDataTable() {
+  function showChapterTable() {
     root.classList.add("data-table-on");
     show(root.querySelector(".user-data-table"));
   }
-  function hideUserDataTable() {
+  function hideChapterTable() {
     root.classList.remove("data-table-on");
     show(root.querySelector(".user-data-table"), false);
   }
 
+  /** Every block takes the language now chosen (their choices and labels stay). */
+  function retext() {
+    if (reviewItems.length === 0) return;
+    const texts = reviewTexts(c.given.questions, second());
+    reviewItems = reviewItems.map((it) => {
+      const block = reviewBlock(it.q, it.i, it.tabbed, texts[it.i]!);
+      it.block.replaceWith(block);
+      return { ...it, block };
+    });
+  }
+  /** Typesets the answer area afresh, the screenful in view first. */
+  function retypeset() {
+    queue?.dispose();
+    const blocks = [
+      ...ui.answerArea.querySelectorAll(".passage, .summary, .suggestions, .review-block"),
+      ...ui.reviewTabs.querySelectorAll(".review-block"),
+    ];
+    if (blocks.length === 0) return;
+    queue = createTypesetQueue(timers);
+    queue.add(blocks);
+    queue.seal();
+    firstTypeset = queue.ensureVisible();
+  }
+
   return {
-    initializeForCalculation,
     showReview,
-    reviewBlock,
     selectReviewTab,
-    showUserDataTable,
-    hideUserDataTable,
-    items: () => reviewItems,
-    setItems(items: ReviewItem[]) {
-      reviewItems = items;
+    showChapterTable,
+    hideChapterTable,
+    retext,
+    retypeset,
+    /** The review's first screenful is typeset. */
+    whenTypeset: () => firstTypeset,
+    /** All of it is. */
+    whenAllTypeset: () => queue?.done,
+    dispose() {
+      queue?.dispose();
+      reviewItems = [];
     },
   };
 }
 
-export type ReviewView = ReturnType<typeof createReviewView>;
+export type Review = ReturnType<typeof createReview>;

@@ -1,8 +1,8 @@
 // The notes panel's entries: one per note, with an indicator mark, a selection checkbox (hidden until
 // selection mode), the note's pieces and its comment, all as plain text.
-import { hasComment } from "../annotator/note.ts";
-import type { NotePiece } from "./pieces.ts";
-import type { NoteRecord } from "./startup.ts";
+import { hasComment } from "../../annotator/note.ts";
+import type { NotePiece } from "../pieces.ts";
+import type { NoteRecord } from "../startup.ts";
 
 export const emptyMessage = "No notes created yet.";
 export const exportLabel = "Export to Revision";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { optionMark } from "./reviewView.ts";
+import { optionMark } from "./reviewBlock.ts";
 
 describe("review option labels", () => {
   it.each([
