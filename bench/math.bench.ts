@@ -58,6 +58,42 @@ async function open(browser: Browser, url: string, bypassCSP = false): Promise<P
   return page;
 }
 
+// A fresh page for each round: the page is opened, its typesetter's code loaded, and the question
+// comes a second later (as a host's call does, after its own fetch), the cache empty.
+const freshRounds = 9;
+const settleMs = 1000;
+const timeOne = (typesetCall: string) => `(async () => {
+  const out = document.getElementById("out");
+  out.innerHTML = ${JSON.stringify(question)};
+  const t0 = performance.now();
+  await ${typesetCall};
+  return performance.now() - t0;
+})()`;
+
+async function freshPage(browser: Browser, url: string): Promise<{ ours: number[]; peer: number[] }> {
+  const ours: number[] = [];
+  const peer: number[] = [];
+  for (let i = 0; i < freshRounds; i++) {
+    const o = await open(browser, url);
+    // The adapter's code loaded as a screen loads it (a first call), then nothing of it kept.
+    await o.evaluate(`(async () => {
+      const warm = document.createElement("span");
+      warm.textContent = "\\\\(x\\\\)";
+      await window.mathTest.typeset(warm);
+      window.mathTest.clearMathCache();
+    })()`);
+    await o.waitForTimeout(settleMs);
+    ours.push((await o.evaluate(timeOne("window.mathTest.typeset(out)"))) as number);
+    await o.context().close();
+    const p = await open(browser, url, true);
+    await loadMathJax3(p);
+    await p.waitForTimeout(settleMs);
+    peer.push((await p.evaluate(timeOne("MathJax.typesetPromise([out])"))) as number);
+    await p.context().close();
+  }
+  return { ours, peer };
+}
+
 const bench: Bench = async ({ browser }) => {
   const dir = await buildMathPage();
   const server = await serveStatic(dir);
@@ -92,6 +128,9 @@ const bench: Bench = async ({ browser }) => {
       );
     await ours.context().close();
     await peer.context().close();
+    const fresh = await freshPage(browser, `${server.url}index.html`);
+    const freshOurs = median(fresh.ours);
+    const freshPeer = median(fresh.peer);
 
     const a = median(oursTimes);
     const b = median(peerTimes);
@@ -109,6 +148,26 @@ const bench: Bench = async ({ browser }) => {
         name: "math typeset speed-up over MathJax 3, the first time",
         value: b / median(firstTimes),
         unit: "x",
+        better: "higher",
+      },
+      {
+        name: "math typeset one question on a fresh page (median)",
+        value: freshOurs,
+        unit: "ms",
+        better: "lower",
+      },
+      {
+        name: "math typeset one question on a fresh page, MathJax 3 (median)",
+        value: freshPeer,
+        unit: "ms",
+        better: "lower",
+      },
+      {
+        name: "math typeset one question on a fresh page, speed-up over MathJax 3",
+        value: freshPeer / freshOurs,
+        unit: "x",
+        target: 4,
+        phoneTarget: 4,
         better: "higher",
       },
     ];

@@ -2,13 +2,14 @@
 // screenful typeset, a tap on an option, and the whole sheet typeset.
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
-import type { Page } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import { loadMathJax3 } from "./peers/mathjax3.ts";
 import type { Bench, Figure } from "./types.ts";
 import { median } from "./types.ts";
 
 const sheet = readFileSync(resolve(import.meta.dirname, "..", "fixtures", "mcqnew", "sheet200.json"), "utf8");
 const runs = 9;
+const flingRuns = 5;
 
 interface Run {
   firstFrame: number;
@@ -45,6 +46,35 @@ async function once(page: Page): Promise<Run> {
   })()`);
 }
 
+/**
+ * A fling from the first frame on: the sheet scrolled 120 px a frame (a fast fling, 7,000 px/s) for
+ * 2 s, back to the top whenever it reaches the end; then the time from the fling's end until the
+ * whole sheet is typeset (0 when it was done before).
+ */
+async function flingOnce(page: Page): Promise<number> {
+  return page.evaluate(`(async () => {
+    const w = window;
+    w.createMCQ(${sheet}, false, "", "", "", { totalTime: 60 }, null, "", false, "app", "Practice");
+    let done = false;
+    w.mcqAllTypeset().then(() => { done = true; });
+    await w.mcqTypeset();
+    const end = performance.now() + 2000;
+    await new Promise((finish) => {
+      const step = () => {
+        if (performance.now() >= end) return finish();
+        const bottom = document.documentElement.scrollHeight - innerHeight;
+        window.scrollTo(0, scrollY >= bottom - 1 ? 0 : scrollY + 120);
+        requestAnimationFrame(step);
+      };
+      requestAnimationFrame(step);
+    });
+    if (done) return 0;
+    const flingEnd = performance.now();
+    await w.mcqAllTypeset();
+    return performance.now() - flingEnd;
+  })()`);
+}
+
 /** The same sheet's questions put on a page at once and typeset whole by MathJax 3, to the first frame. */
 async function peerOnce(page: Page): Promise<number> {
   return page.evaluate(`(async () => {
@@ -60,17 +90,23 @@ async function peerOnce(page: Page): Promise<number> {
   })()`);
 }
 
+/** `measure` on a fresh page the host has loaded (the network quiet), before its entry is called. */
+async function onSheetPage<T>(browser: Browser, baseUrl: string, measure: (page: Page) => Promise<T>) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 780 } });
+  const page = await context.newPage();
+  await page.goto(new URL("mcqnew/webmcq.html?source=android", baseUrl).href);
+  await page.waitForLoadState("networkidle");
+  const out = await measure(page);
+  await context.close();
+  return out;
+}
+
 const bench: Bench = async ({ browser, baseUrl }) => {
   const results: Run[] = [];
   const peer: number[] = [];
   // The two sides take turns, so both see the same load on a busy machine.
   for (let i = 0; i < runs; i++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 780 } });
-    const page = await context.newPage();
-    await page.goto(new URL("mcqnew/webmcq.html?source=android", baseUrl).href);
-    await page.waitForLoadState("networkidle");
-    results.push(await once(page));
-    await context.close();
+    results.push(await onSheetPage(browser, baseUrl, once));
     // The peer is measured as a plain library, without the page's own policy (see loadMathJax3).
     const peerContext = await browser.newContext({ viewport: { width: 390, height: 780 }, bypassCSP: true });
     const peerPage = await peerContext.newPage();
@@ -79,6 +115,8 @@ const bench: Bench = async ({ browser, baseUrl }) => {
     peer.push(await peerOnce(peerPage));
     await peerContext.close();
   }
+  const flings: number[] = [];
+  for (let i = 0; i < flingRuns; i++) flings.push(await onSheetPage(browser, baseUrl, flingOnce));
   const ours = median(results.map((r) => r.firstFrame));
   const theirs = median(peer);
   const figures: Figure[] = [
@@ -108,6 +146,14 @@ const bench: Bench = async ({ browser, baseUrl }) => {
       value: median(results.map((r) => r.allTypeset)),
       unit: "ms",
       target: 1000,
+      phoneTarget: 1000,
+      better: "lower",
+    },
+    {
+      name: "mcqnew sheet typeset finished after a fling ends",
+      value: median(flings),
+      unit: "ms",
+      phoneTarget: 3000,
       better: "lower",
     },
     {

@@ -5,7 +5,7 @@
 
 import type { Browser, Page } from "playwright-core";
 import { openScreen } from "../tests/harness.ts";
-import { quizInput } from "./quizInput.ts";
+import { mathQuestions, quizInput } from "./quizInput.ts";
 import { type Bench, benchScreen, type Figure, median } from "./types.ts";
 
 const gamePage = "quiz/mindValeGame.html";
@@ -72,23 +72,6 @@ async function plainWork(page: Page): Promise<number> {
   });
   return taskTime(page, windowMs);
 }
-
-/** Practice questions with math in the stem and in two options, as the result bench has them. */
-const mathQuestions = (n: number) =>
-  Array.from({ length: n }, (_, i) => ({
-    id: 1000 + i,
-    quizId: 5,
-    ps: `<p>Question ${i + 1}: simplify \\(\\frac{${i + 2}x^2}{${i + 3}}\\) and \\(\\sqrt{${i + 4}}\\).</p>`,
-    op1: `\\(x^{${i + 1}}\\)`,
-    op2: `\\(2x_{${i}}\\)`,
-    op3: "three",
-    op4: "four",
-    op5: "",
-    [`ans${(i % 4) + 1}`]: "Yes",
-    directions: null,
-    answerDescription: "",
-    explainLink: "",
-  }));
 
 const shownQuestions = 9;
 

@@ -18,3 +18,20 @@ export function quizInput(baseUrl: string, quizType: string, questions: unknown[
     quizData: { results: questions, challengerName: "Asha", challengerPlace: "Pune" },
   };
 }
+
+/** Practice questions with math in the stem and in two options, as the result bench has them. */
+export const mathQuestions = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({
+    id: 1000 + i,
+    quizId: 5,
+    ps: `<p>Question ${i + 1}: simplify \\(\\frac{${i + 2}x^2}{${i + 3}}\\) and \\(\\sqrt{${i + 4}}\\).</p>`,
+    op1: `\\(x^{${i + 1}}\\)`,
+    op2: `\\(2x_{${i}}\\)`,
+    op3: "three",
+    op4: "four",
+    op5: "",
+    [`ans${(i % 4) + 1}`]: "Yes",
+    directions: null,
+    answerDescription: "",
+    explainLink: "",
+  }));

@@ -1,5 +1,6 @@
 // The web edition: loads its own question set from the content server, then starts the attempt. A set
 // that does not come is said so, with a way to ask for it again.
+import "../shared/math/early.ts";
 import { quizQuestionAnswers } from "../shared/endpoints.ts";
 import { requestJson } from "../shared/http.ts";
 import { fail, isRecord, ok, type Result } from "../shared/result.ts";

@@ -5,6 +5,8 @@ import "../shared/base.css";
 import "./quiz.css";
 import { type OpName, send } from "../shared/bridge.ts";
 import { sourceValue } from "../shared/hostValues.ts";
+import { mayHoldMath } from "../shared/math/delimiters.ts";
+import { loadKatex } from "../shared/math/katexLoader.ts";
 import { exposeNames } from "../shared/publicNames.ts";
 import { parseJsonInput } from "../shared/result.ts";
 import { settings } from "../shared/settings.ts";
@@ -137,6 +139,8 @@ function receiveData(raw: unknown) {
     console.warn("receiveData:", checked.reason);
     return;
   }
+  // Questions with math: the typesetter loads and warms up while the start panels are read.
+  if (mayHoldMath(JSON.stringify(checked.value))) void loadKatex();
   view.setSound(true);
   view.clearUserNames();
   applySetup(session.receive(checked.value, random));

@@ -1,10 +1,10 @@
 // The question sheet: its sections, the questions built in frame-sized slices, each question's answer
 // state, and its typesetting. The navigation panel over it is `navPanel.ts`.
+
+import { buildAhead } from "../../shared/testEngine/buildAhead.ts";
 import {
   afterPaint,
-  batchMeter,
   createTypesetQueue,
-  nextTask,
   type SectionRecord,
   scrollTop,
   sectionKey,
@@ -81,31 +81,32 @@ export function createSheetView(c: EngineContext, second: () => boolean) {
   function setCount(n: number) {
     ui.questionCountN.textContent = String(n);
   }
-  // The sheet is built in slices: the first screenful at once, the rest after the first frame in slices
-  // of a few questions that each fit a frame's budget. Anything that reads the whole sheet builds the
-  // rest first.
+  // The sheet is built in slices: the first screenful at once, the rest after the first frame, made
+  // and typeset off the page and placed in batches (buildAhead). Anything that reads the whole sheet
+  // builds the rest first.
   const firstChunk = 8;
   let built = 0;
   let placement: { host: HTMLElement; before: Node | null }[] = [];
   /** Where each question's grid and list entries go; the panel is built when first opened. */
   let navPlaces: { grid: HTMLElement; list: HTMLElement }[] = [];
-  /** Bumped to stop the slices of a build that buildAll has finished. */
-  let buildRun = 0;
-  const buildCost = batchMeter(1, 24);
+  let rest: ReturnType<typeof buildAhead<QuestionParts>> | undefined;
   /** Kept answers and marks of questions not built yet: they take them when built. */
   const waiting = new Map<number, { answer: number; marked: boolean }>();
   const skeletons = questionSkeletons();
+  function makeParts(from: number, to: number): QuestionParts[] {
+    const texts = sanitizeTexts(c.given.questions.slice(from, to).map((q) => questionTexts(q, second())));
+    return texts.map((t, k) => buildQuestion(skeletons, from + k, t));
+  }
   function buildUpTo(end: number) {
     // Only an attempt has a sheet (results and read modes have none).
     const to = Math.min(end, placement.length);
     if (to <= built) return;
     const from = built;
-    const texts = sanitizeTexts(c.given.questions.slice(from, to).map((q) => questionTexts(q, second())));
-    const blocks: HTMLElement[] = [];
-    for (let i = from; i < to; i++) {
-      const p = buildQuestion(skeletons, i, texts[i - from]!);
+    const ready = rest?.take(to - from) ?? [];
+    const made = [...ready, ...makeParts(from + ready.length, to)];
+    made.forEach((p, k) => {
+      const i = from + k;
       parts.push(p);
-      blocks.push(p.block);
       const at = placement[i]!;
       at.host.insertBefore(p.block, at.before);
       const kept = waiting.get(i);
@@ -113,26 +114,14 @@ export function createSheetView(c: EngineContext, second: () => boolean) {
         waiting.delete(i);
         setChoice(p, kept.answer, kept.marked);
       }
-    }
+    });
     built = to;
-    queue?.add(blocks);
+    queue?.add(made.map((p) => p.block));
     if (built >= placement.length) queue?.seal();
   }
   function buildAll() {
-    buildRun++;
+    rest?.stop();
     buildUpTo(placement.length);
-  }
-  function buildRest(run: number) {
-    if (run !== buildRun) return;
-    const start = performance.now();
-    for (let first = true; built < placement.length; first = false) {
-      const n = buildCost.take(start, first);
-      if (n === 0) break;
-      const t = performance.now();
-      buildUpTo(built + n);
-      buildCost.record(performance.now() - t, n);
-    }
-    if (built < placement.length) nextTask(() => buildRest(run));
   }
   /**
    * Places each question in its section (or on the one sheet), then builds the sheet: the first
@@ -169,8 +158,17 @@ export function createSheetView(c: EngineContext, second: () => boolean) {
     firstTypeset = queue.ensureVisible();
     // The rest of the sheet once the first frame is painted.
     if (built < placement.length) {
-      const run = buildRun;
-      afterPaint(() => buildRest(run));
+      rest?.stop();
+      const ahead = buildAhead({
+        total: placement.length,
+        placed: () => built,
+        make: makeParts,
+        block: (p) => p.block,
+        lastPlaced: () => parts[built - 1]?.block,
+        place: buildUpTo,
+      });
+      rest = ahead;
+      afterPaint(() => ahead.start());
     } else queue.seal();
   }
   function showSection() {
@@ -311,7 +309,7 @@ export function createSheetView(c: EngineContext, second: () => boolean) {
   }
   /** The attempt is over: the sheet goes, and its slices and typesetting stop. */
   function clear() {
-    buildRun++;
+    rest?.stop();
     queue?.dispose();
     ui.sheet.replaceChildren();
   }
@@ -344,7 +342,7 @@ export function createSheetView(c: EngineContext, second: () => boolean) {
     /** All of it is. */
     whenAllTypeset: () => queue?.done,
     dispose() {
-      buildRun++;
+      rest?.stop();
       queue?.dispose();
     },
   };

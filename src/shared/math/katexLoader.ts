@@ -2,8 +2,10 @@
 // and renders one expression into an element.
 import type { KatexOptions } from "katex";
 import { texStyleAllowed } from "../safeStyle.ts";
+import { domMaker, type KatexDomClasses } from "./katexDom.ts";
 import { katexMacros, rewriteEnvironments } from "./macros.ts";
 import { checkKatexTree, checkMathOutput, type KatexTreeNode } from "./outputCheck.ts";
+import { warmUp } from "./warmUp.ts";
 
 /**
  * Renders one expression into `into` as DOM (with its MathML copy for screen readers), built by KaTeX
@@ -24,7 +26,11 @@ export function loadKatex(): Promise<KatexRender> {
     import("katex"),
     import("katex/dist/katex.min.css"),
     import("katex/contrib/mhchem"),
-  ]).then(([k]) => renderer(k.default));
+  ]).then(([k]) => {
+    const render = renderer(k.default);
+    warmUp(render, callMacros);
+    return render;
+  });
   return ready;
 }
 
@@ -46,7 +52,9 @@ const trust: KatexOptions["trust"] = (ctx) => {
 type BuildTree = (tex: string, options: KatexOptions) => KatexTreeNode & { toNode(): Node };
 
 function renderer(katex: typeof import("katex").default): KatexRender {
-  const buildTree = (katex as unknown as { __renderToDomTree: BuildTree }).__renderToDomTree;
+  const internals = katex as unknown as { __renderToDomTree: BuildTree; __domTree: KatexDomClasses };
+  const buildTree = internals.__renderToDomTree;
+  const toNode = domMaker(internals.__domTree);
   return (tex, display, macros, into) => {
     const options: KatexOptions = {
       displayMode: display,
@@ -65,7 +73,7 @@ function renderer(katex: typeof import("katex").default): KatexRender {
       const source = display ? tex : `\\let\\frac\\dfrac ${tex}`;
       const tree = buildTree(rewriteEnvironments(source), options);
       const checked = checkKatexTree(tree);
-      into.append(tree.toNode());
+      into.append(toNode(tree));
       if (!checked) checkMathOutput(into);
       exposeLinks(into);
       return true;
