@@ -4,6 +4,7 @@
 import { createHash } from "node:crypto";
 import type { FastifyRequest } from "fastify";
 import { fail, isRecord, ok, type Result } from "../src/shared/result.ts";
+import { purgeThrottle } from "./storage/purgeThrottle.ts";
 import type { Data, Storage } from "./storage/types.ts";
 
 export const attemptKeyHeader = "idempotency-key";
@@ -61,6 +62,7 @@ export interface Answer {
 
 export function attemptKeys(storage: Storage, holdHours: number) {
   const holdMs = holdHours * 60 * 60 * 1000;
+  const purges = purgeThrottle();
   const decide = async (
     tx: Data,
     scope: string,
@@ -85,7 +87,7 @@ export function attemptKeys(storage: Storage, holdHours: number) {
     const text = JSON.stringify(w.body);
     // Only a write that happened is kept: a refusal changed nothing, and sending again re-decides.
     if (w.status >= 200 && w.status < 300) {
-      await tx.attemptKeys.purge(now - holdMs);
+      if (purges.due(now)) await tx.attemptKeys.purge(now - holdMs);
       await tx.attemptKeys.keep(
         learner,
         scope,

@@ -2,7 +2,7 @@
 // they are never logged and never sent to a page.
 import { resolve } from "node:path";
 import { type PolicySettings, policySettingsFromEnv } from "../src/shared/pagePolicy.ts";
-import { noteBytes } from "./routes/annotations.ts";
+import { noteBytes } from "./schemas/note.ts";
 
 export interface Settings {
   port: number;

@@ -1,8 +1,8 @@
 // The one place that knows which backend runs: PostgreSQL when the settings name a server, else the
 // embedded SQLite file.
 import type { Settings } from "../settings.ts";
-import { openPostgres } from "./postgres.ts";
-import { openSqlite } from "./sqlite.ts";
+import { openPostgres } from "./postgres/backend.ts";
+import { openSqlite } from "./sqlite/backend.ts";
 import type { Storage } from "./types.ts";
 
 export type StorageSettings = Pick<

@@ -2,7 +2,7 @@
 // What every storage backend must do, run on SQLite and (project "postgres") on PostgreSQL.
 import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { freshDatabase, type TestDatabase } from "../testDatabase.ts";
+import { freshDatabase, type TestDatabase } from "../testing/testDatabase.ts";
 import type { NoteFilter, Storage } from "./types.ts";
 
 let db: TestDatabase;

@@ -6,10 +6,10 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import Database from "better-sqlite3";
 import pg from "pg";
-import { defaults, type Settings } from "./settings.ts";
-import { openStorage } from "./storage/open.ts";
-import { int8AsNumber } from "./storage/postgres.ts";
-import type { Backend, Storage } from "./storage/types.ts";
+import { defaults, type Settings } from "../settings.ts";
+import { openStorage } from "../storage/open.ts";
+import { int8AsNumber } from "../storage/postgres/statements.ts";
+import type { Backend, Storage } from "../storage/types.ts";
 
 export const testBackend: Backend = process.env.TEST_BACKEND === "postgres" ? "postgres" : "sqlite";
 
@@ -20,7 +20,7 @@ export const testBackend: Backend = process.env.TEST_BACKEND === "postgres" ? "p
 export const testDatabaseUrl = process.env.TEST_DATABASE_URL || urlFromFile();
 
 function urlFromFile(): string {
-  const file = join(import.meta.dirname, "..", "data", "test-database-url");
+  const file = join(import.meta.dirname, "..", "..", "data", "test-database-url");
   // An address that cannot connect: the PostgreSQL tests then say the database is not reachable.
   return existsSync(file) ? readFileSync(file, "utf8").trim() : "postgres://127.0.0.1:1/not-set-up";
 }

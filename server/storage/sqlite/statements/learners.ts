@@ -1,18 +1,18 @@
 // Learners and their standing: total points and the run of battles won.
+import type { Standing } from "../../../progress.ts";
+import type { AttemptTally } from "../../types.ts";
 import type { Db } from "../db.ts";
-import type { Standing } from "../progress.ts";
-import type { AttemptTally } from "../storage/types.ts";
 
 export function learnerStore(db: Db) {
   const list = db.prepare("SELECT id, name FROM learners ORDER BY name");
   const exists = db.prepare("SELECT 1 FROM learners WHERE id = ?").pluck();
   const standing = db.prepare("SELECT points, win_streak AS winStreak FROM learners WHERE id = ?");
   const update = db.prepare("UPDATE learners SET points = ?, win_streak = ? WHERE id = ?");
-  // Kept by the attempts' triggers (migrations/sqlite/0005_attempt_budgets.sql).
+  // Kept by the attempts' triggers (migrations/0005_attempt_budgets.sql).
   const tally = db.prepare(
     "SELECT attempt_bytes AS bytes, minute_start AS minuteStart, minute_games AS minuteGames FROM learners WHERE id = ?",
   );
-  // Whole blocks above the total's own block, then the totals above it within its block (db.ts).
+  // Whole blocks above the total's own block, then the totals above it within its block (migrations/0003_points_tallies.sql).
   const above = db
     .prepare(
       `SELECT (SELECT coalesce(sum(learners), 0) FROM points_tally_block WHERE block > @points >> 7)
