@@ -10,6 +10,7 @@ import { applyGame, userDetails } from "./progress.ts";
 import type { SubmissionReply } from "./schemas/answerRecord.ts";
 import { scoreRecord } from "./scoring.ts";
 import type { Settings } from "./settings.ts";
+import type { Data } from "./storage/types.ts";
 
 const minuteMs = 60_000;
 
@@ -41,10 +42,17 @@ export function gameSubmissions(s: Services, settings: Settings, deps: Deps) {
       if (!key.ok) return refused(400, key.reason);
       const text = JSON.stringify(body);
       const now = deps.now();
-      return s.attemptKeys.once("quizSubmit", learnerId, key.value, now, async (tx) => {
+      // The learner's standing and stored games come with the lock; the place is asked for with them.
+      const read = (tx: Data) =>
+        Promise.all([
+          tx.learners.attemptTally(learnerId),
+          tx.learners.standing(learnerId),
+          // Read before this learner's total moves: their own row is never above either total.
+          tx.learners.placeAfterGain(learnerId, scored.value),
+        ]);
+      const write = async (tx: Data, [tally, before, newRank]: Awaited<ReturnType<typeof read>>) => {
         // The learner's stored games, read past the attempt key (a retry answered from it is no new game)
         // and under the learner's lock, so that every process counts the same.
-        const tally = await tx.learners.attemptTally(learnerId);
         const minuteLeft = tally.minuteStart + minuteMs - now;
         if (minuteLeft > 0 && tally.minuteGames >= settings.submissionsPerMinute)
           return refusal(429, `at most ${settings.submissionsPerMinute} submissions a minute`, {
@@ -52,10 +60,7 @@ export function gameSubmissions(s: Services, settings: Settings, deps: Deps) {
           });
         if (tally.bytes + Buffer.byteLength(text) > settings.attemptBytesPerLearner)
           return refusal(403, `at most ${settings.attemptBytesPerLearner} bytes of stored games a learner`);
-        const before = await tx.learners.standing(learnerId);
         const outcome = applyGame(before, scored.value, r.matchStatus);
-        // Read before this learner's total moves: their own row is never above either total.
-        const newRank = await tx.learners.newPlace(before.points, outcome.points);
         await tx.attempts.add({
           learnerId,
           quizId: r.quizId,
@@ -77,7 +82,8 @@ export function gameSubmissions(s: Services, settings: Settings, deps: Deps) {
           challengerPlace: next.place,
         };
         return { status: 200, body: reply };
-      });
+      };
+      return s.attemptKeys.once("quizSubmit", learnerId, key.value, now, write, read);
     },
   };
 }

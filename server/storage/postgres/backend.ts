@@ -6,6 +6,7 @@ import type { Standing } from "../../progress.ts";
 import { contentCache } from "../contentCache.ts";
 import type { AttemptTally, Storage } from "../types.ts";
 import { contentRows, migrateAndSeed } from "./migrate.ts";
+import { pipelined, writeOncePerTurn } from "./pipeline.ts";
 import { int8AsNumber, one, rows } from "./statements.ts";
 import { type Locked, tables } from "./tables.ts";
 
@@ -21,7 +22,8 @@ export interface PostgresOptions {
 }
 
 export async function openPostgres(o: PostgresOptions, now: number): Promise<Storage> {
-  const pool = new pg.Pool({ connectionString: o.url, max: o.poolSize, types: int8AsNumber });
+  const pool = new pg.Pool({ connectionString: o.url, max: o.poolSize, types: int8AsNumber, pipeline: true });
+  pool.on("connect", writeOncePerTurn);
   // An idle client's lost connection is reported here; the pool replaces it.
   pool.on("error", (error) => console.error(`content server: database connection: ${error.message}`));
   try {
@@ -50,19 +52,20 @@ export async function openPostgres(o: PostgresOptions, now: number): Promise<Sto
       for (let attempt = 1; ; attempt++) {
         const client = await pool.connect();
         let broken = false;
+        const batch = pipelined();
         try {
-          await client.query("BEGIN");
-          // The lock reads the learner's standing, which a submission reads next.
+          // The connection pipelines: BEGIN, the lock and the job's first reads go out together, and
+          // the writes whose answer the job does not read go out with the COMMIT.
+          batch.send(rows(client, "begin", []));
+          // The lock reads the learner's standing and tally, which a submission reads next.
           const locked: Locked = { id: learner };
           if (learner !== null) {
-            const row = await one<Standing & AttemptTally>(client, "lockLearner", [learner]);
-            if (row) {
-              locked.standing = { points: row.points, winStreak: row.winStreak };
-              locked.tally = { bytes: row.bytes, minuteStart: row.minuteStart, minuteGames: row.minuteGames };
-            }
+            locked.row = one<Standing & AttemptTally>(client, "lockLearner", [learner]);
+            batch.send(locked.row);
           }
-          const value = await job(tables(client, o.sessionDays, content, locked));
-          await client.query("COMMIT");
+          const value = await job(tables(client, o.sessionDays, content, locked, batch.send));
+          batch.send(rows(client, "commit", []));
+          await batch.settled();
           return value;
         } catch (error) {
           await client.query("ROLLBACK").catch(() => {

@@ -23,6 +23,9 @@ const learnersPassed = (low: string, high: string) =>
 const tallyColumns = `attempt_bytes AS bytes, minute_start AS "minuteStart", minute_games AS "minuteGames"`;
 
 const sql = {
+  // Prepared like the rest, so that they go out with the statements beside them (pipeline.ts).
+  begin: "BEGIN",
+  commit: "COMMIT",
   lockLearner: `SELECT points, win_streak AS "winStreak", ${tallyColumns} FROM learners WHERE id = $1 FOR NO KEY UPDATE`,
   learnerList: `SELECT id, name FROM learners ORDER BY name COLLATE "C"`,
   learnerExists: "SELECT 1 FROM learners WHERE id = $1",
@@ -31,7 +34,9 @@ const sql = {
   attemptTally: `SELECT ${tallyColumns} FROM learners WHERE id = $1`,
   above: `SELECT ${learnersAbove("$1")} AS n`,
   between: `SELECT ${learnersPassed("$1", "$2")} AS n`,
-  newPlace: `SELECT CASE WHEN ${learnersPassed("$1", "$2")} > 0 THEN 1 + ${learnersAbove("$2")} END AS place`,
+  placeAfterGain: `SELECT CASE WHEN ${learnersPassed("l.points", "l.points + $2")} > 0
+                     THEN 1 + ${learnersAbove("(l.points + $2)")} END AS place
+                   FROM learners l WHERE l.id = $1`,
   tokenLearner: `SELECT learners.id, learners.name FROM tokens JOIN learners ON learners.id = tokens.learner_id
                  WHERE tokens.hash = $1 AND (tokens.kind = 'learner' OR tokens.created_at > $2)`,
   sessionAdd: "INSERT INTO tokens (hash, learner_id, kind, created_at) VALUES ($1, $2, 'session', $3)",

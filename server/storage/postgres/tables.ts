@@ -5,43 +5,62 @@ import { hashToken } from "../../fixtures.ts";
 import type { Standing } from "../../progress.ts";
 import { type ContentCache, contentData } from "../contentCache.ts";
 import type { AttemptTally, Data, KeptReply, Learner, NoteFilter } from "../types.ts";
-import { type Conn, one, rows } from "./statements.ts";
+import { type Conn, one, rows, type Statement } from "./statements.ts";
 
 const dayMs = 24 * 60 * 60 * 1000;
 
-/** The locked learner's standing and attempt tally as the lock read them, until the transaction changes them. */
+/**
+ * The locked learner's row as the lock read it (sent with the transaction's first statements): their
+ * standing and attempt tally, until the transaction changes them.
+ */
 export interface Locked {
   id: string | null;
-  standing?: Standing;
-  tally?: AttemptTally;
+  row?: Promise<(Standing & AttemptTally) | undefined>;
+  standingMoved?: boolean;
+  tallyMoved?: boolean;
 }
 
-/** The tables on connection `c`, the content from memory; `locked` is what the write's lock read. */
+/** Sends a statement whose answer nobody reads: the commit settles it (pipeline.ts). */
+export type Send = (statement: Promise<unknown>) => void;
+
+/**
+ * The tables on connection `c`, the content from memory; `locked` is what the write's lock read, and
+ * `send` (in a transaction) takes the writes that answer nothing, so they go out without a wait.
+ */
 export function tables(
   c: Conn,
   sessionDays: number,
   content: ContentCache,
   locked: Locked = { id: null },
+  send?: Send,
 ): Data {
   const lifeMs = sessionDays * dayMs;
+  const exec = async (name: Statement, values: unknown[]): Promise<void> => {
+    if (send) send(rows(c, name, values));
+    else await rows(c, name, values);
+  };
+  const lockedRow = async (id: string, moved: boolean | undefined) =>
+    id === locked.id && locked.row && !moved ? await locked.row : undefined;
   return {
     learners: {
       list: () => rows<Learner>(c, "learnerList", []),
       exists: async (id) => (await one(c, "learnerExists", [id])) !== undefined,
       async standing(id) {
-        if (id === locked.id && locked.standing) return { ...locked.standing };
+        const row = await lockedRow(id, locked.standingMoved);
+        if (row) return { points: row.points, winStreak: row.winStreak };
         return (await one<Standing>(c, "standing", [id]))!;
       },
       async setStanding(id, s) {
-        if (id === locked.id) locked.standing = undefined;
-        await rows(c, "setStanding", [s.points, s.winStreak, id]);
+        if (id === locked.id) locked.standingMoved = true;
+        await exec("setStanding", [s.points, s.winStreak, id]);
       },
       above: async (points) => (await one<{ n: number }>(c, "above", [points]))!.n,
       between: async (low, high) => (await one<{ n: number }>(c, "between", [low, high]))!.n,
-      newPlace: async (before, after) =>
-        (await one<{ place: number | null }>(c, "newPlace", [before, after]))!.place,
+      placeAfterGain: async (id, gain) =>
+        (await one<{ place: number | null }>(c, "placeAfterGain", [id, gain]))?.place ?? null,
       async attemptTally(id) {
-        if (id === locked.id && locked.tally) return { ...locked.tally };
+        const row = await lockedRow(id, locked.tallyMoved);
+        if (row) return { bytes: row.bytes, minuteStart: row.minuteStart, minuteGames: row.minuteGames };
         return (await one<AttemptTally>(c, "attemptTally", [id]))!;
       },
     },
@@ -50,18 +69,16 @@ export function tables(
         (await one<Learner>(c, "tokenLearner", [hashToken(token), now - lifeMs])) ?? null,
       async issueSession(learnerId, now) {
         const token = randomBytes(24).toString("base64url");
-        await rows(c, "sessionsExpired", [now - lifeMs]);
-        await rows(c, "sessionAdd", [hashToken(token), learnerId, now]);
+        await exec("sessionsExpired", [now - lifeMs]);
+        await exec("sessionAdd", [hashToken(token), learnerId, now]);
         return token;
       },
-      async endSession(token) {
-        await rows(c, "sessionDrop", [hashToken(token)]);
-      },
+      endSession: (token) => exec("sessionDrop", [hashToken(token)]),
     },
     attempts: {
       async add(a) {
-        if (a.learnerId === locked.id) locked.tally = undefined;
-        await rows(c, "attemptAdd", [
+        if (a.learnerId === locked.id) locked.tallyMoved = true;
+        await exec("attemptAdd", [
           a.learnerId,
           a.quizId,
           a.quizType,
@@ -76,12 +93,8 @@ export function tables(
       add: async (learner, uri, bookId, record, now) =>
         (await one<{ id: number }>(c, "noteAdd", [learner, uri, bookId, record, now]))!.id,
       byId: (id) => one<{ owner: string; record: string }>(c, "noteById", [id]),
-      async change(id, uri, bookId, record, now) {
-        await rows(c, "noteChange", [uri, bookId, record, now, id]);
-      },
-      async remove(id) {
-        await rows(c, "noteRemove", [id]);
-      },
+      change: (id, uri, bookId, record, now) => exec("noteChange", [uri, bookId, record, now, id]),
+      remove: (id) => exec("noteRemove", [id]),
       ownedBy: async (learner) => (await one<{ n: number }>(c, "notesOwned", [learner]))!.n,
       count: async (f: NoteFilter) =>
         (await one<{ n: number }>(c, "notesCount", [f.learner, f.uri, f.bookId]))!.n,
@@ -99,15 +112,10 @@ export function tables(
     },
     attemptKeys: {
       find: (learner, scope, key, since) => one<KeptReply>(c, "keyFind", [learner, scope, key, since]),
-      async keep(learner, scope, key, kept, ref, now) {
-        await rows(c, "keyKeep", [learner, scope, key, kept.requestHash, kept.status, kept.reply, ref, now]);
-      },
-      async forget(scope, ref) {
-        await rows(c, "keyForget", [scope, ref]);
-      },
-      async purge(before) {
-        await rows(c, "keyPurge", [before]);
-      },
+      keep: (learner, scope, key, kept, ref, now) =>
+        exec("keyKeep", [learner, scope, key, kept.requestHash, kept.status, kept.reply, ref, now]),
+      forget: (scope, ref) => exec("keyForget", [scope, ref]),
+      purge: (before) => exec("keyPurge", [before]),
     },
     ...contentData(content, async (quizId) => (await one<{ reply: string }>(c, "setReply", [quizId]))?.reply),
   };

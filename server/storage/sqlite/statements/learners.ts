@@ -34,8 +34,11 @@ export function learnerStore(db: Db) {
     above: (points: number) => above.get({ points }) as number,
     /** Learners with more than `low` points and at most `high`: the ones a gain from low to high passes. */
     between: (low: number, high: number) => between.get(low, high) as number,
-    newPlace: (before: number, after: number): number | null =>
-      (between.get(before, after) as number) > 0 ? 1 + (above.get({ points: after }) as number) : null,
+    placeAfterGain(id: string, gain: number): number | null {
+      const before = (standing.get(id) as Standing).points;
+      const after = before + gain;
+      return (between.get(before, after) as number) > 0 ? 1 + (above.get({ points: after }) as number) : null;
+    },
     attemptTally: (id: string) => tally.get(id) as AttemptTally,
   };
 }
