@@ -117,10 +117,7 @@ interface Setup {
   populations: readonly number[];
 }
 
-// Scaling out is measured at the largest population only. An idle process keeps its pooled
-// connections for 10 s, so the four processes run after SQLite, when no other process holds any,
-// and the two-process ones after the single ones, when theirs are let go: all together they would
-// pass PostgreSQL's 100.
+// Scaling out is measured at the largest population only.
 const setups: Setup[] = [
   { name: "sqlite", processes: 1, populations },
   { name: "postgres, 4 processes", processes: 4, populations: [100_000] },
@@ -132,7 +129,14 @@ async function population(setup: Setup, n: number): Promise<Subject> {
   const db = await freshDatabase(setup.name.startsWith("postgres") ? "postgres" : "sqlite");
   // The same few learners submit thousands of times a minute here: what is measured is the submission,
   // with its limit counted, not the limit's refusals.
-  const env = { ...db.env, PLAYGROUND_SIGNIN: "off", SUBMISSIONS_PER_MINUTE: "100000000" };
+  // Only the subject being driven holds its connections: idle ones go within a second, so the
+  // processes of every subject together never pass PostgreSQL's 100 (which others share here too).
+  const env = {
+    ...db.env,
+    PLAYGROUND_SIGNIN: "off",
+    SUBMISSIONS_PER_MINUTE: "100000000",
+    DATABASE_IDLE_MS: "1000",
+  };
   const servers: ServerProcess[] = [];
   const stop = async () => {
     await Promise.all(servers.map((sv) => sv.stop()));

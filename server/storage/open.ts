@@ -7,7 +7,13 @@ import type { Storage } from "./types.ts";
 
 export type StorageSettings = Pick<
   Settings,
-  "database" | "databaseUrl" | "databasePool" | "busyTimeoutMs" | "fixturesDir" | "sessionDays"
+  | "database"
+  | "databaseUrl"
+  | "databasePool"
+  | "databaseIdleMs"
+  | "busyTimeoutMs"
+  | "fixturesDir"
+  | "sessionDays"
 >;
 
 export function openStorage(s: StorageSettings, now: number = Date.now()): Promise<Storage> {
@@ -16,6 +22,7 @@ export function openStorage(s: StorageSettings, now: number = Date.now()): Promi
       {
         url: s.databaseUrl,
         poolSize: s.databasePool,
+        idleMs: s.databaseIdleMs,
         fixturesDir: s.fixturesDir,
         sessionDays: s.sessionDays,
       },

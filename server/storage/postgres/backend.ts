@@ -17,12 +17,19 @@ const attempts = 5;
 export interface PostgresOptions {
   url: string;
   poolSize: number;
+  idleMs: number;
   fixturesDir: string;
   sessionDays: number;
 }
 
 export async function openPostgres(o: PostgresOptions, now: number): Promise<Storage> {
-  const pool = new pg.Pool({ connectionString: o.url, max: o.poolSize, types: int8AsNumber, pipeline: true });
+  const pool = new pg.Pool({
+    connectionString: o.url,
+    max: o.poolSize,
+    idleTimeoutMillis: o.idleMs,
+    types: int8AsNumber,
+    pipeline: true,
+  });
   pool.on("connect", writeOncePerTurn);
   // An idle client's lost connection is reported here; the pool replaces it.
   pool.on("error", (error) => console.error(`content server: database connection: ${error.message}`));
