@@ -22,10 +22,11 @@ export default defineConfig({
           include: [
             "server/routes/**/*.test.ts",
             "server/app.test.ts",
+            "server/cors.test.ts",
             "server/restart.test.ts",
             "server/hardening.test.ts",
             "server/processes.test.ts",
-            "server/storage/**/*.test.ts",
+            "server/storage/*.test.ts",
           ],
           environment: "node",
           env: { TEST_BACKEND: "postgres" },

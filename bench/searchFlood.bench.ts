@@ -4,9 +4,9 @@
 // process's peak resident memory and the bystander's latency, against its latency with the server idle.
 import { readFileSync } from "node:fs";
 import { Agent, request } from "node:http";
-import { noteBytes } from "../server/routes/annotations.ts";
-import { type ServerProcess, spawnServer } from "../server/spawnServer.ts";
-import { freshDatabase } from "../server/testDatabase.ts";
+import { noteBytes } from "../server/schemas/note.ts";
+import { type ServerProcess, spawnServer } from "../server/testing/spawnServer.ts";
+import { freshDatabase } from "../server/testing/testDatabase.ts";
 import { percentile } from "./load/loadClient.ts";
 import { postgresReachable } from "./load/postgresReachable.ts";
 import type { Bench, Figure } from "./types.ts";

@@ -5,7 +5,7 @@ import { spawnSync } from "node:child_process";
 import { existsSync, writeFileSync } from "node:fs";
 import { resolve } from "node:path";
 import pg from "pg";
-import { testDatabaseUrl } from "../server/testDatabase.ts";
+import { testDatabaseUrl } from "../server/testing/testDatabase.ts";
 
 async function reachable(): Promise<string | null> {
   const client = new pg.Client({ connectionString: testDatabaseUrl, connectionTimeoutMillis: 5000 });

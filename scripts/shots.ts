@@ -4,7 +4,7 @@
 import { mkdirSync, readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import type { Page } from "playwright-core";
-import { startTestServer } from "../server/testServer.ts";
+import { startTestServer } from "../server/testing/testServer.ts";
 import { bigDeck } from "../src/mobileFlashCard/bigDeck.ts";
 import { studyDeck } from "../src/mobileFlashCard/studyDeck.ts";
 import { reload, signIn } from "../tests/epub/ebook.ts";

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { parseAnswerRecord } from "./answerRecord.ts";
-import { sampleRecord } from "./sampleRecord.ts";
+import { sampleRecord } from "./testing/sampleRecord.ts";
 
 const daily = () => {
   const { resId: _r, quizId: _q, ...rest } = sampleRecord({ quizType: "practice" });

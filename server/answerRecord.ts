@@ -1,6 +1,7 @@
 // The game's answer record as it arrives: every leaf is text, the fields are the known ones, and each
 // answer entry is well formed. Anything else is refused before anything is stored.
 import { fail, isRecord, ok, type Result } from "../src/shared/result.ts";
+import { entryFields, type FieldRule, recordFields } from "./schemas/answerRecord.ts";
 
 export interface SubmittedEntry {
   id: number;
@@ -10,6 +11,8 @@ export interface SubmittedEntry {
 
 export interface SubmittedRecord {
   quizId: string | null;
+  /** The set `quizId` names: null without one, NaN for one that is not a set number (no set is). */
+  setId: number | null;
   /** The learner the game was played by, as the game names them (empty, "undefined" or "null": none). */
   userName: string;
   quizType: string;
@@ -20,58 +23,6 @@ export interface SubmittedRecord {
   entries: number;
   answers: SubmittedEntry[];
 }
-
-const integer = /^(0|[1-9][0-9]*)$/;
-const decimal = /^-?(0|[1-9][0-9]*)(\.[0-9]+)?$/;
-
-/** The longest text a name, an id or a place may be; counts and times are far shorter. */
-export const textChars = 200;
-export const numberChars = 32;
-
-interface FieldRule {
-  required: boolean;
-  form: RegExp;
-  /** Characters at most: every field is capped, so no record stores more than its few hundred each. */
-  max: number;
-}
-
-const short = (form: RegExp) => ({ required: true, form, max: numberChars });
-
-/** Per field of an entry: required, and the form of its text. */
-const entryFields: Record<string, FieldRule> = {
-  id: short(integer),
-  queIndex: short(integer),
-  correctOption: short(/^[1-5]$/),
-  userOption: short(/^(-1|[1-5])$/),
-  botTime: short(decimal),
-  userTime: short(decimal),
-  // Missing before the first draw in practice play, serialised as "undefined".
-  botAnswer: { ...short(/^(0|1|undefined)$/), required: false },
-};
-
-const any = /^[\s\S]*$/;
-const text = (required = true) => ({ required, form: any, max: textChars });
-
-/** Submission fields. Daily tests carry no resId/quizId but a dailyTestId; the others the reverse or neither. */
-const recordFields: Record<string, FieldRule> = {
-  resId: text(false),
-  quizId: text(false),
-  matchStatus: short(/^(win|Draw|Lose|)$/),
-  userTime: short(decimal),
-  // The bot's total starts empty and stays so when no question was played.
-  botTime: short(/^$|^-?(0|[1-9][0-9]*)(\.[0-9]+)?$/),
-  userPoints: short(integer),
-  botPoints: short(integer),
-  userName: text(),
-  botName: text(),
-  language: text(),
-  siteId: text(),
-  source: text(),
-  // Empty when the game was handed a mode it does not know and kept its initial value.
-  quizType: short(/^(play|practice|test|)$/),
-  noOfQuestions: short(integer),
-  dailyTestId: text(false),
-};
 
 function checkFields(
   value: Record<string, unknown>,
@@ -118,6 +69,7 @@ export function parseAnswerRecord(input: unknown): Result<SubmittedRecord> {
   const entries = answers as Record<string, string>[];
   return ok({
     quizId: r.quizId ?? null,
+    setId: r.quizId === undefined ? null : /^[0-9]{1,9}$/.test(r.quizId) ? Number(r.quizId) : Number.NaN,
     userName: r.userName!,
     quizType: r.quizType!,
     matchStatus: r.matchStatus as SubmittedRecord["matchStatus"],

@@ -4,8 +4,8 @@ import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { as, asha, call, eachTestServer, expectError } from "./testCalls.ts";
-import { startTestServer } from "./testServer.ts";
+import { as, asha, call, eachTestServer, expectError } from "./testing/testCalls.ts";
+import { startTestServer } from "./testing/testServer.ts";
 
 const s = eachTestServer({ appOrigins: ["https://app.example"] }, { random: () => 0.4 });
 

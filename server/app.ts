@@ -7,6 +7,7 @@ import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance } from "fastify";
 import { endpointPaths } from "../src/shared/endpointPaths.ts";
 import { attemptKeys } from "./attemptKey.ts";
+import { installCors } from "./cors.ts";
 import { type Deps, defaultDeps, type Services } from "./deps.ts";
 import { clientErrorHandler, frameworkErrors, installEarlyAnswers, installErrorReplies } from "./errors.ts";
 import { bodyLimit, installJsonBodies } from "./jsonBody.ts";
@@ -14,7 +15,6 @@ import { pagePolicyHeaders } from "./pagePolicy.ts";
 import { databaseRateLimits } from "./rateLimitStore.ts";
 import { installReplyHeaders } from "./replyHeaders.ts";
 import { annotationRoutes } from "./routes/annotations.ts";
-import { installCors } from "./routes/cors.ts";
 import { playgroundRoutes } from "./routes/playground.ts";
 import { playgroundFrameRoutes } from "./routes/playgroundFrame.ts";
 import { questionSetRoutes } from "./routes/questionSets.ts";
@@ -62,7 +62,7 @@ export async function buildServer(settings: Settings, deps: Partial<Deps> = {}):
   installJsonBodies(app);
 
   const s: Services = { storage, attemptKeys: attemptKeys(storage, settings.attemptKeyHours) };
-  installCors(app, settings);
+  await installCors(app, settings);
   await app.register(submissionRoutes(s, settings, d));
   await app.register(questionSetRoutes(s));
   await app.register(annotationRoutes(s, settings, d));

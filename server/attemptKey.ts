@@ -4,20 +4,29 @@
 import { createHash } from "node:crypto";
 import type { FastifyRequest } from "fastify";
 import { fail, isRecord, ok, type Result } from "../src/shared/result.ts";
+import { purgeThrottle } from "./storage/purgeThrottle.ts";
 import type { Data, Storage } from "./storage/types.ts";
 
 export const attemptKeyHeader = "idempotency-key";
 const keyForm = /^[A-Za-z0-9_-]{8,128}$/;
 
-/** JSON with the keys of every object sorted: the same body hashes the same whatever its key order. */
+function collectKeys(v: unknown, keys: Set<string>): void {
+  if (Array.isArray(v)) for (const x of v) collectKeys(x, keys);
+  else if (isRecord(v))
+    for (const k of Object.keys(v)) {
+      keys.add(k);
+      collectKeys(v[k], keys);
+    }
+}
+
+/**
+ * JSON with the keys of every object sorted: the same body hashes the same whatever its key order.
+ * (A list of keys given to JSON.stringify sets the order of every object's keys, in one native pass.)
+ */
 export function canonicalJson(v: unknown): string {
-  if (Array.isArray(v)) return `[${v.map(canonicalJson).join(",")}]`;
-  if (isRecord(v))
-    return `{${Object.keys(v)
-      .sort()
-      .map((k) => `${JSON.stringify(k)}:${canonicalJson(v[k])}`)
-      .join(",")}}`;
-  return JSON.stringify(v) ?? "null";
+  const keys = new Set<string>();
+  collectKeys(v, keys);
+  return JSON.stringify(v, [...keys].sort()) ?? "null";
 }
 
 const sha256 = (text: string) => createHash("sha256").update(text, "utf8").digest("hex");
@@ -61,14 +70,20 @@ export interface Answer {
 
 export function attemptKeys(storage: Storage, holdHours: number) {
   const holdMs = holdHours * 60 * 60 * 1000;
-  const decide = async (
+  const purges = purgeThrottle();
+  const decide = async <R>(
     tx: Data,
     scope: string,
     learner: string,
     k: AttemptKey,
     now: number,
-    write: (tx: Data) => Promise<Written>,
+    write: (tx: Data, read: R) => Promise<Written>,
+    read?: (tx: Data) => Promise<R>,
   ): Promise<Answer> => {
+    // What the write reads is asked beside the key (one trip to a database server), and left unread
+    // when the key answers.
+    const early = read?.(tx);
+    early?.catch(() => {});
     const kept = await tx.attemptKeys.find(learner, scope, k.key, now - holdMs);
     if (kept) {
       if (kept.requestHash !== k.requestHash)
@@ -81,11 +96,11 @@ export function attemptKeys(storage: Storage, holdHours: number) {
         };
       return { status: kept.status, text: kept.reply };
     }
-    const w = await write(tx);
+    const w = await write(tx, (await early) as R);
     const text = JSON.stringify(w.body);
     // Only a write that happened is kept: a refusal changed nothing, and sending again re-decides.
     if (w.status >= 200 && w.status < 300) {
-      await tx.attemptKeys.purge(now - holdMs);
+      if (purges.due(now)) await tx.attemptKeys.purge(now - holdMs);
       await tx.attemptKeys.keep(
         learner,
         scope,
@@ -100,15 +115,17 @@ export function attemptKeys(storage: Storage, holdHours: number) {
   return {
     /**
      * Runs `write` once per key, in one transaction with the kept reply (the learner's writes taking
-     * turns, so a key sent twice at once is decided once); resolves once committed.
+     * turns, so a key sent twice at once is decided once); resolves once committed. `read`, if given,
+     * is what `write` reads first, asked for at once.
      */
-    once: (
+    once: <R = undefined>(
       scope: string,
       learner: string,
       k: AttemptKey,
       now: number,
-      write: (tx: Data) => Promise<Written>,
-    ): Promise<Answer> => storage.write(learner, (tx) => decide(tx, scope, learner, k, now, write)),
+      write: (tx: Data, read: R) => Promise<Written>,
+      read?: (tx: Data) => Promise<R>,
+    ): Promise<Answer> => storage.write(learner, (tx) => decide(tx, scope, learner, k, now, write, read)),
   };
 }
 

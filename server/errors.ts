@@ -93,6 +93,3 @@ export function clientErrorHandler(err: NodeJS.ErrnoException, socket: Socket): 
   const tooLarge = err.code === "HPE_HEADER_OVERFLOW";
   socket.end(socketReply(tooLarge ? 431 : 400, tooLarge ? "headers too large" : "malformed request"));
 }
-
-/** For routes that take no query: a stray query key is refused like any other malformed input. */
-export const noQuery = { type: "object", additionalProperties: false } as const;

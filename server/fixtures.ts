@@ -101,11 +101,11 @@ export function readSeed(fixturesDir: string): Seed {
   };
 }
 
-/** The versioned SQL of one backend (server/migrations/<backend>/NNNN_name.sql), in order. */
+/** The versioned SQL of one backend (server/storage/<backend>/migrations/NNNN_name.sql), in order. */
 export function migrationFiles(
   backend: "sqlite" | "postgres",
 ): { version: number; name: string; sql: string }[] {
-  const dir = join(import.meta.dirname, "migrations", backend);
+  const dir = join(import.meta.dirname, "storage", backend, "migrations");
   return readdirSync(dir)
     .filter((f) => /^\d{4}_[a-z0-9_]+\.sql$/.test(f))
     .sort()

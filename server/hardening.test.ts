@@ -6,10 +6,10 @@ import { connect } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { numberChars, textChars } from "./answerRecord.ts";
-import { noteBytes } from "./routes/annotations.ts";
-import { sampleRecord } from "./sampleRecord.ts";
+import { numberChars, textChars } from "./schemas/answerRecord.ts";
+import { noteBytes } from "./schemas/note.ts";
 import { settingsFromEnv } from "./settings.ts";
+import { sampleRecord } from "./testing/sampleRecord.ts";
 import {
   androidHeaders,
   as,
@@ -21,8 +21,8 @@ import {
   kabir,
   meera,
   points,
-} from "./testCalls.ts";
-import { startTestServer, type TestServer } from "./testServer.ts";
+} from "./testing/testCalls.ts";
+import { startTestServer, type TestServer } from "./testing/testServer.ts";
 
 let s: TestServer;
 let clock: number;

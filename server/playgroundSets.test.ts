@@ -4,8 +4,8 @@
 import { describe, expect, it } from "vitest";
 import { playground } from "../src/quiz/playground.ts";
 import { type Host, type HostPage, screenHosts } from "../src/shared/hostSample.ts";
-import { correctOption } from "./db.ts";
-import { seededSet } from "./sampleRecord.ts";
+import { correctOption } from "./fixtures.ts";
+import { seededSet } from "./testing/sampleRecord.ts";
 
 function inputOf(
   run: NonNullable<(typeof playground.samples)[number]["run"]>,

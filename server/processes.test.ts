@@ -6,11 +6,11 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import Database from "better-sqlite3";
 import { afterEach, describe, expect, it } from "vitest";
-import { noteBytes, searchLimit } from "./routes/annotations.ts";
-import { sampleRecord } from "./sampleRecord.ts";
-import { type ServerProcess, spawnServer } from "./spawnServer.ts";
-import { androidHeaders, as, call, json } from "./testCalls.ts";
-import { freshDatabase, testBackend } from "./testDatabase.ts";
+import { noteBytes, searchLimit } from "./schemas/note.ts";
+import { sampleRecord } from "./testing/sampleRecord.ts";
+import { type ServerProcess, spawnServer } from "./testing/spawnServer.ts";
+import { androidHeaders, as, call, json } from "./testing/testCalls.ts";
+import { freshDatabase, testBackend } from "./testing/testDatabase.ts";
 
 let dir = "";
 const running: ServerProcess[] = [];

@@ -1,5 +1,5 @@
 // What one submission changes for a learner: total points, badge, win streak and medal (the place is
-// counted in the database, data/learners.ts).
+// counted in the database, from the points tallies).
 import { badgeForPoints, type Medal, medalStreaks } from "../src/shared/badgeLadder.ts";
 
 export interface Standing {

@@ -1,9 +1,9 @@
 // @vitest-environment node
 // A restart on the same database keeps what was written.
 import { describe, expect, it } from "vitest";
-import { sampleRecord } from "./sampleRecord.ts";
-import { androidHeaders, as, call, count, kabir } from "./testCalls.ts";
-import { startTestServer } from "./testServer.ts";
+import { sampleRecord } from "./testing/sampleRecord.ts";
+import { androidHeaders, as, call, count, kabir } from "./testing/testCalls.ts";
+import { startTestServer } from "./testing/testServer.ts";
 
 describe("restart", () => {
   it("keeps points, streaks, notes and sessions on the same file", async () => {

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { parseAnswerRecord, type SubmittedRecord } from "./answerRecord.ts";
-import type { KeyEntry } from "./data/questionSets.ts";
-import { type SerialisedRecord, sampleRecord } from "./sampleRecord.ts";
 import { scoreRecord } from "./scoring.ts";
+import type { KeyEntry } from "./storage/types.ts";
+import { type SerialisedRecord, sampleRecord } from "./testing/sampleRecord.ts";
 
 // Set 202's key as seeded, and one question of another set.
 const key = new Map<number, KeyEntry>([
@@ -18,7 +18,8 @@ const holds = (id: number) => id === 101 || id === 202;
 function score(r: SerialisedRecord) {
   const parsed = parseAnswerRecord(r);
   if (!parsed.ok) throw new Error(parsed.reason);
-  return scoreRecord(parsed.value as SubmittedRecord, key, holds);
+  const record = parsed.value as SubmittedRecord;
+  return scoreRecord(record, key, record.setId === null || holds(record.setId));
 }
 
 const change = (r: SerialisedRecord, i: number, fields: Record<string, string>): SerialisedRecord => {

@@ -2,7 +2,7 @@
 // with that count, or the record is refused. Nothing the page claims is taken on trust.
 import { fail, ok, type Result } from "../src/shared/result.ts";
 import type { SubmittedRecord } from "./answerRecord.ts";
-import type { KeyEntry } from "./data/questionSets.ts";
+import type { KeyEntry } from "./storage/types.ts";
 
 /** The battle's outcome code for its two scores, as the game decides it. */
 export function outcomeOf(userPoints: number, botPoints: number): "win" | "Draw" | "Lose" {
@@ -10,20 +10,18 @@ export function outcomeOf(userPoints: number, botPoints: number): "win" | "Draw"
 }
 
 /**
- * The points the server counts for the record: the answers matching its key. `holds` tells whether a
- * set is held; `key` has the key of every question id the record names that the server holds.
+ * The points the server counts for the record: the answers matching its key. `setHeld` tells whether
+ * the set the record names is held (true when it names none); `key` has the key of every question id
+ * the record names that the server holds.
  */
 export function scoreRecord(
   r: SubmittedRecord,
   key: ReadonlyMap<number, KeyEntry>,
-  holds: (quizId: number) => boolean,
+  setHeld: boolean,
 ): Result<number> {
   if (r.noOfQuestions !== r.entries) return fail("noOfQuestions disagrees with the answers");
-  let setId: number | null = null;
-  if (r.quizId !== null) {
-    setId = /^[0-9]{1,9}$/.test(r.quizId) ? Number(r.quizId) : Number.NaN;
-    if (!holds(setId)) return fail(`question set ${r.quizId} is not held here`);
-  }
+  const setId = r.setId;
+  if (setId !== null && !setHeld) return fail(`question set ${r.quizId} is not held here`);
   const seen = new Set<number>();
   let points = 0;
   for (const a of r.answers) {

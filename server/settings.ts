@@ -2,7 +2,7 @@
 // they are never logged and never sent to a page.
 import { resolve } from "node:path";
 import { type PolicySettings, policySettingsFromEnv } from "../src/shared/pagePolicy.ts";
-import { noteBytes } from "./routes/annotations.ts";
+import { noteBytes } from "./schemas/note.ts";
 
 export interface Settings {
   port: number;
@@ -13,6 +13,8 @@ export interface Settings {
   databaseUrl: string;
   /** Connections each process keeps to PostgreSQL. */
   databasePool: number;
+  /** PostgreSQL: how long a pooled connection left idle is kept before it is closed. */
+  databaseIdleMs: number;
   /** How long a write waits for another process's write to finish before it fails. */
   busyTimeoutMs: number;
   /** Origins whose CORS preflights are answered (the app shells' pages). */
@@ -69,6 +71,7 @@ export const defaults: Settings = {
   database: resolve(projectRoot, "data", "content.sqlite"),
   databaseUrl: "",
   databasePool: 10,
+  databaseIdleMs: 10_000,
   busyTimeoutMs: 5000,
   appOrigins: [],
   translateUrl: "",
@@ -132,6 +135,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     database: env.DATABASE ? resolve(env.DATABASE) : defaults.database,
     databaseUrl,
     databasePool: whole(env, "DATABASE_POOL", defaults.databasePool, 1),
+    databaseIdleMs: whole(env, "DATABASE_IDLE_MS", defaults.databaseIdleMs, 100),
     busyTimeoutMs: whole(env, "DATABASE_BUSY_MS", defaults.busyTimeoutMs),
     appOrigins: (env.APP_ORIGINS ?? "")
       .split(",")

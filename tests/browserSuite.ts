@@ -1,7 +1,7 @@
 // A test file's browser and built pages: chromium and dist/ served on 127.0.0.1, both closed after the
 // file's tests. Called at the top of a browser-test file: `const { browser, server } = await browserSuite();`
 import { afterAll } from "vitest";
-import { startTestServer } from "../server/testServer.ts";
+import { startTestServer } from "../server/testing/testServer.ts";
 import { distDir, launch, serveStatic } from "./harness.ts";
 
 export async function browserSuite(root?: string) {

@@ -49,7 +49,13 @@ export function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]!;
 }
 
-export async function load(o: LoadOptions): Promise<LoadResult> {
+/** The closed loop itself: the latencies as they came, for a caller that merges several threads. */
+export async function loadShare(o: LoadOptions): Promise<{
+  latencies: Float64Array;
+  timeouts: number;
+  statuses: Record<number, number>;
+  elapsedMs: number;
+}> {
   const agent = new Agent({ keepAlive: true, maxSockets: o.connections });
   const urls = (typeof o.url === "string" ? [o.url] : o.url).map((u) => new URL(u));
   const latencies: number[] = [];
@@ -72,15 +78,7 @@ export async function load(o: LoadOptions): Promise<LoadResult> {
       }
     }),
   );
-  const elapsed = (performance.now() - start) / 1000;
+  const elapsedMs = performance.now() - start;
   agent.destroy();
-  latencies.sort((a, b) => a - b);
-  return {
-    requests: latencies.length,
-    throughput: latencies.length / elapsed,
-    p50: percentile(latencies, 50),
-    p99: percentile(latencies, 99),
-    timeouts,
-    statuses,
-  };
+  return { latencies: Float64Array.from(latencies), timeouts, statuses, elapsedMs };
 }

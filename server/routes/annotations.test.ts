@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The annotation store: a learner's notes, saved, found, paged, changed and deleted by them only.
 import { describe, expect, it } from "vitest";
-import { as, asha, call, count, eachTestServer, expectError, meera } from "../testCalls.ts";
+import { as, asha, call, count, eachTestServer, expectError, meera } from "../testing/testCalls.ts";
 
 const s = eachTestServer({ appOrigins: ["https://app.example"] }, { random: () => 0.4 });
 

@@ -5,55 +5,22 @@ import { endpointPaths } from "../../src/shared/endpointPaths.ts";
 import { attemptKeyOf } from "../attemptKey.ts";
 import { requireLearner } from "../auth.ts";
 import type { Deps, Services } from "../deps.ts";
-import { noQuery, refuse } from "../errors.ts";
+import { refuse } from "../errors.ts";
 import { gate } from "../gate.ts";
+import {
+  changedNote,
+  type IdParams,
+  idParams,
+  type Note,
+  newNote,
+  noteBytes,
+  type SearchQuery,
+  searchLimit,
+  searchQuery,
+} from "../schemas/note.ts";
+import { noQuery } from "../schemas/query.ts";
 import type { Settings } from "../settings.ts";
 import type { Data } from "../storage/types.ts";
-
-type Note = Record<string, unknown>;
-
-/** A whole note as stored (its JSON text, in bytes), the page's pass-through fields included. */
-export const noteBytes = 64 * 1024;
-export const searchLimit = 200;
-
-const text = (maxLength: number) => ({ type: "string", maxLength }) as const;
-const noteProperties = {
-  id: { type: ["integer", "string"] },
-  quote: text(noteBytes),
-  text: { type: ["string", "null"], maxLength: noteBytes },
-  uri: { type: "string", minLength: 1, maxLength: 2000 },
-  bookId: text(200),
-  tags: { type: "array", maxItems: 50, items: text(200) },
-  ranges: { type: "array", maxItems: 100 },
-} as const;
-
-// Other fields the annotation component keeps pass through untouched.
-const newNote = { type: "object", required: ["uri", "bookId"], properties: noteProperties } as const;
-const changedNote = { type: "object", properties: noteProperties } as const;
-const idParams = {
-  type: "object",
-  required: ["id"],
-  properties: { id: { type: "string", pattern: "^[0-9]{1,15}$" } },
-} as const;
-const searchQuery = {
-  type: "object",
-  properties: {
-    limit: { type: "string", pattern: "^[0-9]{1,4}$" },
-    offset: { type: "string", pattern: "^[0-9]{1,9}$" },
-    all_fields: { type: "string", enum: ["0", "1"] },
-    uri: { type: "string", maxLength: 2000 },
-    bookId: { type: "string", maxLength: 200 },
-  },
-  additionalProperties: false,
-} as const;
-
-interface SearchQuery {
-  limit?: string;
-  offset?: string;
-  all_fields?: "0" | "1";
-  uri?: string;
-  bookId?: string;
-}
 
 /** Run-time fields of the page (highlight elements, panel pieces) and the id are never stored. */
 function storable(note: Note): Note {
@@ -151,7 +118,7 @@ export function annotationRoutes(s: Services, settings: Settings, deps: Deps) {
       },
     );
 
-    app.put<{ Params: { id: string }; Body: Note }>(
+    app.put<{ Params: IdParams; Body: Note }>(
       `${endpointPaths.annotateUpdate}/:id`,
       { schema: { params: idParams, body: changedNote, querystring: noQuery } },
       async (request, reply) => {
@@ -165,7 +132,7 @@ export function annotationRoutes(s: Services, settings: Settings, deps: Deps) {
       },
     );
 
-    app.delete<{ Params: { id: string } }>(
+    app.delete<{ Params: IdParams }>(
       `${endpointPaths.annotateDestroy}/:id`,
       { schema: { params: idParams, querystring: noQuery } },
       async (request, reply) => {

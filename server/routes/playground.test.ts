@@ -1,8 +1,8 @@
 // @vitest-environment node
 // The demo sign-in: the learners list, the session cookie and the sign-in limit.
 import { describe, expect, it } from "vitest";
-import { sampleRecord } from "../sampleRecord.ts";
-import { androidHeaders, call, count, eachTestServer, expectError, json } from "../testCalls.ts";
+import { sampleRecord } from "../testing/sampleRecord.ts";
+import { androidHeaders, call, count, eachTestServer, expectError, json } from "../testing/testCalls.ts";
 
 const s = eachTestServer({ appOrigins: ["https://app.example"] }, { random: () => 0.4 });
 

@@ -5,15 +5,10 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 import { endpointPaths } from "../../src/shared/endpointPaths.ts";
 import { presentedToken, sessionCookie } from "../auth.ts";
 import type { Deps, Services } from "../deps.ts";
-import { noQuery, refuse } from "../errors.ts";
+import { refuse } from "../errors.ts";
+import { noQuery } from "../schemas/query.ts";
+import { type SignInBody, signInBody } from "../schemas/signIn.ts";
 import type { Settings } from "../settings.ts";
-
-const signInBody = {
-  type: "object",
-  required: ["id"],
-  properties: { id: { type: "string", minLength: 1, maxLength: 100 } },
-  additionalProperties: false,
-} as const;
 
 /** The socket's own address: a forwarded-for header is the caller's say, not where the call came from. */
 export function fromLoopback(request: FastifyRequest): boolean {
@@ -35,7 +30,7 @@ export function playgroundRoutes(s: Services, settings: Settings, deps: Deps) {
     app.get(endpointPaths.playgroundLearners, { schema: { querystring: noQuery } }, () =>
       s.storage.read.learners.list(),
     );
-    app.post<{ Body: { id: string } }>(
+    app.post<{ Body: SignInBody }>(
       endpointPaths.playgroundSignIn,
       {
         schema: { body: signInBody, querystring: noQuery },

@@ -6,8 +6,8 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { pagePolicy, policySettingsFromEnv } from "../../src/shared/pagePolicy.ts";
-import { call, expectError } from "../testCalls.ts";
-import { startTestServer, type TestServer } from "../testServer.ts";
+import { call, expectError } from "../testing/testCalls.ts";
+import { startTestServer, type TestServer } from "../testing/testServer.ts";
 
 const page = "videoHtmlFiles/videoPlayer.html";
 const meta = `<meta http-equiv="Content-Security-Policy" content="default-src 'self'">`;

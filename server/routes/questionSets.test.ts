@@ -4,7 +4,7 @@ import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { defaults } from "../settings.ts";
-import { call, eachTestServer, expectError } from "../testCalls.ts";
+import { call, eachTestServer, expectError } from "../testing/testCalls.ts";
 
 const s = eachTestServer({ appOrigins: ["https://app.example"] }, { random: () => 0.4 });
 

@@ -3,19 +3,13 @@ import type { FastifyInstance } from "fastify";
 import { endpointPaths } from "../../src/shared/endpointPaths.ts";
 import type { Services } from "../deps.ts";
 import { refuse } from "../errors.ts";
-
-const query = {
-  type: "object",
-  required: ["quizId"],
-  properties: { quizId: { type: "string", pattern: "^[0-9]{1,9}$" } },
-  additionalProperties: false,
-} as const;
+import { type QuestionSetQuery, questionSetQuery } from "../schemas/query.ts";
 
 export function questionSetRoutes(s: Services) {
   return async (app: FastifyInstance) => {
-    app.get<{ Querystring: { quizId: string } }>(
+    app.get<{ Querystring: QuestionSetQuery }>(
       endpointPaths.quizQuestionAnswers,
-      { schema: { querystring: query } },
+      { schema: { querystring: questionSetQuery } },
       async (request, reply) => {
         const text = await s.storage.read.questionSets.reply(Number(request.query.quizId));
         if (text === undefined) return refuse(reply, 404, "no such question set");

@@ -2,7 +2,7 @@
 // Quiz submission over HTTP: points, badges, medals and places, and the refused posts that store nothing.
 import { gzipSync } from "node:zlib";
 import { describe, expect, it } from "vitest";
-import { sampleRecord } from "../sampleRecord.ts";
+import { sampleRecord } from "../testing/sampleRecord.ts";
 import {
   androidHeaders,
   asha,
@@ -13,7 +13,7 @@ import {
   json,
   kabir,
   points,
-} from "../testCalls.ts";
+} from "../testing/testCalls.ts";
 
 const s = eachTestServer({ appOrigins: ["https://app.example"] }, { random: () => 0.4 });
 

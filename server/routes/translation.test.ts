@@ -2,8 +2,8 @@
 // The translation relay, with the demo answer and with a configured service.
 import { createServer, type Server } from "node:http";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { as, asha, call, eachTestServer, expectError, json } from "../testCalls.ts";
-import { startTestServer, type TestServer } from "../testServer.ts";
+import { as, asha, call, eachTestServer, expectError, json } from "../testing/testCalls.ts";
+import { startTestServer, type TestServer } from "../testing/testServer.ts";
 
 const s = eachTestServer({ appOrigins: ["https://app.example"] }, { random: () => 0.4 });
 

@@ -5,27 +5,10 @@ import { endpointPaths } from "../../src/shared/endpointPaths.ts";
 import { isRecord } from "../../src/shared/result.ts";
 import { requireLearner } from "../auth.ts";
 import type { Deps, Services } from "../deps.ts";
-import { noQuery, refuse } from "../errors.ts";
+import { refuse } from "../errors.ts";
+import { noQuery } from "../schemas/query.ts";
+import { type TranslateBody, type TranslateReply, translateBody } from "../schemas/translation.ts";
 import type { Settings } from "../settings.ts";
-
-export const maxPassage = 5000;
-export const maxTarget = 35;
-
-const translateBody = {
-  type: "object",
-  required: ["q", "target"],
-  properties: {
-    // A selected passage, not a book: the service is paid per character.
-    q: { type: "string", maxLength: maxPassage },
-    // A language tag: 35 characters hold any the service knows.
-    target: { type: "string", maxLength: maxTarget, pattern: "^[A-Za-z]{2,3}([-_][A-Za-z0-9]{2,8})*$" },
-  },
-  additionalProperties: false,
-} as const;
-
-export interface TranslateReply {
-  data: { translations: { translatedText: string }[] };
-}
 
 const reply = (translatedText: string): TranslateReply => ({ data: { translations: [{ translatedText }] } });
 
@@ -38,7 +21,7 @@ export function translatedText(body: unknown): string | undefined {
 
 export function translationRoutes(s: Services, settings: Settings, deps: Deps) {
   return async (app: FastifyInstance) => {
-    app.post<{ Body: { q: string; target: string } }>(
+    app.post<{ Body: TranslateBody }>(
       endpointPaths.translate,
       {
         onRequest: requireLearner(s.storage.read.tokens, deps.now),

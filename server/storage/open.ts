@@ -1,13 +1,19 @@
 // The one place that knows which backend runs: PostgreSQL when the settings name a server, else the
 // embedded SQLite file.
 import type { Settings } from "../settings.ts";
-import { openPostgres } from "./postgres.ts";
-import { openSqlite } from "./sqlite.ts";
+import { openPostgres } from "./postgres/backend.ts";
+import { openSqlite } from "./sqlite/backend.ts";
 import type { Storage } from "./types.ts";
 
 export type StorageSettings = Pick<
   Settings,
-  "database" | "databaseUrl" | "databasePool" | "busyTimeoutMs" | "fixturesDir" | "sessionDays"
+  | "database"
+  | "databaseUrl"
+  | "databasePool"
+  | "databaseIdleMs"
+  | "busyTimeoutMs"
+  | "fixturesDir"
+  | "sessionDays"
 >;
 
 export function openStorage(s: StorageSettings, now: number = Date.now()): Promise<Storage> {
@@ -16,6 +22,7 @@ export function openStorage(s: StorageSettings, now: number = Date.now()): Promi
       {
         url: s.databaseUrl,
         poolSize: s.databasePool,
+        idleMs: s.databaseIdleMs,
         fixturesDir: s.fixturesDir,
         sessionDays: s.sessionDays,
       },

@@ -2,7 +2,7 @@
 // What every storage backend must do, run on SQLite and (project "postgres") on PostgreSQL.
 import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { freshDatabase, type TestDatabase } from "../testDatabase.ts";
+import { freshDatabase, type TestDatabase } from "../testing/testDatabase.ts";
 import type { NoteFilter, Storage } from "./types.ts";
 
 let db: TestDatabase;
@@ -277,9 +277,16 @@ describe("places from the points tallies", () => {
               expect([p, await tx.learners.above(p)]).toEqual([p, await direct(p)]);
               const passed = (await direct(p)) - (await direct(p + 5));
               expect(await tx.learners.between(p, p + 5)).toBe(passed);
-              expect(await tx.learners.newPlace(p, p + 5)).toBe(
+            }
+            const some = await db.query<{ id: string; points: number }>(
+              "SELECT id, points FROM learners WHERE id LIKE 'l%' ORDER BY id LIMIT 3",
+            );
+            for (const { id, points: p } of some) {
+              const passed = (await direct(p)) - (await direct(p + 5));
+              expect([id, await tx.learners.placeAfterGain(id, 5)]).toEqual([
+                id,
                 passed > 0 ? 1 + (await direct(p + 5)) : null,
-              );
+              ]);
             }
           });
         },

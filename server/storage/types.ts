@@ -55,8 +55,11 @@ export interface LearnerData {
   above(points: number): Promise<number>;
   /** Learners with more than `low` points and at most `high`: the ones a gain from low to high passes. */
   between(low: number, high: number): Promise<number>;
-  /** The place at `after` points when a gain from `before` passes anyone, else null (one read). */
-  newPlace(before: number, after: number): Promise<number | null>;
+  /**
+   * The learner's place at `gain` more points when the gain passes anyone, else null: read before their
+   * total moves (their own row is never above either total), in one read.
+   */
+  placeAfterGain(id: string, gain: number): Promise<number | null>;
   /** What the learner's stored attempts add up to. */
   attemptTally(id: string): Promise<AttemptTally>;
 }

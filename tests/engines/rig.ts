@@ -2,7 +2,7 @@
 // build, behind a pass-through on another 127.0.0.1 port that puts the suite's page rig into each page
 // it passes, first after the page's policy, and notes every request that failed.
 import { createServer, request as forward, type IncomingMessage, type Server } from "node:http";
-import { startTestServer, type TestServer } from "../../server/testServer.ts";
+import { startTestServer, type TestServer } from "../../server/testing/testServer.ts";
 import { distDir, pageScript } from "../harness.ts";
 import { pageRig, type RigConfig } from "./pageRig.ts";
 

@@ -1,7 +1,7 @@
 // Shared steps of the ebook page's browser tests: the reference server with a fresh database serving
 // the build, a learner signed in by the playground sign-in, and passages selected with the mouse.
 import type { Browser, Page } from "playwright-core";
-import type { TestServer } from "../../server/testServer.ts";
+import type { TestServer } from "../../server/testing/testServer.ts";
 import { openScreen, type Screen } from "../harness.ts";
 
 export const pagePath = "epub/annotator-template.html";

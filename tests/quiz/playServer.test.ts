@@ -1,8 +1,8 @@
 // The game against the reference content server: the record each host hands over is accepted and the
 // reply reaches the result screen.
 import { describe, expect, it } from "vitest";
-import { correctOption } from "../../server/db.ts";
-import { seededSet } from "../../server/sampleRecord.ts";
+import { correctOption } from "../../server/fixtures.ts";
+import { seededSet } from "../../server/testing/sampleRecord.ts";
 import { serverSuite } from "../browserSuite.ts";
 import { ashaToken, call, playServerBattle, rightOption, serverSet } from "./playFixture.ts";
 

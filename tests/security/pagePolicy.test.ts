@@ -7,7 +7,7 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { pages } from "../../pages.ts";
-import { startTestServer, type TestServer } from "../../server/testServer.ts";
+import { startTestServer, type TestServer } from "../../server/testing/testServer.ts";
 import { pagePolicy, policySettingsFromEnv } from "../../src/shared/pagePolicy.ts";
 import { browserSuite } from "../browserSuite.ts";
 import { distDir, expectAccessible, openScreen } from "../harness.ts";

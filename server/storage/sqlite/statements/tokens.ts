@@ -1,8 +1,9 @@
 // Learner tokens (issued by a deployment, the app shells' "X-Auth-Token") and sign-in sessions.
 // Only hashes are kept: a copy of the file gives nobody a working token.
 import { randomBytes } from "node:crypto";
-import { type Db, hashToken } from "../db.ts";
-import type { Learner } from "../storage/types.ts";
+import { hashToken } from "../../../fixtures.ts";
+import type { Learner } from "../../types.ts";
+import type { Db } from "../db.ts";
 
 export type { Learner };
 

@@ -2,9 +2,9 @@
 // temporary SQLite file, or a fresh PostgreSQL schema under TEST_BACKEND=postgres): for this server's
 // tests and for browser tests of screens that talk to it.
 import type { FastifyInstance } from "fastify";
-import { buildServer } from "./app.ts";
-import type { Deps } from "./deps.ts";
-import { defaults, type Settings } from "./settings.ts";
+import { buildServer } from "../app.ts";
+import type { Deps } from "../deps.ts";
+import { defaults, type Settings } from "../settings.ts";
 import { freshDatabase, type TestDatabase, testDatabase } from "./testDatabase.ts";
 
 export interface TestServer {

@@ -1,32 +1,17 @@
-// The embedded database: one SQLite file, migrated by `user_version` through the versioned SQL in
-// migrations/sqlite/, seeded from fixtures/. Every statement takes parameters; none is built from input.
+// The embedded database: one SQLite file, migrated (migrate.ts) and seeded from fixtures/. Every
+// statement takes parameters; none is built from input.
 import { mkdirSync } from "node:fs";
 import { dirname } from "node:path";
 import Database from "better-sqlite3";
-import { hashToken, migrationFiles, readSeed } from "./fixtures.ts";
+import { hashToken, readSeed } from "../../fixtures.ts";
+import { migrate } from "./migrate.ts";
 
 export type Db = Database.Database;
 
-export { correctOption, hashToken, type LearnerFixture, type SetFixture } from "./fixtures.ts";
-
-const migrations = migrationFiles("sqlite");
-
-// A second process may be migrating the same file: the version is read inside the write lock.
-function migrate(db: Db): void {
-  for (;;) {
-    const done = db
-      .transaction(() => {
-        const v = db.pragma("user_version", { simple: true }) as number;
-        const next = migrations[v];
-        if (!next) return true;
-        db.exec(next.sql);
-        db.pragma(`user_version = ${next.version}`);
-        return false;
-      })
-      .immediate();
-    if (done) return;
-  }
-}
+/** A storage interface as the statements answer it: at once, not as promises. */
+export type Sync<T> = {
+  [K in keyof T]: T[K] extends (...args: infer A) => Promise<infer R> ? (...args: A) => R : never;
+};
 
 /**
  * Learners are seeded once, with their notes (points and notes are theirs from then on); question sets

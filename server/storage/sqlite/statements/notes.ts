@@ -1,6 +1,6 @@
 // The ebook's notes, each owned by the learner who made it.
+import type { NoteFilter } from "../../types.ts";
 import type { Db } from "../db.ts";
-import type { NoteFilter } from "../storage/types.ts";
 
 export type { NoteFilter };
 

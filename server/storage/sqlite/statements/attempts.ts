@@ -1,6 +1,6 @@
 // Every accepted submission, as it was sent, with the points the server counted for it.
+import type { AttemptRow } from "../../types.ts";
 import type { Db } from "../db.ts";
-import type { AttemptRow } from "../storage/types.ts";
 
 export type { AttemptRow };
 

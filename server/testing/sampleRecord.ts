@@ -2,9 +2,9 @@
 // the server. They play a seeded set, so the server's answer key agrees with them.
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
-import { correctOption, type SetFixture } from "./db.ts";
-import { outcomeOf } from "./scoring.ts";
-import { defaults } from "./settings.ts";
+import { correctOption, type SetFixture } from "../fixtures.ts";
+import { outcomeOf } from "../scoring.ts";
+import { defaults } from "../settings.ts";
 
 export type SerialisedRecord = Record<string, unknown> & { userAnswers: Record<string, string>[] };
 

@@ -1,8 +1,8 @@
 // A server in a process of its own, on a port the system picks, for tests and benchmarks that need
 // more than one process on one database file (or a heap limit of its own). Settings come from the
 // environment as for main.ts; it prints the address it listens on as its first line.
-import { buildServer } from "./app.ts";
-import { settingsFromEnv } from "./settings.ts";
+import { buildServer } from "../app.ts";
+import { settingsFromEnv } from "../settings.ts";
 
 const settings = { ...settingsFromEnv(), staticRoot: "" };
 const app = await buildServer(settings);

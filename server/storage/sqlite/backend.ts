@@ -1,19 +1,19 @@
-// The embedded backend: one SQLite file (db.ts), the statements of data/, and writes grouped into shared
-// commits (writeQueue.ts). Reads outside a write go to a second connection, which in WAL mode sees
+// The embedded backend: one SQLite file (db.ts), the statements of statements/, and writes grouped
+// into shared commits (writeQueue.ts). Reads outside a write go to a second connection, which in WAL mode sees
 // committed data only, never a batch half way.
 import Database from "better-sqlite3";
-import { startCheckpointer } from "../checkpointer.ts";
-import { attemptKeyStore } from "../data/attemptKeys.ts";
-import { attemptStore } from "../data/attempts.ts";
-import { challengerStore } from "../data/challengers.ts";
-import { learnerStore } from "../data/learners.ts";
-import { noteStore } from "../data/notes.ts";
-import { questionSetStore } from "../data/questionSets.ts";
-import { rateLimitStore } from "../data/rateLimits.ts";
-import { tokenStore } from "../data/tokens.ts";
-import { type Db, type DbOptions, openDb } from "../db.ts";
-import { writeQueue } from "../writeQueue.ts";
-import type { Data, Storage } from "./types.ts";
+import { type ContentCache, contentCache, contentData } from "../contentCache.ts";
+import type { Data, Storage } from "../types.ts";
+import { startCheckpointer } from "./checkpointer.ts";
+import { type Db, type DbOptions, openDb } from "./db.ts";
+import { attemptKeyStore } from "./statements/attemptKeys.ts";
+import { attemptStore } from "./statements/attempts.ts";
+import { learnerStore } from "./statements/learners.ts";
+import { noteStore } from "./statements/notes.ts";
+import { contentRows, questionSetStore } from "./statements/questionSets.ts";
+import { rateLimitStore } from "./statements/rateLimits.ts";
+import { tokenStore } from "./statements/tokens.ts";
+import { writeQueue } from "./writeQueue.ts";
 
 type Async<T> = {
   [K in keyof T]: T[K] extends (...args: infer A) => infer R ? (...args: A) => Promise<R> : never;
@@ -33,15 +33,13 @@ function async<T extends object>(store: T): Async<T> {
   return out as Async<T>;
 }
 
-function data(db: Db, sessionDays: number): Data {
-  const challengers = challengerStore(db);
+function data(db: Db, sessionDays: number, content: ContentCache): Data {
   return {
     learners: async(learnerStore(db)),
     tokens: async(tokenStore(db, sessionDays)),
     attempts: async(attemptStore(db)),
     notes: async(noteStore(db)),
-    questionSets: async(questionSetStore(db)),
-    challengers: { all: async () => challengers() },
+    ...contentData(content, async(questionSetStore(db)).reply),
     attemptKeys: async(attemptKeyStore(db)),
   };
 }
@@ -56,8 +54,9 @@ export function openSqlite(o: SqliteOptions, now: number): Storage {
   const reader = new Database(o.file, { timeout: o.busyTimeoutMs });
   reader.pragma("query_only = ON");
   reader.pragma("cache_size = -65536");
-  const tx = data(db, o.sessionDays);
-  const read = data(reader, o.sessionDays);
+  const content = contentCache(contentRows(db));
+  const tx = data(db, o.sessionDays, content);
+  const read = data(reader, o.sessionDays, content);
   const queue = writeQueue(db);
   const rateLimits = rateLimitStore(db);
   return {

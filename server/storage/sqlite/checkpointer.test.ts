@@ -24,7 +24,7 @@ db.close();
 console.log("closed");
 `,
   );
-  const tsx = resolve(import.meta.dirname, "..", "node_modules", ".bin", "tsx");
+  const tsx = resolve(import.meta.dirname, "..", "..", "..", "node_modules", ".bin", "tsx");
   const out = await new Promise<{ code: number | null; stdout: string }>((ok) => {
     const child = execFile(tsx, [script], (_e, stdout) => ok({ code: child.exitCode, stdout }));
   });

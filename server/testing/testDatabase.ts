@@ -6,11 +6,11 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import Database from "better-sqlite3";
 import pg from "pg";
-import { readSeed } from "./fixtures.ts";
-import { defaults, type Settings } from "./settings.ts";
-import { openStorage } from "./storage/open.ts";
-import { int8AsNumber } from "./storage/postgres.ts";
-import type { Backend, Storage } from "./storage/types.ts";
+import { readSeed } from "../fixtures.ts";
+import { defaults, type Settings } from "../settings.ts";
+import { openStorage } from "../storage/open.ts";
+import { int8AsNumber } from "../storage/postgres/statements.ts";
+import type { Backend, Storage } from "../storage/types.ts";
 
 // Owners of the fixtures' notes, and one id no learner has: the list is never empty.
 const seededNoteOwners = [...new Set(readSeed(defaults.fixturesDir).notes.map((n) => n.learner)), ""];
@@ -24,7 +24,7 @@ export const testBackend: Backend = process.env.TEST_BACKEND === "postgres" ? "p
 export const testDatabaseUrl = process.env.TEST_DATABASE_URL || urlFromFile();
 
 function urlFromFile(): string {
-  const file = join(import.meta.dirname, "..", "data", "test-database-url");
+  const file = join(import.meta.dirname, "..", "..", "data", "test-database-url");
   // An address that cannot connect: the PostgreSQL tests then say the database is not reachable.
   return existsSync(file) ? readFileSync(file, "utf8").trim() : "postgres://127.0.0.1:1/not-set-up";
 }

@@ -1,0 +1,104 @@
+// PostgreSQL's statements, each named so that every pooled connection prepares it once, and the two
+// ways they are run.
+import pg from "pg";
+
+// Counts and ids are 64-bit in PostgreSQL; every one of ours fits a JS number.
+export const int8AsNumber = {
+  getTypeParser: ((oid: number, format?: "text" | "binary") =>
+    oid === pg.types.builtins.INT8
+      ? (v: string) => Number(v)
+      : pg.types.getTypeParser(oid, format as "text")) as typeof pg.types.getTypeParser,
+};
+
+// Whole blocks above the total's own block, then the totals above it within its block. (Built from
+// the placeholders' names only: no input is ever part of the text.)
+const learnersAbove = (points: string) =>
+  `((SELECT coalesce(sum(learners), 0) FROM points_tally_block WHERE block > ${points}::int >> 7)
+    + (SELECT coalesce(sum(learners), 0) FROM points_tally
+       WHERE points > ${points} AND points < ((${points}::int >> 7) + 1) << 7))`;
+const learnersPassed = (low: string, high: string) =>
+  `(SELECT coalesce(sum(learners), 0) FROM points_tally WHERE points > ${low} AND points <= ${high})`;
+
+// Kept by the attempts' trigger (migrations/0005_attempt_budgets.sql).
+const tallyColumns = `attempt_bytes AS bytes, minute_start AS "minuteStart", minute_games AS "minuteGames"`;
+
+const sql = {
+  // Prepared like the rest, so that they go out with the statements beside them (pipeline.ts).
+  begin: "BEGIN",
+  commit: "COMMIT",
+  lockLearner: `SELECT points, win_streak AS "winStreak", ${tallyColumns} FROM learners WHERE id = $1 FOR NO KEY UPDATE`,
+  learnerList: `SELECT id, name FROM learners ORDER BY name COLLATE "C"`,
+  learnerExists: "SELECT 1 FROM learners WHERE id = $1",
+  standing: `SELECT points, win_streak AS "winStreak" FROM learners WHERE id = $1`,
+  setStanding: "UPDATE learners SET points = $1, win_streak = $2 WHERE id = $3",
+  attemptTally: `SELECT ${tallyColumns} FROM learners WHERE id = $1`,
+  above: `SELECT ${learnersAbove("$1")} AS n`,
+  between: `SELECT ${learnersPassed("$1", "$2")} AS n`,
+  placeAfterGain: `SELECT CASE WHEN ${learnersPassed("l.points", "l.points + $2")} > 0
+                     THEN 1 + ${learnersAbove("(l.points + $2)")} END AS place
+                   FROM learners l WHERE l.id = $1`,
+  tokenLearner: `SELECT learners.id, learners.name FROM tokens JOIN learners ON learners.id = tokens.learner_id
+                 WHERE tokens.hash = $1 AND (tokens.kind = 'learner' OR tokens.created_at > $2)`,
+  sessionAdd: "INSERT INTO tokens (hash, learner_id, kind, created_at) VALUES ($1, $2, 'session', $3)",
+  sessionDrop: "DELETE FROM tokens WHERE hash = $1 AND kind = 'session'",
+  sessionsExpired: "DELETE FROM tokens WHERE kind = 'session' AND created_at <= $1",
+  attemptAdd: `INSERT INTO attempts (learner_id, quiz_id, quiz_type, match_status, user_points, record, created_at)
+               VALUES ($1, $2, $3, $4, $5, $6, $7)`,
+  noteAdd: `INSERT INTO notes (learner_id, uri, book_id, record, created_at, updated_at)
+            VALUES ($1, $2, $3, $4, $5, $5) RETURNING id`,
+  noteById: "SELECT learner_id AS owner, record FROM notes WHERE id = $1",
+  noteChange: "UPDATE notes SET uri = $1, book_id = $2, record = $3, updated_at = $4 WHERE id = $5",
+  noteRemove: "DELETE FROM notes WHERE id = $1",
+  notesOwned: "SELECT count(*) AS n FROM notes WHERE learner_id = $1",
+  // A filter left out matches everything (the NULL parameter).
+  notesCount: `SELECT count(*) AS n FROM notes
+               WHERE learner_id = $1 AND ($2::text IS NULL OR uri = $2) AND ($3::text IS NULL OR book_id = $3)`,
+  // The page's notes while their stored bytes fit $6 (the first always): notes past it never leave the
+  // database.
+  notesPage: `SELECT id, record FROM (
+                SELECT id, record, sum(octet_length(record)) OVER (ORDER BY id) AS upto,
+                       row_number() OVER (ORDER BY id) AS n
+                FROM (SELECT id, record FROM notes
+                      WHERE learner_id = $1 AND ($2::text IS NULL OR uri = $2) AND ($3::text IS NULL OR book_id = $3)
+                      ORDER BY id LIMIT $4 OFFSET $5) AS page) AS sized
+              WHERE n = 1 OR upto <= $6 ORDER BY id`,
+  setReply: "SELECT reply FROM question_sets WHERE quiz_id = $1",
+  challengers: "SELECT name, place FROM challengers ORDER BY id",
+  keyFind: `SELECT request_hash AS "requestHash", status, reply FROM attempt_keys
+            WHERE learner_id = $1 AND scope = $2 AND key = $3 AND created_at > $4`,
+  keyKeep: `INSERT INTO attempt_keys (learner_id, scope, key, request_hash, status, reply, ref, created_at)
+            VALUES ($1, $2, $3, $4, $5, $6, $7, $8)
+            ON CONFLICT (learner_id, scope, key) DO UPDATE SET request_hash = EXCLUDED.request_hash,
+              status = EXCLUDED.status, reply = EXCLUDED.reply, ref = EXCLUDED.ref, created_at = EXCLUDED.created_at`,
+  keyForget: "DELETE FROM attempt_keys WHERE scope = $1 AND ref = $2",
+  keyPurge: "DELETE FROM attempt_keys WHERE created_at <= $1",
+  rateHit: `INSERT INTO rate_limits AS r (key, hits, reset_at) VALUES ($1, 1, $2::bigint + $3)
+            ON CONFLICT (key) DO UPDATE SET
+              hits = CASE WHEN r.reset_at <= $2 THEN 1 ELSE r.hits + 1 END,
+              reset_at = CASE WHEN r.reset_at <= $2 THEN $2::bigint + $3 ELSE r.reset_at END
+            RETURNING hits AS count, reset_at AS "resetAt"`,
+  ratePurge: "DELETE FROM rate_limits WHERE reset_at < $1",
+} as const;
+
+export type Statement = keyof typeof sql;
+
+/** A pool or one of its clients: both run a query. */
+export interface Conn {
+  query<R extends pg.QueryResultRow>(config: pg.QueryConfig): Promise<pg.QueryResult<R>>;
+}
+
+export async function rows<R extends pg.QueryResultRow>(
+  c: Conn,
+  name: Statement,
+  values: unknown[],
+): Promise<R[]> {
+  return (await c.query<R>({ name, text: sql[name], values })).rows;
+}
+
+export async function one<R extends pg.QueryResultRow>(
+  c: Conn,
+  name: Statement,
+  values: unknown[],
+): Promise<R | undefined> {
+  return (await rows<R>(c, name, values))[0];
+}
