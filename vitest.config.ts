@@ -8,7 +8,13 @@ export default defineConfig({
       {
         test: {
           name: "unit",
-          include: ["src/**/*.test.ts", "server/**/*.test.ts", "bench/**/*.test.ts", "scripts/**/*.test.ts"],
+          include: [
+            "src/**/*.test.ts",
+            "server/**/*.test.ts",
+            "bench/**/*.test.ts",
+            "scripts/**/*.test.ts",
+            "contract/**/*.test.ts",
+          ],
           environment: "jsdom",
           setupFiles: ["src/shared/testing/domStandIns.ts"],
           // A ceiling for a stuck test, not a speed expectation: the default 5 s fails on a busy machine.

@@ -2,7 +2,7 @@
 // build variables the pages read.
 import { relative } from "node:path";
 import type { Plugin } from "vite";
-import { pagePolicy, policySettingsFromEnv } from "../src/shared/pagePolicy.ts";
+import { pagePolicy, policySettingsFromEnv } from "../contract/pagePolicy.ts";
 
 /** `page`: the policy's page path for every page of this build (a test page); omitted: each page's own. */
 export function pagePolicyPlugin(page?: string): Plugin {

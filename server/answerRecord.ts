@@ -1,6 +1,6 @@
 // The game's answer record as it arrives: every leaf is text, the fields are the known ones, and each
 // answer entry is well formed. Anything else is refused before anything is stored.
-import { fail, isRecord, ok, type Result } from "../src/shared/result.ts";
+import { fail, isRecord, ok, type Parsed } from "../contract/parsed.ts";
 import { entryFields, type FieldRule, recordFields } from "./schemas/answerRecord.ts";
 
 export interface SubmittedEntry {
@@ -29,7 +29,7 @@ function checkFields(
   fields: Record<string, FieldRule>,
   where: string,
   skip: string[] = [],
-): Result<void> {
+): Parsed<void> {
   for (const key of Object.keys(value)) {
     if (skip.includes(key)) continue;
     const rule = fields[key];
@@ -45,7 +45,7 @@ function checkFields(
   return ok(undefined);
 }
 
-export function parseAnswerRecord(input: unknown): Result<SubmittedRecord> {
+export function parseAnswerRecord(input: unknown): Parsed<SubmittedRecord> {
   if (!isRecord(input)) return fail("the record is not an object");
   const answers = input.userAnswers;
   if (!Array.isArray(answers)) return fail("userAnswers is not a list");

@@ -5,7 +5,7 @@ import fastifyCookie from "@fastify/cookie";
 import fastifyRateLimit from "@fastify/rate-limit";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance } from "fastify";
-import { endpointPaths } from "../src/shared/endpointPaths.ts";
+import { endpointPaths } from "../contract/endpointPaths.ts";
 import { attemptKeys } from "./attemptKey.ts";
 import { installCors } from "./cors.ts";
 import { type Deps, defaultDeps, type Services } from "./deps.ts";

@@ -3,7 +3,7 @@
 // a host that does not (the iOS shell posting the record itself) gets the hash of learner and body.
 import { createHash } from "node:crypto";
 import type { FastifyRequest } from "fastify";
-import { fail, isRecord, ok, type Result } from "../src/shared/result.ts";
+import { fail, isRecord, ok, type Parsed } from "../contract/parsed.ts";
 import { purgeThrottle } from "./storage/purgeThrottle.ts";
 import type { Data, Storage } from "./storage/types.ts";
 
@@ -42,7 +42,7 @@ export interface AttemptKey {
  * same write, so both the key made without one and the body compared under a sent one are the
  * canonical form.
  */
-export function attemptKeyOf(request: FastifyRequest, learnerId: string, body: unknown): Result<AttemptKey> {
+export function attemptKeyOf(request: FastifyRequest, learnerId: string, body: unknown): Parsed<AttemptKey> {
   const sent = request.headers[attemptKeyHeader];
   const canonical = canonicalJson(body);
   const requestHash = sha256(canonical);

@@ -1,7 +1,7 @@
 // The pages' Content-Security-Policy as a response header for the built pages this server serves: the
 // same policy each page carries in its meta element, with frame-ancestors, which only a header can set.
 import { relative, sep } from "node:path";
-import { type PolicySettings, pagePolicy } from "../src/shared/pagePolicy.ts";
+import { type PolicySettings, pagePolicy } from "../contract/pagePolicy.ts";
 
 interface HeaderSink {
   header(name: string, value: string): unknown;

@@ -1,6 +1,6 @@
 // What one submission changes for a learner: total points, badge, win streak and medal (the place is
 // counted in the database, from the points tallies).
-import { badgeForPoints, type Medal, medalStreaks } from "../src/shared/badgeLadder.ts";
+import { badgeForPoints, type Medal, medalStreaks } from "../contract/badgeLadder.ts";
 
 export interface Standing {
   points: number;

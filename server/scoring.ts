@@ -1,6 +1,6 @@
 // The server counts a submission's points from its own answer key; the record's own figures must agree
 // with that count, or the record is refused. Nothing the page claims is taken on trust.
-import { fail, ok, type Result } from "../src/shared/result.ts";
+import { fail, ok, type Parsed } from "../contract/parsed.ts";
 import type { SubmittedRecord } from "./answerRecord.ts";
 import type { KeyEntry } from "./storage/types.ts";
 
@@ -18,7 +18,7 @@ export function scoreRecord(
   r: SubmittedRecord,
   key: ReadonlyMap<number, KeyEntry>,
   setHeld: boolean,
-): Result<number> {
+): Parsed<number> {
   if (r.noOfQuestions !== r.entries) return fail("noOfQuestions disagrees with the answers");
   const setId = r.setId;
   if (setId !== null && !setHeld) return fail(`question set ${r.quizId} is not held here`);

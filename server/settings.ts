@@ -1,7 +1,7 @@
 // Server settings, read once from the environment. The translation key and token live only here:
 // they are never logged and never sent to a page.
 import { resolve } from "node:path";
-import { type PolicySettings, policySettingsFromEnv } from "../src/shared/pagePolicy.ts";
+import { type PolicySettings, policySettingsFromEnv } from "../contract/pagePolicy.ts";
 import { noteBytes } from "./schemas/note.ts";
 
 export interface Settings {

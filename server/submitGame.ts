@@ -1,8 +1,9 @@
 // A quiz submission as the server decides it: the record checked and scored from the server's own key,
 // then, under the learner's turn and the attempt key, the learner's limits, the new standing and place,
 // the stored attempt and the reply. The route only hands over who sent what.
+
+import type { Parsed } from "../contract/parsed.ts";
 import { namesLearner } from "../src/shared/outboxPolicy.ts";
-import type { Result } from "../src/shared/result.ts";
 import { parseAnswerRecord } from "./answerRecord.ts";
 import type { Answer, AttemptKey } from "./attemptKey.ts";
 import type { Deps, Services } from "./deps.ts";
@@ -29,7 +30,7 @@ export function gameSubmissions(s: Services, settings: Settings, deps: Deps) {
   const sets = s.storage.read.questionSets;
   return {
     /** The answer to `body` sent by `learnerId` under `key` (the attempt key, or why it is malformed). */
-    async submit(learnerId: string, body: unknown, key: Result<AttemptKey>): Promise<Answer> {
+    async submit(learnerId: string, body: unknown, key: Parsed<AttemptKey>): Promise<Answer> {
       const record = parseAnswerRecord(body);
       if (!record.ok) return refused(400, record.reason);
       const r = record.value;

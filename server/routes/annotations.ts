@@ -1,7 +1,7 @@
 // The ebook's annotation store. A note belongs to the learner who made it: only they see, change or
 // delete it. `bookId` is kept as the literal text the page sends ("${params.bookId}").
 import type { FastifyInstance } from "fastify";
-import { endpointPaths } from "../../src/shared/endpointPaths.ts";
+import { endpointPaths } from "../../contract/endpointPaths.ts";
 import { attemptKeyOf } from "../attemptKey.ts";
 import { requireLearner } from "../auth.ts";
 import type { Deps, Services } from "../deps.ts";

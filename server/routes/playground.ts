@@ -2,7 +2,7 @@
 // Android game as its token) and the web session cookie for the web pages. It signs anyone in as
 // anyone, so it is off unless a setting turns it on, and then answers only on the loopback address.
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import { endpointPaths } from "../../src/shared/endpointPaths.ts";
+import { endpointPaths } from "../../contract/endpointPaths.ts";
 import { presentedToken, sessionCookie } from "../auth.ts";
 import type { Deps, Services } from "../deps.ts";
 import { refuse } from "../errors.ts";

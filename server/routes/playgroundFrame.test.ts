@@ -5,7 +5,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { pagePolicy, policySettingsFromEnv } from "../../src/shared/pagePolicy.ts";
+import { pagePolicy, policySettingsFromEnv } from "../../contract/pagePolicy.ts";
 import { call, expectError } from "../testing/testCalls.ts";
 import { startTestServer, type TestServer } from "../testing/testServer.ts";
 

@@ -7,9 +7,9 @@ import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import fastifyStatic from "@fastify/static";
 import type { FastifyInstance } from "fastify";
+import { endpointPaths } from "../../contract/endpointPaths.ts";
+import { type PolicySettings, pagePolicy } from "../../contract/pagePolicy.ts";
 import { pages } from "../../pages.ts";
-import { endpointPaths } from "../../src/shared/endpointPaths.ts";
-import { type PolicySettings, pagePolicy } from "../../src/shared/pagePolicy.ts";
 import { pagePolicyHeaders } from "../pagePolicy.ts";
 
 const settingsScript = "/playground/hostSettings.js";

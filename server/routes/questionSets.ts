@@ -1,6 +1,6 @@
 // The web test page's question set: `{results, examMst, examDtl, testSeries}` as seeded.
 import type { FastifyInstance } from "fastify";
-import { endpointPaths } from "../../src/shared/endpointPaths.ts";
+import { endpointPaths } from "../../contract/endpointPaths.ts";
 import type { Services } from "../deps.ts";
 import { refuse } from "../errors.ts";
 import { type QuestionSetQuery, questionSetQuery } from "../schemas/query.ts";

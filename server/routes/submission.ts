@@ -1,7 +1,7 @@
 // Quiz submission: the app shells post with "X-Auth-Token", the web game with its session cookie. The
 // points are the server's count from its own answer key; a retried post counts once (submitGame.ts).
 import type { FastifyInstance } from "fastify";
-import { endpointPaths } from "../../src/shared/endpointPaths.ts";
+import { endpointPaths } from "../../contract/endpointPaths.ts";
 import { attemptKeyOf } from "../attemptKey.ts";
 import { requireLearner } from "../auth.ts";
 import type { Deps, Services } from "../deps.ts";

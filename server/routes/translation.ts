@@ -1,8 +1,8 @@
 // The translation relay: the ebook page sends the passage and the target language; the key and the
 // bearer token are added here from the settings, so no page ever holds them.
 import type { FastifyInstance } from "fastify";
-import { endpointPaths } from "../../src/shared/endpointPaths.ts";
-import { isRecord } from "../../src/shared/result.ts";
+import { endpointPaths } from "../../contract/endpointPaths.ts";
+import { isRecord } from "../../contract/parsed.ts";
 import { requireLearner } from "../auth.ts";
 import type { Deps, Services } from "../deps.ts";
 import { refuse } from "../errors.ts";

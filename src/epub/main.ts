@@ -1,9 +1,10 @@
 // The book page, wired here: the notes layer and the reader page around it are made, then the reader
 // page's answers to the layer's component, the reader page's own controls, the entry operations on
 // `window`, and the start from the body's start-up attribute.
+
+import { isRecord, parseJsonInput } from "../../contract/parsed.ts";
 import { callPageOperation } from "../shared/entry.ts";
 import { exposeNames } from "../shared/publicNames.ts";
-import { isRecord, parseJsonInput } from "../shared/result.ts";
 import "../shared/base.css";
 import "./annotator/annotator.css";
 import "./epub.css";

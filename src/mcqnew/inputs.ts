@@ -1,5 +1,5 @@
 // Parsers for what the host hands to the entries: they never throw, and say why an input is refused.
-import { hostText, isRecord, ok, type Result } from "../shared/result.ts";
+import { hostText, isRecord, ok, type Parsed } from "../../contract/parsed.ts";
 import {
   type ChapterEntry,
   type ExamMaster,
@@ -11,7 +11,7 @@ import {
 } from "../shared/testEngine/core.ts";
 
 /** A question list: a JSON array (or its text) of records; other elements are dropped. */
-export const parseQuestions = (raw: unknown): Result<TestQuestion[]> => parseQuestionList(raw, "createMCQ");
+export const parseQuestions = (raw: unknown): Parsed<TestQuestion[]> => parseQuestionList(raw, "createMCQ");
 
 export function parseChapters(raw: unknown): ChapterEntry[] | null {
   const v = jsonValue(raw);
@@ -67,7 +67,7 @@ export interface CreateInput {
   activityType: string;
 }
 
-export function parseCreateInput(args: readonly unknown[]): Result<CreateInput> {
+export function parseCreateInput(args: readonly unknown[]): Parsed<CreateInput> {
   const [data, , , cList, name, examMaster, examDetail, testSeries, useOtherLang, source, activityType] =
     args;
   const questions = parseQuestions(data);
@@ -105,7 +105,7 @@ export function parseResultsInput(args: readonly unknown[]): ResultsInput {
  * read modes). */
 export interface ReviewInput {
   readMode: boolean;
-  questions: Result<TestQuestion[]>;
+  questions: Parsed<TestQuestion[]>;
   isPassage: boolean;
   passage: string;
   source: string | undefined;

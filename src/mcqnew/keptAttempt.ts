@@ -1,5 +1,7 @@
 // An attempt as it is kept on the device while it runs, read back, and taken up again: no DOM, no
 // timers. The engine writes one after every change and hands what comes back to `resumePlan`.
+
+import { isRecord } from "../../contract/parsed.ts";
 import {
   type AttemptIdentity,
   clockOnReturn,
@@ -7,7 +9,6 @@ import {
   parseKeptClock,
 } from "../shared/keptAttempts.ts";
 import { namesLearner } from "../shared/outboxPolicy.ts";
-import { isRecord } from "../shared/result.ts";
 
 export interface KeptAttempt {
   /** Each question's chosen option by its position (1 to 5); 0: none chosen. */

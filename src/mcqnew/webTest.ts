@@ -1,9 +1,9 @@
 // The web edition: loads its own question set from the content server, then starts the attempt. A set
 // that does not come is said so, with a way to ask for it again.
 import "../shared/math/early.ts";
+import { fail, isRecord, ok, type Parsed } from "../../contract/parsed.ts";
 import { quizQuestionAnswers } from "../shared/endpoints.ts";
 import { requestJson } from "../shared/http.ts";
-import { fail, isRecord, ok, type Result } from "../shared/result.ts";
 import { settings } from "../shared/settings.ts";
 import type { ChapterEntry } from "../shared/testEngine/core.ts";
 import { installHostSettings } from "./hostSettings.ts";
@@ -27,7 +27,7 @@ const engine = mountTestPage(installHostSettings(), "mcqnew-web");
 const state = showLoadState(engine.ui.root, () => void load());
 
 /** The set's reply, or why there is none (the JSON client's time-out included). */
-async function requestSet(): Promise<Result<Record<string, unknown>>> {
+async function requestSet(): Promise<Parsed<Record<string, unknown>>> {
   const req = quizQuestionAnswers(settings.serverBase, quizIdFrom(location.search));
   if (!req.ok) return req;
   const reply = await requestJson(req.value);

@@ -1,5 +1,5 @@
 // A deck as a host hands it: learner-made cards, so every text is kept as plain text.
-import { fail, isRecord, ok, parseJsonInput, type Result } from "../shared/result.ts";
+import { fail, isRecord, ok, type Parsed, parseJsonInput } from "../../contract/parsed.ts";
 
 export interface Card {
   id: number | null;
@@ -13,7 +13,7 @@ function cardText(raw: unknown): string {
 }
 
 /** Reads `{ keyValues: [...] }` (or its JSON text). A card without texts gets empty faces. */
-export function parseDeck(input: unknown): Result<Card[]> {
+export function parseDeck(input: unknown): Parsed<Card[]> {
   const parsed = parseJsonInput(input);
   if (!parsed.ok) return parsed;
   const deck = parsed.value;
@@ -29,7 +29,7 @@ export function parseDeck(input: unknown): Result<Card[]> {
 }
 
 /** The deck of the page address query `?deck=` (URL-encoded JSON), if there is one. */
-export function deckFromQuery(search: string): Result<Card[]> | undefined {
+export function deckFromQuery(search: string): Parsed<Card[]> | undefined {
   const raw = new URLSearchParams(search).get("deck");
   return raw === null ? undefined : parseDeck(raw);
 }

@@ -1,5 +1,5 @@
 // The document handed over by the host: JSON text `{"encodedString": "<Base64 of the PDF file>"}`.
-import { fail, isRecord, ok, parseJsonInput, type Result } from "../shared/result.ts";
+import { fail, isRecord, ok, type Parsed, parseJsonInput } from "../../contract/parsed.ts";
 
 const base64Shape = /^[A-Za-z0-9+/]*={0,2}$/;
 
@@ -7,7 +7,7 @@ const base64Shape = /^[A-Za-z0-9+/]*={0,2}$/;
  * Standard-alphabet Base64 to bytes. Line breaks and spaces are dropped first (Android's encoder
  * wraps its output at 76 characters); URL-safe letters, stray padding and a bad length are refused.
  */
-export function decodeBase64(text: string): Result<Uint8Array> {
+export function decodeBase64(text: string): Parsed<Uint8Array> {
   const compact = text.replace(/[\t\n\f\r ]+/g, "");
   if (!base64Shape.test(compact) || compact.length % 4 === 1) return fail("encodedString is not Base64");
   if (compact.includes("=") && compact.length % 4 !== 0) return fail("encodedString is not Base64");
@@ -23,7 +23,7 @@ export function decodeBase64(text: string): Result<Uint8Array> {
 }
 
 /** The PDF file's bytes from the entry's input. */
-export function parsePdfInput(input: unknown): Result<Uint8Array> {
+export function parsePdfInput(input: unknown): Parsed<Uint8Array> {
   const json = parseJsonInput(input);
   if (!json.ok) return json;
   if (!isRecord(json.value)) return fail("input is not a record");

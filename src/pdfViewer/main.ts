@@ -2,9 +2,9 @@
 // toolbar's zoom, page and search operations are public too, for a host with controls of its own.
 import "../shared/base.css";
 import "./pdfViewer.css";
+import { hostText } from "../../contract/parsed.ts";
 import { send } from "../shared/bridge.ts";
 import { exposeNames } from "../shared/publicNames.ts";
-import { hostText } from "../shared/result.ts";
 import { parsePdfInput } from "./input.ts";
 import { warmUp } from "./pdfRenderer.ts";
 import { pdfNames } from "./publicNames.ts";

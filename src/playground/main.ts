@@ -1,7 +1,8 @@
 // The host playground: opens each screen in a phone-sized frame and plays the host's side of the bridge.
+
+import { endpointPaths } from "../../contract/endpointPaths.ts";
 import { pages } from "../../pages.ts";
 import { bridgeTable } from "../shared/bridge.ts";
-import { endpointPaths } from "../shared/endpointPaths.ts";
 import { type Host, type HostPage, type PlaygroundScreen, screenHosts } from "../shared/hostSample.ts";
 import { serveAndroidAssets } from "./androidAssets.ts";
 import { mountSignIn } from "./signin.ts";

@@ -1,7 +1,7 @@
 // The playground's host sign-in: picks one of the reference server's demo learners. The server sets the
 // web session cookie; the Android shell keeps the token to hand to the game.
-import { endpointPaths } from "../shared/endpointPaths.ts";
-import { isRecord } from "../shared/result.ts";
+import { endpointPaths } from "../../contract/endpointPaths.ts";
+import { isRecord } from "../../contract/parsed.ts";
 
 interface Learner {
   id: string;

@@ -1,6 +1,6 @@
 // What the host hands to the entries, parsed first: never throws, says why an input is refused.
 
-import { hostText, isRecord, ok, type Result } from "../shared/result.ts";
+import { hostText, isRecord, ok, type Parsed } from "../../contract/parsed.ts";
 import {
   type ChapterEntry,
   jsonValue,
@@ -18,7 +18,7 @@ export interface CompactInput {
 const text = hostText;
 
 /** A question list: a JSON array (or its text) of records; other elements are dropped. */
-export const parseQuestions = (raw: unknown): Result<TestQuestion[]> => parseQuestionList(raw, "qa");
+export const parseQuestions = (raw: unknown): Parsed<TestQuestion[]> => parseQuestionList(raw, "qa");
 
 /** An array of chapter entries, or none: empty text, null and absent mean none; another type is noted. */
 export function parseChapters(raw: unknown): ChapterEntry[] | null {
@@ -44,7 +44,7 @@ export function parseCreate(
   passage: unknown,
   cList: unknown,
   name: unknown,
-): Result<CompactInput> {
+): Parsed<CompactInput> {
   const qa = parseQuestions(data);
   if (!qa.ok) return qa;
   return ok({

@@ -1,9 +1,10 @@
 // A compact attempt as it is kept on the device while it runs: the choices, the question in view and
 // the time used. The record is read back only against the same set, and only if every choice is still
 // an option of its question.
+
+import { isRecord } from "../../contract/parsed.ts";
 import type { AttemptIdentity } from "../shared/keptAttempts.ts";
 import { type KeptStopwatch, parseKeptStopwatch, usedOnReturn } from "../shared/keptStopwatch.ts";
-import { isRecord } from "../shared/result.ts";
 import { offeredPositions, type TestQuestion } from "../shared/testEngine/core.ts";
 
 /** The attempt as the screen holds it. */

@@ -3,12 +3,12 @@
 // operations. Each entry parses first and never lets an exception reach the host.
 import "../shared/base.css";
 import "./quiz.css";
+import { parseJsonInput } from "../../contract/parsed.ts";
 import { type OpName, send } from "../shared/bridge.ts";
 import { sourceValue } from "../shared/hostValues.ts";
 import { mayHoldMath } from "../shared/math/delimiters.ts";
 import { loadKatex } from "../shared/math/katexLoader.ts";
 import { exposeNames } from "../shared/publicNames.ts";
-import { parseJsonInput } from "../shared/result.ts";
 import { settings } from "../shared/settings.ts";
 import { createTimers } from "../shared/timers.ts";
 import { createGame, isBattle } from "./game.ts";

@@ -1,6 +1,6 @@
 // The score history record as the host hands it, read into typed values. Counts may come as numbers or
 // as text with blanks; an attempt that cannot be read is left out rather than drawn wrong.
-import { isRecord, ok, parseJsonInput, type Result } from "../shared/result.ts";
+import { isRecord, ok, type Parsed, parseJsonInput } from "../../contract/parsed.ts";
 import { readMoment } from "./dateLabel.ts";
 
 export interface Attempt {
@@ -55,7 +55,7 @@ function text(raw: unknown): string {
       : "";
 }
 
-export function parseScoreHistory(input: unknown): Result<ScoreHistory> {
+export function parseScoreHistory(input: unknown): Parsed<ScoreHistory> {
   const parsed = parseJsonInput(input);
   if (!parsed.ok) return parsed;
   const r = parsed.value;

@@ -1,8 +1,8 @@
 // The content-server calls the screens make, as request builders, so every screen speaks the same
 // addresses and headers. Builders refuse a base address that is not http or https.
 
-import { endpointPaths } from "./endpointPaths.ts";
-import { fail, ok, type Result } from "./result.ts";
+import { endpointPaths } from "../../contract/endpointPaths.ts";
+import { fail, ok, type Parsed } from "../../contract/parsed.ts";
 
 export type Method = "GET" | "POST" | "PUT" | "DELETE";
 
@@ -14,7 +14,7 @@ export interface HttpRequest {
 }
 
 /** Resolves `base` (absolute, or relative to the page) and checks its scheme. */
-export function checkedBase(base: string, page: string = pageAddress()): Result<URL> {
+export function checkedBase(base: string, page: string = pageAddress()): Parsed<URL> {
   let url: URL;
   try {
     url = new URL(base, page);
@@ -29,7 +29,7 @@ function pageAddress(): string {
   return typeof location === "undefined" ? "http://127.0.0.1/" : location.href;
 }
 
-function at(base: string, path: string, page?: string): Result<string> {
+function at(base: string, path: string, page?: string): Parsed<string> {
   const b = checkedBase(base, page);
   if (!b.ok) return b;
   const root = b.value.href.endsWith("/") ? b.value.href : `${b.value.href}/`;
@@ -47,7 +47,7 @@ export function quizSubmitApp(
   token: string,
   record: string,
   page?: string,
-): Result<HttpRequest> {
+): Parsed<HttpRequest> {
   const url = at(base, endpointPaths.quizSubmit, page);
   if (!url.ok) return url;
   return ok({
@@ -64,7 +64,7 @@ export function quizSubmitApp(
 }
 
 /** Web submission: "/mindvale/quizSubmit" on the page's own site, the learner known by the session. */
-export function quizSubmitWeb(record: string, page?: string): Result<HttpRequest> {
+export function quizSubmitWeb(record: string, page?: string): Parsed<HttpRequest> {
   const url = at("/", endpointPaths.quizSubmit, page);
   if (!url.ok) return url;
   return ok({ url: url.value, method: "POST", headers: { ...json }, body: record });
@@ -75,7 +75,7 @@ export function quizQuestionAnswers(
   base: string,
   quizId: string | number,
   page?: string,
-): Result<HttpRequest> {
+): Parsed<HttpRequest> {
   const url = at(
     base,
     `${endpointPaths.quizQuestionAnswers}?quizId=${encodeURIComponent(String(quizId))}`,
@@ -95,23 +95,23 @@ export interface AnnotationSearch {
 }
 
 export const annotationStore = {
-  save(base: string, note: unknown, page?: string): Result<HttpRequest> {
+  save(base: string, note: unknown, page?: string): Parsed<HttpRequest> {
     const url = at(base, endpointPaths.annotateSave, page);
     return url.ok
       ? ok({ url: url.value, method: "POST", headers: { ...json }, body: JSON.stringify(note) })
       : url;
   },
-  update(base: string, id: string | number, note: unknown, page?: string): Result<HttpRequest> {
+  update(base: string, id: string | number, note: unknown, page?: string): Parsed<HttpRequest> {
     const url = at(base, `${endpointPaths.annotateUpdate}/${encodeURIComponent(String(id))}`, page);
     return url.ok
       ? ok({ url: url.value, method: "PUT", headers: { ...json }, body: JSON.stringify(note) })
       : url;
   },
-  destroy(base: string, id: string | number, page?: string): Result<HttpRequest> {
+  destroy(base: string, id: string | number, page?: string): Parsed<HttpRequest> {
     const url = at(base, `${endpointPaths.annotateDestroy}/${encodeURIComponent(String(id))}`, page);
     return url.ok ? ok({ url: url.value, method: "DELETE", headers: {} }) : url;
   },
-  search(base: string, query: AnnotationSearch, page?: string): Result<HttpRequest> {
+  search(base: string, query: AnnotationSearch, page?: string): Parsed<HttpRequest> {
     const q = new URLSearchParams(
       Object.entries(query).flatMap(([k, v]) => (v === undefined ? [] : [[k, String(v)]])),
     );
@@ -124,7 +124,7 @@ export const annotationStore = {
  * Translation through the content server's relay: the server adds the service's key and token from
  * its own configuration, so no secret is ever in a page.
  */
-export function translate(base: string, q: string, target: string, page?: string): Result<HttpRequest> {
+export function translate(base: string, q: string, target: string, page?: string): Parsed<HttpRequest> {
   const url = at(base, endpointPaths.translate, page);
   if (!url.ok) return url;
   return ok({ url: url.value, method: "POST", headers: { ...json }, body: JSON.stringify({ q, target }) });

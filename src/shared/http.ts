@@ -1,8 +1,8 @@
 // One small JSON client over fetch. It never throws and never hangs: every request is given up after
 // the time-out setting, and a failed call is a reason (or, for the outbox, a kind of failure).
 
+import { fail, ok, type Parsed } from "../../contract/parsed.ts";
 import type { HttpRequest } from "./endpoints.ts";
-import { fail, ok, type Result } from "./result.ts";
 import { settings } from "./settings.ts";
 
 export interface JsonReply {
@@ -78,7 +78,7 @@ export async function requestJson(
   req: HttpRequest,
   fetchImpl?: typeof fetch,
   credentials: RequestCredentials = "same-origin",
-): Promise<Result<JsonReply>> {
+): Promise<Parsed<JsonReply>> {
   const d = await deliver(req, { fetchImpl, credentials });
   switch (d.kind) {
     case "reply":

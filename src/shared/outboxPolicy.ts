@@ -1,9 +1,10 @@
 // What an outbox entry is and the rules it goes by, without timers or storage: the entry and its
 // events, attempt keys, which failures are worth another try and how long to wait before it, and how
 // an entry that waits on another gets that one's id.
+
+import { isRecord } from "../../contract/parsed.ts";
 import type { HttpRequest } from "./endpoints.ts";
 import type { Delivery } from "./http.ts";
-import { isRecord } from "./result.ts";
 import { sha256Hex } from "./sha256.ts";
 
 export interface StoredRequest extends HttpRequest {

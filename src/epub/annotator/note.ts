@@ -1,5 +1,5 @@
 // The note record the component keeps, and the part of it that goes to the store.
-import { isRecord } from "../../shared/result.ts";
+import { isRecord } from "../../../contract/parsed.ts";
 import { isSelector, type Selector } from "./selectors.ts";
 
 export interface Note {

@@ -3,12 +3,13 @@
 // it; a note counts as saved only once the server has answered. The outbox outlives this plug-in: a
 // restarted layer or a reopened page picks up the notes still on their way and shows them unsaved.
 // A change the server refuses for good (another reader's note) is undone on the page.
+
+import { isRecord } from "../../../contract/parsed.ts";
 import { annotationStore, type HttpRequest } from "../../shared/endpoints.ts";
 import { requestJson } from "../../shared/http.ts";
 import type { Outbox } from "../../shared/outbox.ts";
 import { attemptKey, awaitedIdMark, type OutboxEntry, type OutboxEvent } from "../../shared/outboxPolicy.ts";
 import { pageOutbox } from "../../shared/pageOutbox.ts";
-import { isRecord } from "../../shared/result.ts";
 import type { Annotator, Plugin } from "./annotator.ts";
 import { type Note, noteFrom, storedFields } from "./note.ts";
 import { combine, type StoreOpKind } from "./saveQueue.ts";

@@ -2,9 +2,10 @@
 // notes list behind the notes panel, draws the panel and its modes, exports ticked notes to a study
 // set and translates a passage. The reader page around it decides when the panel is redrawn; the
 // page's main.ts makes one layer and connects it to that page.
+
+import { isRecord } from "../../../contract/parsed.ts";
 import { translate } from "../../shared/endpoints.ts";
 import { requestJson } from "../../shared/http.ts";
-import { isRecord } from "../../shared/result.ts";
 import { settings } from "../../shared/settings.ts";
 import {
   type Annotator,

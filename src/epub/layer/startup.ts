@@ -1,5 +1,5 @@
 // Input handed to the layer: the page's start-up attribute and the host's notes.
-import { fail, isRecord, ok, type Result } from "../../shared/result.ts";
+import { fail, isRecord, ok, type Parsed } from "../../../contract/parsed.ts";
 
 export type NoteRecord = Record<string, unknown>;
 
@@ -12,12 +12,12 @@ export interface Startup {
 export const startupSeparator = "__";
 
 /** A list of note records; entries that are not records are left out. */
-export function parseNoteList(value: unknown): Result<NoteRecord[]> {
+export function parseNoteList(value: unknown): Parsed<NoteRecord[]> {
   if (!Array.isArray(value)) return fail("notes are not a list");
   return ok(value.filter(isRecord));
 }
 
-export function parseNotesText(text: unknown): Result<NoteRecord[]> {
+export function parseNotesText(text: unknown): Parsed<NoteRecord[]> {
   if (typeof text !== "string") return fail("notes are not JSON text");
   try {
     return parseNoteList(JSON.parse(text) as unknown);
@@ -27,7 +27,7 @@ export function parseNotesText(text: unknown): Result<NoteRecord[]> {
 }
 
 /** "resource__language__notes": split at every "__", the first three pieces used. */
-export function parseStartup(attribute: string | null | undefined): Result<Startup> {
+export function parseStartup(attribute: string | null | undefined): Parsed<Startup> {
   if (typeof attribute !== "string") return fail("no annotator-data");
   const fields = attribute.split(startupSeparator);
   if (fields.length < 3) return fail("annotator-data has fewer than three fields");
@@ -36,7 +36,7 @@ export function parseStartup(attribute: string | null | undefined): Result<Start
   return ok({ resourceId: fields[0]!, language: fields[1]!, notes: notes.value });
 }
 
-export function parseResourceId(raw: unknown): Result<string> {
+export function parseResourceId(raw: unknown): Parsed<string> {
   if (typeof raw === "string") return ok(raw);
   if (typeof raw === "number" && Number.isFinite(raw)) return ok(String(raw));
   return fail("resource id is not text");

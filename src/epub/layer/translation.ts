@@ -1,6 +1,6 @@
 // Translation of a passage through the content server's relay, and the rule that a language picked
 // again sends nothing.
-import { isRecord } from "../../shared/result.ts";
+import { isRecord } from "../../../contract/parsed.ts";
 
 /** The translated text of a relay reply: data.translations[0].translatedText; null when it has none. */
 export function translatedTextOf(body: unknown): string | null {

@@ -1,8 +1,9 @@
 // The answer record: one entry per question, the submission fields of the applicable form, and the
 // serialised form in which every leaf is text. `createAnswers` is the page's one record: it stays an
 // object while it is played and keeps its serialised text beside it once submitted.
+
+import { isRecord } from "../../../contract/parsed.ts";
 import { correctOption, type QuestionRecord } from "../../shared/questionRecord.ts";
-import { isRecord } from "../../shared/result.ts";
 
 export interface AnswerEntry {
   id: unknown;

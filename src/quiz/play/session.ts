@@ -2,8 +2,9 @@
 // once into the game's input, which nothing changes afterwards. The session owns what play chooses on
 // top of it: the mode (a replay changes it), the set in play order, the language and the opponent.
 // A refused input leaves everything as it was.
+
+import { fail, isRecord, ok, type Parsed, parseJsonInput } from "../../../contract/parsed.ts";
 import type { QuestionRecord } from "../../shared/questionRecord.ts";
-import { fail, isRecord, ok, parseJsonInput, type Result } from "../../shared/result.ts";
 import { shuffle } from "../../shared/shuffle.ts";
 import type { Language } from "../textSteps.ts";
 import { type Random, randomIntFromInterval } from "./botPlay.ts";
@@ -38,7 +39,7 @@ function records(v: unknown): QuestionRecord[] | undefined {
 }
 
 /** Seconds as a number or a text holding a number; absent keeps the default; anything else is refused. */
-function seconds(v: unknown): Result<number | undefined> {
+function seconds(v: unknown): Parsed<number | undefined> {
   if (v === undefined || v === null || v === "") return ok(undefined);
   const n = typeof v === "number" ? v : typeof v === "string" ? Number(v.trim()) : Number.NaN;
   return Number.isFinite(n) && n > 0 ? ok(n) : fail(`timeValue is not a number of seconds: ${String(v)}`);
@@ -55,7 +56,7 @@ export interface CheckedInput {
 }
 
 /** Everything receiveData needs to hold before it changes a value. */
-export function checkInput(raw: unknown, source: string): Result<CheckedInput> {
+export function checkInput(raw: unknown, source: string): Parsed<CheckedInput> {
   const parsed = parseJsonInput(raw);
   if (!parsed.ok) return parsed;
   if (!isRecord(parsed.value)) return fail("input is not a record");

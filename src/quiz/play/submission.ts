@@ -1,11 +1,12 @@
 // The answer record's submission: the fields of the applicable form, the serialised text, and its
 // delivery on each host. main.ts makes the one submission of the page; where the record stands and
 // the reply go to the callbacks it is handed.
+
+import { isRecord } from "../../../contract/parsed.ts";
 import { send } from "../../shared/bridge.ts";
 import { quizSubmitApp, quizSubmitWeb } from "../../shared/endpoints.ts";
 import { attemptKey } from "../../shared/outboxPolicy.ts";
 import { pageOutbox } from "../../shared/pageOutbox.ts";
-import { isRecord } from "../../shared/result.ts";
 import { type Game, isBattle } from "../game.ts";
 import { submissionFields, submissionForm } from "./answerRecord.ts";
 

@@ -2,9 +2,10 @@
 // start, so the question in view must be looked up in the same order), the answers with their times,
 // the review marks, the question in view and its clock, the language chosen and the test series' sum
 // of answer times. Questions are kept by their place in the input's set, which the record's key pins.
+
+import { isRecord } from "../../../contract/parsed.ts";
 import type { AttemptIdentity } from "../../shared/keptAttempts.ts";
 import { type KeptStopwatch, parseKeptStopwatch, usedOnReturn } from "../../shared/keptStopwatch.ts";
-import { isRecord } from "../../shared/result.ts";
 import type { Language } from "../textSteps.ts";
 
 /** The kinds of free play, as attempts are told apart. */

@@ -1,5 +1,5 @@
 // What the badge row, the progress bar and the points-needed line show for a badge and a points total.
-import { badgeLadder, badgeStep, nextBadge } from "../../shared/badgeLadder.ts";
+import { badgeLadder, badgeStep, nextBadge } from "../../../contract/badgeLadder.ts";
 
 export interface BadgeProgress {
   /** The current badge as received. */

@@ -1,7 +1,7 @@
 // Reading the submission reply: points, badge ladder, new badge, medal and rank, then the answer lists.
-import { badgeStep } from "../../shared/badgeLadder.ts";
+import { badgeStep } from "../../../contract/badgeLadder.ts";
+import { isRecord } from "../../../contract/parsed.ts";
 import { focusOn } from "../../shared/focusHold.ts";
-import { isRecord } from "../../shared/result.ts";
 import { closeModal, openModal } from "../../shared/ui/dialog.ts";
 import type { ProgressView } from "../view/resultScreens.ts";
 import { showAllAnswers } from "./answerLists.ts";

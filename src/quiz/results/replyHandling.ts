@@ -2,7 +2,7 @@
 // and the web page's own post all end here and turn into the result screen of the mode. The screens'
 // frame is built at start-up (main.ts hands it to the parts that reach into it); what fills them loads
 // with the first reply.
-import { isRecord, parseJsonInput } from "../../shared/result.ts";
+import { isRecord, parseJsonInput } from "../../../contract/parsed.ts";
 import { tabKeys } from "../../shared/ui/tabs.ts";
 import { buildResultView, type ReplayButtons, type TabName } from "../view/resultScreens.ts";
 import { backToHome, nextQuiz, playAgain, previousQuiz, replay } from "./navigation.ts";

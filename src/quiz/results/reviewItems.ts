@@ -1,7 +1,8 @@
 // Review items: every question again with the right option, the learner's wrong choice, the
 // explanation and the video, built from the questions in play order and the answer record.
+
+import { isRecord } from "../../../contract/parsed.ts";
 import { isNone, type QuestionRecord } from "../../shared/questionRecord.ts";
-import { isRecord } from "../../shared/result.ts";
 
 export type OptionMark = "right" | "wrong" | "plain";
 

@@ -2,7 +2,7 @@ import { createHash } from "node:crypto";
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { describe, expect, it } from "vitest";
-import { pages } from "../../pages.ts";
+import { pages } from "../pages.ts";
 import { pagePolicy, policySettingsFromEnv, siteEngineStyleHash } from "./pagePolicy.ts";
 
 const defaults = policySettingsFromEnv({});
@@ -48,7 +48,7 @@ describe("pagePolicy", () => {
 
   it("allows the video site's engine's style element by the hash of what it writes", () => {
     const source = readFileSync(
-      resolve(import.meta.dirname, "../../node_modules/videojs-youtube/dist/Youtube.js"),
+      resolve(import.meta.dirname, "../node_modules/videojs-youtube/dist/Youtube.js"),
       "utf8",
     );
     const css = /var css = [^']*((?:'[^']*'\s*\+?\s*)+);/

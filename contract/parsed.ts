@@ -1,15 +1,15 @@
 // The shape every parser of outside input returns: entries parse first, then act.
-export type Result<T> = { ok: true; value: T } | { ok: false; reason: string };
+export type Parsed<T> = { ok: true; value: T } | { ok: false; reason: string };
 
-export const ok = <T>(value: T): Result<T> => ({ ok: true, value });
-export const fail = <T = never>(reason: string): Result<T> => ({ ok: false, reason });
+export const ok = <T>(value: T): Parsed<T> => ({ ok: true, value });
+export const fail = <T = never>(reason: string): Parsed<T> => ({ ok: false, reason });
 
 export function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === "object" && v !== null && !Array.isArray(v);
 }
 
 /** Input handed over as JSON text or as the parsed value. */
-export function parseJsonInput(input: unknown): Result<unknown> {
+export function parseJsonInput(input: unknown): Parsed<unknown> {
   if (typeof input !== "string") return ok(input);
   try {
     return ok(JSON.parse(input) as unknown);

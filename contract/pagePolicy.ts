@@ -17,7 +17,7 @@
 //   engine for that site writes (allowed by its hash; the player's own sizes go in its style sheet).
 // No inline script and no javascript: address anywhere, no plug-ins, no <base> elsewhere.
 
-import { buildSettings } from "./settings.ts";
+import { buildSettings } from "../src/shared/settings.ts";
 
 export interface PolicySettings {
   /** The content server's base address; "/" (the page's own site) adds nothing. */
