@@ -3,9 +3,9 @@
 import { type FocusHold, holdFocus, tabbables } from "../../shared/focusHold.ts";
 import { createTypesetQueue, show, type TypesetQueue } from "../../shared/testEngine/core.ts";
 import { createNavGrid, type NavGrid } from "../view/navGrid.ts";
-import { attachNav, buildNav } from "../view/sheet.ts";
+import { attachNav, buildNav } from "../view/sheetMarkup.ts";
 import type { EngineContext } from "./context.ts";
-import type { SheetView } from "./sheetView.ts";
+import type { SheetView } from "./sheet.ts";
 
 export function createNavPanel(c: EngineContext, sheet: SheetView) {
   const { ui, timers } = c;

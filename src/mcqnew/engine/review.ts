@@ -20,7 +20,7 @@ import { buildReviewBlock, type ReviewTexts, reviewTexts } from "../view/reviewB
 import { buildSummary } from "../view/summaryView.ts";
 import { type EngineContext, inResults } from "./context.ts";
 import type { Scoring } from "./scoring.ts";
-import type { SheetView } from "./sheetView.ts";
+import type { SheetView } from "./sheet.ts";
 
 export interface ReviewItem {
   q: TestQuestion;

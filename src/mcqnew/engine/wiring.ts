@@ -4,7 +4,7 @@
 import { send } from "../../shared/bridge.ts";
 import { closeModal } from "../../shared/ui/dialog.ts";
 import { tabKeys } from "../../shared/ui/tabs.ts";
-import type { QuestionParts } from "../view/sheet.ts";
+import type { QuestionParts } from "../view/sheetMarkup.ts";
 import { type EngineContext, hostKind } from "./context.ts";
 
 export interface Controls {

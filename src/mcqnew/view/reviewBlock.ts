@@ -13,7 +13,7 @@ import {
 } from "../../shared/testEngine/core.ts";
 import { markLang } from "../../shared/textLang.ts";
 import { h } from "../../shared/ui/element.ts";
-import { type CleanTexts, questionTexts, sanitizeTexts } from "./sheet.ts";
+import { type CleanTexts, questionTexts, sanitizeTexts } from "./sheetMarkup.ts";
 
 export type OptionLabel = "Your Answer" | "Skipped" | "Correct Answer" | "";
 export type OptionLook = "correct" | "wrong" | "neutral";

@@ -2,8 +2,8 @@
 // side's panels opening it. Only practice (learn included) shows them.
 import type { Session } from "../play/session.ts";
 import type { Results } from "../results/replyHandling.ts";
+import type { PracticeView } from "../view/practiceView.ts";
 import { explanationContent } from "./explanationContent.ts";
-import type { PracticeView } from "./practiceView.ts";
 
 export function createExplanationButtons(
   v: Pick<PracticeView, "explanation" | "video">,

@@ -12,10 +12,10 @@ import { buildReportDialog } from "../report/reportDialog.ts";
 import type { Results } from "../results/replyHandling.ts";
 import type { ActionKind } from "../results/resultContext.ts";
 import { $ } from "../view/playView.ts";
+import { buildPracticeView } from "../view/practiceView.ts";
 import type { PlayState } from "./keptPlay.ts";
 import type { PlayKeeping } from "./playKeeping.ts";
 import { createPracticePlay } from "./practicePlay.ts";
-import { buildPracticeView } from "./practiceView.ts";
 import { onSwipe } from "./swipe.ts";
 
 /** What the part is handed by the page. */

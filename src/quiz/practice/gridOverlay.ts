@@ -1,7 +1,7 @@
 // The question grid as an overlay on narrow screens: it opens over the play area, hides the question
 // and the footer under 992 px (from there on the grid sits beside them), and closes again.
 import { $ } from "../view/playView.ts";
-import type { PracticeView } from "./practiceView.ts";
+import type { PracticeView } from "../view/practiceView.ts";
 
 export function createGridOverlay(v: PracticeView) {
   function coverPlay(on: boolean): void {

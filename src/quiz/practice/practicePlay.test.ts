@@ -6,8 +6,8 @@ import { setupResults } from "../results/replyHandling.ts";
 import { resultGame } from "../results/resultGame.ts";
 import { receivedGame } from "../testing/game.ts";
 import { fourOptionQuestion as q } from "../testing/questions.ts";
+import { buildPracticeView } from "../view/practiceView.ts";
 import { createPracticePlay, type PracticePlay } from "./practicePlay.ts";
-import { buildPracticeView } from "./practiceView.ts";
 
 const page = `<main id="screen"><section id="start-area"></section><section id="count-in"></section>
 <section id="play-area"><div id="players-bar"></div><section id="question-area">

@@ -12,12 +12,6 @@ import type { Random } from "../play/botPlay.ts";
 import { questionContent } from "../play/questionContent.ts";
 import type { Results } from "../results/replyHandling.ts";
 import * as play from "../view/playView.ts";
-import { createExplanationButtons } from "./explanationButtons.ts";
-import { createGridOverlay } from "./gridOverlay.ts";
-import type { PlayState } from "./keptPlay.ts";
-import type { PlayKeeping } from "./playKeeping.ts";
-import { addEntries, playSnapshot, takeUpAnswers } from "./playState.ts";
-import { type FreeMode, forwardLabel, isFreeMode, restoredMarks } from "./practiceRules.ts";
 import {
   openReviewDialog,
   type PracticeView,
@@ -26,7 +20,13 @@ import {
   setReviewToggle,
   showFurniture,
   showPosition,
-} from "./practiceView.ts";
+} from "../view/practiceView.ts";
+import { createExplanationButtons } from "./explanationButtons.ts";
+import { createGridOverlay } from "./gridOverlay.ts";
+import type { PlayState } from "./keptPlay.ts";
+import type { PlayKeeping } from "./playKeeping.ts";
+import { addEntries, playSnapshot, takeUpAnswers } from "./playState.ts";
+import { type FreeMode, forwardLabel, isFreeMode, restoredMarks } from "./practiceRules.ts";
 import { createQuestionClock } from "./questionClock.ts";
 import { createReviewTiles } from "./reviewTiles.ts";
 

@@ -1,7 +1,8 @@
 // The grid's tiles of free-moving play: one per question, marked answered once the learner answers and
 // toggled for review; each change redraws its tile.
+
+import { drawTile, fillTiles, type PracticeView, tileButton } from "../view/practiceView.ts";
 import { cleanTile, reviewCounts, type TileMarks } from "./practiceRules.ts";
-import { drawTile, fillTiles, type PracticeView, tileButton } from "./practiceView.ts";
 
 export function createReviewTiles(v: PracticeView) {
   let tiles: TileMarks[] = [];

@@ -21,7 +21,7 @@ import {
   renderTexts,
   sanitizeTexts,
   showState,
-} from "../view/sheet.ts";
+} from "../view/sheetMarkup.ts";
 import { type EngineContext, sectioned } from "./context.ts";
 
 interface SectionBox {

@@ -3,8 +3,8 @@
 // buttons, the footer, the hidden per-question clock and the review dialog.
 import { keepModalOpen } from "../../shared/ui/dialog.ts";
 import { h } from "../../shared/ui/element.ts";
-import { valueBar } from "../view/dom.ts";
-import { type ReviewCounts, type TileMarks, tileLabel } from "./practiceRules.ts";
+import { type ReviewCounts, type TileMarks, tileLabel } from "../practice/practiceRules.ts";
+import { valueBar } from "./dom.ts";
 
 export interface PracticeView {
   header: HTMLElement;
