@@ -13,7 +13,7 @@ import {
 import type { KeptAttempt, ResumePlan } from "../keptAttempt.ts";
 import { type EngineContext, isSubmitted, sectioned } from "./context.ts";
 
-export interface ClockView {
+export interface ClockPart {
   writeTime(seconds: number): void;
   pauseLook(look: "play" | "pause"): void;
   run(seconds: number): void;
@@ -36,7 +36,7 @@ export interface ClockView {
   dispose(): void;
 }
 
-export function createClockView(c: EngineContext, onEnd: () => void): ClockView {
+export function createClock(c: EngineContext, onEnd: () => void): ClockPart {
   const { ui, pageOp, timers, now } = c;
   const wholeTime = () => c.machine.wholeTime;
   const writeTime = (seconds: number) => {

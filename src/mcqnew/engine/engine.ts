@@ -9,7 +9,7 @@ import { parseCreateInput, parseResultsInput, parseReviewInput, type ReviewInput
 import { attemptIdentity, type KeptAttempt, resumePlan } from "../keptAttempt.ts";
 import { type Effect, type EngineEvent, inAttempt, type Step, step } from "../phase.ts";
 import { buildLayout } from "../view/layout.ts";
-import { createClockView } from "./clock.ts";
+import { createClock } from "./clock.ts";
 import { type EngineDeps, engineContext, type Given, sectioned } from "./context.ts";
 import { closeAttempt, focusResult, handOver, showResult } from "./handIn.ts";
 import { createKeeping } from "./keeping.ts";
@@ -18,7 +18,7 @@ import { createNavPanel } from "./navPanel.ts";
 import { createReports } from "./reports.ts";
 import { createReview } from "./review.ts";
 import { createScoring } from "./scoring.ts";
-import { createSheetView } from "./sheet.ts";
+import { createSheet } from "./sheet.ts";
 import { wireControls } from "./wiring.ts";
 
 export type { EngineDeps, HostSettings } from "./context.ts";
@@ -28,9 +28,9 @@ export function createEngine(root: HTMLElement, deps: EngineDeps) {
   const timers = createTimers();
   const c = engineContext(root, ui, deps, timers);
   const { host, now } = c;
-  const clock = createClockView(c, () => dispatch("clock", { type: "clockEnded" }));
+  const clock = createClock(c, () => dispatch("clock", { type: "clockEnded" }));
   const language = createLanguage(c);
-  const sheet = createSheetView(c, language.second);
+  const sheet = createSheet(c, language.second);
   const nav = createNavPanel(c, sheet);
   const scoring = createScoring(c);
   const review = createReview(c, { sheet, scoring, second: language.second });

@@ -5,9 +5,9 @@ import { createTypesetQueue, show, type TypesetQueue } from "../../shared/testEn
 import { createNavGrid, type NavGrid } from "../view/navGrid.ts";
 import { attachNav, buildNav } from "../view/sheetMarkup.ts";
 import type { EngineContext } from "./context.ts";
-import type { SheetView } from "./sheet.ts";
+import type { SheetPart } from "./sheet.ts";
 
-export function createNavPanel(c: EngineContext, sheet: SheetView) {
+export function createNavPanel(c: EngineContext, sheet: SheetPart) {
   const { ui, timers } = c;
   /** The panel's grids, one a container the sheet chose (a section's block, or the view itself). */
   const navGrids = new Map<HTMLElement, NavGrid>();

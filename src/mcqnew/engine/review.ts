@@ -20,7 +20,7 @@ import { buildReviewBlock, type ReviewTexts, reviewTexts } from "../view/reviewB
 import { buildSummary } from "../view/summaryView.ts";
 import { type EngineContext, inResults } from "./context.ts";
 import type { Scoring } from "./scoring.ts";
-import type { SheetView } from "./sheet.ts";
+import type { SheetPart } from "./sheet.ts";
 
 export interface ReviewItem {
   q: TestQuestion;
@@ -31,7 +31,7 @@ export interface ReviewItem {
 
 export function createReview(
   c: EngineContext,
-  parts: { sheet: SheetView; scoring: Scoring; second: () => boolean },
+  parts: { sheet: SheetPart; scoring: Scoring; second: () => boolean },
 ) {
   const { root, ui, host, timers } = c;
   const { sheet, scoring, second } = parts;

@@ -31,7 +31,7 @@ interface SectionBox {
 }
 
 /** `second`: the texts are shown in the set's second language. */
-export function createSheetView(c: EngineContext, second: () => boolean) {
+export function createSheet(c: EngineContext, second: () => boolean) {
   const { ui, timers } = c;
   const parts: QuestionParts[] = [];
   const boxes = new Map<string, SectionBox>();
@@ -348,4 +348,4 @@ export function createSheetView(c: EngineContext, second: () => boolean) {
   };
 }
 
-export type SheetView = ReturnType<typeof createSheetView>;
+export type SheetPart = ReturnType<typeof createSheet>;
