@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
+import { entryFieldOrder, recordFieldOrder, submissionFieldOrder } from "../src/quiz/testing/fixtures.ts";
 import { parseAnswerRecord } from "./answerRecord.ts";
+import { entryFields, recordFields } from "./schemas/answerRecord.ts";
 import { sampleRecord } from "./testing/sampleRecord.ts";
 
 const daily = () => {
@@ -61,5 +63,23 @@ describe("parseAnswerRecord", () => {
     const r = parseAnswerRecord(input);
     expect(r.ok).toBe(false);
     if (!r.ok) expect(r.reason).toContain(reason);
+  });
+});
+
+// The game writes the record; the server's tables and its sample record must follow the same layout,
+// or a real game's record is refused (or a test passes on a record no game sends).
+describe("the record layout the game writes", () => {
+  it.each(Object.keys(submissionFieldOrder) as (keyof typeof submissionFieldOrder)[])(
+    "the %s form's fields are all in the server's table",
+    (form) => {
+      for (const f of submissionFieldOrder[form]) expect(recordFields, f).toHaveProperty(f);
+    },
+  );
+
+  it("the server's entry table and sample record have the game's fields in the game's order", () => {
+    expect(Object.keys(entryFields)).toEqual([...entryFieldOrder]);
+    const record = sampleRecord();
+    expect(Object.keys(record)).toEqual(recordFieldOrder("general"));
+    for (const e of record.userAnswers) expect(Object.keys(e)).toEqual([...entryFieldOrder]);
   });
 });
