@@ -1,21 +1,13 @@
-// The game's input record for a bench run, as the Android host hands it over.
+import { sampleQuizInput } from "../src/quiz/testing/fixtures.ts";
+
+// The game's input record for a bench run, as the Android host hands it over: the tests' sample input
+// with the bench's own clock and no second language.
 export function quizInput(baseUrl: string, quizType: string, questions: unknown[], timeValue: number) {
   return {
-    baseUrl,
-    quizType,
-    learn: false,
+    ...sampleQuizInput({ baseUrl, quizType, userId: "bench", resId: 1, results: questions }),
     siteId: 1,
-    userImage: "",
-    timeValue,
-    weekly: "no",
-    monthly: "no",
-    userId: "bench",
-    resId: 1,
     language1: "",
-    language2: "",
-    xauth: "t",
-    results: questions,
-    quizData: { results: questions, challengerName: "Asha", challengerPlace: "Pune" },
+    timeValue,
   };
 }
 
