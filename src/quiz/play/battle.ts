@@ -2,8 +2,7 @@
 // handle(event) that draws through a PlayView and returns what the page must do (PlayEffect); the
 // per-question rules are the pure machine of questionFlow.ts.
 import { correctOption, type QuestionRecord } from "../../shared/questionRecord.ts";
-import type { Timers } from "../../shared/timers.ts";
-import { type Game, isBattle } from "../game.ts";
+import { isBattle, type PlaySeams } from "../game.ts";
 import { twoDecimals } from "./answerRecord.ts";
 import {
   type BotArming,
@@ -14,7 +13,6 @@ import {
   catchUp,
   movedMoment,
   percent,
-  type Random,
 } from "./botPlay.ts";
 import { nextWake, readCountdown, readRing } from "./countdown.ts";
 import type { HostMessage, Phase, PlayEffect, PlayEvent, PlayView } from "./playContract.ts";
@@ -23,12 +21,7 @@ import { answerEntry, questionContent } from "./questionContent.ts";
 import { type Effect, type QuestionEvent, type QuestionPhase, step } from "./questionFlow.ts";
 import { isAppHost } from "./session.ts";
 
-export interface PlayDeps {
-  game: Pick<Game, "session" | "figures" | "answers">;
-  view: PlayView;
-  timers: Timers;
-  now: () => number;
-  random: Random;
+export interface PlayDeps extends PlaySeams<PlayView> {
   /** Effects of the events the play's own timers raise. */
   run: (effects: PlayEffect[]) => void;
 }

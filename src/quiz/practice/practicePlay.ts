@@ -5,10 +5,8 @@ import { send } from "../../shared/bridge.ts";
 import { restoredMessage } from "../../shared/keptAttempts.ts";
 import { typeset } from "../../shared/math/typeset.ts";
 import { correctOption, type QuestionRecord } from "../../shared/questionRecord.ts";
-import type { Timers } from "../../shared/timers.ts";
 import { closeModal } from "../../shared/ui/dialog.ts";
-import type { Game } from "../game.ts";
-import type { Random } from "../play/botPlay.ts";
+import type { PlaySeams } from "../game.ts";
 import { questionContent } from "../play/questionContent.ts";
 import type { Results } from "../results/replyHandling.ts";
 import * as play from "../view/playView.ts";
@@ -30,12 +28,7 @@ import { type FreeMode, forwardLabel, isFreeMode, restoredMarks } from "./practi
 import { createQuestionClock } from "./questionClock.ts";
 import { createReviewTiles } from "./reviewTiles.ts";
 
-export interface PracticeDeps {
-  game: Pick<Game, "session" | "figures" | "answers">;
-  view: PracticeView;
-  timers: Timers;
-  now: () => number;
-  random: Random;
+export interface PracticeDeps extends PlaySeams<PracticeView> {
   /** The play side's submission (serialise, hand over, post). */
   submitAnswers: () => void;
   /** The result side's explanation and video panels, opened from the play's buttons. */
