@@ -1,4 +1,6 @@
 // Samples for the host playground: the host-driven page on Android and iOS, and the web edition.
+
+import bankingMock from "../../fixtures/sets/202-banking-mock-test.json" with { type: "json" };
 import {
   entryActions,
   type HostPage,
@@ -28,18 +30,11 @@ function q(n: number, correct: number, over: Record<string, unknown> = {}) {
 }
 
 export const plain = Array.from({ length: 12 }, (_, i) => q(i + 1, 1));
-const sections = [
-  { subject: "Quantitative Aptitude", totalTime: 1, rightAnswerMarks: 2, wrongAnswerMarks: 0.5 },
-  { subject: "Reasoning", totalTime: 1, rightAnswerMarks: 1, wrongAnswerMarks: 0.25 },
-  { subject: "English Language", totalTime: 1 },
-];
-export const sectioned = Array.from({ length: 9 }, (_, i) =>
-  q(i + 1, 1, {
-    subject: sections[Math.floor(i / 3)]!.subject,
-    ...(i === 2 ? { marks: 3, negativeMarks: 1 } : {}),
-  }),
-);
-const exam = { totalTime: 3, rightAnswerMarks: 1, wrongAnswerMarks: 0.25, totalMarks: 14, noOfSections: 3 };
+// The sectioned sample is the seeded banking mock test: three sections of their own questions, a
+// question with marks of its own in two of them, a chart in one.
+const sectioned = bankingMock.results;
+const sections = bankingMock.examDtl;
+const exam = bankingMock.examMst;
 /** English first, Hindi after "~~": each text in both languages. */
 const both = (en: string, hi: string) => `<p>${en}</p>~~<p>${hi}</p>`;
 function twoLanguageQuestion(

@@ -1,7 +1,7 @@
 // The playground's sample questions are what a learner sees first: each answer key is worked out here
 // from the question itself and must name the one option flagged "Yes".
 import { describe, expect, it } from "vitest";
-import { plain, sectioned, twoLanguage } from "../mcqnew/playground.ts";
+import { plain, twoLanguage } from "../mcqnew/playground.ts";
 import { set as compactSet, passage } from "../qaHtmlFiles/playground.ts";
 import { results as gameSet, reviewed } from "../quiz/playground.ts";
 
@@ -58,8 +58,8 @@ describe("playground sample answer keys", () => {
     }
   });
 
-  it("test engine: every product in the plain and sectioned sets, and the two-language facts", () => {
-    for (const q of [...plain, ...sectioned]) {
+  it("test engine: every product in the plain set, and the two-language facts", () => {
+    for (const q of plain) {
       const [, a, b] = /(\d+) \\times (\d+)/.exec(String(q.ps)) ?? [];
       expectKey(q, Number(a) * Number(b));
     }
