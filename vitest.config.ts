@@ -30,7 +30,7 @@ export default defineConfig({
             "server/app.test.ts",
             "server/cors.test.ts",
             "server/restart.test.ts",
-            "server/hardening.test.ts",
+            "server/hardening/*.test.ts",
             "server/processes.test.ts",
             "server/storage/*.test.ts",
           ],

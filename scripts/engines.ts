@@ -9,9 +9,10 @@ import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { createServer } from "vite";
 import type { PlaygroundScreen } from "../src/shared/hostSample.ts";
-import { type Check, checks, type Screens, toolkit } from "../tests/engines/checks.ts";
+import { checks } from "../tests/engines/checks.ts";
 import { type Driver, type EngineName, firefox, webkit } from "../tests/engines/driver.ts";
 import { startSite } from "../tests/engines/rig.ts";
+import { type Check, type Screens, toolkit } from "../tests/engines/toolkit.ts";
 
 const root = resolve(import.meta.dirname, "..");
 const shotsDir = join(root, "test-results", "engines");
