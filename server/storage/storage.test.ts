@@ -92,6 +92,24 @@ describe("tokens and sessions", () => {
     await storage.write(null, (tx) => tx.tokens.endSession(other));
     expect(await tokens.learnerFor(other, t0)).toBeNull();
   });
+
+  it("answers lookups asked at once each for its own token and time", async () => {
+    const tokens = storage.read.tokens;
+    const session = await storage.write("kabir", (tx) => tx.tokens.issueSession("kabir", t0));
+    const asha = { id: "asha", name: "Asha Rao" };
+    const kabir = { id: "kabir", name: "Kabir Singh" };
+    const cases: [string, number, typeof asha | null][] = [
+      [session, t0 + 31 * day, null],
+      ["demo-token-asha-7f3c", t0, asha],
+      [session, t0 + day, kabir],
+      ["no-such-token", t0, null],
+      ["demo-token-asha-7f3c", t0 + 400 * day, asha],
+      [session, t0 + 29 * day, kabir],
+    ];
+    expect(await Promise.all(cases.map(([token, at]) => tokens.learnerFor(token, at)))).toEqual(
+      cases.map(([, , learner]) => learner),
+    );
+  });
 });
 
 describe("notes", () => {

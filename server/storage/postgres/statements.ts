@@ -37,8 +37,10 @@ const sql = {
   placeAfterGain: `SELECT CASE WHEN ${learnersPassed("l.points", "l.points + $2")} > 0
                      THEN 1 + ${learnersAbove("(l.points + $2)")} END AS place
                    FROM learners l WHERE l.id = $1`,
-  tokenLearner: `SELECT learners.id, learners.name FROM tokens JOIN learners ON learners.id = tokens.learner_id
-                 WHERE tokens.hash = $1 AND (tokens.kind = 'learner' OR tokens.created_at > $2)`,
+  // Every token asked for in one turn (tokenLookups.ts), each with what its age is checked against.
+  tokenLearners: `SELECT tokens.hash, tokens.kind = 'learner' AS lasting, tokens.created_at AS "createdAt",
+                    learners.id, learners.name
+                  FROM tokens JOIN learners ON learners.id = tokens.learner_id WHERE tokens.hash = ANY($1::text[])`,
   sessionAdd: "INSERT INTO tokens (hash, learner_id, kind, created_at) VALUES ($1, $2, 'session', $3)",
   sessionDrop: "DELETE FROM tokens WHERE hash = $1 AND kind = 'session'",
   sessionsExpired: "DELETE FROM tokens WHERE kind = 'session' AND created_at <= $1",
@@ -84,15 +86,21 @@ export type Statement = keyof typeof sql;
 
 /** A pool or one of its clients: both run a query. */
 export interface Conn {
-  query<R extends pg.QueryResultRow>(config: pg.QueryConfig): Promise<pg.QueryResult<R>>;
+  query<R extends pg.QueryResultRow>(config: pg.QueryConfig, values: unknown[]): Promise<pg.QueryResult<R>>;
 }
+
+// The driver copies each query's settings, property by property, before it reads them; these hold
+// theirs on a prototype, so that the copy is of an empty object (it was a few per cent of the time).
+const configs = Object.fromEntries(
+  Object.entries(sql).map(([name, text]) => [name, Object.create({ name, text }) as pg.QueryConfig]),
+) as Record<Statement, pg.QueryConfig>;
 
 export async function rows<R extends pg.QueryResultRow>(
   c: Conn,
   name: Statement,
   values: unknown[],
 ): Promise<R[]> {
-  return (await c.query<R>({ name, text: sql[name], values })).rows;
+  return (await c.query<R>(configs[name], values)).rows;
 }
 
 export async function one<R extends pg.QueryResultRow>(
