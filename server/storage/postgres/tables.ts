@@ -22,7 +22,7 @@ export interface Locked {
 }
 
 /** Sends a statement whose answer nobody reads: the commit settles it (pipeline.ts). */
-export type Send = (statement: Promise<unknown>) => void;
+export type Send = (name: Statement, values: unknown[]) => void;
 
 /**
  * The tables on connection `c`, the content from memory; `locked` is what the write's lock read, and
@@ -37,7 +37,7 @@ export function tables(
 ): Data {
   const lifeMs = sessionDays * dayMs;
   const exec = async (name: Statement, values: unknown[]): Promise<void> => {
-    if (send) send(rows(c, name, values));
+    if (send) send(name, values);
     else await rows(c, name, values);
   };
   let lookUpToken: ReturnType<typeof tokenLookups> | undefined;
