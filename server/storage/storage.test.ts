@@ -260,7 +260,8 @@ describe("places from the points tallies", () => {
     const total = fc.oneof(fc.integer({ min: 0, max: 300 }), fc.constantFrom(127, 128, 255, 256, 9999));
     const step = fc.oneof(
       fc.record({ add: total }),
-      fc.record({ gain: fc.nat(300), who: fc.nat() }),
+      // A loss too: the tallies move down as well as up.
+      fc.record({ gain: fc.integer({ min: -300, max: 300 }), who: fc.nat() }),
       fc.record({ remove: fc.nat() }),
     );
     const direct = async (p: number) =>
@@ -285,7 +286,7 @@ describe("places from the points tallies", () => {
               const id = ids[st.who % ids.length]!;
               await storage.write(id, async (tx) => {
                 const s = await tx.learners.standing(id);
-                await tx.learners.setStanding(id, { ...s, points: s.points + st.gain });
+                await tx.learners.setStanding(id, { ...s, points: Math.max(0, s.points + st.gain) });
               });
             } else if ("remove" in st && ids.length > 0)
               await db.query("DELETE FROM learners WHERE id = ?", [ids[st.remove % ids.length]!]);
