@@ -92,6 +92,24 @@ describe("tokens and sessions", () => {
     await storage.write(null, (tx) => tx.tokens.endSession(other));
     expect(await tokens.learnerFor(other, t0)).toBeNull();
   });
+
+  it("answers lookups asked at once each for its own token and time", async () => {
+    const tokens = storage.read.tokens;
+    const session = await storage.write("kabir", (tx) => tx.tokens.issueSession("kabir", t0));
+    const asha = { id: "asha", name: "Asha Rao" };
+    const kabir = { id: "kabir", name: "Kabir Singh" };
+    const cases: [string, number, typeof asha | null][] = [
+      [session, t0 + 31 * day, null],
+      ["demo-token-asha-7f3c", t0, asha],
+      [session, t0 + day, kabir],
+      ["no-such-token", t0, null],
+      ["demo-token-asha-7f3c", t0 + 400 * day, asha],
+      [session, t0 + 29 * day, kabir],
+    ];
+    expect(await Promise.all(cases.map(([token, at]) => tokens.learnerFor(token, at)))).toEqual(
+      cases.map(([, , learner]) => learner),
+    );
+  });
 });
 
 describe("notes", () => {
@@ -242,7 +260,8 @@ describe("places from the points tallies", () => {
     const total = fc.oneof(fc.integer({ min: 0, max: 300 }), fc.constantFrom(127, 128, 255, 256, 9999));
     const step = fc.oneof(
       fc.record({ add: total }),
-      fc.record({ gain: fc.nat(300), who: fc.nat() }),
+      // A loss too: the tallies move down as well as up.
+      fc.record({ gain: fc.integer({ min: -300, max: 300 }), who: fc.nat() }),
       fc.record({ remove: fc.nat() }),
     );
     const direct = async (p: number) =>
@@ -267,7 +286,7 @@ describe("places from the points tallies", () => {
               const id = ids[st.who % ids.length]!;
               await storage.write(id, async (tx) => {
                 const s = await tx.learners.standing(id);
-                await tx.learners.setStanding(id, { ...s, points: s.points + st.gain });
+                await tx.learners.setStanding(id, { ...s, points: Math.max(0, s.points + st.gain) });
               });
             } else if ("remove" in st && ids.length > 0)
               await db.query("DELETE FROM learners WHERE id = ?", [ids[st.remove % ids.length]!]);

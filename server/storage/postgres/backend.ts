@@ -6,7 +6,7 @@ import type { Standing } from "../../progress.ts";
 import { contentCache } from "../contentCache.ts";
 import type { AttemptTally, Storage } from "../types.ts";
 import { contentRows, migrateAndSeed } from "./migrate.ts";
-import { pipelined, writeOncePerTurn } from "./pipeline.ts";
+import { pipelined, transactionWrites, writeOncePerTurn } from "./pipeline.ts";
 import { int8AsNumber, one, rows } from "./statements.ts";
 import { type Locked, tables } from "./tables.ts";
 
@@ -70,8 +70,9 @@ export async function openPostgres(o: PostgresOptions, now: number): Promise<Sto
             locked.row = one<Standing & AttemptTally>(client, "lockLearner", [learner]);
             batch.send(locked.row);
           }
-          const value = await job(tables(client, o.sessionDays, content, locked, batch.send));
-          batch.send(rows(client, "commit", []));
+          const writes = transactionWrites(client, batch);
+          const value = await job(tables(writes.conn, o.sessionDays, content, locked, writes.send));
+          batch.send(rows(writes.conn, "commit", []));
           await batch.settled();
           return value;
         } catch (error) {

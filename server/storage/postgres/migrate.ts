@@ -77,10 +77,16 @@ export async function migrateAndSeed(client: pg.PoolClient, fixturesDir: string,
 
 /** Read once, after seeding: the held sets, the answer key and the challengers. */
 export async function contentRows(c: Conn): Promise<ContentRows> {
-  const sets = await c.query<{ quizId: number }>({ text: `SELECT quiz_id AS "quizId" FROM question_sets` });
-  const key = await c.query<KeyEntry & { id: number }>({
-    text: `SELECT question_id AS id, quiz_id AS "quizId", correct_option AS "correctOption" FROM answer_key`,
-  });
+  const sets = await c.query<{ quizId: number }>(
+    { text: `SELECT quiz_id AS "quizId" FROM question_sets` },
+    [],
+  );
+  const key = await c.query<KeyEntry & { id: number }>(
+    {
+      text: `SELECT question_id AS id, quiz_id AS "quizId", correct_option AS "correctOption" FROM answer_key`,
+    },
+    [],
+  );
   return {
     held: sets.rows.map((r) => r.quizId),
     key: key.rows,

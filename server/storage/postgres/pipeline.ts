@@ -1,4 +1,5 @@
 import type pg from "pg";
+import { type Conn, rows, type Statement } from "./statements.ts";
 
 // A transaction's statements whose answers nobody waits for. The connection pipelines, so each is on
 // the wire as soon as it is made; the commit waits for them all, and any one's failure fails it.
@@ -20,6 +21,43 @@ export function pipelined(): Batch {
       await Promise.all(sent);
     },
   };
+}
+
+// A submission's three writes, in the order of their values in the statement that makes them one.
+const learnerWrites: readonly Statement[] = ["attemptAdd", "setStanding", "keyKeep"];
+
+/**
+ * A transaction's writes on `c`: a submission's three go out as one statement (one message to build,
+ * parse and answer rather than three), held until all three are there or another statement goes out
+ * on `conn`, which sends what is held first, in the order it came.
+ */
+export function transactionWrites(c: Conn, batch: Batch) {
+  const held = new Map<Statement, unknown[]>();
+  const flush = () => {
+    for (const [name, values] of held) batch.send(rows(c, name, values));
+    held.clear();
+  };
+  const conn: Conn = {
+    query(config, values) {
+      flush();
+      return c.query(config, values);
+    },
+  };
+  const send = (name: Statement, values: unknown[]) => {
+    if (!learnerWrites.includes(name) || held.has(name)) flush();
+    if (!learnerWrites.includes(name)) return batch.send(rows(c, name, values));
+    held.set(name, values);
+    if (held.size < learnerWrites.length) return;
+    batch.send(
+      rows(
+        c,
+        "learnerWrites",
+        learnerWrites.flatMap((w) => held.get(w)!),
+      ),
+    );
+    held.clear();
+  };
+  return { conn, send };
 }
 
 /** What node-postgres keeps of a client's socket (not in its types). */

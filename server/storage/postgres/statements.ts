@@ -22,6 +22,17 @@ const learnersPassed = (low: string, high: string) =>
 // Kept by the attempts' trigger (migrations/0005_attempt_budgets.sql).
 const tallyColumns = `attempt_bytes AS bytes, minute_start AS "minuteStart", minute_games AS "minuteGames"`;
 
+// Placeholders $from, $from + 1, … (a statement made of several numbers its parameters on).
+const params = (from: number, n: number) => Array.from({ length: n }, (_, i) => `$${from + i}`).join(", ");
+const attemptInsert = (from: number) =>
+  `INSERT INTO attempts (learner_id, quiz_id, quiz_type, match_status, user_points, record, created_at)
+   VALUES (${params(from, 7)})`;
+const keyUpsert = (from: number) =>
+  `INSERT INTO attempt_keys (learner_id, scope, key, request_hash, status, reply, ref, created_at)
+   VALUES (${params(from, 8)})
+   ON CONFLICT (learner_id, scope, key) DO UPDATE SET request_hash = EXCLUDED.request_hash,
+     status = EXCLUDED.status, reply = EXCLUDED.reply, ref = EXCLUDED.ref, created_at = EXCLUDED.created_at`;
+
 const sql = {
   // Prepared like the rest, so that they go out with the statements beside them (pipeline.ts).
   begin: "BEGIN",
@@ -37,13 +48,14 @@ const sql = {
   placeAfterGain: `SELECT CASE WHEN ${learnersPassed("l.points", "l.points + $2")} > 0
                      THEN 1 + ${learnersAbove("(l.points + $2)")} END AS place
                    FROM learners l WHERE l.id = $1`,
-  tokenLearner: `SELECT learners.id, learners.name FROM tokens JOIN learners ON learners.id = tokens.learner_id
-                 WHERE tokens.hash = $1 AND (tokens.kind = 'learner' OR tokens.created_at > $2)`,
+  // Every token asked for in one turn (tokenLookups.ts), each with what its age is checked against.
+  tokenLearners: `SELECT tokens.hash, tokens.kind = 'learner' AS lasting, tokens.created_at AS "createdAt",
+                    learners.id, learners.name
+                  FROM tokens JOIN learners ON learners.id = tokens.learner_id WHERE tokens.hash = ANY($1::text[])`,
   sessionAdd: "INSERT INTO tokens (hash, learner_id, kind, created_at) VALUES ($1, $2, 'session', $3)",
   sessionDrop: "DELETE FROM tokens WHERE hash = $1 AND kind = 'session'",
   sessionsExpired: "DELETE FROM tokens WHERE kind = 'session' AND created_at <= $1",
-  attemptAdd: `INSERT INTO attempts (learner_id, quiz_id, quiz_type, match_status, user_points, record, created_at)
-               VALUES ($1, $2, $3, $4, $5, $6, $7)`,
+  attemptAdd: attemptInsert(1),
   noteAdd: `INSERT INTO notes (learner_id, uri, book_id, record, created_at, updated_at)
             VALUES ($1, $2, $3, $4, $5, $5) RETURNING id`,
   noteById: "SELECT learner_id AS owner, record FROM notes WHERE id = $1",
@@ -66,10 +78,12 @@ const sql = {
   challengers: "SELECT name, place FROM challengers ORDER BY id",
   keyFind: `SELECT request_hash AS "requestHash", status, reply FROM attempt_keys
             WHERE learner_id = $1 AND scope = $2 AND key = $3 AND created_at > $4`,
-  keyKeep: `INSERT INTO attempt_keys (learner_id, scope, key, request_hash, status, reply, ref, created_at)
-            VALUES ($1, $2, $3, $4, $5, $6, $7, $8)
-            ON CONFLICT (learner_id, scope, key) DO UPDATE SET request_hash = EXCLUDED.request_hash,
-              status = EXCLUDED.status, reply = EXCLUDED.reply, ref = EXCLUDED.ref, created_at = EXCLUDED.created_at`,
+  keyKeep: keyUpsert(1),
+  // attemptAdd, setStanding and keyKeep in one (pipeline.ts). The attempts' trigger runs after the whole
+  // statement: its change to the learner's tallies lands on the row the standing has just changed.
+  learnerWrites: `WITH attempt AS (${attemptInsert(1)}),
+                    standing AS (UPDATE learners SET points = $8, win_streak = $9 WHERE id = $10)
+                  ${keyUpsert(11)}`,
   keyForget: "DELETE FROM attempt_keys WHERE scope = $1 AND ref = $2",
   keyPurge: "DELETE FROM attempt_keys WHERE created_at <= $1",
   rateHit: `INSERT INTO rate_limits AS r (key, hits, reset_at) VALUES ($1, 1, $2::bigint + $3)
@@ -84,15 +98,21 @@ export type Statement = keyof typeof sql;
 
 /** A pool or one of its clients: both run a query. */
 export interface Conn {
-  query<R extends pg.QueryResultRow>(config: pg.QueryConfig): Promise<pg.QueryResult<R>>;
+  query<R extends pg.QueryResultRow>(config: pg.QueryConfig, values: unknown[]): Promise<pg.QueryResult<R>>;
 }
+
+// The driver copies each query's settings, property by property, before it reads them; these hold
+// theirs on a prototype, so that the copy is of an empty object (it was a few per cent of the time).
+const configs = Object.fromEntries(
+  Object.entries(sql).map(([name, text]) => [name, Object.create({ name, text }) as pg.QueryConfig]),
+) as Record<Statement, pg.QueryConfig>;
 
 export async function rows<R extends pg.QueryResultRow>(
   c: Conn,
   name: Statement,
   values: unknown[],
 ): Promise<R[]> {
-  return (await c.query<R>({ name, text: sql[name], values })).rows;
+  return (await c.query<R>(configs[name], values)).rows;
 }
 
 export async function one<R extends pg.QueryResultRow>(

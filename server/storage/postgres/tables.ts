@@ -6,6 +6,7 @@ import type { Standing } from "../../progress.ts";
 import { type ContentCache, contentData } from "../contentCache.ts";
 import type { AttemptTally, Data, KeptReply, Learner, NoteFilter } from "../types.ts";
 import { type Conn, one, rows, type Statement } from "./statements.ts";
+import { tokenLookups } from "./tokenLookups.ts";
 
 const dayMs = 24 * 60 * 60 * 1000;
 
@@ -21,7 +22,7 @@ export interface Locked {
 }
 
 /** Sends a statement whose answer nobody reads: the commit settles it (pipeline.ts). */
-export type Send = (statement: Promise<unknown>) => void;
+export type Send = (name: Statement, values: unknown[]) => void;
 
 /**
  * The tables on connection `c`, the content from memory; `locked` is what the write's lock read, and
@@ -36,9 +37,10 @@ export function tables(
 ): Data {
   const lifeMs = sessionDays * dayMs;
   const exec = async (name: Statement, values: unknown[]): Promise<void> => {
-    if (send) send(rows(c, name, values));
+    if (send) send(name, values);
     else await rows(c, name, values);
   };
+  let lookUpToken: ReturnType<typeof tokenLookups> | undefined;
   const lockedRow = async (id: string, moved: boolean | undefined) =>
     id === locked.id && locked.row && !moved ? await locked.row : undefined;
   return {
@@ -65,8 +67,10 @@ export function tables(
       },
     },
     tokens: {
-      learnerFor: async (token, now) =>
-        (await one<Learner>(c, "tokenLearner", [hashToken(token), now - lifeMs])) ?? null,
+      learnerFor(token, now) {
+        lookUpToken ??= tokenLookups(c);
+        return lookUpToken(token, now - lifeMs);
+      },
       async issueSession(learnerId, now) {
         const token = randomBytes(24).toString("base64url");
         await exec("sessionsExpired", [now - lifeMs]);
