@@ -13,20 +13,33 @@ const config = {
   SANITIZE_NAMED_PROPS: true,
 };
 
-// One instance configured once: handing the config to every call re-parses it each time, which costs
-// a list of fifty questions tens of milliseconds. Its own instance leaves the shared default untouched.
+// Instances configured once: handing the config to every call re-parses it each time, which costs a
+// list of fifty questions tens of milliseconds. Their own instances leave the shared default untouched.
 let purifier: ReturnType<typeof DOMPurify> | undefined;
+let fragmentPurifier: ReturnType<typeof DOMPurify> | undefined;
+
+function configured(extra: { RETURN_DOM_FRAGMENT?: true }): ReturnType<typeof DOMPurify> {
+  const p = DOMPurify(window);
+  p.setConfig({ ...config, ...extra });
+  p.addHook("afterSanitizeAttributes", (node) => {
+    if ((node as Element).hasAttribute?.("style")) scrubStyle(node as Element, "content");
+  });
+  return p;
+}
 
 export function sanitizeHtml(html: unknown): string {
   if (html === null || html === undefined) return "";
-  if (!purifier) {
-    purifier = DOMPurify(window);
-    purifier.setConfig(config);
-    purifier.addHook("afterSanitizeAttributes", (node) => {
-      if ((node as Element).hasAttribute?.("style")) scrubStyle(node as Element, "content");
-    });
-  }
+  purifier ??= configured({});
   return purifier.sanitize(String(html)) as string;
+}
+
+/**
+ * `html` sanitised, as nodes ready to insert: the tree that was checked is the one handed back, with
+ * no markup written out and parsed again (half the cost of a long sheet's texts).
+ */
+export function sanitizeToFragment(html: string): DocumentFragment {
+  fragmentPurifier ??= configured({ RETURN_DOM_FRAGMENT: true });
+  return fragmentPurifier.sanitize(html) as unknown as DocumentFragment;
 }
 
 /** Sets an element's content from server HTML, sanitised. */

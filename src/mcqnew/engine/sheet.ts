@@ -15,6 +15,7 @@ import { markLang } from "../../shared/textLang.ts";
 import { h } from "../../shared/ui/element.ts";
 import {
   buildQuestion,
+  type CleanTexts,
   type QuestionParts,
   questionSkeletons,
   questionTexts,
@@ -93,9 +94,26 @@ export function createSheet(c: EngineContext, second: () => boolean) {
   /** Kept answers and marks of questions not built yet: they take them when built. */
   const waiting = new Map<number, { answer: number; marked: boolean }>();
   const skeletons = questionSkeletons();
+  // Texts are sanitised a few questions ahead of the slice that builds them: each pass has a fixed cost
+  // (a document to parse into) that a slice of one or two questions would pay every time.
+  const sanitizeAhead = 8;
+  let cleanAhead: { from: number; second: boolean; of: object; texts: CleanTexts[] } | undefined;
+  function cleanTexts(from: number, to: number): CleanTexts[] {
+    const lang = second();
+    const { questions } = c.given;
+    const a = cleanAhead;
+    if (a && a.from === from && a.second === lang && a.of === questions && a.texts.length >= to - from) {
+      a.from = to;
+      return a.texts.splice(0, to - from);
+    }
+    const end = Math.min(questions.length, Math.max(to, from + sanitizeAhead));
+    const texts = sanitizeTexts(questions.slice(from, end).map((q) => questionTexts(q, lang)));
+    const out = texts.splice(0, to - from);
+    cleanAhead = { from: to, second: lang, of: questions, texts };
+    return out;
+  }
   function makeParts(from: number, to: number): QuestionParts[] {
-    const texts = sanitizeTexts(c.given.questions.slice(from, to).map((q) => questionTexts(q, second())));
-    return texts.map((t, k) => buildQuestion(skeletons, from + k, t));
+    return cleanTexts(from, to).map((t, k) => buildQuestion(skeletons, from + k, t));
   }
   function buildUpTo(end: number) {
     // Only an attempt has a sheet (results and read modes have none).

@@ -21,6 +21,10 @@ const skippedTags = new Set([
   "mjx-container",
 ]);
 const skippedClasses = ["math-katex", "math-mathjax", "math-pending", "math-source"];
+// Most elements have no such class: the class text is read once, the token list only when it may match.
+const skipped = (el: Element) =>
+  el.getAttribute("class")?.includes("math-") === true &&
+  skippedClasses.some((c) => el.classList.contains(c));
 
 interface Pending {
   span: HTMLElement;
@@ -86,8 +90,7 @@ function renderAll(root: Element, katex: KatexRender): Pending[] {
     for (let node = el.firstChild; node; node = node.nextSibling) {
       if (node.nodeType === Node.ELEMENT_NODE) {
         const child = node as Element;
-        if (!skippedTags.has(child.localName) && !skippedClasses.some((c) => child.classList.contains(c)))
-          visit(child);
+        if (!skippedTags.has(child.localName) && !skipped(child)) visit(child);
       } else if (node.nodeType === Node.TEXT_NODE) {
         // Neighbouring text nodes read as one text: a delimiter may be split between them.
         const textNode = node as Text;

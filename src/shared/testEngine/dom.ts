@@ -1,5 +1,5 @@
 // Small DOM helpers for the test screens' views (elements, dialogs and tab keys are in shared/ui).
-import { sanitizeHtml } from "../sanitize.ts";
+import { sanitizeToFragment } from "../sanitize.ts";
 
 export function show(e: Element | null | undefined, on = true): void {
   if (e) (e as HTMLElement).hidden = !on;
@@ -20,9 +20,7 @@ export function scrollTop(): void {
 export function sanitizeFragments(texts: readonly string[]): DocumentFragment[] {
   if (texts.length === 0) return [];
   const joined = texts.map((t, i) => `<div title="f${i}">${t}</div>`).join("");
-  const box = document.createElement("div");
-  box.innerHTML = sanitizeHtml(joined);
-  const kids = Array.from(box.children);
+  const kids = Array.from(sanitizeToFragment(joined).children);
   let aligned = kids.length === texts.length;
   for (let i = 0; aligned && i < kids.length; i++) aligned = kids[i]!.getAttribute("title") === `f${i}`;
   const move = (from: Element) => {
@@ -32,9 +30,9 @@ export function sanitizeFragments(texts: readonly string[]): DocumentFragment[] 
   };
   if (aligned) return kids.map(move);
   return texts.map((t) => {
-    const one = document.createElement("div");
-    one.innerHTML = sanitizeHtml(t);
-    return move(one);
+    const frag = document.createDocumentFragment();
+    frag.append(sanitizeToFragment(t));
+    return frag;
   });
 }
 
