@@ -20,8 +20,18 @@ describe("sanitizeFragments", () => {
       ['a<div title="f1">forged</div>', "b"],
     ],
     ["a dangerous part", ['<img src="x" onerror="alert(1)">', "b"], ['<img src="x">', "b"]],
+    ["an unclosed bold", ["<b>a", "b", "<b>c</b>"], ["<b>a</b>", "b", "<b>c</b>"]],
+    [
+      "an unclosed link, and a bold closed before it opens",
+      ['<a href="https://example.org/">a', "</b>b<b>", "c"],
+      ['<a href="https://example.org/">a</a>', "b<b></b>", "c"],
+    ],
+    ["a bold left open in a table", ["<b><table><tr><td></b>x</td></tr></table>", "y"], null],
   ])("%s: each text its own nodes, in order, sanitised", (_, texts, out) => {
-    expect(sanitizeFragments(texts).map(html)).toEqual(out);
+    const got = sanitizeFragments(texts).map(html);
+    if (out) expect(got).toEqual(out);
+    // Nothing of one text reaches into the texts after it.
+    expect(got.at(-1)).toBe(html(sanitizeFragments([texts.at(-1)!])[0]!));
   });
 
   it("hands back nodes of this document, ready to insert", () => {
