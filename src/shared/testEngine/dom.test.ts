@@ -23,8 +23,8 @@ describe("sanitizeFragments", () => {
     ["an unclosed bold", ["<b>a", "b", "<b>c</b>"], ["<b>a</b>", "b", "<b>c</b>"]],
     [
       "an unclosed link, and a bold closed before it opens",
-      ['<a href="https://example.org/">a', "</b>b<b>", "c"],
-      ['<a href="https://example.org/">a</a>', "b<b></b>", "c"],
+      ['<a href="/chapter/2.html">a', "</b>b<b>", "c"],
+      ['<a href="/chapter/2.html">a</a>', "b<b></b>", "c"],
     ],
     ["a bold left open in a table", ["<b><table><tr><td></b>x</td></tr></table>", "y"], null],
   ])("%s: each text its own nodes, in order, sanitised", (_, texts, out) => {
