@@ -153,26 +153,10 @@ export async function expectAccessible(page: Page | Frame, include?: string): Pr
     );
 }
 
-function initScript(opts: {
-  host: HostKind;
-  seed?: number;
-  pageOps: string[];
-  objects: string[];
-  none: boolean;
-}) {
+function initScript(opts: { host: HostKind; pageOps: string[]; objects: string[]; none: boolean }) {
   const w = window as unknown as Record<string, unknown>;
   const calls: unknown[] = [];
   w.__hostCalls = calls;
-  if (opts.seed !== undefined) {
-    let a = opts.seed >>> 0;
-    Math.random = () => {
-      a = (a + 0x6d2b79f5) >>> 0;
-      let t = a;
-      t = Math.imul(t ^ (t >>> 15), t | 1);
-      t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-    };
-  }
   if (opts.none) return;
   const copy = (args: unknown[]) => JSON.parse(JSON.stringify(args)) as unknown[];
   const recorder = (via: string) =>
@@ -219,6 +203,22 @@ export function pageScript<A>(fn: (arg: A) => void, arg: A): string {
   return `(() => { const __name = (f) => f; (${fn.toString()})(${JSON.stringify(arg)}); })();`;
 }
 
+/** In the page: Math.random replaced by a seeded generator, so a test's draws repeat. */
+function seedRandom(seed: number): void {
+  let a = seed >>> 0;
+  Math.random = () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/** The page script that seeds Math.random, or nothing when no seed is given. */
+export const seedScript = (seed: number | undefined): string =>
+  seed === undefined ? "" : pageScript(seedRandom, seed);
+
 /** Opens `path` (relative to `base`) as the given host would. */
 export async function openScreen(
   browser: Browser,
@@ -247,13 +247,12 @@ export async function openScreen(
     await context.clock.pauseAt(opts.clockAt);
   }
   await context.addInitScript({
-    content: pageScript(initScript, {
+    content: `${seedScript(opts.seed)}${pageScript(initScript, {
       host,
-      seed: opts.seed,
       pageOps: opts.pageOps ?? [],
       objects: opts.androidObjects ?? ["JSInterface", "Android"],
       none: opts.noHostObjects ?? false,
-    }),
+    })}`,
   });
   if (opts.screenSettings)
     await context.addInitScript(`window.screenSettings = ${JSON.stringify(opts.screenSettings)};`);

@@ -85,17 +85,6 @@ export function pageRig(config: RigConfig): void {
     };
   }
 
-  if (config.seed !== undefined) {
-    let a = config.seed >>> 0;
-    Math.random = () => {
-      a = (a + 0x6d2b79f5) >>> 0;
-      let t = a;
-      t = Math.imul(t ^ (t >>> 15), t | 1);
-      t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-    };
-  }
-
   if (config.clockAt !== undefined) {
     // Time stands still until the suite runs it on: timers, frames and the dates fire only then, in
     // order, each after the page's pending promise work, as they would in real time.

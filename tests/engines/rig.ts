@@ -3,7 +3,7 @@
 // it passes, first after the page's policy, and notes every request that failed.
 import { createServer, request as forward, type IncomingMessage, type Server } from "node:http";
 import { startTestServer, type TestServer } from "../../server/testing/testServer.ts";
-import { distDir, pageScript } from "../harness.ts";
+import { distDir, pageScript, seedScript } from "../harness.ts";
 import { pageRig, type RigConfig } from "./pageRig.ts";
 
 export const defaultRig: RigConfig = {
@@ -50,7 +50,7 @@ export async function startSite(): Promise<Site> {
     const path = new URL(req.url ?? "/", "http://x").pathname;
     if (path === rigPath) {
       res.writeHead(200, { "Content-Type": "text/javascript", "Cache-Control": "no-store" });
-      res.end(pageScript(pageRig, config));
+      res.end(`${seedScript(config.seed)}${pageScript(pageRig, config)}`);
       return;
     }
     const refusal = refusals.get(path);
