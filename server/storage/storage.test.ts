@@ -257,7 +257,10 @@ describe("places from the points tallies", () => {
   it("count the learners above any total, through inserts, gains and removals", {
     timeout: 60_000,
   }, async () => {
-    const total = fc.oneof(fc.integer({ min: 0, max: 300 }), fc.constantFrom(127, 128, 255, 256, 9999));
+    const total = fc.oneof(
+      fc.integer({ min: 0, max: 300 }),
+      fc.constantFrom(15, 16, 127, 128, 255, 256, 9999),
+    );
     const step = fc.oneof(
       fc.record({ add: total }),
       // A loss too: the tallies move down as well as up.

@@ -10,12 +10,15 @@ export const int8AsNumber = {
       : pg.types.getTypeParser(oid, format as "text")) as typeof pg.types.getTypeParser,
 };
 
-// Whole blocks above the total's own block, then the totals above it within its block. (Built from
-// the placeholders' names only: no input is ever part of the text.)
+// Whole blocks (128 totals) above the total's own block, then the runs (16 totals) above its run within
+// its block, then the totals above it within its run. (Built from the placeholders' names only: no
+// input is ever part of the text.)
 const learnersAbove = (points: string) =>
   `((SELECT coalesce(sum(learners), 0) FROM points_tally_block WHERE block > ${points}::int >> 7)
+    + (SELECT coalesce(sum(learners), 0) FROM points_tally_run
+       WHERE run > ${points}::int >> 4 AND run < ((${points}::int >> 7) + 1) << 3)
     + (SELECT coalesce(sum(learners), 0) FROM points_tally
-       WHERE points > ${points} AND points < ((${points}::int >> 7) + 1) << 7))`;
+       WHERE points > ${points} AND points < ((${points}::int >> 4) + 1) << 4))`;
 const learnersPassed = (low: string, high: string) =>
   `(SELECT coalesce(sum(learners), 0) FROM points_tally WHERE points > ${low} AND points <= ${high})`;
 
