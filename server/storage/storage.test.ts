@@ -180,6 +180,27 @@ describe("attempt keys", () => {
       expect(await keys.find("asha", "quizSubmit", "k2", 0)).toBeUndefined();
     });
   });
+
+  it("answers a place and a key lookup asked together, as a submission asks them, each with its own", async () => {
+    const kept = { requestHash: "h1", status: 200, reply: '{"id":7}' };
+    await storage.write("asha", (tx) => tx.attemptKeys.keep("asha", "quizSubmit", "k1", kept, null, t0));
+    for (const [key, gain] of [
+      ["k1", 0],
+      ["k1", 100_000],
+      ["k2", 100_000],
+    ] as const) {
+      const asked = (together: boolean) =>
+        storage.write("asha", async (tx) => {
+          const place = tx.learners.placeAfterGain("asha", gain);
+          if (!together) await place;
+          const found = tx.attemptKeys.find("asha", "quizSubmit", key, 0);
+          return [await place, await found];
+        });
+      const alone = await asked(false);
+      expect(alone).toEqual([gain > 0 ? 1 : null, key === "k1" ? kept : undefined]);
+      expect(await asked(true)).toEqual(alone);
+    }
+  });
 });
 
 describe("rate limits", () => {

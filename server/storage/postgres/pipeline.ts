@@ -1,5 +1,5 @@
 import type pg from "pg";
-import { type Conn, rows, type Statement } from "./statements.ts";
+import { type Conn, configOf, rows, type Statement } from "./statements.ts";
 
 // A transaction's statements whose answers nobody waits for. The connection pipelines, so each is on
 // the wire as soon as it is made; the commit waits for them all, and any one's failure fails it.
@@ -23,8 +23,59 @@ export function pipelined(): Batch {
   };
 }
 
+const placeConfig = configOf("placeAfterGain");
+const bothConfig = configOf("placeAndKey");
+
 // A submission's three writes, in the order of their values in the statement that makes them one.
 const learnerWrites: readonly Statement[] = ["attemptAdd", "setStanding", "keyKeep"];
+
+interface PlaceAndKey {
+  place: number | null;
+  requestHash: string | null;
+  status: number | null;
+  reply: string | null;
+}
+
+/**
+ * A submission's place after the gain and its attempt-key lookup, asked for one after the other in one
+ * turn, go out as one statement. The place is held until the lookup comes, or until anything else goes
+ * out or the turn's code has run, when it goes alone, in the order it came.
+ */
+function pairedReads(c: Conn): Conn {
+  let heldPlace: { values: unknown[]; done: (r: Promise<pg.QueryResult>) => void } | undefined;
+  const sendPlace = () => {
+    if (!heldPlace) return;
+    heldPlace.done(c.query(placeConfig, heldPlace.values));
+    heldPlace = undefined;
+  };
+  return {
+    query<R extends pg.QueryResultRow>(config: pg.QueryConfig, values: unknown[]) {
+      if (config.name === "placeAfterGain") {
+        sendPlace();
+        return new Promise<pg.QueryResult<R>>((done) => {
+          heldPlace = { values, done: (r) => done(r as Promise<pg.QueryResult<R>>) };
+          queueMicrotask(sendPlace);
+        });
+      }
+      if (config.name !== "keyFind" || !heldPlace) {
+        sendPlace();
+        return c.query<R>(config, values);
+      }
+      const both = c.query<PlaceAndKey>(bothConfig, [...heldPlace.values, ...values]);
+      heldPlace.done(both.then((r) => ({ ...r, rows: r.rows.map(({ place }) => ({ place })) })));
+      heldPlace = undefined;
+      return both.then(
+        (r) =>
+          ({
+            ...r,
+            rows: r.rows.flatMap(({ requestHash, status, reply }) =>
+              requestHash === null ? [] : [{ requestHash, status, reply }],
+            ),
+          }) as unknown as pg.QueryResult<R>,
+      );
+    },
+  };
+}
 
 /**
  * A transaction's writes on `c`: a submission's three go out as one statement (one message to build,
@@ -33,24 +84,26 @@ const learnerWrites: readonly Statement[] = ["attemptAdd", "setStanding", "keyKe
  */
 export function transactionWrites(c: Conn, batch: Batch) {
   const held = new Map<Statement, unknown[]>();
+  // Every statement goes through `reads`, so that a held place keeps its turn.
+  const reads = pairedReads(c);
   const flush = () => {
-    for (const [name, values] of held) batch.send(rows(c, name, values));
+    for (const [name, values] of held) batch.send(rows(reads, name, values));
     held.clear();
   };
   const conn: Conn = {
     query(config, values) {
       flush();
-      return c.query(config, values);
+      return reads.query(config, values);
     },
   };
   const send = (name: Statement, values: unknown[]) => {
     if (!learnerWrites.includes(name) || held.has(name)) flush();
-    if (!learnerWrites.includes(name)) return batch.send(rows(c, name, values));
+    if (!learnerWrites.includes(name)) return batch.send(rows(reads, name, values));
     held.set(name, values);
     if (held.size < learnerWrites.length) return;
     batch.send(
       rows(
-        c,
+        reads,
         "learnerWrites",
         learnerWrites.flatMap((w) => held.get(w)!),
       ),

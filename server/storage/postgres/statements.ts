@@ -36,6 +36,15 @@ const keyUpsert = (from: number) =>
    ON CONFLICT (learner_id, scope, key) DO UPDATE SET request_hash = EXCLUDED.request_hash,
      status = EXCLUDED.status, reply = EXCLUDED.reply, ref = EXCLUDED.ref, created_at = EXCLUDED.created_at`;
 
+// NULL when the learner passes nobody (or is not there): their place is then unchanged.
+const placeOf = (id: string, gain: string) =>
+  `(SELECT CASE WHEN ${learnersPassed("l.points", `l.points + ${gain}`)} > 0
+            THEN 1 + ${learnersAbove(`(l.points + ${gain})`)} END
+    FROM learners l WHERE l.id = ${id})`;
+const keyLookup = (from: number) =>
+  `SELECT request_hash AS "requestHash", status, reply FROM attempt_keys
+   WHERE learner_id = $${from} AND scope = $${from + 1} AND key = $${from + 2} AND created_at > $${from + 3}`;
+
 const sql = {
   // Prepared like the rest, so that they go out with the statements beside them (pipeline.ts).
   begin: "BEGIN",
@@ -48,9 +57,7 @@ const sql = {
   attemptTally: `SELECT ${tallyColumns} FROM learners WHERE id = $1`,
   above: `SELECT ${learnersAbove("$1")} AS n`,
   between: `SELECT ${learnersPassed("$1", "$2")} AS n`,
-  placeAfterGain: `SELECT CASE WHEN ${learnersPassed("l.points", "l.points + $2")} > 0
-                     THEN 1 + ${learnersAbove("(l.points + $2)")} END AS place
-                   FROM learners l WHERE l.id = $1`,
+  placeAfterGain: `SELECT ${placeOf("$1", "$2")} AS place`,
   // Every token asked for in one turn (tokenLookups.ts), each with what its age is checked against.
   tokenLearners: `SELECT tokens.hash, tokens.kind = 'learner' AS lasting, tokens.created_at AS "createdAt",
                     learners.id, learners.name
@@ -79,8 +86,10 @@ const sql = {
               WHERE n = 1 OR upto <= $6 ORDER BY id`,
   setReply: "SELECT reply FROM question_sets WHERE quiz_id = $1",
   challengers: "SELECT name, place FROM challengers ORDER BY id",
-  keyFind: `SELECT request_hash AS "requestHash", status, reply FROM attempt_keys
-            WHERE learner_id = $1 AND scope = $2 AND key = $3 AND created_at > $4`,
+  keyFind: keyLookup(1),
+  // placeAfterGain and keyFind in one (pipeline.ts): the place, and the kept reply's columns or NULLs.
+  placeAndKey: `SELECT ${placeOf("$1", "$2")} AS place, k."requestHash", k.status, k.reply
+                FROM (VALUES (1)) AS one (x) LEFT JOIN (${keyLookup(3)}) AS k ON true`,
   keyKeep: keyUpsert(1),
   // attemptAdd, setStanding and keyKeep in one (pipeline.ts). The attempts' trigger runs after the whole
   // statement: its change to the learner's tallies lands on the row the standing has just changed.
@@ -109,6 +118,8 @@ export interface Conn {
 const configs = Object.fromEntries(
   Object.entries(sql).map(([name, text]) => [name, Object.create({ name, text }) as pg.QueryConfig]),
 ) as Record<Statement, pg.QueryConfig>;
+
+export const configOf = (name: Statement): pg.QueryConfig => configs[name];
 
 export async function rows<R extends pg.QueryResultRow>(
   c: Conn,
