@@ -79,7 +79,8 @@ function pairedReads(c: Conn): Conn {
 
 /**
  * A transaction's writes on `c`: a submission's three go out as one statement (one message to build,
- * parse and answer rather than three), held until all three are there or another statement goes out
+ * parse and answer rather than three), held until all three are there (for one learner: else each goes
+ * alone) or another statement goes out
  * on `conn`, which sends what is held first, in the order it came.
  */
 export function transactionWrites(c: Conn, batch: Batch) {
@@ -101,6 +102,8 @@ export function transactionWrites(c: Conn, batch: Batch) {
     if (!learnerWrites.includes(name)) return batch.send(rows(reads, name, values));
     held.set(name, values);
     if (held.size < learnerWrites.length) return;
+    // One statement changes one learner's row for both the standing and the attempt's tally.
+    if (held.get("attemptAdd")![0] !== held.get("setStanding")![2]) return flush();
     batch.send(
       rows(
         reads,

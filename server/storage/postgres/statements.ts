@@ -22,7 +22,7 @@ const learnersAbove = (points: string) =>
 const learnersPassed = (low: string, high: string) =>
   `(SELECT coalesce(sum(learners), 0) FROM points_tally WHERE points > ${low} AND points <= ${high})`;
 
-// Kept by the attempts' trigger (migrations/0005_attempt_budgets.sql).
+// Kept by the statements that store an attempt (tallyAfter), and by the attempts' trigger when one goes.
 const tallyColumns = `attempt_bytes AS bytes, minute_start AS "minuteStart", minute_games AS "minuteGames"`;
 
 // Placeholders $from, $from + 1, … (a statement made of several numbers its parameters on).
@@ -30,6 +30,12 @@ const params = (from: number, n: number) => Array.from({ length: n }, (_, i) => 
 const attemptInsert = (from: number) =>
   `INSERT INTO attempts (learner_id, quiz_id, quiz_type, match_status, user_points, record, created_at)
    VALUES (${params(from, 7)})`;
+// The learner's stored games after one more: its bytes, and the current minute's games (a minute begins
+// with the first game after the last one ended).
+const tallyAfter = (record: string, at: string) =>
+  `attempt_bytes = attempt_bytes + octet_length(${record}::text),
+   minute_games = CASE WHEN ${at}::bigint - minute_start < 60000 THEN minute_games + 1 ELSE 1 END,
+   minute_start = CASE WHEN ${at}::bigint - minute_start < 60000 THEN minute_start ELSE ${at}::bigint END`;
 const keyUpsert = (from: number) =>
   `INSERT INTO attempt_keys (learner_id, scope, key, request_hash, status, reply, ref, created_at)
    VALUES (${params(from, 8)})
@@ -65,7 +71,7 @@ const sql = {
   sessionAdd: "INSERT INTO tokens (hash, learner_id, kind, created_at) VALUES ($1, $2, 'session', $3)",
   sessionDrop: "DELETE FROM tokens WHERE hash = $1 AND kind = 'session'",
   sessionsExpired: "DELETE FROM tokens WHERE kind = 'session' AND created_at <= $1",
-  attemptAdd: attemptInsert(1),
+  attemptAdd: `WITH attempt AS (${attemptInsert(1)}) UPDATE learners SET ${tallyAfter("$6", "$7")} WHERE id = $1`,
   noteAdd: `INSERT INTO notes (learner_id, uri, book_id, record, created_at, updated_at)
             VALUES ($1, $2, $3, $4, $5, $5) RETURNING id`,
   noteById: "SELECT learner_id AS owner, record FROM notes WHERE id = $1",
@@ -91,10 +97,11 @@ const sql = {
   placeAndKey: `SELECT ${placeOf("$1", "$2")} AS place, k."requestHash", k.status, k.reply
                 FROM (VALUES (1)) AS one (x) LEFT JOIN (${keyLookup(3)}) AS k ON true`,
   keyKeep: keyUpsert(1),
-  // attemptAdd, setStanding and keyKeep in one (pipeline.ts). The attempts' trigger runs after the whole
-  // statement: its change to the learner's tallies lands on the row the standing has just changed.
+  // attemptAdd, setStanding and keyKeep in one, for one learner (pipeline.ts): the new standing and the
+  // stored games' tally are one change of the learner's row.
   learnerWrites: `WITH attempt AS (${attemptInsert(1)}),
-                    standing AS (UPDATE learners SET points = $8, win_streak = $9 WHERE id = $10)
+                    standing AS (UPDATE learners SET points = $8, win_streak = $9, ${tallyAfter("$6", "$7")}
+                                 WHERE id = $10)
                   ${keyUpsert(11)}`,
   keyForget: "DELETE FROM attempt_keys WHERE scope = $1 AND ref = $2",
   keyPurge: "DELETE FROM attempt_keys WHERE created_at <= $1",
