@@ -59,6 +59,7 @@ export async function openPostgres(o: PostgresOptions, now: number): Promise<Sto
       for (let attempt = 1; ; attempt++) {
         const client = await pool.connect();
         let broken = false;
+        let released = false;
         const batch = pipelined();
         try {
           // The connection pipelines: BEGIN, the lock and the job's first reads go out together, and
@@ -73,17 +74,23 @@ export async function openPostgres(o: PostgresOptions, now: number): Promise<Sto
           const writes = transactionWrites(client, batch);
           const value = await job(tables(writes.conn, o.sessionDays, content, locked, writes.send));
           batch.send(rows(writes.conn, "commit", []));
+          // The COMMIT ends the transaction whatever it answers (a failed one rolls back), so the
+          // connection goes back now: the next transaction's first statements queue behind the COMMIT
+          // and leave in the same write. This one is answered only once its COMMIT has answered.
+          client.release();
+          released = true;
           await batch.settled();
           return value;
         } catch (error) {
-          await client.query("ROLLBACK").catch(() => {
-            broken = true;
-          });
+          if (!released)
+            await client.query("ROLLBACK").catch(() => {
+              broken = true;
+            });
           const code = (error as { code?: unknown }).code;
           if (attempt < attempts && typeof code === "string" && retryable.has(code)) continue;
           throw error;
         } finally {
-          client.release(broken);
+          if (!released) client.release(broken);
         }
       }
     },
