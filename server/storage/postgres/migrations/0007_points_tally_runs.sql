@@ -9,53 +9,25 @@ INSERT INTO points_tally_run SELECT points >> 4, sum(learners) FROM points_tally
 ALTER TABLE points_tally SET (fillfactor = 50);
 ALTER TABLE points_tally_block SET (fillfactor = 10);
 
--- The same order as before, runs between blocks and totals: blocks, runs, totals, each ascending.
-CREATE OR REPLACE FUNCTION points_tally_track() RETURNS trigger
+-- Its own trigger, after the blocks' and totals' (triggers fire in the order of their names): every
+-- transaction changes tally rows in one order still, blocks, totals, runs, each ascending.
+CREATE FUNCTION points_tally_run_track() RETURNS trigger
 LANGUAGE plpgsql AS $$
 DECLARE
-  o INTEGER;
-  n INTEGER;
+  -- A NULL side is a learner arriving or leaving.
+  o INTEGER := CASE WHEN TG_OP <> 'INSERT' THEN OLD.points >> 4 END;
+  n INTEGER := CASE WHEN TG_OP <> 'DELETE' THEN NEW.points >> 4 END;
 BEGIN
-  IF TG_OP = 'INSERT' THEN
-    n := NEW.points;
-  ELSIF TG_OP = 'DELETE' THEN
-    o := OLD.points;
-  ELSIF OLD.points <> NEW.points THEN
-    o := OLD.points;
-    n := NEW.points;
-  ELSE
+  -- A move within one run leaves it alone.
+  IF o IS NOT DISTINCT FROM n THEN
     RETURN NULL;
   END IF;
-  -- A NULL side is a learner arriving or leaving; a move within one block (run) leaves it alone.
-  IF o >> 7 < n >> 7 OR n IS NULL THEN
-    UPDATE points_tally_block SET learners = learners - 1 WHERE block = o >> 7;
-  END IF;
-  IF n >> 7 IS DISTINCT FROM o >> 7 AND n IS NOT NULL THEN
-    INSERT INTO points_tally_block VALUES (n >> 7, 1)
-      ON CONFLICT (block) DO UPDATE SET learners = points_tally_block.learners + 1;
-  END IF;
-  IF o >> 7 > n >> 7 THEN
-    UPDATE points_tally_block SET learners = learners - 1 WHERE block = o >> 7;
-  END IF;
-  IF o >> 4 < n >> 4 OR n IS NULL THEN
-    UPDATE points_tally_run SET learners = learners - 1 WHERE run = o >> 4;
-  END IF;
-  IF n >> 4 IS DISTINCT FROM o >> 4 AND n IS NOT NULL THEN
-    INSERT INTO points_tally_run VALUES (n >> 4, 1)
-      ON CONFLICT (run) DO UPDATE SET learners = points_tally_run.learners + 1;
-  END IF;
-  IF o >> 4 > n >> 4 THEN
-    UPDATE points_tally_run SET learners = learners - 1 WHERE run = o >> 4;
-  END IF;
-  IF o < n OR n IS NULL THEN
-    UPDATE points_tally SET learners = learners - 1 WHERE points = o;
-  END IF;
-  IF n IS NOT NULL THEN
-    INSERT INTO points_tally VALUES (n, 1)
-      ON CONFLICT (points) DO UPDATE SET learners = points_tally.learners + 1;
-  END IF;
-  IF o > n THEN
-    UPDATE points_tally SET learners = learners - 1 WHERE points = o;
-  END IF;
+  -- Both rows in one statement, in ascending order (the row left always exists).
+  INSERT INTO points_tally_run AS t (run, learners)
+    SELECT r, d FROM (VALUES (o, -1), (n, 1)) AS m (r, d) WHERE r IS NOT NULL ORDER BY r
+    ON CONFLICT (run) DO UPDATE SET learners = t.learners + EXCLUDED.learners;
   RETURN NULL;
 END $$;
+
+CREATE TRIGGER points_tally_track_runs AFTER INSERT OR DELETE OR UPDATE OF points ON learners
+  FOR EACH ROW EXECUTE FUNCTION points_tally_run_track();
