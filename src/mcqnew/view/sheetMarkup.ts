@@ -1,11 +1,13 @@
 // The question sheet and the navigation panel's grid and list entries.
+
+import { knowMath } from "../../shared/math/typeset.ts";
 import type { OptionNumber } from "../../shared/questionRecord.ts";
 import {
   directionsText,
   letterOf,
   offeredPositions,
   optionText,
-  sanitizeFragments,
+  sanitizeWithMath,
   stemText,
   type TestQuestion,
 } from "../../shared/testEngine/core.ts";
@@ -33,7 +35,8 @@ export interface Texts<T> {
   options: [number, T][];
 }
 export type QuestionTexts = Texts<string>;
-export type CleanTexts = Texts<DocumentFragment>;
+/** Sanitised, with the text nodes that may hold TeX where every one of them is known. */
+export type CleanTexts = Texts<DocumentFragment> & { math: Text[] | null };
 
 export function questionTexts(q: TestQuestion, second: boolean): QuestionTexts {
   return {
@@ -52,13 +55,19 @@ export function sanitizeTexts(all: QuestionTexts[]): CleanTexts[] {
     flat.push(t.stem);
     for (const [, o] of t.options) flat.push(o);
   }
-  const clean = sanitizeFragments(flat);
+  const clean = sanitizeWithMath(flat);
   let k = 0;
-  return all.map((t) => ({
-    directions: t.directions === undefined ? undefined : clean[k++]!,
-    stem: clean[k++]!,
-    options: t.options.map(([p]) => [p, clean[k++]!] as [number, DocumentFragment]),
-  }));
+  return all.map((t) => {
+    const first = k;
+    const texts = {
+      directions: t.directions === undefined ? undefined : clean[k++]!.nodes,
+      stem: clean[k++]!.nodes,
+      options: t.options.map(([p]) => [p, clean[k++]!.nodes] as [number, DocumentFragment]),
+    };
+    const mine = clean.slice(first, k);
+    const math = mine.every((c) => c.math !== null) ? mine.flatMap((c) => c.math!) : null;
+    return { ...texts, math };
+  });
 }
 
 export interface NavParts {
@@ -184,6 +193,7 @@ export function buildQuestion(sk: Skeletons, i: number, t: CleanTexts): Question
     markLang(letter.nextElementSibling);
   }
   markLang(stem, directions);
+  knowMath(block, t.math);
   return { block, stem, directions, options, boxes, review, nav: undefined, state: undefined };
 }
 
@@ -212,6 +222,8 @@ function paintState(nav: NavParts, state: QuestionState): void {
 
 /** Re-renders a question's texts (sanitised, in the language now chosen); selections stay. */
 export function renderTexts(parts: QuestionParts, t: CleanTexts): void {
+  // Old texts may stay (directions the new ones lack): the block's math is looked for afresh.
+  knowMath(parts.block, null);
   if (parts.directions && t.directions !== undefined) parts.directions.replaceChildren(t.directions);
   parts.nav?.listStem.replaceChildren(t.stem.cloneNode(true));
   parts.stem.replaceChildren(t.stem);
