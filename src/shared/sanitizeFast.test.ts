@@ -40,6 +40,16 @@ describe("fast sanitising", () => {
     ["a paragraph in a span", "<span><p>a</p></span><div>b</div>"],
     ["many bolds", "<b><b><b><b>x</b></b></b></b>y"],
     ["an empty text", ""],
+    ["a table, its body and rows implied", "<table><tr><th>x</th></tr><tr><td>1</td><td>2</td></tr></table>"],
+    ["a table's parts left open", "<table>\n<tbody><tr><td>1<td><b>2</b><tr><th>3</table>after"],
+    [
+      "a cell straight in a table, a paragraph in a cell",
+      "<p>a</p><table><td><p>b</p><table><td>c</table></table>",
+    ],
+    [
+      "a table inside a paragraph's span",
+      "<span><table><thead><tr><td>1</td></tr></thead><tbody></tbody></table></span>",
+    ],
   ])("%s: built as the sanitiser builds it", (_, html) => {
     const { fast, purified } = both(html);
     expect(fast).toBeDefined();
@@ -51,7 +61,12 @@ describe("fast sanitising", () => {
     ["a stray end tag", "a</p>b"],
     ["a paragraph in a paragraph", "<p>a<p>b</p>"],
     ["a div in a paragraph", "<p><b>a<div>b</div>c</b></p>"],
-    ["a table", "<table><tr><td>1</td></tr></table>"],
+    ["text in a table outside a cell", "<table>x<tr><td>1</td></tr></table>"],
+    ["a bold in a table outside a cell", "<table><b>x</b></table>"],
+    ["a table in a paragraph", "<p>a<table><tr><td>1</td></tr></table></p>"],
+    ["a row outside a table", "<tr><td>1</td></tr>"],
+    ["a cell closed with a span open", "<table><tr><td><span>1</td></tr></table>"],
+    ["a bold left open in a table", "<b><table><tr><td></b>x</td></tr></table>"],
     ["an unknown entity", "&copy; &amp"],
     ["a numeric reference the parser remaps", "&#128; &#0; &#xD800;"],
     ["a comment", "a<!-- b -->c"],
@@ -69,11 +84,10 @@ describe("fast sanitising", () => {
     expect(fastSanitize(html)).toBeUndefined();
   });
 
-  it("takes every text of the sample sheet but its tables, as the sanitiser builds them", () => {
+  it("takes every text of the sample sheet, as the sanitiser builds it", () => {
     for (const html of sheetTexts) {
       const { fast, purified } = both(html);
-      if (html.includes("<table")) expect(fast).toBeUndefined();
-      else expect(fast, html).toEqual(purified);
+      expect(fast, html).toEqual(purified);
     }
   });
 
@@ -99,7 +113,14 @@ describe("fast sanitising", () => {
       "<sub>",
       "</sub>",
       "<td>",
+      "</td>",
+      "<th>",
+      "<tr>",
+      "</tr>",
+      "<tbody>",
+      "</tbody>",
       "<table>",
+      "</table>",
       "<a href=x>",
       "</a>",
       "&amp;",

@@ -115,24 +115,102 @@ function readTag(s: string, at: number): Tag | undefined {
   }
 }
 
+// A table's parts by depth: what the parser closes or opens implicitly between them is taken here
+// (a row straight in a table gets its body, a cell closes the cell before it); anything else in a
+// table but outside a cell is moved out of it by the parser, and is not taken.
+const tableLevel: Record<string, number> = { table: 0, tbody: 1, thead: 1, tfoot: 1, tr: 2, td: 3, th: 3 };
+const level = (name: string): number | undefined => tableLevel[name];
+const tableSpace = /^[\t\n\f ]*$/;
+
+interface Open {
+  name: string;
+  el: ParentNode;
+}
+
+/** The open elements, and how many paragraphs are open within the innermost table or cell. */
+class Tree {
+  readonly nodes = document.createDocumentFragment();
+  readonly math: Text[] = [];
+  private open: Open[] = [{ name: "", el: this.nodes }];
+  private paragraphs: number[] = [0];
+
+  private get top(): Open {
+    return this.open[this.open.length - 1]!;
+  }
+
+  /** Puts a text in; false where the parser would move it (out of a table). */
+  text(text: string): boolean {
+    if (text === "") return true;
+    const lv = level(this.top.name);
+    if (lv !== undefined && lv < 3 && !tableSpace.test(text)) return false;
+    const t = document.createTextNode(text);
+    this.top.el.appendChild(t);
+    if (text.includes("\\(") || text.includes("\\[")) this.math.push(t);
+    return true;
+  }
+
+  private push(name: string, cls?: string): void {
+    const el = document.createElement(name);
+    if (cls !== undefined) el.className = cls;
+    this.top.el.appendChild(el);
+    if (voids.has(name)) return;
+    this.open.push({ name, el });
+    if (name === "p") this.paragraphs[this.paragraphs.length - 1]!++;
+    if (name === "table" || level(name) === 3) this.paragraphs.push(0);
+  }
+
+  private pop(): void {
+    const { name } = this.open.pop()!;
+    if (name === "p") this.paragraphs[this.paragraphs.length - 1]!--;
+    if (name === "table" || level(name) === 3) this.paragraphs.pop();
+  }
+
+  /** Closes the table parts open at `lv` or deeper; false where something else is open above them. */
+  private closeTo(lv: number): boolean {
+    for (;;) {
+      const top = level(this.top.name);
+      if (top === undefined) return false;
+      if (top < lv) return true;
+      this.pop();
+    }
+  }
+
+  start(name: string, cls: string | undefined): boolean {
+    const lv = level(name);
+    const top = level(this.top.name);
+    const inTable = top !== undefined && top < 3;
+    if (lv === undefined || lv === 0) {
+      if (inTable || !(blocks.has(name) || inline.has(name) || voids.has(name) || name === "table"))
+        return false;
+      // A block closes an open paragraph (a table does not, without a doctype): not taken.
+      if ((blocks.has(name) || name === "table") && this.paragraphs.at(-1)! > 0) return false;
+      this.push(name, cls);
+      return true;
+    }
+    if (top === undefined || !this.closeTo(lv)) return false;
+    if (level(this.top.name) === 0 && lv > 1) this.push("tbody");
+    if (level(this.top.name) === 1 && lv > 2) this.push("tr");
+    this.push(name, cls);
+    return true;
+  }
+
+  end(name: string): boolean {
+    const lv = level(name);
+    if (lv !== undefined && !this.closeTo(lv + 1)) return false;
+    if (this.top.name !== name || voids.has(name)) return false;
+    this.pop();
+    return true;
+  }
+}
+
 /**
  * `html` as the sanitiser would leave it, built into this document's nodes; undefined when the text
  * holds anything outside the markup taken here.
  */
 export function fastSanitize(html: string): FastText | undefined {
   if (html.includes("\r") || html.includes("\0")) return undefined;
-  const nodes = document.createDocumentFragment();
-  const math: Text[] = [];
-  const open: { name: string; el: ParentNode }[] = [{ name: "", el: nodes }];
-  let openParagraphs = 0;
+  const tree = new Tree();
   let text = "";
-  const flush = () => {
-    if (text === "") return;
-    const t = document.createTextNode(text);
-    open[open.length - 1]!.el.appendChild(t);
-    if (text.includes("\\(") || text.includes("\\[")) math.push(t);
-    text = "";
-  };
   let i = 0;
   // Leading white space is dropped by the parser and put back by the sanitiser as a text of its own:
   // taken only where a tag follows, so it stays one text node either way.
@@ -168,26 +246,10 @@ export function fastSanitize(html: string): FastText | undefined {
     }
     if (c === "!" || c === "?") return undefined;
     const tag = readTag(html, at);
-    if (!tag) return undefined;
+    if (!tag || !tree.text(text)) return undefined;
+    text = "";
     i = tag.next;
-    flush();
-    const top = open[open.length - 1]!;
-    if (tag.end) {
-      if (top.name !== tag.name || voids.has(tag.name)) return undefined;
-      open.pop();
-      if (tag.name === "p") openParagraphs--;
-      continue;
-    }
-    const isBlock = blocks.has(tag.name);
-    if (!isBlock && !inline.has(tag.name) && !voids.has(tag.name)) return undefined;
-    if (isBlock && openParagraphs > 0) return undefined;
-    const el = document.createElement(tag.name);
-    if (tag.cls !== undefined) el.className = tag.cls;
-    top.el.appendChild(el);
-    if (voids.has(tag.name)) continue;
-    open.push({ name: tag.name, el });
-    if (tag.name === "p") openParagraphs++;
+    if (!(tag.end ? tree.end(tag.name) : tree.start(tag.name, tag.cls))) return undefined;
   }
-  flush();
-  return { nodes, math };
+  return tree.text(text) ? { nodes: tree.nodes, math: tree.math } : undefined;
 }
