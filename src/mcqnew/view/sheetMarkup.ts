@@ -151,18 +151,19 @@ export function buildQuestion(sk: Skeletons, i: number, t: CleanTexts): Question
   const labelId = `q${i}-label`;
   const block = sk.block.cloneNode(true) as HTMLElement;
   block.id = `q${i}`;
-  block.dataset.index = index;
+  // Attributes set straight: a dataset write converts its name each time (a sheet makes thousands).
+  block.setAttribute("data-index", index);
   block.setAttribute("aria-labelledby", labelId);
   const head = block.firstElementChild as HTMLElement;
   const label = head.firstElementChild as HTMLElement;
   label.id = labelId;
   label.textContent = `Q${i + 1}.`;
   const report = head.children[1] as HTMLElement;
-  report.dataset.report = index;
+  report.setAttribute("data-report", index);
   // Every question has one: the name says which.
   report.setAttribute("aria-label", `Report question ${i + 1}`);
-  const review = head.querySelector("input") as HTMLInputElement;
-  review.dataset.index = index;
+  const review = head.lastElementChild!.firstElementChild as HTMLInputElement;
+  review.setAttribute("data-index", index);
   let directions: HTMLElement | undefined;
   if (t.directions !== undefined) {
     directions = h("div", { class: "directions" });
@@ -178,11 +179,12 @@ export function buildQuestion(sk: Skeletons, i: number, t: CleanTexts): Question
   const boxes = new Map<number, HTMLInputElement>();
   for (const [p, nodes] of t.options) {
     const row = sk.row.cloneNode(true) as HTMLElement;
-    row.dataset.index = index;
-    row.dataset.pos = String(p);
-    const box = row.querySelector("input") as HTMLInputElement;
-    box.dataset.index = index;
-    box.dataset.pos = String(p);
+    const pos = String(p);
+    row.setAttribute("data-index", index);
+    row.setAttribute("data-pos", pos);
+    const box = row.firstElementChild!.firstElementChild as HTMLInputElement;
+    box.setAttribute("data-index", index);
+    box.setAttribute("data-pos", pos);
     box.name = `answer-${index}`;
     const letter = box.nextElementSibling as HTMLElement;
     letter.textContent = letterOf(p as OptionNumber);
