@@ -40,6 +40,12 @@ describe("fast sanitising", () => {
     ["a paragraph in a span", "<span><p>a</p></span><div>b</div>"],
     ["many bolds", "<b><b><b><b>x</b></b></b></b>y"],
     ["an empty text", ""],
+    [
+      "styles, mended as the sanitiser mends them",
+      '<span style="color:red">a</span><p STYLE=" text-align:center " class="x">b</p>' +
+        '<b class=y style="position:fixed;inset:0;color:blue">c</b><i style="">d</i>' +
+        "<span style='background:url(http://127.0.0.1:9/x.png)'>e</span>",
+    ],
     ["a table, its body and rows implied", "<table><tr><th>x</th></tr><tr><td>1</td><td>2</td></tr></table>"],
     ["a table's parts left open", "<table>\n<tbody><tr><td>1<td><b>2</b><tr><th>3</table>after"],
     [
@@ -70,9 +76,9 @@ describe("fast sanitising", () => {
     ["an unknown entity", "&copy; &amp"],
     ["a numeric reference the parser remaps", "&#128; &#0; &#xD800;"],
     ["a comment", "a<!-- b -->c"],
-    ["a style", '<span style="color:red">a</span>'],
     ["a class the sanitiser rewrites", '<span class=" a ">x</span><span class="a-->">y</span>'],
     ["a second class", '<span class="a" class="b">x</span>'],
+    ["a style that breaks out of its markup", '<span style="color:red-->">x</span>'],
     ["a handler", '<b onclick="alert(1)">x</b>'],
     ["a script", "<script>alert(1)</script>"],
     ["leading white space before text", "  a"],
@@ -122,6 +128,9 @@ describe("fast sanitising", () => {
       "<table>",
       "</table>",
       "<a href=x>",
+      '<span style="color:red;position:absolute">',
+      "<b style='margin-left:-2em'>",
+      '<i style=" TOP:1px ">',
       "</a>",
       "&amp;",
       "&lt;",

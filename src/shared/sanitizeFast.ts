@@ -1,10 +1,11 @@
 // Question texts are nearly always small markup of a few harmless tags: paragraphs, spans around
 // math, bold, line breaks. Those are built into nodes straight from the text here, the way the HTML
 // parser and the sanitiser (sanitize.ts) would together, without a document to parse into and a tree
-// to walk. Only markup whose outcome is certain is taken: a closed set of tags and attributes, end
-// tags that close the element just opened, a few entities. Anything else (a table, a style, an
-// unknown entity, a misnested end tag, a tag the parser would move) gives `undefined`, and the text
-// goes to the sanitiser as before.
+// to walk. Only markup whose outcome is certain is taken: a closed set of tags (simple tables among
+// them), a class and a style, end tags that close the element just opened, a few entities. Anything
+// else (another tag or attribute, an unknown entity, a misnested end tag, a tag the parser would
+// move) gives `undefined`, and the text goes to the sanitiser as before.
+import { scrubStyle } from "./safeStyle.ts";
 
 /** Nodes built from one text, and its text nodes that may hold TeX (for the typesetter). */
 export interface FastText {
@@ -76,6 +77,8 @@ const attribute =
   /([A-Za-z][A-Za-z0-9-]*)(?:[\t\n\f ]*=[\t\n\f ]*(?:"([^"]*)"|'([^']*)'|([^\t\n\f >"'<=`]+)))?/y;
 // A class the sanitiser keeps as written: nothing to trim, nothing it screens values for.
 const plainClass = /^[A-Za-z0-9_-]+(?: [A-Za-z0-9_-]+)*$/;
+/** Attributes taken, in the order written: a class, and a style (mended as the sanitiser mends it). */
+type Attrs = [name: "class" | "style", value: string][];
 
 function match(re: RegExp, s: string, at: number): RegExpExecArray | null {
   re.lastIndex = at;
@@ -85,7 +88,7 @@ function match(re: RegExp, s: string, at: number): RegExpExecArray | null {
 interface Tag {
   name: string;
   end: boolean;
-  cls: string | undefined;
+  attrs: Attrs;
   /** Where the text goes on after the tag. */
   next: number;
 }
@@ -96,21 +99,25 @@ function readTag(s: string, at: number): Tag | undefined {
   const name = match(tagName, s, end ? at + 2 : at + 1);
   if (!name) return undefined;
   let i = name.index + name[0].length;
-  let cls: string | undefined;
+  const attrs: Attrs = [];
   for (;;) {
     const gap = match(space, s, i)![0].length;
     i += gap;
     const c = s[i];
-    if (c === ">") return { name: name[0].toLowerCase(), end, cls, next: i + 1 };
+    if (c === ">") return { name: name[0].toLowerCase(), end, attrs, next: i + 1 };
     if (c === "/" && s[i + 1] === ">" && !end && voids.has(name[0].toLowerCase()))
-      return { name: name[0].toLowerCase(), end, cls, next: i + 2 };
+      return { name: name[0].toLowerCase(), end, attrs, next: i + 2 };
     // Anything else after the name must be an attribute after a space; end tags carry none.
     if (end || gap === 0) return undefined;
     const a = match(attribute, s, i);
-    if (!a || a[1]!.toLowerCase() !== "class" || cls !== undefined) return undefined;
+    if (!a) return undefined;
+    const attr = a[1]!.toLowerCase();
+    if ((attr !== "class" && attr !== "style") || attrs.some(([n]) => n === attr)) return undefined;
     const value = decoded(a[2] ?? a[3] ?? a[4] ?? "");
-    if (value === undefined || !plainClass.test(value)) return undefined;
-    cls = value;
+    // A value with `<` or `>` may be one the sanitiser drops (a markup break-out): not taken.
+    if (value === undefined || (attr === "class" ? !plainClass.test(value) : /[<>]/.test(value)))
+      return undefined;
+    attrs.push([attr, attr === "style" ? value.trim() : value]);
     i += a[0].length;
   }
 }
@@ -149,9 +156,10 @@ class Tree {
     return true;
   }
 
-  private push(name: string, cls?: string): void {
+  private push(name: string, attrs: Attrs = []): void {
     const el = document.createElement(name);
-    if (cls !== undefined) el.className = cls;
+    for (const [attr, value] of attrs) el.setAttribute(attr, value);
+    if (attrs.length > 0 && el.hasAttribute("style")) scrubStyle(el, "content");
     this.top.el.appendChild(el);
     if (voids.has(name)) return;
     this.open.push({ name, el });
@@ -175,7 +183,7 @@ class Tree {
     }
   }
 
-  start(name: string, cls: string | undefined): boolean {
+  start(name: string, attrs: Attrs): boolean {
     const lv = level(name);
     const top = level(this.top.name);
     const inTable = top !== undefined && top < 3;
@@ -184,13 +192,13 @@ class Tree {
         return false;
       // A block closes an open paragraph (a table does not, without a doctype): not taken.
       if ((blocks.has(name) || name === "table") && this.paragraphs.at(-1)! > 0) return false;
-      this.push(name, cls);
+      this.push(name, attrs);
       return true;
     }
     if (top === undefined || !this.closeTo(lv)) return false;
     if (level(this.top.name) === 0 && lv > 1) this.push("tbody");
     if (level(this.top.name) === 1 && lv > 2) this.push("tr");
-    this.push(name, cls);
+    this.push(name, attrs);
     return true;
   }
 
@@ -249,7 +257,7 @@ export function fastSanitize(html: string): FastText | undefined {
     if (!tag || !tree.text(text)) return undefined;
     text = "";
     i = tag.next;
-    if (!(tag.end ? tree.end(tag.name) : tree.start(tag.name, tag.cls))) return undefined;
+    if (!(tag.end ? tree.end(tag.name) : tree.start(tag.name, tag.attrs))) return undefined;
   }
   return tree.text(text) ? { nodes: tree.nodes, math: tree.math } : undefined;
 }
