@@ -1,6 +1,6 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { fastSanitize } from "../sanitizeFast.ts";
-import { knowMath, typeset } from "./typeset.ts";
+import { knowMath, mayHoldMathIn, typeset } from "./typeset.ts";
 
 const texts = [
   '<p>evaluate <span class="math-tex">\\(\\int_0^1 x^2\\,dx\\)</span> given \\(a_1\\).</p>',
@@ -57,6 +57,20 @@ describe("typesetting the texts known to hold math", () => {
     await typeset(walked);
     await typeset(known);
     expect(known.innerHTML).toBe(walked.innerHTML);
+  });
+
+  it("knows the element holds no math left once its known texts are set", async () => {
+    const root = block(true);
+    await typeset(root);
+    expect(mayHoldMathIn(root)).toBe(false);
+    // A refused expression stays to be looked for (its fallback may fail and give its source back).
+    const refusing = document.createElement("p");
+    const out = fastSanitize("\\(\\frac{1}\\)")!;
+    refusing.append(out.nodes);
+    knowMath(refusing, out.math);
+    void typeset(refusing);
+    await vi.waitFor(() => expect(refusing.querySelector(".math-pending")).not.toBeNull());
+    expect(mayHoldMathIn(refusing)).toBe(true);
   });
 
   it("forgets the list when told", async () => {

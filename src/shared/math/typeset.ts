@@ -59,7 +59,10 @@ export async function typeset(root: Element): Promise<void> {
     // The walk runs in one go after the await, so an overlapping call finds this one's work done.
     const known = knownMath.get(root);
     knownMath.delete(root);
-    const pending = renderAll(root, katex, known && inPlace(root, known));
+    const texts = known && inPlace(root, known);
+    const pending = renderAll(root, katex, texts);
+    // All of it set: a later look (a queue taking the block) need not read its text to know.
+    if (texts && pending.length === 0) knownMath.set(root, []);
     if (pending.length > 0) await fallBack(pending);
   } catch (e) {
     console.warn("typeset:", e instanceof Error ? e.message : e);
