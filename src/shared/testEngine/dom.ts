@@ -1,6 +1,6 @@
 // Small DOM helpers for the test screens' views (elements, dialogs and tab keys are in shared/ui).
 import { sanitizeToFragment } from "../sanitize.ts";
-import { fastSanitize } from "../sanitizeFast.ts";
+import { fastSanitizer } from "../sanitizeFastLoader.ts";
 
 export function show(e: Element | null | undefined, on = true): void {
   if (e) (e as HTMLElement).hidden = !on;
@@ -73,13 +73,14 @@ export interface CleanText {
 
 /**
  * Sanitises many texts and hands back their nodes, ready to insert: small plain markup is built
- * straight into nodes (sanitizeFast.ts), the rest goes through the sanitiser in one pass.
+ * straight into nodes (sanitizeFast.ts, once loaded), the rest goes through the sanitiser in one pass.
  */
 export function sanitizeWithMath(texts: readonly string[]): CleanText[] {
   const out: CleanText[] = [];
   const slow: number[] = [];
+  const fastSanitize = fastSanitizer();
   texts.forEach((t, i) => {
-    const fast = fastSanitize(t);
+    const fast = fastSanitize?.(t);
     if (fast) out[i] = fast;
     else slow.push(i);
   });
