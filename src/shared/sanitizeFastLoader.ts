@@ -1,6 +1,6 @@
 // The fast path for plain markup (sanitizeFast.ts) is not needed before the first texts come, so it is
-// not loaded up front with the page: it loads beside the typesetter (math/early.ts) or on the first
-// texts, and until it is there the sanitiser takes every text, with the same nodes.
+// not loaded up front with the page: the test screens start loading it as their code runs (as the
+// typesetter's), and until it is there the sanitiser takes every text, with the same nodes.
 import type { FastText } from "./sanitizeFast.ts";
 
 let fast: ((html: string) => FastText | undefined) | undefined;

@@ -1,8 +1,5 @@
 // Imported first by a page whose first screen shows math: the typesetter's code starts loading (and
 // compiling, off the main thread) while the page's own modules are still being run, not after them.
-// The fast sanitising of the question texts loads beside it.
-import { loadFastSanitize } from "../sanitizeFastLoader.ts";
 import { loadKatex } from "./katexLoader.ts";
 
 void loadKatex();
-void loadFastSanitize();

@@ -1,6 +1,9 @@
 // Small DOM helpers for the test screens' views (elements, dialogs and tab keys are in shared/ui).
 import { sanitizeToFragment } from "../sanitize.ts";
-import { fastSanitizer } from "../sanitizeFastLoader.ts";
+import { fastSanitizer, loadFastSanitize } from "../sanitizeFastLoader.ts";
+
+// The test screens' texts come with the host's first call: the fast path starts loading with the page.
+void loadFastSanitize();
 
 export function show(e: Element | null | undefined, on = true): void {
   if (e) (e as HTMLElement).hidden = !on;
