@@ -1,11 +1,13 @@
 // The question sheet and the navigation panel's grid and list entries.
+
+import { knowMath } from "../../shared/math/typeset.ts";
 import type { OptionNumber } from "../../shared/questionRecord.ts";
 import {
   directionsText,
   letterOf,
   offeredPositions,
   optionText,
-  sanitizeFragments,
+  sanitizeWithMath,
   stemText,
   type TestQuestion,
 } from "../../shared/testEngine/core.ts";
@@ -33,7 +35,8 @@ export interface Texts<T> {
   options: [number, T][];
 }
 export type QuestionTexts = Texts<string>;
-export type CleanTexts = Texts<DocumentFragment>;
+/** Sanitised, with the text nodes that may hold TeX where every one of them is known. */
+export type CleanTexts = Texts<DocumentFragment> & { math: Text[] | null };
 
 export function questionTexts(q: TestQuestion, second: boolean): QuestionTexts {
   return {
@@ -52,13 +55,19 @@ export function sanitizeTexts(all: QuestionTexts[]): CleanTexts[] {
     flat.push(t.stem);
     for (const [, o] of t.options) flat.push(o);
   }
-  const clean = sanitizeFragments(flat);
+  const clean = sanitizeWithMath(flat);
   let k = 0;
-  return all.map((t) => ({
-    directions: t.directions === undefined ? undefined : clean[k++]!,
-    stem: clean[k++]!,
-    options: t.options.map(([p]) => [p, clean[k++]!] as [number, DocumentFragment]),
-  }));
+  return all.map((t) => {
+    const first = k;
+    const texts = {
+      directions: t.directions === undefined ? undefined : clean[k++]!.nodes,
+      stem: clean[k++]!.nodes,
+      options: t.options.map(([p]) => [p, clean[k++]!.nodes] as [number, DocumentFragment]),
+    };
+    const mine = clean.slice(first, k);
+    const math = mine.every((c) => c.math !== null) ? mine.flatMap((c) => c.math!) : null;
+    return { ...texts, math };
+  });
 }
 
 export interface NavParts {
@@ -142,18 +151,19 @@ export function buildQuestion(sk: Skeletons, i: number, t: CleanTexts): Question
   const labelId = `q${i}-label`;
   const block = sk.block.cloneNode(true) as HTMLElement;
   block.id = `q${i}`;
-  block.dataset.index = index;
+  // Attributes set straight: a dataset write converts its name each time (a sheet makes thousands).
+  block.setAttribute("data-index", index);
   block.setAttribute("aria-labelledby", labelId);
   const head = block.firstElementChild as HTMLElement;
   const label = head.firstElementChild as HTMLElement;
   label.id = labelId;
   label.textContent = `Q${i + 1}.`;
   const report = head.children[1] as HTMLElement;
-  report.dataset.report = index;
+  report.setAttribute("data-report", index);
   // Every question has one: the name says which.
   report.setAttribute("aria-label", `Report question ${i + 1}`);
-  const review = head.querySelector("input") as HTMLInputElement;
-  review.dataset.index = index;
+  const review = head.lastElementChild!.firstElementChild as HTMLInputElement;
+  review.setAttribute("data-index", index);
   let directions: HTMLElement | undefined;
   if (t.directions !== undefined) {
     directions = h("div", { class: "directions" });
@@ -169,11 +179,12 @@ export function buildQuestion(sk: Skeletons, i: number, t: CleanTexts): Question
   const boxes = new Map<number, HTMLInputElement>();
   for (const [p, nodes] of t.options) {
     const row = sk.row.cloneNode(true) as HTMLElement;
-    row.dataset.index = index;
-    row.dataset.pos = String(p);
-    const box = row.querySelector("input") as HTMLInputElement;
-    box.dataset.index = index;
-    box.dataset.pos = String(p);
+    const pos = String(p);
+    row.setAttribute("data-index", index);
+    row.setAttribute("data-pos", pos);
+    const box = row.firstElementChild!.firstElementChild as HTMLInputElement;
+    box.setAttribute("data-index", index);
+    box.setAttribute("data-pos", pos);
     box.name = `answer-${index}`;
     const letter = box.nextElementSibling as HTMLElement;
     letter.textContent = letterOf(p as OptionNumber);
@@ -184,6 +195,7 @@ export function buildQuestion(sk: Skeletons, i: number, t: CleanTexts): Question
     markLang(letter.nextElementSibling);
   }
   markLang(stem, directions);
+  knowMath(block, t.math);
   return { block, stem, directions, options, boxes, review, nav: undefined, state: undefined };
 }
 
@@ -212,6 +224,8 @@ function paintState(nav: NavParts, state: QuestionState): void {
 
 /** Re-renders a question's texts (sanitised, in the language now chosen); selections stay. */
 export function renderTexts(parts: QuestionParts, t: CleanTexts): void {
+  // Old texts may stay (directions the new ones lack): the block's math is looked for afresh.
+  knowMath(parts.block, null);
   if (parts.directions && t.directions !== undefined) parts.directions.replaceChildren(t.directions);
   parts.nav?.listStem.replaceChildren(t.stem.cloneNode(true));
   parts.stem.replaceChildren(t.stem);

@@ -46,22 +46,27 @@ function hyphenate(name: string): string {
 // which refuses it whole, as KaTeX's own way would.
 const unsafeValue = /[;{}\\"'!<>]|\/\*/;
 
-/** The inline style text of `style`, and the declarations set one by one instead (see unsafeValue). */
-function styleText(style: Record<string, string | undefined>): [string, [string, string][] | undefined] {
+/** Declarations of the last `styleText` to set one by one (see unsafeValue); kept aside, not allocated. */
+let unsafeStyle: [string, string][] | undefined;
+
+/** The inline style text of `style`; what cannot go in it is left in `unsafeStyle`. */
+function styleText(style: Record<string, string | undefined>): string {
   let text = "";
-  let unsafe: [string, string][] | undefined;
+  unsafeStyle = undefined;
   for (const name in style) {
     const value = style[name];
     if (value === undefined) continue;
     if (unsafeValue.test(value)) {
-      unsafe = unsafe ?? [];
-      unsafe.push([hyphenate(name), value]);
+      unsafeStyle = unsafeStyle ?? [];
+      unsafeStyle.push([hyphenate(name), value]);
     } else text += `${hyphenate(name)}:${value};`;
   }
-  return [text, unsafe];
+  return text;
 }
 
 function className(classes: string[]): string {
+  // Most spans have one class or two: no text built for one.
+  if (classes.length === 1) return classes[0]!;
   let out = "";
   for (const c of classes) if (c) out = out === "" ? c : `${out} ${c}`;
   return out;
@@ -69,9 +74,14 @@ function className(classes: string[]): string {
 
 // An expression's spans repeat the same classes and styles many times over (struts, script shifts,
 // glyph boxes), within a formula and across a sheet: each is cloned from a first one, which copies its
-// parsed style instead of parsing the text again.
+// parsed style instead of parsing the text again. Looked up by class, then by style, so no key text is
+// built for each span.
 const protoLimit = 4000;
-const protos = new Map<string, HTMLElement>();
+let protoCount = 0;
+const protos = {
+  span: new Map<string, Map<string, HTMLElement>>(),
+  a: new Map<string, Map<string, HTMLElement>>(),
+};
 
 function element(
   tag: "span" | "a",
@@ -79,14 +89,22 @@ function element(
   classes: string[],
 ): HTMLElement {
   const cls = className(classes);
-  const [text, unsafe] = styleText(style);
-  const key = `${tag} ${cls}|${text}`;
-  let proto = protos.get(key);
+  const text = styleText(style);
+  const unsafe = unsafeStyle;
+  let byStyle = protos[tag].get(cls);
+  if (!byStyle) {
+    byStyle = new Map();
+    protos[tag].set(cls, byStyle);
+  }
+  let proto = byStyle.get(text);
   if (!proto) {
     proto = document.createElement(tag);
     if (cls !== "") proto.className = cls;
     if (text !== "") proto.setAttribute("style", text);
-    if (protos.size < protoLimit) protos.set(key, proto);
+    if (protoCount < protoLimit) {
+      byStyle.set(text, proto);
+      protoCount++;
+    }
   }
   const el = proto.cloneNode(false) as HTMLElement;
   if (unsafe) for (const [name, value] of unsafe) el.style.setProperty(name, value);

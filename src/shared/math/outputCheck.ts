@@ -106,24 +106,31 @@ const fetchingText =
 export function checkKatexTree(node: KatexTreeNode): boolean {
   let known = true;
   // A picture would start loading as soon as its element is made: it goes before.
-  if (node.children?.some((c) => c.src !== undefined))
-    node.children = node.children.filter((c) => c.src === undefined);
+  const children = node.children;
+  if (children) {
+    let pictures = false;
+    for (const c of children) if (c.src !== undefined) pictures = true;
+    if (pictures) node.children = children.filter((c) => c.src === undefined);
+  }
   if (node.src !== undefined) known = false;
   if (node.type !== undefined && !mathml.has(node.type)) known = false;
+  // Read key by key, with no entry lists made: a sheet's trees hold about a hundred thousand nodes.
   const style = node.style;
   if (style)
-    for (const [name, value] of Object.entries(style)) {
+    for (const name in style) {
+      const value = style[name];
       if (value === undefined) continue;
       if (
-        fetchingText.test(value) ||
-        layeringProperty.test(name) ||
-        (name === "position" && value !== "relative" && value !== "static")
+        layering(name) ||
+        (name === "position" && value !== "relative" && value !== "static") ||
+        ((value.includes("(") || value.includes("\\")) && fetchingText.test(value))
       )
         delete style[name];
     }
   const attributes = node.attributes;
   if (attributes)
-    for (const [name, value] of Object.entries(attributes)) {
+    for (const name in attributes) {
+      const value = attributes[name]!;
       const lower = name.toLowerCase();
       if (lower === "style") {
         // Written by \htmlStyle, whose text was let through only when all on the short list.
@@ -137,6 +144,17 @@ export function checkKatexTree(node: KatexTreeNode): boolean {
       )
         delete attributes[name];
     }
-  for (const child of node.children ?? []) if (!checkKatexTree(child)) known = false;
+  if (node.children) for (const child of node.children) if (!checkKatexTree(child)) known = false;
   return known;
+}
+
+const layeringSeen = new Map<string, boolean>();
+/** `layeringProperty` for a property name, read once per name. */
+function layering(name: string): boolean {
+  let v = layeringSeen.get(name);
+  if (v === undefined) {
+    v = layeringProperty.test(name);
+    layeringSeen.set(name, v);
+  }
+  return v;
 }

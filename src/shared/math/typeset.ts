@@ -32,17 +32,61 @@ interface Pending {
   display: boolean;
 }
 
+// Elements whose every text that may hold TeX is known (the sanitiser's fast path built them): their
+// math is set from that list, without reading their whole text or walking their elements for it.
+const knownMath = new WeakMap<Element, readonly Text[]>();
+
+/**
+ * `texts` are all of `root`'s text nodes that may hold TeX; the next `typeset(root)` sets those only.
+ * `null` forgets a list given before (the element's texts were replaced).
+ */
+export function knowMath(root: Element, texts: readonly Text[] | null): void {
+  if (texts) knownMath.set(root, texts);
+  else knownMath.delete(root);
+}
+
+/** Whether `root` may hold TeX still to be set. */
+export function mayHoldMathIn(root: Element): boolean {
+  const known = knownMath.get(root);
+  return known ? known.length > 0 : mayHoldMath(root.textContent ?? "");
+}
+
 /** Typesets the TeX inside `root`. Never rejects. */
 export async function typeset(root: Element): Promise<void> {
   try {
-    if (!mayHoldMath(root.textContent ?? "")) return;
+    if (!mayHoldMathIn(root)) return;
     const katex = await loadKatex();
     // The walk runs in one go after the await, so an overlapping call finds this one's work done.
-    const pending = renderAll(root, katex);
+    const known = knownMath.get(root);
+    knownMath.delete(root);
+    const texts = known && inPlace(root, known);
+    const pending = renderAll(root, katex, texts);
+    // All of it set: a later look (a queue taking the block) need not read its text to know.
+    if (texts && pending.length === 0) knownMath.set(root, []);
     if (pending.length > 0) await fallBack(pending);
   } catch (e) {
     console.warn("typeset:", e instanceof Error ? e.message : e);
   }
+}
+
+/**
+ * The known texts still within `root` and outside what the walk skips; undefined when one has left
+ * `root` or gained a text beside it (the walk, which joins neighbouring texts, reads it then).
+ */
+function inPlace(root: Element, texts: readonly Text[]): Text[] | undefined {
+  const out: Text[] = [];
+  for (const t of texts) {
+    if (t.previousSibling?.nodeType === Node.TEXT_NODE || t.nextSibling?.nodeType === Node.TEXT_NODE)
+      return undefined;
+    let walked = true;
+    for (let n = t.parentNode; n !== root; n = n.parentNode) {
+      if (n === null || n.nodeType !== Node.ELEMENT_NODE) return undefined;
+      const el = n as Element;
+      if (skippedTags.has(el.localName) || skipped(el)) walked = false;
+    }
+    if (walked) out.push(t);
+  }
+  return out;
 }
 
 // Typeset expressions by TeX and display mode, as checked elements that are cloned where the same
@@ -63,8 +107,11 @@ function remember(key: string, value: HTMLElement | null): void {
   cache.set(key, value);
 }
 
-/** Sets each expression with KaTeX; returns those it refused, each in a span that shows its source. */
-function renderAll(root: Element, katex: KatexRender): Pending[] {
+/**
+ * Sets each expression with KaTeX, in the texts given or else in every text of `root`; returns those
+ * it refused, each in a span that shows its source.
+ */
+function renderAll(root: Element, katex: KatexRender, texts?: readonly Text[]): Pending[] {
   const pending: Pending[] = [];
   const macros = callMacros();
   // A \gdef in one expression changes how the next ones read: from the first one that defines a macro
@@ -86,6 +133,32 @@ function renderAll(root: Element, katex: KatexRender): Pending[] {
     else if (cacheable) remember(key, ok ? span : null);
     return ok ? span : null;
   };
+  /** Sets the math of one text node; gives the last node put in its place (itself when none). */
+  const setText = (textNode: Text): ChildNode => {
+    const text = textNode.data;
+    if (!mayHoldMath(text)) return textNode;
+    const parts = splitMath(text);
+    if (parts.length === 1 && parts[0]!.kind === "text") return textNode;
+    const frag = document.createDocumentFragment();
+    for (const p of parts) {
+      if (p.kind === "text") {
+        frag.append(p.text);
+        continue;
+      }
+      const out = typesetOne(p.tex, p.display);
+      if (out) frag.append(out);
+      else {
+        const span = document.createElement("span");
+        span.className = "math-pending";
+        span.textContent = p.raw;
+        frag.append(span);
+        pending.push({ span, tex: p.tex, display: p.display });
+      }
+    }
+    const last = frag.lastChild!;
+    textNode.replaceWith(frag);
+    return last;
+  };
   const visit = (el: Element) => {
     for (let node = el.firstChild; node; node = node.nextSibling) {
       if (node.nodeType === Node.ELEMENT_NODE) {
@@ -98,33 +171,12 @@ function renderAll(root: Element, katex: KatexRender): Pending[] {
           textNode.appendData(textNode.nextSibling.textContent ?? "");
           textNode.nextSibling.remove();
         }
-        const text = textNode.data;
-        if (!mayHoldMath(text)) continue;
-        const parts = splitMath(text);
-        if (parts.length === 1 && parts[0]!.kind === "text") continue;
-        const frag = document.createDocumentFragment();
-        for (const p of parts) {
-          if (p.kind === "text") {
-            frag.append(p.text);
-            continue;
-          }
-          const out = typesetOne(p.tex, p.display);
-          if (out) frag.append(out);
-          else {
-            const span = document.createElement("span");
-            span.className = "math-pending";
-            span.textContent = p.raw;
-            frag.append(span);
-            pending.push({ span, tex: p.tex, display: p.display });
-          }
-        }
-        const last = frag.lastChild!;
-        textNode.replaceWith(frag);
-        node = last;
+        node = setText(textNode);
       }
     }
   };
-  visit(root);
+  if (texts) for (const t of texts) setText(t);
+  else visit(root);
   return pending;
 }
 

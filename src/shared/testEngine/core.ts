@@ -10,7 +10,7 @@ export {
   ringLength,
   ringOffset,
 } from "./clock.ts";
-export { sanitizeFragments, sanitizeMany, scrollTop, show } from "./dom.ts";
+export { type CleanText, sanitizeFragments, sanitizeMany, sanitizeWithMath, scrollTop, show } from "./dom.ts";
 export { activityOp, handOverOp } from "./handOver.ts";
 export { jsonValue, parseQuestionList } from "./inputs.ts";
 export { sectionKey, subjectKey } from "./keys.ts";

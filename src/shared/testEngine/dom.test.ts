@@ -20,6 +20,11 @@ describe("sanitizeFragments", () => {
       ['a<div title="f1">forged</div>', "b"],
     ],
     ["a dangerous part", ['<img src="x" onerror="alert(1)">', "b"], ['<img src="x">', "b"]],
+    [
+      "a style laying a layer, in plain markup",
+      ['<b style="position:fixed;inset:0;color:red">a</b>', "b"],
+      ['<b style="color: red;">a</b>', "b"],
+    ],
     ["an unclosed bold", ["<b>a", "b", "<b>c</b>"], ["<b>a</b>", "b", "<b>c</b>"]],
     [
       "an unclosed link, and a bold closed before it opens",

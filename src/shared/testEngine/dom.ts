@@ -1,5 +1,9 @@
 // Small DOM helpers for the test screens' views (elements, dialogs and tab keys are in shared/ui).
 import { sanitizeToFragment } from "../sanitize.ts";
+import { fastSanitizer, loadFastSanitize } from "../sanitizeFastLoader.ts";
+
+// The test screens' texts come with the host's first call: the fast path starts loading with the page.
+void loadFastSanitize();
 
 export function show(e: Element | null | undefined, on = true): void {
   if (e) (e as HTMLElement).hidden = !on;
@@ -44,7 +48,7 @@ const alone = (t: string) => {
  * breaks out of its wrapper the marks no longer line up and every fragment is sanitised on its own.
  * A text that may leave a formatting element open is sanitised on its own from the start.
  */
-export function sanitizeFragments(texts: readonly string[]): DocumentFragment[] {
+function purifyFragments(texts: readonly string[]): DocumentFragment[] {
   if (texts.length === 0) return [];
   const shared = texts.flatMap((t, i) => (keepsItsFormatting(t) ? [i] : []));
   const joined = shared.map((i, k) => `<div title="f${k}">${texts[i]}</div>`).join("");
@@ -61,6 +65,40 @@ export function sanitizeFragments(texts: readonly string[]): DocumentFragment[] 
     out[i] = frag;
   });
   return out;
+}
+
+/** One text sanitised: its nodes, and its text nodes that may hold TeX where they are known. */
+export interface CleanText {
+  nodes: DocumentFragment;
+  /** Null when not known (the text went through the sanitiser). */
+  math: Text[] | null;
+}
+
+/**
+ * Sanitises many texts and hands back their nodes, ready to insert: small plain markup is built
+ * straight into nodes (sanitizeFast.ts, once loaded), the rest goes through the sanitiser in one pass.
+ */
+export function sanitizeWithMath(texts: readonly string[]): CleanText[] {
+  const out: CleanText[] = [];
+  const slow: number[] = [];
+  const fastSanitize = fastSanitizer();
+  texts.forEach((t, i) => {
+    const fast = fastSanitize?.(t);
+    if (fast) out[i] = fast;
+    else slow.push(i);
+  });
+  if (slow.length > 0) {
+    const clean = purifyFragments(slow.map((i) => texts[i]!));
+    slow.forEach((i, k) => {
+      out[i] = { nodes: clean[k]!, math: null };
+    });
+  }
+  return out;
+}
+
+/** As `sanitizeWithMath`, the nodes only. */
+export function sanitizeFragments(texts: readonly string[]): DocumentFragment[] {
+  return sanitizeWithMath(texts).map((t) => t.nodes);
 }
 
 /** As `sanitizeFragments`, as HTML text. */

@@ -2,8 +2,7 @@
 // slices after it, blocks nearing the view first. A block whose math is still to be set is not painted
 // (`data-math="pending"`, hidden by base.css), and a scroll typesets the blocks it brings into view before
 // that frame is painted: however fast the learner flings, TeX source never shows.
-import { mayHoldMath } from "../math/delimiters.ts";
-import { typeset } from "../math/typeset.ts";
+import { mayHoldMathIn, typeset } from "../math/typeset.ts";
 import type { Timers } from "../timers.ts";
 import { afterPaint, batchMeter, inputPending, nextTask } from "./slices.ts";
 
@@ -131,7 +130,7 @@ export function createTypesetQueue(_timers?: Timers): TypesetQueue {
     add(blocks) {
       for (const b of blocks) {
         all.push(b);
-        if (b instanceof HTMLElement && mayHoldMath(b.textContent ?? "")) {
+        if (b instanceof HTMLElement && mayHoldMathIn(b)) {
           b.dataset.math = "pending";
           observer?.observe(b);
         } else doneSet.add(b);
