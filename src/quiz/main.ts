@@ -7,7 +7,6 @@ import { parseJsonInput } from "../../contract/parsed.ts";
 import { type OpName, send } from "../shared/bridge.ts";
 import { sourceValue } from "../shared/hostValues.ts";
 import { mayHoldMath } from "../shared/math/delimiters.ts";
-import { loadKatex } from "../shared/math/katexLoader.ts";
 import { exposeNames } from "../shared/publicNames.ts";
 import { settings } from "../shared/settings.ts";
 import { createTimers } from "../shared/timers.ts";
@@ -26,6 +25,7 @@ import { createOutcomeDialog } from "./view/outcomeDialog.ts";
 import * as view from "./view/playView.ts";
 import { bindStartScreens, showStartArea } from "./view/startScreens.ts";
 import { createSubmitStatus } from "./view/submitStatus.ts";
+import { loadMath, loadTexts, loadTextsWhenIdle } from "./view/texts.ts";
 
 const source = sourceValue("android");
 // The one game of this page; its host kind is read from the host-set `source` at the input.
@@ -139,8 +139,10 @@ function receiveData(raw: unknown) {
     console.warn("receiveData:", checked.reason);
     return;
   }
-  // Questions with math: the typesetter loads and warms up while the start panels are read.
-  if (mayHoldMath(JSON.stringify(checked.value))) void loadKatex();
+  // The question texts' sanitiser loads now, the typesetter too for questions with math (it warms up
+  // while the start panels are read).
+  if (mayHoldMath(JSON.stringify(checked.value))) loadMath();
+  else void loadTexts();
   view.setSound(true);
   view.clearUserNames();
   applySetup(session.receive(checked.value, random));
@@ -223,3 +225,4 @@ exposeNames(quizNames, {
   changeUrl: () => changeUrl(session),
   backToHome: results.navigation.backToHome,
 });
+loadTextsWhenIdle();
