@@ -6,7 +6,6 @@ import "./quiz.css";
 import { parseJsonInput } from "../../contract/parsed.ts";
 import { type OpName, send } from "../shared/bridge.ts";
 import { sourceValue } from "../shared/hostValues.ts";
-import { mayHoldMath } from "../shared/math/delimiters.ts";
 import { exposeNames } from "../shared/publicNames.ts";
 import { settings } from "../shared/settings.ts";
 import { createTimers } from "../shared/timers.ts";
@@ -25,7 +24,7 @@ import { createOutcomeDialog } from "./view/outcomeDialog.ts";
 import * as view from "./view/playView.ts";
 import { bindStartScreens, showStartArea } from "./view/startScreens.ts";
 import { createSubmitStatus } from "./view/submitStatus.ts";
-import { loadMath, loadTexts, loadTextsWhenIdle } from "./view/texts.ts";
+import { loadTextsWhenIdle, prepareTexts } from "./view/texts.ts";
 
 const source = sourceValue("android");
 // The one game of this page; its host kind is read from the host-set `source` at the input.
@@ -139,10 +138,7 @@ function receiveData(raw: unknown) {
     console.warn("receiveData:", checked.reason);
     return;
   }
-  // The question texts' sanitiser loads now, the typesetter too for questions with math (it warms up
-  // while the start panels are read).
-  if (mayHoldMath(JSON.stringify(checked.value))) loadMath();
-  else void loadTexts();
+  prepareTexts(JSON.stringify(checked.value));
   view.setSound(true);
   view.clearUserNames();
   applySetup(session.receive(checked.value, random));

@@ -53,9 +53,14 @@ export function typeset(root: Element): Promise<void> {
   return loadTexts().then((t) => t?.typeset(root));
 }
 
-/** Starts loading KaTeX (the input holds math): it warms up while the start panels are read. */
-export function loadMath(): void {
-  void loadTexts().then((t) => t?.loadKatex());
+/**
+ * The input is in (`inputText`, as JSON): the text tools load, KaTeX too when the texts may hold math
+ * (it warms up while the start panels are read).
+ */
+export function prepareTexts(inputText: string): void {
+  void loadTexts().then((t) => {
+    if (t?.mayHoldMath(inputText)) void t.loadKatex();
+  });
 }
 
 // An inert document's text: nothing in it runs or loads.
