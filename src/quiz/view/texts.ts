@@ -63,8 +63,10 @@ export function prepareTexts(inputText: string): void {
   });
 }
 
-// An inert document's text: nothing in it runs or loads.
+// An inert document's text (nothing in it runs or loads), without the source of its scripts and styles.
 function plainText(html: unknown): string {
   if (html === null || html === undefined) return "";
-  return new DOMParser().parseFromString(String(html), "text/html").body.textContent ?? "";
+  const doc = new DOMParser().parseFromString(String(html), "text/html");
+  for (const el of doc.querySelectorAll("script, style, template, noscript")) el.remove();
+  return doc.body.textContent ?? "";
 }
