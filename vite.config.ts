@@ -5,7 +5,7 @@ import { pagePolicyPlugin } from "./scripts/pagePolicyPlugin.ts";
 
 const root = resolve(import.meta.dirname, "src");
 
-// KaTeX's chunks (mhchem's too) carry V8's compile hint: their functions are compiled on the streaming
+// KaTeX's chunk (mhchem with it) carries V8's compile hint: its functions are compiled on the streaming
 // thread while they download, not one by one on the main thread the first time each runs, which a
 // page's first screenful of math would otherwise wait for. Other engines read a comment.
 const compiledEarly = /\/node_modules\/katex\//;
@@ -30,9 +30,12 @@ export default defineConfig({
     rollupOptions: {
       input: Object.fromEntries(pages.map((p) => [p.path.replace(/\.html$/, ""), resolve(root, p.path)])),
       output: {
+        // KaTeX and mhchem in one chunk: one fetch and one step to run, so math typeset right after it
+        // waits for no further task (nor a frame drawn between).
+        manualChunks: (id) => (compiledEarly.test(id) && /\.m?js$/.test(id) ? "katex" : undefined),
         // After minifying, which would drop it; before hashing, so the name follows the content.
         postBanner: (chunk) =>
-          compiledEarly.test(chunk.facadeModuleId ?? "") ? "//# allFunctionsCalledOnLoad" : "",
+          chunk.moduleIds.some((id) => compiledEarly.test(id)) ? "//# allFunctionsCalledOnLoad" : "",
       },
     },
   },
