@@ -3,6 +3,7 @@
 // again; a replay after a battle sends what its own mode sends.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { plainTextsMessage } from "../../src/quiz/view/texts.ts";
 import { serverSuite } from "../browserSuite.ts";
 import { openScreen } from "../harness.ts";
 import { asha, call, kabir, meera, playBattleOn, ravi, serverBattleInput } from "./playFixture.ts";
@@ -155,7 +156,10 @@ describe("the question texts' sanitiser and typesetter cannot be fetched", () =>
       expect(await stem.evaluate((e) => e.childElementCount)).toBe(0);
       expect(await stem.textContent()).toMatch(/^Question \d+: what is \\\(\d\+1\\\)\?$/);
     };
-    await playBattleOn(s.page, server.url, "web", kabir, plainStem);
+    await playBattleOn(s.page, server.url, "web", kabir, async () => {
+      await plainStem();
+      expect(await s.page.locator("#texts-status").textContent()).toBe(plainTextsMessage);
+    });
     await s.page.locator(".qr-battle").waitFor({ state: "visible" });
     await call(s.page, "practiceQuiz");
     await s.page.clock.runFor(10);

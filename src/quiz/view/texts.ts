@@ -1,10 +1,19 @@
 // Question and result texts, sanitised and typeset by code loaded on demand (textTools.ts): the page's
 // first screen (the start panels, a battle's introduction) shows none of them, so the page opens
-// without that code. It is requested when the input arrives (main.ts), and free play waits for it
-// before its first question. Should it not arrive (the network lost mid-way), texts are shown as plain
-// text, never as unchecked markup, and the next text asks for it again; the play and the hand-over
-// need none of it.
+// without that code. It is requested when the page is idle or the input arrives (main.ts), and free
+// play waits for it before its first question. Should it not arrive (the network lost mid-way), texts
+// are shown as plain text, never as unchecked markup, the page says so, and the next text asks for it
+// again; the play, the keeping and the hand-over need none of it.
 type TextTools = typeof import("./textTools.ts");
+
+/** What the page says while its texts are shown plain. */
+export const plainTextsMessage =
+  "Part of this page could not be loaded: questions are shown as plain text, without pictures or formatting.";
+
+function say(text: string): void {
+  const status = document.getElementById("texts-status");
+  if (status && status.textContent !== text) status.textContent = text;
+}
 
 let tools: TextTools | undefined;
 let loading: Promise<TextTools | undefined> | undefined;
@@ -14,10 +23,12 @@ export function loadTexts(): Promise<TextTools | undefined> {
   loading ??= import("./textTools.ts").then(
     (m) => {
       tools = m;
+      say("");
       return m;
     },
     (e: unknown) => {
       console.warn("quiz: texts are shown as plain text:", e instanceof Error ? e.message : e);
+      say(plainTextsMessage);
       loading = undefined;
       return undefined;
     },
