@@ -58,15 +58,18 @@ async function coldOpen(browser: Browser, baseUrl: string, p: ColdPage): Promise
       content: `addEventListener("load", () => {
         ${p.shown(baseUrl)}
           .then(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))))
-          .then(() => { window.coldShown = performance.now(); });
+          .then(() => console.debug("coldShown", performance.now()));
       });`,
     });
     const page = await context.newPage();
-    await page.goto(new URL(p.path, baseUrl).href);
-    const shown = await page.waitForFunction(() => (window as { coldShown?: number }).coldShown, undefined, {
+    // Read from a console message, not polled from the page: polling puts the harness's own script on
+    // the page's main thread in the middle of the time measured (about 20 ms at 4×).
+    const shown = page.waitForEvent("console", {
+      predicate: (m) => m.text().startsWith("coldShown"),
       timeout: 30_000,
     });
-    times.push((await shown.jsonValue()) as number);
+    await page.goto(new URL(p.path, baseUrl).href);
+    times.push((await (await shown).args()[1]!.jsonValue()) as number);
     await context.close();
   }
   return median(times);

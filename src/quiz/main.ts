@@ -6,8 +6,6 @@ import "./quiz.css";
 import { parseJsonInput } from "../../contract/parsed.ts";
 import { type OpName, send } from "../shared/bridge.ts";
 import { sourceValue } from "../shared/hostValues.ts";
-import { mayHoldMath } from "../shared/math/delimiters.ts";
-import { loadKatex } from "../shared/math/katexLoader.ts";
 import { exposeNames } from "../shared/publicNames.ts";
 import { settings } from "../shared/settings.ts";
 import { createTimers } from "../shared/timers.ts";
@@ -26,6 +24,7 @@ import { createOutcomeDialog } from "./view/outcomeDialog.ts";
 import * as view from "./view/playView.ts";
 import { bindStartScreens, showStartArea } from "./view/startScreens.ts";
 import { createSubmitStatus } from "./view/submitStatus.ts";
+import { loadTextsWhenIdle, prepareTexts } from "./view/texts.ts";
 
 const source = sourceValue("android");
 // The one game of this page; its host kind is read from the host-set `source` at the input.
@@ -139,8 +138,7 @@ function receiveData(raw: unknown) {
     console.warn("receiveData:", checked.reason);
     return;
   }
-  // Questions with math: the typesetter loads and warms up while the start panels are read.
-  if (mayHoldMath(JSON.stringify(checked.value))) void loadKatex();
+  prepareTexts(JSON.stringify(checked.value));
   view.setSound(true);
   view.clearUserNames();
   applySetup(session.receive(checked.value, random));
@@ -223,3 +221,4 @@ exposeNames(quizNames, {
   changeUrl: () => changeUrl(session),
   backToHome: results.navigation.backToHome,
 });
+loadTextsWhenIdle();

@@ -3,6 +3,7 @@
 // again; a replay after a battle sends what its own mode sends.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { plainTextsMessage } from "../../src/quiz/view/texts.ts";
 import { serverSuite } from "../browserSuite.ts";
 import { openScreen } from "../harness.ts";
 import { asha, call, kabir, meera, playBattleOn, ravi, serverBattleInput } from "./playFixture.ts";
@@ -130,6 +131,44 @@ describe("a replay after a battle", () => {
     expect(second.botPoints).toBe("0");
     expect(second.userAnswers.map((e: { botTime: string }) => e.botTime)).toEqual(["0", "0"]);
     // The server took both: the replay counted as practice, not as a second battle.
+    expect(await attemptsOf("kabir")).toHaveLength(before + 2);
+    await s.close();
+  });
+});
+
+describe("the question texts' sanitiser and typesetter cannot be fetched", () => {
+  it("a battle and a practice replay are played with plain texts, and both records reach the server", async () => {
+    const before = (await attemptsOf("kabir")).length;
+    const s = await openScreen(browser, server.url, "quiz/mindValeGame.html", {
+      host: "web",
+      seed: 11,
+      clockAt: Date.UTC(2026, 0, 5, 9, 0, 0),
+      reducedMotion: "reduce",
+      // The network lost as the page opened: the part loaded on demand never arrives.
+      beforeLoad: (context) =>
+        context.route("**/textTools-*.js", (route) => route.abort("internetdisconnected")),
+    });
+    await s.afterOpen(1000);
+    await s.context.request.post(`${server.url}playground/signin`, { data: { id: "kabir" } });
+    // The stem's markup is shown as its text, never put on the page unchecked.
+    const plainStem = async () => {
+      const stem = s.page.locator("#stem");
+      expect(await stem.evaluate((e) => e.childElementCount)).toBe(0);
+      expect(await stem.textContent()).toMatch(/^Question \d+: what is \\\(\d\+1\\\)\?$/);
+    };
+    await playBattleOn(s.page, server.url, "web", kabir, async () => {
+      await plainStem();
+      expect(await s.page.locator("#texts-status").textContent()).toBe(plainTextsMessage);
+    });
+    await s.page.locator(".qr-battle").waitFor({ state: "visible" });
+    await call(s.page, "practiceQuiz");
+    await s.page.clock.runFor(10);
+    await s.page.locator("#practice-header").waitFor({ state: "visible" });
+    await s.page.clock.runFor(200);
+    await plainStem();
+    await option(s.page, 1).click();
+    await s.page.clock.runFor(600);
+    await finishAndSubmit(s, "web", 2);
     expect(await attemptsOf("kabir")).toHaveLength(before + 2);
     await s.close();
   });

@@ -69,6 +69,7 @@ export function createReports(c: EngineContext) {
       show(ui.videoFailed, !ok);
       if (ok) ui.videoFrame.src = address;
     };
+    if (!ui.videoFrame.isConnected) ui.videoFailed.before(ui.videoFrame);
     openModal(ui.videoDialog);
     if (new URL(address, document.baseURI).origin !== location.origin) {
       play(true);

@@ -100,13 +100,24 @@ const template = `
 </dialog>
 <dialog id="videoDialog" class="dlg video-dlg" aria-label="Video explanation">
   <button type="button" id="videoClose" class="dlg-close"><span aria-hidden="true">×</span><span class="visually-hidden">Close</span></button>
-  <iframe id="videoFrame" title="Video explanation" allow="autoplay; fullscreen"></iframe>
   <p id="videoFailed" class="video-failed" role="status" hidden>This video cannot be played.</p>
   <!-- Keys inside the player never reach the page: Tab out of it lands here, where Escape works. -->
   <div class="dlg-buttons"><button type="button" id="videoDone">Close video</button></div>
 </dialog>`;
 
 export type Ui = ReturnType<typeof buildLayout>;
+
+/**
+ * The video dialog's player, put in its dialog when a video is first shown (reports.ts): a frame on
+ * the page costs a browsing context of its own, which every test's open would pay for.
+ */
+function videoFrame(): HTMLIFrameElement {
+  const frame = document.createElement("iframe");
+  frame.id = "videoFrame";
+  frame.title = "Video explanation";
+  frame.allow = "autoplay; fullscreen";
+  return frame;
+}
 
 export function buildLayout(root: HTMLElement) {
   root.innerHTML = template;
@@ -184,7 +195,7 @@ export function buildLayout(root: HTMLElement) {
     videoDialog: $<HTMLDialogElement>("videoDialog"),
     videoClose: $<HTMLButtonElement>("videoClose"),
     videoDone: $<HTMLButtonElement>("videoDone"),
-    videoFrame: $<HTMLIFrameElement>("videoFrame"),
+    videoFrame: videoFrame(),
     videoFailed: $("videoFailed"),
   };
 }

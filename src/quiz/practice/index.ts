@@ -7,6 +7,7 @@ import { isActionKind } from "../replay/actionPanel.ts";
 import { otherQuiz, showRating, showShareIcon } from "../replay/replay.ts";
 import type { ResultGame } from "../results/resultContext.ts";
 import type { ResultView } from "../view/resultScreens.ts";
+import { loadTexts } from "../view/texts.ts";
 import type { FreePlay, FreePlayDeps } from "./freePlay.ts";
 import { createPlayKeeping } from "./playKeeping.ts";
 import { isFreeMode } from "./practiceRules.ts";
@@ -27,7 +28,8 @@ export function createFreePlayEntry(game: Game, deps: Omit<FreePlayDeps, "keepin
   const source = () => game.session.input().source;
 
   function withFreePlay(what: string, fn: (m: FreePlay) => void): void {
-    loading ??= import("./freePlay.ts").then((m) => {
+    // Its questions are drawn with the text tools: they come first (or are known not to come).
+    loading ??= Promise.all([import("./freePlay.ts"), loadTexts()]).then(([m]) => {
       loaded = m.createFreePlay(game, { ...deps, keeping });
       return loaded;
     });

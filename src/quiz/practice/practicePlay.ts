@@ -3,7 +3,6 @@
 // display itself is the play side's (playView); this decides what it shows and when.
 import { send } from "../../shared/bridge.ts";
 import { restoredMessage } from "../../shared/keptAttempts.ts";
-import { typeset } from "../../shared/math/typeset.ts";
 import { correctOption, type QuestionRecord } from "../../shared/questionRecord.ts";
 import { closeModal } from "../../shared/ui/dialog.ts";
 import type { PlaySeams } from "../game.ts";
@@ -19,6 +18,7 @@ import {
   showFurniture,
   showPosition,
 } from "../view/practiceView.ts";
+import { typeset } from "../view/texts.ts";
 import { createExplanationButtons } from "./explanationButtons.ts";
 import { createGridOverlay } from "./gridOverlay.ts";
 import type { PlayState } from "./keptPlay.ts";

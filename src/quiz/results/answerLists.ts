@@ -1,8 +1,8 @@
 // The answer lists: the battle's review list, the "All" list with counts, score and chart, the three
 // category lists, the summary and its tabs.
 import type { ChartModel } from "../../shared/chart/chart.ts";
-import { typeset } from "../../shared/math/typeset.ts";
 import type { TabName } from "../view/resultScreens.ts";
+import { typeset } from "../view/texts.ts";
 import { answerTemplate } from "./quizTemplate.ts";
 import { isBattle, type ResultContext } from "./resultContext.ts";
 import {

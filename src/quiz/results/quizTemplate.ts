@@ -1,8 +1,8 @@
 // One review item on screen: number, directions, stem, options with their marks, explanation, video.
-import { sanitizeHtml } from "../../shared/sanitize.ts";
 import { markLang } from "../../shared/textLang.ts";
 import { h } from "../../shared/ui/element.ts";
 import { icon, icons } from "../view/dom.ts";
+import { sanitizeHtml } from "../view/texts.ts";
 import type { ReviewItem, ReviewOption } from "./reviewItems.ts";
 
 export interface TemplateOptions {

@@ -1,6 +1,10 @@
 // The explanation and video panels: content, focus in and back, and the player stopping on close.
 import { describe, expect, it } from "vitest";
+import { loadTexts } from "../view/texts.ts";
 import { setupResults } from "./replyHandling.ts";
+
+// As after a game: the text tools are in.
+await loadTexts();
 
 const { view, panels } = setupResults(
   {

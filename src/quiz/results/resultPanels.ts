@@ -1,13 +1,12 @@
 // The explanation and video panels: slide up over the screen, take the focus, and give it back on close.
 
 import { type FocusHold, holdFocus } from "../../shared/focusHold.ts";
-import { typeset } from "../../shared/math/typeset.ts";
 import { isPlayableAddress, videoAddress } from "../../shared/questionRecord.ts";
-import { sanitizeHtml } from "../../shared/sanitize.ts";
 import { settings } from "../../shared/settings.ts";
 import { markLang } from "../../shared/textLang.ts";
 import { h } from "../../shared/ui/element.ts";
 import type { PanelsView } from "../view/resultDialogs.ts";
+import { sanitizeHtml, typeset } from "../view/texts.ts";
 
 /** The page's two panels over `panels`: which opener each gives the focus back to, and the video asked for last. */
 export function createResultPanels(panels: PanelsView) {

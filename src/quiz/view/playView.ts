@@ -1,11 +1,10 @@
 // The play screen's DOM: the start area, the introduction, the count-in, the players' bar with its
 // clocks, and the question area. The flow in battle.ts decides; this only draws (playView is its PlayView).
-import { typeset } from "../../shared/math/typeset.ts";
-import { sanitizeHtml, setSafeHtml } from "../../shared/sanitize.ts";
 import { markLang } from "../../shared/textLang.ts";
 import { dashArray, FULL_DASH_ARRAY, type RingColour } from "../play/countdown.ts";
 import type { FilledQuestion, Mark, PlayView } from "../play/playContract.ts";
 import { foldText } from "../textSteps.ts";
+import { sanitizeHtml, setSafeHtml, typeset } from "./texts.ts";
 
 export const $ = <T extends HTMLElement = HTMLElement>(id: string): T => {
   const el = document.getElementById(id);

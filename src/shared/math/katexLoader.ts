@@ -1,6 +1,8 @@
 // KaTeX behind one call: loads KaTeX, its style sheet (fonts bundled beside it) and mhchem on first use,
 // and renders one expression into an element.
 import type { KatexOptions } from "katex";
+import mathItalic from "katex/dist/fonts/KaTeX_Math-Italic.woff2?url&no-inline";
+import size1 from "katex/dist/fonts/KaTeX_Size1-Regular.woff2?url&no-inline";
 import { texStyleAllowed } from "../safeStyle.ts";
 import { domMaker, type KatexDomClasses } from "./katexDom.ts";
 import { katexMacros, rewriteEnvironments } from "./macros.ts";
@@ -22,6 +24,7 @@ export type KatexRender = (
 let ready: Promise<KatexRender> | undefined;
 
 export function loadKatex(): Promise<KatexRender> {
+  if (!ready) for (const font of [mathItalic, size1]) preloadFont(font);
   ready ??= Promise.all([
     import("katex"),
     import("katex/dist/katex.min.css"),
@@ -32,6 +35,21 @@ export function loadKatex(): Promise<KatexRender> {
     return render;
   });
   return ready;
+}
+
+/**
+ * KaTeX's style sheet asks for a font only when a frame first lays out text in it, and shows that text
+ * in no face until the font is in: the faces nearly every question uses (letters, big delimiters) are
+ * fetched with the code, so the first frame of math is drawn with them.
+ */
+function preloadFont(href: string): void {
+  const link = document.createElement("link");
+  link.rel = "preload";
+  link.as = "font";
+  link.type = "font/woff2";
+  link.crossOrigin = "anonymous";
+  link.href = href;
+  document.head.append(link);
 }
 
 /** A fresh macro table for one typesetting call: a \gdef in one question must not reach the next. */
