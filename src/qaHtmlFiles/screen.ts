@@ -50,6 +50,11 @@ export function createCompactScreen(root: HTMLElement, deps: ScreenDeps = {}) {
   status.className = "restored-status";
   status.setAttribute("role", "status");
   status.setAttribute("aria-live", "polite");
+  // Says when the question texts are shown plain (sanitizeLoader.ts): a failure, so an alert.
+  const textsStatus = document.createElement("p");
+  textsStatus.id = "texts-status";
+  textsStatus.className = "texts-status";
+  textsStatus.setAttribute("role", "alert");
   const sheetArea = document.createElement("section");
   sheetArea.className = "sheet";
   sheetArea.setAttribute("aria-label", "Questions");
@@ -57,7 +62,7 @@ export function createCompactScreen(root: HTMLElement, deps: ScreenDeps = {}) {
   answerArea.className = "answers";
   answerArea.setAttribute("aria-label", "Result");
   answerArea.hidden = true;
-  root.replaceChildren(status, sheetArea, answerArea);
+  root.replaceChildren(status, textsStatus, sheetArea, answerArea);
 
   let phase: Phase = "waiting";
   let attempt: Attempt | undefined;

@@ -1,13 +1,13 @@
 // The summary of a scored attempt and the answer review (tabs by verdict, or the read-mode list),
 // arranged for the page's mode; the chapter table behind the summary. Scoring itself is `scoring.ts`.
 import { drawChart } from "../../shared/chart/chart.ts";
-import { sanitizeHtml } from "../../shared/sanitize.ts";
 import {
   chapterColumns,
   chapterRows,
   closingPanel,
   createTypesetQueue,
   hasText,
+  sanitizeFragments,
   show,
   suggestionText,
   type TestQuestion,
@@ -167,7 +167,7 @@ export function createReview(
       let passageBlock: HTMLElement | undefined;
       if (isPassage) {
         const body = h("div", { class: "passage-text" });
-        body.innerHTML = sanitizeHtml(passage);
+        body.append(sanitizeFragments([String(passage ?? "")])[0]!);
         markLang(body);
         passageBlock = h("div", { class: "passage" }, h("h2", {}, "Read the following passage"), body);
       }

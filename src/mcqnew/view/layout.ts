@@ -34,6 +34,7 @@ const template = `
   <button type="button" id="resultRefresh"><span aria-hidden="true">↻</span> Refresh</button>
 </header>
 <p id="keptStatus" class="kept-status" role="status" aria-live="polite"></p>
+<p id="texts-status" class="texts-status" role="alert"></p>
 <button type="button" id="backArrow" class="back-arrow" hidden><span aria-hidden="true">←</span> Back</button>
 <div id="questionSheet" class="question-sheet"></div>
 <section id="answerArea" class="answer-area" hidden aria-label="Result"></section>

@@ -1,4 +1,5 @@
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
+import { loadSanitizer } from "../sanitizeLoader.ts";
 import { sanitizeFragments } from "./dom.ts";
 
 const html = (f: DocumentFragment) => {
@@ -8,6 +9,10 @@ const html = (f: DocumentFragment) => {
 };
 
 describe("sanitizeFragments", () => {
+  // The sanitiser is loaded on demand; before it is there, texts wait in placeholders.
+  beforeAll(async () => {
+    await loadSanitizer();
+  });
   it.each([
     [
       "plain texts",

@@ -1,9 +1,11 @@
 // Small DOM helpers for the test screens' views (elements, dialogs and tab keys are in shared/ui).
-import { sanitizeToFragment } from "../sanitize.ts";
 import { fastSanitizer, loadFastSanitize } from "../sanitizeFastLoader.ts";
+import { loadedSanitizer, loadSanitizer, plainPlaceholder } from "../sanitizeLoader.ts";
 
-// The test screens' texts come with the host's first call: the fast path starts loading with the page.
+// The test screens' texts come with the host's first call: the fast path and the sanitiser start
+// loading with the page.
 void loadFastSanitize();
+void loadSanitizer();
 
 export function show(e: Element | null | undefined, on = true): void {
   if (e) (e as HTMLElement).hidden = !on;
@@ -36,7 +38,9 @@ function keepsItsFormatting(t: string): boolean {
   return true;
 }
 
-const alone = (t: string) => {
+type SanitizeToFragment = (html: string) => DocumentFragment;
+
+const alone = (t: string, sanitizeToFragment: SanitizeToFragment) => {
   const frag = document.createDocumentFragment();
   frag.append(sanitizeToFragment(t));
   return frag;
@@ -48,16 +52,19 @@ const alone = (t: string) => {
  * breaks out of its wrapper the marks no longer line up and every fragment is sanitised on its own.
  * A text that may leave a formatting element open is sanitised on its own from the start.
  */
-function purifyFragments(texts: readonly string[]): DocumentFragment[] {
+function purifyFragments(
+  texts: readonly string[],
+  sanitizeToFragment: SanitizeToFragment,
+): DocumentFragment[] {
   if (texts.length === 0) return [];
   const shared = texts.flatMap((t, i) => (keepsItsFormatting(t) ? [i] : []));
   const joined = shared.map((i, k) => `<div title="f${k}">${texts[i]}</div>`).join("");
   const kids = shared.length > 0 ? Array.from(sanitizeToFragment(joined).children) : [];
   let aligned = kids.length === shared.length;
   for (let k = 0; aligned && k < kids.length; k++) aligned = kids[k]!.getAttribute("title") === `f${k}`;
-  if (!aligned) return texts.map(alone);
+  if (!aligned) return texts.map((t) => alone(t, sanitizeToFragment));
   const out: DocumentFragment[] = texts.map(
-    (t, i) => (shared.includes(i) ? undefined : alone(t)) as DocumentFragment,
+    (t, i) => (shared.includes(i) ? undefined : alone(t, sanitizeToFragment)) as DocumentFragment,
   );
   shared.forEach((i, k) => {
     const frag = document.createDocumentFragment();
@@ -70,13 +77,15 @@ function purifyFragments(texts: readonly string[]): DocumentFragment[] {
 /** One text sanitised: its nodes, and its text nodes that may hold TeX where they are known. */
 export interface CleanText {
   nodes: DocumentFragment;
-  /** Null when not known (the text went through the sanitiser). */
+  /** Null when not known (the text went through the sanitiser, or waits for it). */
   math: Text[] | null;
 }
 
 /**
  * Sanitises many texts and hands back their nodes, ready to insert: small plain markup is built
- * straight into nodes (sanitizeFast.ts, once loaded), the rest goes through the sanitiser in one pass.
+ * straight into nodes (sanitizeFast.ts, once loaded), the rest goes through the sanitiser in one pass;
+ * before the sanitiser is there, each of the rest is a placeholder showing its plain text
+ * (sanitizeLoader.ts), put right when it arrives.
  */
 export function sanitizeWithMath(texts: readonly string[]): CleanText[] {
   const out: CleanText[] = [];
@@ -88,7 +97,17 @@ export function sanitizeWithMath(texts: readonly string[]): CleanText[] {
     else slow.push(i);
   });
   if (slow.length > 0) {
-    const clean = purifyFragments(slow.map((i) => texts[i]!));
+    const sanitizer = loadedSanitizer();
+    const clean = sanitizer
+      ? purifyFragments(
+          slow.map((i) => texts[i]!),
+          sanitizer.sanitizeToFragment,
+        )
+      : slow.map((i) => {
+          const frag = document.createDocumentFragment();
+          frag.append(plainPlaceholder(texts[i]!));
+          return frag;
+        });
     slow.forEach((i, k) => {
       out[i] = { nodes: clean[k]!, math: null };
     });

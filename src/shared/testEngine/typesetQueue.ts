@@ -3,6 +3,7 @@
 // (`data-math="pending"`, hidden by base.css), and a scroll typesets the blocks it brings into view before
 // that frame is painted: however fast the learner flings, TeX source never shows.
 import { mayHoldMathIn, typeset } from "../math/typeset.ts";
+import { holdsPlain, settlePlain } from "../sanitizeLoader.ts";
 import type { Timers } from "../timers.ts";
 import { afterPaint, batchMeter, inputPending, nextTask } from "./slices.ts";
 
@@ -47,6 +48,8 @@ export function createTypesetQueue(_timers?: Timers): TypesetQueue {
     if (doneSet.has(b)) return;
     doneSet.add(b);
     observer?.unobserve(b);
+    // Texts that came before the sanitiser are put right first (their markup may hold the math).
+    await settlePlain(b);
     await typeset(b);
     if (b instanceof HTMLElement) delete b.dataset.math;
   };
@@ -130,7 +133,7 @@ export function createTypesetQueue(_timers?: Timers): TypesetQueue {
     add(blocks) {
       for (const b of blocks) {
         all.push(b);
-        if (b instanceof HTMLElement && mayHoldMathIn(b)) {
+        if (b instanceof HTMLElement && (mayHoldMathIn(b) || holdsPlain(b))) {
           b.dataset.math = "pending";
           observer?.observe(b);
         } else doneSet.add(b);
