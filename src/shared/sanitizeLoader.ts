@@ -1,9 +1,9 @@
 // DOMPurify is most of a test page's code, and the first texts seldom need it: most are plain markup
 // that the fast path builds (sanitizeFast.ts). So the sanitiser is not loaded up front: it starts
-// loading as the screens' code runs, and a text that comes before it is shown as plain text in a
-// marked placeholder, put right (sanitised) when it arrives. A block holding one waits for it before it
-// is painted, as for its math (typesetQueue.ts). Should it never arrive (the network lost mid-way), the
-// texts stay plain, never unchecked markup, the page says so, and a later text asks for it again.
+// loading as the screens' code runs, and a text that comes before it waits in a marked placeholder, put
+// right (sanitised) when it arrives. A block holding one waits for it before it is painted, as for its
+// math (typesetQueue.ts). Should it never arrive (the network lost mid-way), the placeholders show their
+// texts plain, never unchecked markup, the page says so, and a later text asks for it again.
 type Sanitizer = typeof import("./sanitize.ts");
 
 /** What the page says while texts are shown plain. */
@@ -23,21 +23,24 @@ function say(text: string): void {
 
 /** Loads the sanitiser (once; again after a failure): undefined when it could not be loaded. */
 export function loadSanitizer(): Promise<Sanitizer | undefined> {
-  loading ??= import("./sanitize.ts").then(
-    (m) => {
-      sanitizer = m;
-      say("");
-      putRight(document);
-      return m;
-    },
-    (e: unknown) => {
-      console.warn("texts are shown as plain text:", e instanceof Error ? e.message : e);
-      say(plainTextsMessage);
-      loading = undefined;
-      return undefined;
-    },
-  );
+  loading ??= fetchSanitizer();
   return loading;
+}
+
+async function fetchSanitizer(): Promise<Sanitizer | undefined> {
+  try {
+    sanitizer = await import("./sanitize.ts");
+  } catch (e) {
+    console.warn("texts are shown as plain text:", e instanceof Error ? e.message : e);
+    say(plainTextsMessage);
+    showPlain(document);
+    // A later text asks again.
+    loading = undefined;
+    return undefined;
+  }
+  say("");
+  putRight(document);
+  return sanitizer;
 }
 
 /** The sanitiser once loaded (undefined before: texts go into placeholders). */
@@ -51,29 +54,43 @@ const selector = "span[data-plain]";
 /** Whether `root` holds a text shown plain while the sanitiser is not there. */
 export const holdsPlain = (root: ParentNode): boolean => root.querySelector(selector) !== null;
 
-/** The placeholders inside `root` replaced by their texts, sanitised (once the sanitiser is there). */
+const placeholders = (root: ParentNode) => Array.from(root.querySelectorAll<HTMLElement>(selector));
+const textOf = (el: HTMLElement) => pending.get(el.dataset.plain ?? "");
+
+/** The placeholders inside `root` replaced by their texts, sanitised in one pass (once it is there). */
 export function putRight(root: ParentNode): void {
   if (!sanitizer) return;
-  for (const el of Array.from(root.querySelectorAll<HTMLElement>(selector))) {
-    const html = pending.get(el.dataset.plain ?? "");
-    if (html !== undefined) el.replaceWith(sanitizer.sanitizeToFragment(html));
+  const els = placeholders(root).filter((el) => textOf(el) !== undefined);
+  const clean = sanitizer.sanitizeFragments(els.map((el) => textOf(el)!));
+  els.forEach((el, i) => {
+    el.replaceWith(clean[i]!);
+  });
+}
+
+/** The placeholders inside `root` show their texts plain (the sanitiser could not be loaded). */
+function showPlain(root: ParentNode): void {
+  for (const el of placeholders(root)) {
+    const html = textOf(el);
+    if (html !== undefined && !el.hasChildNodes()) el.textContent = plainText(html);
   }
 }
 
 /** Waits for the sanitiser (or its failure) when `root` holds placeholders, and puts them right. */
 export async function settlePlain(root: ParentNode): Promise<void> {
   if (!holdsPlain(root)) return;
-  await loadSanitizer();
-  putRight(root);
+  if (await loadSanitizer()) putRight(root);
+  else showPlain(root);
 }
 
-/** A placeholder for `html`: its plain text, marked to be replaced once the sanitiser is there. */
+/**
+ * A placeholder for `html`, marked to be replaced once the sanitiser is there: empty until then (its
+ * block is not painted meanwhile), its text plain should the sanitiser not arrive.
+ */
 export function plainPlaceholder(html: string): HTMLSpanElement {
   const mark = String(marks++);
   pending.set(mark, html);
   const span = document.createElement("span");
   span.dataset.plain = mark;
-  span.textContent = plainText(html);
   return span;
 }
 

@@ -1,5 +1,6 @@
-// The sanitiser is loaded on demand: when it never arrives, texts the fast path does not take are shown
-// as plain text (never as unchecked markup), the page says so, and the attempt is handed over as ever.
+// Parts loaded on demand. When the sanitiser never arrives, texts the fast path does not take are shown
+// as plain text (never as unchecked markup) and the page says so; when the result's views never arrive,
+// the page says so. Either way the attempt is handed over as ever.
 import { describe, expect, it } from "vitest";
 import { question } from "../../fixtures/qaHtmlFiles/sets.ts";
 import { plainTextsMessage } from "../../src/shared/sanitizeLoader.ts";
@@ -7,6 +8,15 @@ import { call } from "../harness.ts";
 import { choose, qaSuite, until } from "./qaPage.ts";
 
 const { open } = await qaSuite();
+
+/** The page opened as the network is lost: the part at `files` never arrives. */
+async function openWithout(files: string) {
+  const s = await open({
+    beforeLoad: (context) => context.route(files, (route) => route.abort("internetdisconnected")),
+  });
+  await s.afterOpen(1000);
+  return s;
+}
 
 // Markup only the sanitiser takes: a picture with a handler, a javascript: link.
 const hostile = `<p>Pick <img src="x.png" alt="" onerror="window.__ran = 1"><a href="javascript:window.__ran = 2">one</a></p>`;
@@ -27,7 +37,9 @@ describe("the sanitiser comes late", () => {
     await s.afterOpen(1000);
     await call(s.page, "createMCQ", [question(1, 2, { ps: hostile })], false, "", "", "Asha");
     const stem = s.page.locator('.q[data-index="0"] .stem');
-    expect(await stem.evaluate((e) => e.querySelector("[data-plain]")?.textContent)).toBe("Pick one");
+    // Waiting for it, the question is not painted.
+    expect(await stem.evaluate((e) => e.querySelector("[data-plain]") !== null)).toBe(true);
+    expect(await s.page.locator('.q[data-index="0"]').getAttribute("data-math")).toBe("pending");
     release();
     await s.page.evaluate(() => (window as unknown as { qaTypeset: () => Promise<void> }).qaTypeset());
     expect(await stem.evaluate((e) => e.querySelector("[data-plain]"))).toBeNull();
@@ -41,12 +53,7 @@ describe("the sanitiser comes late", () => {
 
 describe("the sanitiser cannot be fetched", () => {
   it("shows such texts plain on the sheet and the review, and hands the answers over", async () => {
-    const s = await open({
-      // The network lost as the page opened: the part loaded on demand never arrives.
-      beforeLoad: (context) =>
-        context.route("**/sanitize-*.js", (route) => route.abort("internetdisconnected")),
-    });
-    await s.afterOpen(1000);
+    const s = await openWithout("**/sanitize-*.js");
     await call(
       s.page,
       "createMCQ",
@@ -77,6 +84,24 @@ describe("the sanitiser cannot be fetched", () => {
     expect(await s.page.locator(".answers").textContent()).toContain("Pick one");
     expect(await s.page.locator("img[onerror], img[src='x.png'], a[href^='javascript']").count()).toBe(0);
     expect(await s.page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
+    await s.close();
+  });
+});
+
+describe("the result's views cannot be fetched", () => {
+  it("hands the answers over and says the result cannot be shown", async () => {
+    const s = await openWithout("**/resultViews-*.js");
+    await call(s.page, "createMCQ", [question(1, 2), question(2, 1)], false, "", "", "Asha");
+    await choose(s.page, 0, 2);
+    await call(s.page, "submitForm", "MCQ");
+    const calls = await s.hostCalls();
+    expect(calls.map((c) => c.name)).toEqual(["updateRevisionMCQToServer"]);
+    expect(calls[0]!.args.slice(1, 5)).toEqual([1, 0, 1, 2]);
+    await s.page
+      .getByRole("status")
+      .filter({ hasText: "Part of this page could not be loaded: the result cannot be shown." })
+      .waitFor();
+    expect(await s.page.locator(".sheet").isHidden()).toBe(true);
     await s.close();
   });
 });
