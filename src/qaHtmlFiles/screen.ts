@@ -4,6 +4,7 @@ import { send } from "../shared/bridge.ts";
 import { focusOn } from "../shared/focusHold.ts";
 import { type AttemptIdentity, type AttemptKeeper, restoredMessage } from "../shared/keptAttempts.ts";
 import { pageAttemptKeeper } from "../shared/pageOutbox.ts";
+import { settlePlain } from "../shared/sanitizeLoader.ts";
 import {
   type ChapterEntry,
   createTypesetQueue,
@@ -17,27 +18,9 @@ import { prepareSet, resultFigures, scoreAttempt } from "./attempt.ts";
 import { compactHandOver, compactOp } from "./handOver.ts";
 import { parseCreate, parsePassage, parseQuestions } from "./inputs.ts";
 import { type KeptSheet, keptSheetOf, parseKeptSheet, sheetIdentity, sheetOnReturn } from "./keptSheet.ts";
-import type { ResultParts } from "./view/result.ts";
-import type { Answered } from "./view/review.ts";
+import { buildResult, type ResultParts } from "./view/result.ts";
+import { buildReview } from "./view/review.ts";
 import { buildSheet, type Sheet } from "./view/sheet.ts";
-
-type ResultViews = typeof import("./resultViews.ts");
-
-/** What the page says when the result or the review cannot be shown (the answers went all the same). */
-const resultMissingMessage = "Part of this page could not be loaded: the result cannot be shown.";
-
-// Requested as the page opens, so it is there long before a submission; should it not arrive (the
-// network lost mid-way), the answers are still scored and handed over, the page says so, and the next
-// submission asks for it again.
-let views: ResultViews | undefined;
-async function resultViews(): Promise<ResultViews | undefined> {
-  try {
-    views ??= await import("./resultViews.ts");
-  } catch (e) {
-    console.warn("result: part of the page could not be loaded:", e instanceof Error ? e.message : e);
-  }
-  return views;
-}
 
 export type Phase = "waiting" | "attempt" | "result" | "read";
 
@@ -62,7 +45,6 @@ export function createCompactScreen(root: HTMLElement, deps: ScreenDeps = {}) {
   const now = deps.now ?? Date.now;
   const host = deps.host ?? (() => "android");
   const keeperFor = deps.keeper ?? pageAttemptKeeper;
-  void resultViews();
   const timers = createTimers();
   // Present from the start, so screen readers hear it when it fills.
   const status = document.createElement("p");
@@ -94,18 +76,6 @@ export function createCompactScreen(root: HTMLElement, deps: ScreenDeps = {}) {
   let tableShown = false;
   let restoring: Promise<void> = Promise.resolve();
   let hiddenForTable: HTMLElement[] = [];
-  // Counts what was asked of the answer area, so a view that arrives late shows only if still wanted.
-  let asked = 0;
-  /** Runs `show` with the views, now when they are there, else once they arrive. */
-  const withViews = (show: (v: ResultViews) => void) => {
-    const mine = ++asked;
-    if (views) return show(views);
-    void resultViews().then((v) => {
-      if (mine !== asked) return;
-      if (v) show(v);
-      else status.textContent = resultMissingMessage;
-    });
-  };
 
   const keep = (a: Attempt) => {
     if (attempt !== a || phase !== "attempt") return;
@@ -144,6 +114,8 @@ export function createCompactScreen(root: HTMLElement, deps: ScreenDeps = {}) {
     const inputs = ["pointerdown", "wheel", "touchstart", "keydown"] as const;
     for (const e of inputs) window.addEventListener(e, move, { passive: true });
     await Promise.all(a.sheet.blocksTo(back.inView).map((b) => q.ensure(b)));
+    // Texts still waiting below leave the sheet too short to bring the question to the top.
+    await settlePlain(sheetArea);
     for (const e of inputs) window.removeEventListener(e, move);
     if (!moved && attempt === a && phase === "attempt" && a.sheet.inView() !== back.inView)
       a.sheet.reveal(back.inView);
@@ -185,7 +157,6 @@ export function createCompactScreen(root: HTMLElement, deps: ScreenDeps = {}) {
     if (bare > 0) console.warn(`createMCQ: ${bare} question(s) without options; they can only be skipped`);
     queue?.dispose();
     attempt?.sheet.stop();
-    asked++;
     timers.clear();
     status.textContent = "";
     sheetArea.hidden = false;
@@ -228,29 +199,26 @@ export function createCompactScreen(root: HTMLElement, deps: ScreenDeps = {}) {
     const outcome = scoreAttempt(a.qa, chosen, a.chapters);
     const endTime = now();
     const figures = resultFigures(outcome.score, a.startTime, endTime, a.name);
-    const answered: Answered[] = outcome.verdicts.map((verdict, i) => ({
+    const parts = buildResult(outcome, figures, hideUserDataTable);
+    const answered = outcome.verdicts.map((verdict, i) => ({
       verdict,
       chosen: verdict === "skipped" ? undefined : chosen[i],
     }));
+    answerArea.replaceChildren(
+      parts.head,
+      parts.counts,
+      ...(parts.analysis ? [parts.analysis] : []),
+      parts.suggestions,
+      buildReview(a.qa, answered, undefined),
+      parts.chapterTable,
+    );
+    built = parts;
     phase = "result";
-    sheetArea.hidden = true;
-    withViews((v) => {
-      const parts = v.buildResult(outcome, figures, hideUserDataTable);
-      answerArea.replaceChildren(
-        parts.head,
-        parts.counts,
-        ...(parts.analysis ? [parts.analysis] : []),
-        parts.suggestions,
-        v.buildReview(a.qa, answered, undefined),
-        parts.chapterTable,
-      );
-      built = parts;
-      showAnswers();
-      scrollTop();
-      // The result replaces what had focus: the verdict heading takes it.
-      const heading = answerArea.querySelector<HTMLElement>("h2");
-      if (heading) focusOn(heading);
-    });
+    showAnswers();
+    scrollTop();
+    // The result replaces what had focus: the verdict heading takes it.
+    const heading = answerArea.querySelector<HTMLElement>("h2");
+    if (heading) focusOn(heading);
     const op = compactOp(activityType);
     if (op === undefined) {
       console.info(`submitForm: activity type ${JSON.stringify(activityType)} hands nothing over`);
@@ -277,17 +245,15 @@ export function createCompactScreen(root: HTMLElement, deps: ScreenDeps = {}) {
       console.warn(`scoreAndShowAnswersMCQ: ${qa.reason}`);
       return;
     }
+    const review = buildReview(qa.value, undefined, parsePassage(isPassage, passage));
+    answerArea.replaceChildren(
+      ...(built ? [built.suggestions] : []),
+      review,
+      ...(built ? [built.chapterTable] : []),
+    );
+    if (built) built.chapterTable.hidden = true;
     phase = "read";
-    withViews((v) => {
-      const review = v.buildReview(qa.value, undefined, parsePassage(isPassage, passage));
-      answerArea.replaceChildren(
-        ...(built ? [built.suggestions] : []),
-        review,
-        ...(built ? [built.chapterTable] : []),
-      );
-      if (built) built.chapterTable.hidden = true;
-      showAnswers();
-    });
+    showAnswers();
   }
 
   /** The chapter table in place of everything else in the answer area; the analysis stays. */

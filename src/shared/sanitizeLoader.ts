@@ -1,9 +1,11 @@
 // DOMPurify is most of a test page's code, and the first texts seldom need it: most are plain markup
-// that the fast path builds (sanitizeFast.ts). So the sanitiser is not loaded up front: it starts
-// loading as the screens' code runs, and a text that comes before it waits in a marked placeholder, put
-// right (sanitised) when it arrives. A block holding one waits for it before it is painted, as for its
+// that the fast path builds (sanitizeFast.ts). So the sanitiser is not loaded up front, nor before the
+// first screenful is painted unless a text of it needs it: a text that comes before the fast path or
+// the sanitiser waits in a marked placeholder, put right when what it needs arrives. A block holding one waits for it before it is painted, as for its
 // math (typesetQueue.ts). Should it never arrive (the network lost mid-way), the placeholders show their
 // texts plain, never unchecked markup, the page says so, and a later text asks for it again.
+import { fastSanitizer, loadFastSanitize } from "./sanitizeFastLoader.ts";
+
 type Sanitizer = typeof import("./sanitize.ts");
 
 /** What the page says while texts are shown plain. */
@@ -15,6 +17,8 @@ let loading: Promise<Sanitizer | undefined> | undefined;
 /** The server text behind each placeholder, by its mark. */
 const pending = new Map<string, string>();
 let marks = 0;
+/** Whether the document's placeholders are being settled (new ones are taken in by that pass). */
+let settling = false;
 
 function say(text: string): void {
   const status = document.getElementById("texts-status");
@@ -44,10 +48,7 @@ async function fetchSanitizer(): Promise<Sanitizer | undefined> {
 }
 
 /** The sanitiser once loaded (undefined before: texts go into placeholders). */
-export function loadedSanitizer(): Sanitizer | undefined {
-  if (!sanitizer) void loadSanitizer();
-  return sanitizer;
-}
+export const loadedSanitizer = (): Sanitizer | undefined => sanitizer;
 
 const selector = "span[data-plain]";
 
@@ -75,8 +76,25 @@ function showPlain(root: ParentNode): void {
   }
 }
 
-/** Waits for the sanitiser (or its failure) when `root` holds placeholders, and puts them right. */
+/** The placeholders inside `root` whose texts the fast path takes, replaced by its nodes. */
+function putRightFast(root: ParentNode): void {
+  const fast = fastSanitizer();
+  if (!fast) return;
+  for (const el of placeholders(root)) {
+    const html = textOf(el);
+    const built = html === undefined ? undefined : fast(html);
+    if (built) el.replaceWith(built.nodes);
+  }
+}
+
+/**
+ * Puts the placeholders inside `root` right: those the fast path takes as soon as it is there (it is
+ * small, and comes first), the rest once the sanitiser is there (or shown plain should it fail).
+ */
 export async function settlePlain(root: ParentNode): Promise<void> {
+  if (!holdsPlain(root)) return;
+  await loadFastSanitize();
+  putRightFast(root);
   if (!holdsPlain(root)) return;
   if (await loadSanitizer()) putRight(root);
   else showPlain(root);
@@ -87,6 +105,15 @@ export async function settlePlain(root: ParentNode): Promise<void> {
  * block is not painted meanwhile), its text plain should the sanitiser not arrive.
  */
 export function plainPlaceholder(html: string): HTMLSpanElement {
+  // Once the texts of this pass are on the page, what they need starts loading.
+  if (!settling) {
+    settling = true;
+    queueMicrotask(() => {
+      void settlePlain(document).finally(() => {
+        settling = false;
+      });
+    });
+  }
   const mark = String(marks++);
   pending.set(mark, html);
   const span = document.createElement("span");

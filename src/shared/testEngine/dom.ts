@@ -1,11 +1,10 @@
 // Small DOM helpers for the test screens' views (elements, dialogs and tab keys are in shared/ui).
 import { fastSanitizer, loadFastSanitize } from "../sanitizeFastLoader.ts";
-import { loadedSanitizer, loadSanitizer, plainPlaceholder } from "../sanitizeLoader.ts";
+import { loadedSanitizer, plainPlaceholder } from "../sanitizeLoader.ts";
 
-// The test screens' texts come with the host's first call: the fast path and the sanitiser start
-// loading with the page.
+// The test screens' texts come with the host's first call: the fast path starts loading with the page
+// (the sanitiser when a text needs it, or after the first screenful: typesetQueue.ts).
 void loadFastSanitize();
-void loadSanitizer();
 
 export function show(e: Element | null | undefined, on = true): void {
   if (e) (e as HTMLElement).hidden = !on;

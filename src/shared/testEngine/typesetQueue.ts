@@ -3,7 +3,7 @@
 // (`data-math="pending"`, hidden by base.css), and a scroll typesets the blocks it brings into view before
 // that frame is painted: however fast the learner flings, TeX source never shows.
 import { mayHoldMathIn, typeset } from "../math/typeset.ts";
-import { holdsPlain, settlePlain } from "../sanitizeLoader.ts";
+import { holdsPlain, loadSanitizer, settlePlain } from "../sanitizeLoader.ts";
 import type { Timers } from "../timers.ts";
 import { afterPaint, batchMeter, inputPending, nextTask } from "./slices.ts";
 
@@ -44,8 +44,13 @@ export function createTypesetQueue(_timers?: Timers): TypesetQueue {
     resolveDone = r;
   });
   const meter = batchMeter(4, 1);
-  const one = async (b: Element) => {
-    if (doneSet.has(b)) return;
+  /** Blocks being typeset: a caller asking for one of them waits for the same pass. */
+  const running = new WeakMap<Element, Promise<void>>();
+  const one = (b: Element): Promise<void> => {
+    if (!doneSet.has(b)) running.set(b, setOne(b));
+    return running.get(b) ?? Promise.resolve();
+  };
+  const setOne = async (b: Element) => {
     doneSet.add(b);
     observer?.unobserve(b);
     // Texts that came before the sanitiser are put right first (their markup may hold the math).
@@ -126,6 +131,8 @@ export function createTypesetQueue(_timers?: Timers): TypesetQueue {
   }
   // The first slice waits for the first paint: that frame carries only what is on screen.
   afterPaint(() => {
+    // The sanitiser comes now, ready before texts the fast path does not take are further down.
+    void loadSanitizer();
     started = true;
     schedule();
   });

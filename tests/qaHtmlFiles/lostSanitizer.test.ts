@@ -1,6 +1,5 @@
-// Parts loaded on demand. When the sanitiser never arrives, texts the fast path does not take are shown
-// as plain text (never as unchecked markup) and the page says so; when the result's views never arrive,
-// the page says so. Either way the attempt is handed over as ever.
+// The sanitiser is loaded on demand: when it never arrives, texts the fast path does not take are shown
+// as plain text (never as unchecked markup), the page says so, and the attempt is handed over as ever.
 import { describe, expect, it } from "vitest";
 import { question } from "../../fixtures/qaHtmlFiles/sets.ts";
 import { plainTextsMessage } from "../../src/shared/sanitizeLoader.ts";
@@ -84,24 +83,6 @@ describe("the sanitiser cannot be fetched", () => {
     expect(await s.page.locator(".answers").textContent()).toContain("Pick one");
     expect(await s.page.locator("img[onerror], img[src='x.png'], a[href^='javascript']").count()).toBe(0);
     expect(await s.page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
-    await s.close();
-  });
-});
-
-describe("the result's views cannot be fetched", () => {
-  it("hands the answers over and says the result cannot be shown", async () => {
-    const s = await openWithout("**/resultViews-*.js");
-    await call(s.page, "createMCQ", [question(1, 2), question(2, 1)], false, "", "", "Asha");
-    await choose(s.page, 0, 2);
-    await call(s.page, "submitForm", "MCQ");
-    const calls = await s.hostCalls();
-    expect(calls.map((c) => c.name)).toEqual(["updateRevisionMCQToServer"]);
-    expect(calls[0]!.args.slice(1, 5)).toEqual([1, 0, 1, 2]);
-    await s.page
-      .getByRole("status")
-      .filter({ hasText: "Part of this page could not be loaded: the result cannot be shown." })
-      .waitFor();
-    expect(await s.page.locator(".sheet").isHidden()).toBe(true);
     await s.close();
   });
 });
