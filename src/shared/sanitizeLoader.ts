@@ -4,13 +4,10 @@
 // the sanitiser waits in a marked placeholder, put right when what it needs arrives. A block holding one waits for it before it is painted, as for its
 // math (typesetQueue.ts). Should it never arrive (the network lost mid-way), the placeholders show their
 // texts plain, never unchecked markup, the page says so, and a later text asks for it again.
+import { plainText, plainTextsMessage } from "./plainText.ts";
 import { fastSanitizer, loadFastSanitize } from "./sanitizeFastLoader.ts";
 
 type Sanitizer = typeof import("./sanitize.ts");
-
-/** What the page says while texts are shown plain. */
-export const plainTextsMessage =
-  "Part of this page could not be loaded: questions are shown as plain text, without pictures or formatting.";
 
 let sanitizer: Sanitizer | undefined;
 let loading: Promise<Sanitizer | undefined> | undefined;
@@ -119,11 +116,4 @@ export function plainPlaceholder(html: string): HTMLSpanElement {
   const span = document.createElement("span");
   span.dataset.plain = mark;
   return span;
-}
-
-// An inert document's text (nothing in it runs or loads), without the source of its scripts and styles.
-function plainText(html: string): string {
-  const doc = new DOMParser().parseFromString(html, "text/html");
-  for (const el of doc.querySelectorAll("script, style, template, noscript")) el.remove();
-  return doc.body.textContent ?? "";
 }

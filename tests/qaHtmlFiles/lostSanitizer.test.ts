@@ -2,7 +2,7 @@
 // as plain text (never as unchecked markup), the page says so, and the attempt is handed over as ever.
 import { describe, expect, it } from "vitest";
 import { question } from "../../fixtures/qaHtmlFiles/sets.ts";
-import { plainTextsMessage } from "../../src/shared/sanitizeLoader.ts";
+import { plainTextsMessage } from "../../src/shared/plainText.ts";
 import { call } from "../harness.ts";
 import { choose, qaSuite, until } from "./qaPage.ts";
 

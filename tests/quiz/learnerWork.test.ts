@@ -3,7 +3,7 @@
 // again; a replay after a battle sends what its own mode sends.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { plainTextsMessage } from "../../src/quiz/view/texts.ts";
+import { plainTextsMessage } from "../../src/shared/plainText.ts";
 import { serverSuite } from "../browserSuite.ts";
 import { openScreen } from "../harness.ts";
 import { asha, call, kabir, meera, playBattleOn, ravi, serverBattleInput } from "./playFixture.ts";

@@ -4,11 +4,9 @@
 // play waits for it before its first question. Should it not arrive (the network lost mid-way), texts
 // are shown as plain text, never as unchecked markup, the page says so, and the next text asks for it
 // again; the play, the keeping and the hand-over need none of it.
-type TextTools = typeof import("./textTools.ts");
+import { plainText, plainTextsMessage } from "../../shared/plainText.ts";
 
-/** What the page says while its texts are shown plain. */
-export const plainTextsMessage =
-  "Part of this page could not be loaded: questions are shown as plain text, without pictures or formatting.";
+type TextTools = typeof import("./textTools.ts");
 
 function say(text: string): void {
   const status = document.getElementById("texts-status");
@@ -72,12 +70,4 @@ export function prepareTexts(inputText: string): void {
   void loadTexts().then((t) => {
     if (t?.mayHoldMath(inputText)) void t.loadKatex();
   });
-}
-
-// An inert document's text (nothing in it runs or loads), without the source of its scripts and styles.
-function plainText(html: unknown): string {
-  if (html === null || html === undefined) return "";
-  const doc = new DOMParser().parseFromString(String(html), "text/html");
-  for (const el of doc.querySelectorAll("script, style, template, noscript")) el.remove();
-  return doc.body.textContent ?? "";
 }
