@@ -54,6 +54,8 @@ export const holdsPlain = (root: ParentNode): boolean => root.querySelector(sele
 
 const placeholders = (root: ParentNode) => Array.from(root.querySelectorAll<HTMLElement>(selector));
 const textOf = (el: HTMLElement) => pending.get(el.dataset.plain ?? "");
+// A placeholder put right is gone from the page: its text need not be kept.
+const forget = (el: HTMLElement) => pending.delete(el.dataset.plain ?? "");
 
 /** The placeholders inside `root` replaced by their texts, sanitised in one pass (once it is there). */
 export function putRight(root: ParentNode): void {
@@ -62,6 +64,7 @@ export function putRight(root: ParentNode): void {
   const clean = sanitizer.sanitizeFragments(els.map((el) => textOf(el)!));
   els.forEach((el, i) => {
     el.replaceWith(clean[i]!);
+    forget(el);
   });
 }
 
@@ -80,7 +83,10 @@ function putRightFast(root: ParentNode): void {
   for (const el of placeholders(root)) {
     const html = textOf(el);
     const built = html === undefined ? undefined : fast(html);
-    if (built) el.replaceWith(built.nodes);
+    if (built) {
+      el.replaceWith(built.nodes);
+      forget(el);
+    }
   }
 }
 
