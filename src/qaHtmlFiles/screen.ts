@@ -114,7 +114,9 @@ export function createCompactScreen(root: HTMLElement, deps: ScreenDeps = {}) {
     const inputs = ["pointerdown", "wheel", "touchstart", "keydown"] as const;
     for (const e of inputs) window.addEventListener(e, move, { passive: true });
     await Promise.all(a.sheet.blocksTo(back.inView).map((b) => q.ensure(b)));
-    // Texts still waiting below leave the sheet too short to bring the question to the top.
+    // Blocks not yet built, or texts still waiting, below leave the sheet too short to bring the
+    // question to the top.
+    await a.sheet.built;
     await settlePlain(sheetArea);
     for (const e of inputs) window.removeEventListener(e, move);
     if (!moved && attempt === a && phase === "attempt" && a.sheet.inView() !== back.inView)
