@@ -113,14 +113,22 @@ export function createCompactScreen(root: HTMLElement, deps: ScreenDeps = {}) {
     };
     const inputs = ["pointerdown", "wheel", "touchstart", "keydown"] as const;
     for (const e of inputs) window.addEventListener(e, move, { passive: true });
+    const bringBack = () => {
+      if (!moved && attempt === a && phase === "attempt" && a.sheet.inView() !== back.inView)
+        a.sheet.reveal(back.inView);
+    };
+    // Until the sheet is whole, anything that changes its height (a block built, a text put right,
+    // math set) may move the question: it goes back to the top each time, unless the learner moved.
+    const resized = typeof ResizeObserver === "function" ? new ResizeObserver(bringBack) : undefined;
+    resized?.observe(sheetArea);
     await Promise.all(a.sheet.blocksTo(back.inView).map((b) => q.ensure(b)));
-    // Blocks not yet built, or texts still waiting, below leave the sheet too short to bring the
-    // question to the top.
     await a.sheet.built;
     await settlePlain(sheetArea);
-    for (const e of inputs) window.removeEventListener(e, move);
-    if (!moved && attempt === a && phase === "attempt" && a.sheet.inView() !== back.inView)
-      a.sheet.reveal(back.inView);
+    bringBack();
+    void q.done.then(() => {
+      resized?.disconnect();
+      for (const e of inputs) window.removeEventListener(e, move);
+    });
   }
 
   let answerQueue: TypesetQueue | undefined;

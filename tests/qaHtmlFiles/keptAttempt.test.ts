@@ -83,7 +83,8 @@ describe("an attempt closed mid-way", () => {
     await restoredOnPage(p);
     expect(await p.getByRole("status").textContent()).toBe(restored);
     expect(await choices(p)).toEqual([2, null, null, null, 3, null, null, 1, null, null, null, null]);
-    expect(await topInView(p)).toBe(7);
+    // The sheet settles (texts put right, blocks built) and the question is kept at the top.
+    await expect.poll(() => topInView(p)).toBe(7);
     await expectAccessible(p);
     await p.clock.runFor(5_000);
     await call(p, "submitForm", "Practice");
