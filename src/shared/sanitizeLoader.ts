@@ -1,9 +1,10 @@
 // DOMPurify is most of a test page's code, and the first texts seldom need it: most are plain markup
 // that the fast path builds (sanitizeFast.ts). So the sanitiser is not loaded up front, nor before the
 // first screenful is painted unless a text of it needs it: a text that comes before the fast path or
-// the sanitiser waits in a marked placeholder, put right when what it needs arrives. A block holding one waits for it before it is painted, as for its
-// math (typesetQueue.ts). Should it never arrive (the network lost mid-way), the placeholders show their
-// texts plain, never unchecked markup, the page says so, and a later text asks for it again.
+// the sanitiser waits in a marked placeholder, put right when what it needs arrives. A block holding
+// one waits for it before it is painted, as for its math (typesetQueue.ts). Should it never arrive
+// (the network lost mid-way), the placeholders show their texts plain, never unchecked markup, the
+// page says so, and a later text asks for it again.
 import { plainText, plainTextsMessage } from "./plainText.ts";
 import { fastSanitizer, loadFastSanitize } from "./sanitizeFastLoader.ts";
 
